@@ -1,0 +1,67 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings come from EXPO_PUBLIC_* variables. Anything left unset falls back to the
+// local platform (see src/settings.ts), so a plain checkout runs against `npm start`.
+const env = (name: string): string | undefined => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? undefined : value;
+};
+
+const config: ExpoConfig = {
+  name: 'Tavernio',
+  slug: 'quillino',
+  scheme: 'quillino',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
+  backgroundColor: '#FFFFFF',
+  androidStatusBar: { backgroundColor: '#FFFFFF', barStyle: 'dark-content' },
+  ios: {
+    bundleIdentifier: 'com.quillino.order',
+    supportsTablet: false,
+    requireFullScreen: true,
+  },
+  android: {
+    package: 'com.quillino.order',
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#D1942B' },
+  },
+  web: {
+    name: 'Quillino',
+    shortName: 'Quillino',
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/icon.png',
+    themeColor: '#D1942B',
+  },
+  plugins: [
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-font',
+    'expo-web-browser',
+    ['@rnmapbox/maps', { RNMapboxMapsVersion: '11.16.2' }],
+    ['onesignal-expo-plugin', { mode: 'development' }],
+  ],
+  extra: {
+    apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL'),
+    siteRootUrl: env('EXPO_PUBLIC_SITE_ROOT_URL'),
+    restaurantId: env('EXPO_PUBLIC_RESTAURANT_ID'),
+    mapToken: env('EXPO_PUBLIC_MAP_TOKEN'),
+    mapStyleUrl: env('EXPO_PUBLIC_MAP_STYLE_URL'),
+    geocodingBaseUrl: env('EXPO_PUBLIC_GEOCODING_BASE_URL'),
+    directionsHost: env('EXPO_PUBLIC_DIRECTIONS_HOST'),
+    placesKey: env('EXPO_PUBLIC_PLACES_KEY'),
+    placesBaseUrl: env('EXPO_PUBLIC_PLACES_BASE_URL'),
+    cardPublishableKey: env('EXPO_PUBLIC_CARD_PUBLISHABLE_KEY'),
+    cardMerchantId: env('EXPO_PUBLIC_CARD_MERCHANT_ID'),
+    cardMode: env('EXPO_PUBLIC_CARD_MODE'),
+    cardApiBaseUrl: env('EXPO_PUBLIC_CARD_API_BASE_URL'),
+    pushAppId: env('EXPO_PUBLIC_PUSH_APP_ID'),
+    pushSandboxUrl: env('EXPO_PUBLIC_PUSH_SANDBOX_URL'),
+    facebookUrl: env('EXPO_PUBLIC_FACEBOOK_URL'),
+    instagramUrl: env('EXPO_PUBLIC_INSTAGRAM_URL'),
+  },
+};
+
+export default config;

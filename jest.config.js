@@ -1,0 +1,40 @@
+// Tests run in one fixed time zone, so date texts are stable on every machine.
+process.env.TZ = 'Australia/Sydney';
+
+// Packages shipped untranspiled (ESM or TypeScript) that Babel must transform.
+const transformed = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'credit-card-type',
+  'color',
+  '@rnmapbox',
+  'lottie-react-native',
+  'libphonenumber-js',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.ts', '<rootDir>/test/**/*.test.tsx'],
+  testEnvironment: '<rootDir>/test/environment.js',
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${transformed.join('|')}))`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  moduleNameMapper: {
+    '^expo-sqlite$': '<rootDir>/test/sqlite_adapter.ts',
+    '^expo-secure-store$': '<rootDir>/test/secure_store_fake.ts',
+    '^react-native-onesignal$': '<rootDir>/test/onesignal_fake.ts',
+    '^expo-crypto/build/aes/ExpoCryptoAES$': '<rootDir>/node_modules/expo-crypto/build/aes/ExpoCryptoAES.web.js',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/sandbox/', '/e2e/', '/dist/'],
+};

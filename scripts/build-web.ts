@@ -1,0 +1,65 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+/** Exports the web build into dist/ when its inputs changed since the last export. */
+const root = join(__dirname, '..');
+const dist = join(root, 'dist');
+const stampFile = join(dist, '.build-stamp');
+const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
+
+function* files(path: string): Generator<string> {
+  if (!existsSync(path)) return;
+  if (statSync(path).isDirectory()) {
+    for (const entry of readdirSync(path).sort()) {
+      if (entry === 'node_modules' || entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+      yield* files(join(path, entry));
+    }
+  } else {
+    yield path;
+  }
+}
+
+export function inputsHash(): string {
+  const hash = createHash('sha256');
+  for (const input of INPUTS) {
+    for (const file of files(join(root, input))) {
+      hash.update(relative(root, file));
+      hash.update(readFileSync(file));
+    }
+  }
+  for (const [name, value] of Object.entries(process.env).sort()) {
+    if (name.startsWith('EXPO_PUBLIC_')) hash.update(`${name}=${value}`);
+  }
+  return hash.digest('hex');
+}
+
+/** The map library's worker is loaded by URL at run time, so it is served as a file. */
+function copyMapWorker() {
+  const worker = join(root, 'node_modules', 'maplibre-gl', 'dist', 'maplibre-gl-worker.mjs');
+  if (!existsSync(worker)) return;
+  mkdirSync(join(root, 'public'), { recursive: true });
+  copyFileSync(worker, join(root, 'public', 'maplibre-gl-worker.mjs'));
+}
+
+export function buildWeb(force = false): void {
+  copyMapWorker();
+  const hash = inputsHash();
+  if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) {
+    console.log('Web build is up to date.');
+    return;
+  }
+  console.log('Exporting the web build…');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) throw new Error('The web export failed.');
+  writeFileSync(stampFile, hash);
+}
+
+if (require.main === module) {
+  buildWeb(process.argv.includes('--force'));
+}

@@ -1,0 +1,10 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { drawIcon } from './icon';
+
+/** Draws every picture under assets/. Run with `npx tsx scripts/draw`. */
+const root = join(__dirname, '..', '..', 'assets');
+mkdirSync(join(root, 'images'), { recursive: true });
+writeFileSync(join(root, 'icon.png'), drawIcon());
+console.log('assets drawn');

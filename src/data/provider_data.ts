@@ -1,0 +1,81 @@
+import { Card } from '../model/card_model';
+import { Cart } from '../model/cart_model';
+import type { Coupon } from '../model/coupon_model';
+import type { Location } from '../model/location_model';
+import { Loyalty } from '../model/loyalty_model';
+import type { Notification } from '../model/notification_model';
+import { OrderDetailed } from '../model/order_detail_model';
+import { OrderDriver } from '../model/order_driver_model';
+import type { OrderHistory } from '../model/order_history_model';
+import { OrderMethod } from '../model/order_method_model';
+import type { Promotion } from '../model/promotion_model';
+import { User } from '../model/user_model';
+import { SqliteRepository } from '../service/sqlite_repository';
+import * as menu from './menu';
+import * as session from './session';
+
+type Listener = () => void;
+
+/** The one application state store. Pages read its fields and re-render whenever it
+ * notifies; they change it only through its operations. List fields are empty while their
+ * load runs, undefined when nothing was found, and hold the records otherwise. */
+export class Data {
+  private listeners = new Set<Listener>();
+  /** Bumped on every notification; lets React tell that the store changed. */
+  version = 0;
+
+  repository: SqliteRepository;
+  currentMenu = 0;
+  checkUser = true;
+  isLogged = false;
+  isLoggin = false;
+  loginError: string | undefined = undefined;
+  user: User | undefined = new User();
+  arrivalTime = '0';
+  cart: Cart = new Cart();
+  orderMethod: OrderMethod = new OrderMethod();
+  cards: Card[] = [];
+  deliveryCharge: number;
+  orderMessage: string | undefined = undefined;
+  orderHistory: OrderHistory[] | undefined = [];
+  notifications: Notification[] | undefined = [];
+  promotions: Promotion[] | undefined = [];
+  locations: Location[] | undefined = [];
+  lastOrderId: string | undefined = undefined;
+  coupons: Coupon[] | undefined = [];
+  loyalty: Loyalty | undefined = new Loyalty();
+  currentOrderDriver: OrderDriver = new OrderDriver();
+  currentOrderDatailed: OrderDetailed | undefined = new OrderDetailed();
+
+  constructor(repository: SqliteRepository = new SqliteRepository()) {
+    this.repository = repository;
+    // Started in this order without waiting; each writes only its own fields.
+    void this.checkForUser();
+    void this.setLocations();
+    void this.recoverCart();
+    void this.recoverCards();
+    this.deliveryCharge = 5.0;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  notifyListeners(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // Session
+  checkForUser = () => session.checkForUser(this);
+  recoverCart = () => session.recoverCart(this);
+  recoverCards = () => session.recoverCards(this);
+
+  // Menu and cart
+  changeMenu = (index: number) => menu.changeMenu(this, index);
+  setLocations = () => menu.setLocations(this);
+  getLocationWithId = (id: number) => menu.getLocationWithId(this, id);
+}

@@ -1,0 +1,89 @@
+import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, type ComponentType } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DataProvider } from './data/useData';
+import { AppNavigator } from './navigator';
+import { linkingScreens, type RootStackParamList } from './routes';
+import { settings, settingsProblem } from './settings';
+import { theme } from './theme';
+import { FeedbackHost } from './tile/feedback_host';
+import { colors } from './util/colors';
+import { MAX_APP_WIDTH } from './util/screen';
+import { textStyleBlack16SemiBold, textStyleBlack18Bold } from './util/styles';
+
+export const APP_TITLE = 'Tavernio';
+export const LOCALE = 'en-US';
+
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [Linking.createURL('/')],
+  config: { screens: linkingScreens },
+};
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.brand, background: colors.white, card: colors.white },
+};
+
+function lockPortrait() {
+  if (Platform.OS === 'web') return;
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+}
+
+function Misconfigured({ reason }: { reason: string }) {
+  return (
+    <View style={styles.misconfigured} accessibilityRole="alert">
+      <Text style={textStyleBlack18Bold}>This build cannot start</Text>
+      <Text style={[textStyleBlack16SemiBold, styles.reason]}>{reason}</Text>
+    </View>
+  );
+}
+
+/** The root: orientation and status bar, the one store above every page, theme, routes. */
+export function MyApp() {
+  useEffect(lockPortrait, []);
+  const problem = settingsProblem(settings);
+  return (
+    <SafeAreaProvider>
+      {/* A white bar with dark content, so the clock and icons stay readable. */}
+      <StatusBar style="dark" />
+      <PaperProvider theme={theme}>
+        <View style={styles.frame}>
+          <View style={styles.app}>
+            {problem ? (
+              <Misconfigured reason={problem} />
+            ) : (
+              <DataProvider>
+                <NavigationContainer
+                  linking={linking}
+                  theme={navigationTheme}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                >
+                  <AppNavigator />
+                </NavigationContainer>
+                <FeedbackHost />
+              </DataProvider>
+            )}
+          </View>
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Entry point: hands the root component to the runtime. */
+export function main(): ComponentType {
+  return MyApp;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#ECECEC', alignItems: 'center' },
+  app: { flex: 1, width: '100%', maxWidth: MAX_APP_WIDTH, backgroundColor: colors.white, overflow: 'hidden' },
+  misconfigured: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  reason: { marginTop: 12, textAlign: 'center' },
+});

@@ -1,0 +1,3 @@
+export class Coupon {
+  id?: number;
+}

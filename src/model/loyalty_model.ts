@@ -1,0 +1,3 @@
+export class Loyalty {
+  loyaltyAmount = '0';
+}

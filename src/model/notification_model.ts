@@ -1,0 +1,3 @@
+export class Notification {
+  id?: number;
+}

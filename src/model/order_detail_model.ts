@@ -1,0 +1,3 @@
+export class OrderDetailed {
+  checking = false;
+}

@@ -1,0 +1,20 @@
+import { useEffect } from 'react';
+
+import { useData } from './data/useData';
+import { HomeScreen } from './screen/home_screen';
+import { initOneSignal } from './service/onesignal';
+import { LoadingIndicator } from './tile/loading_indicator';
+import { colors } from './util/colors';
+
+/** The first page: the loading indicator while the start-up user check runs, then the
+ * home screen, signed in or not. */
+export function MyHomePage() {
+  const data = useData();
+  useEffect(() => {
+    void initOneSignal().catch(() => undefined);
+  }, []);
+  if (data.checkUser) {
+    return <LoadingIndicator backgroundColor={colors.lightGrey} color={colors.brand} size={40} label="Starting" />;
+  }
+  return <HomeScreen />;
+}

@@ -1,0 +1,26 @@
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+
+import { pages } from './pages';
+import type { RootStackParamList, RouteName } from './routes';
+
+// The native stack shows and hides pages on the web without a transition; the JS stack
+// gives the same horizontal slide as on phones.
+const Stack = createStackNavigator<RootStackParamList>();
+
+export function AppNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="root"
+      screenOptions={{
+        headerShown: false,
+        cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+        gestureEnabled: true,
+        animation: 'slide_from_right',
+      }}
+    >
+      {(Object.keys(pages) as RouteName[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={pages[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}

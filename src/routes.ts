@@ -1,0 +1,19 @@
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
+
+/** Every page the stack can show, with its arguments. Named routes keep their path names. */
+export type RootStackParamList = {
+  root: undefined;
+  '/login': undefined;
+  '/home': undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+export type Nav = NavigationProp<RootStackParamList>;
+export type PageRoute<Name extends RouteName> = RouteProp<RootStackParamList, Name>;
+
+/** Web paths of the pages; deep-link arguments arrive as text, so numbers are parsed. */
+export const linkingScreens: Record<RouteName, string | { path: string; parse?: Record<string, (v: string) => unknown> }> = {
+  root: '',
+  '/login': 'login',
+  '/home': 'home',
+};

@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { colors } from '../../util/colors';
+import { EDGE, paintShapes, type AnimationStatus } from './paint';
+
+export interface CircularCheckBoxProps {
+  value: boolean;
+  /** Called with the proposed new value; absent disables the box. */
+  onChanged?: (value: boolean) => void;
+  activeColor?: string;
+  inactiveColor?: string;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+const BOX = 48;
+const DURATION_MS = 200;
+const DISABLED = '#BDBDBD';
+
+interface Motion {
+  position: number;
+  status: AnimationStatus;
+}
+
+/** A round check box: a thin ring when unchecked, a filled disc with a tick when checked,
+ * animated between the two. It shows a new state only when its owner passes a new value. */
+export function CircularCheckBox({
+  value,
+  onChanged,
+  activeColor = colors.brand,
+  inactiveColor = colors.grey,
+  accessibilityLabel,
+  testID,
+}: CircularCheckBoxProps) {
+  const position = useRef(new Animated.Value(value ? 1 : 0)).current;
+  const shown = useRef(value);
+  const oldValue = useRef(value);
+  const [motion, setMotion] = useState<Motion>({ position: value ? 1 : 0, status: value ? 'completed' : 'dismissed' });
+
+  useEffect(() => {
+    if (shown.current === value) return;
+    oldValue.current = shown.current;
+    shown.current = value;
+    const status: AnimationStatus = value ? 'forward' : 'reverse';
+    const id = position.addListener(({ value: p }) => setMotion({ position: p, status }));
+    const animation = Animated.timing(position, {
+      toValue: value ? 1 : 0,
+      duration: DURATION_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished) setMotion({ position: value ? 1 : 0, status: value ? 'completed' : 'dismissed' });
+    });
+    return () => {
+      animation.stop();
+      position.removeListener(id);
+    };
+  }, [value, position]);
+
+  const enabled = onChanged !== undefined;
+  const origin = { x: BOX / 2 - EDGE / 2, y: BOX / 2 - EDGE / 2 };
+  const shapes = paintShapes(
+    {
+      value,
+      oldValue: oldValue.current,
+      position: motion.position,
+      status: motion.status,
+      enabled,
+      activeColor,
+      inactiveColor: enabled ? inactiveColor : DISABLED,
+    },
+    origin,
+  );
+
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value, disabled: !enabled }}
+      accessibilityLabel={accessibilityLabel}
+      disabled={!enabled}
+      onPress={() => onChanged?.(!value)}
+      style={styles.box}
+      testID={testID}
+    >
+      <Svg width={BOX} height={BOX}>
+        {shapes.map((shape, index) => {
+          if (shape.kind === 'disc') {
+            return <Circle key={index} cx={BOX / 2} cy={BOX / 2} r={shape.radius} fill={shape.color} />;
+          }
+          if (shape.kind === 'ring') {
+            return (
+              <Circle
+                key={index}
+                cx={BOX / 2}
+                cy={BOX / 2}
+                r={shape.radius}
+                fill="none"
+                stroke={shape.color}
+                strokeWidth={shape.strokeWidth}
+              />
+            );
+          }
+          return (
+            <Path
+              key={index}
+              d={shape.path}
+              fill="none"
+              stroke={shape.color}
+              strokeWidth={shape.strokeWidth}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          );
+        })}
+      </Svg>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: BOX, height: BOX, alignItems: 'center', justifyContent: 'center' },
+});
