@@ -2,10 +2,9 @@ import type { ExpoConfig } from 'expo/config';
 
 // Build settings come from EXPO_PUBLIC_* variables. Anything left unset falls back to the
 // local platform (see src/settings.ts), so a plain checkout runs against `npm start`.
-const env = (name: string): string | undefined => {
-  const value = process.env[name];
-  return value === undefined || value === '' ? undefined : value;
-};
+// Metro inlines EXPO_PUBLIC_* reads only when they are spelled out, so each is named.
+const env = (value: string | undefined): string | undefined =>
+  value === undefined || value === '' ? undefined : value;
 
 const config: ExpoConfig = {
   name: 'Tavernio',
@@ -44,23 +43,23 @@ const config: ExpoConfig = {
     ['onesignal-expo-plugin', { mode: 'development' }],
   ],
   extra: {
-    apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL'),
-    siteRootUrl: env('EXPO_PUBLIC_SITE_ROOT_URL'),
-    restaurantId: env('EXPO_PUBLIC_RESTAURANT_ID'),
-    mapToken: env('EXPO_PUBLIC_MAP_TOKEN'),
-    mapStyleUrl: env('EXPO_PUBLIC_MAP_STYLE_URL'),
-    geocodingBaseUrl: env('EXPO_PUBLIC_GEOCODING_BASE_URL'),
-    directionsHost: env('EXPO_PUBLIC_DIRECTIONS_HOST'),
-    placesKey: env('EXPO_PUBLIC_PLACES_KEY'),
-    placesBaseUrl: env('EXPO_PUBLIC_PLACES_BASE_URL'),
-    cardPublishableKey: env('EXPO_PUBLIC_CARD_PUBLISHABLE_KEY'),
-    cardMerchantId: env('EXPO_PUBLIC_CARD_MERCHANT_ID'),
-    cardMode: env('EXPO_PUBLIC_CARD_MODE'),
-    cardApiBaseUrl: env('EXPO_PUBLIC_CARD_API_BASE_URL'),
-    pushAppId: env('EXPO_PUBLIC_PUSH_APP_ID'),
-    pushSandboxUrl: env('EXPO_PUBLIC_PUSH_SANDBOX_URL'),
-    facebookUrl: env('EXPO_PUBLIC_FACEBOOK_URL'),
-    instagramUrl: env('EXPO_PUBLIC_INSTAGRAM_URL'),
+    apiBaseUrl: env(process.env.EXPO_PUBLIC_API_BASE_URL),
+    siteRootUrl: env(process.env.EXPO_PUBLIC_SITE_ROOT_URL),
+    restaurantId: env(process.env.EXPO_PUBLIC_RESTAURANT_ID),
+    mapToken: env(process.env.EXPO_PUBLIC_MAP_TOKEN),
+    mapStyleUrl: env(process.env.EXPO_PUBLIC_MAP_STYLE_URL),
+    geocodingBaseUrl: env(process.env.EXPO_PUBLIC_GEOCODING_BASE_URL),
+    directionsHost: env(process.env.EXPO_PUBLIC_DIRECTIONS_HOST),
+    placesKey: env(process.env.EXPO_PUBLIC_PLACES_KEY),
+    placesBaseUrl: env(process.env.EXPO_PUBLIC_PLACES_BASE_URL),
+    cardPublishableKey: env(process.env.EXPO_PUBLIC_CARD_PUBLISHABLE_KEY),
+    cardMerchantId: env(process.env.EXPO_PUBLIC_CARD_MERCHANT_ID),
+    cardMode: env(process.env.EXPO_PUBLIC_CARD_MODE),
+    cardApiBaseUrl: env(process.env.EXPO_PUBLIC_CARD_API_BASE_URL),
+    pushAppId: env(process.env.EXPO_PUBLIC_PUSH_APP_ID),
+    pushSandboxUrl: env(process.env.EXPO_PUBLIC_PUSH_SANDBOX_URL),
+    facebookUrl: env(process.env.EXPO_PUBLIC_FACEBOOK_URL),
+    instagramUrl: env(process.env.EXPO_PUBLIC_INSTAGRAM_URL),
   },
 };
 

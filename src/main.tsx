@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
@@ -7,6 +6,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { Data } from './data/provider_data';
 import { DataProvider } from './data/useData';
 import { AppNavigator } from './navigator';
 import { linkingScreens, type RootStackParamList } from './routes';
@@ -21,13 +21,19 @@ export const APP_TITLE = 'Tavernio';
 export const LOCALE = 'en-US';
 
 const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [Linking.createURL('/')],
+  // On the web the browser's own URL is used; phones open quillino:// links.
+  prefixes: ['quillino://'],
   config: { screens: linkingScreens },
 };
 
 const navigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.brand, background: colors.white, card: colors.white },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.brand,
+    background: colors.white,
+    card: colors.white,
+  },
 };
 
 function lockPortrait() {
@@ -45,7 +51,7 @@ function Misconfigured({ reason }: { reason: string }) {
 }
 
 /** The root: orientation and status bar, the one store above every page, theme, routes. */
-export function MyApp() {
+export function MyApp({ createData }: { createData?: () => Data } = {}) {
   useEffect(lockPortrait, []);
   const problem = settingsProblem(settings);
   return (
@@ -58,7 +64,7 @@ export function MyApp() {
             {problem ? (
               <Misconfigured reason={problem} />
             ) : (
-              <DataProvider>
+              <DataProvider create={createData}>
                 <NavigationContainer
                   linking={linking}
                   theme={navigationTheme}
@@ -83,7 +89,13 @@ export function main(): ComponentType {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#ECECEC', alignItems: 'center' },
-  app: { flex: 1, width: '100%', maxWidth: MAX_APP_WIDTH, backgroundColor: colors.white, overflow: 'hidden' },
+  app: {
+    flex: 1,
+    width: '100%',
+    maxWidth: MAX_APP_WIDTH,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
   misconfigured: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   reason: { marginTop: 12, textAlign: 'center' },
 });

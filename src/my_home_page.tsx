@@ -14,7 +14,14 @@ export function MyHomePage() {
     void initOneSignal().catch(() => undefined);
   }, []);
   if (data.checkUser) {
-    return <LoadingIndicator backgroundColor={colors.lightGrey} color={colors.brand} size={40} label="Starting" />;
+    return (
+      <LoadingIndicator
+        backgroundColor={colors.lightGrey}
+        color={colors.brand}
+        size={40}
+        label="Starting"
+      />
+    );
   }
   return <HomeScreen />;
 }

@@ -12,7 +12,10 @@ export type Nav = NavigationProp<RootStackParamList>;
 export type PageRoute<Name extends RouteName> = RouteProp<RootStackParamList, Name>;
 
 /** Web paths of the pages; deep-link arguments arrive as text, so numbers are parsed. */
-export const linkingScreens: Record<RouteName, string | { path: string; parse?: Record<string, (v: string) => unknown> }> = {
+export const linkingScreens: Record<
+  RouteName,
+  string | { path: string; parse?: Record<string, (v: string) => unknown> }
+> = {
   root: '',
   '/login': 'login',
   '/home': 'home',

@@ -13,7 +13,10 @@ describe('settings', () => {
   });
 
   it('derives the site root from an API base URL given without a trailing slash', () => {
-    const s = resolveSettings({ apiBaseUrl: 'https://platform.example.au/api/' }, 'http://localhost:8080');
+    const s = resolveSettings(
+      { apiBaseUrl: 'https://platform.example.au/api/' },
+      'http://localhost:8080',
+    );
     expect(s.apiBaseUrl).toBe('https://platform.example.au/api');
     expect(s.siteRootUrl).toBe('https://platform.example.au');
   });

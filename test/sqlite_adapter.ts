@@ -19,7 +19,12 @@ export function databasePath(name: string, directory = folder): string {
 
 function normalise(args: unknown[]): Bindable[] | Record<string, Bindable> {
   if (args.length === 1 && Array.isArray(args[0])) return (args[0] as Bindable[]).map(toSqlite);
-  if (args.length === 1 && args[0] !== null && typeof args[0] === 'object' && !(args[0] instanceof Uint8Array)) {
+  if (
+    args.length === 1 &&
+    args[0] !== null &&
+    typeof args[0] === 'object' &&
+    !(args[0] instanceof Uint8Array)
+  ) {
     const named: Record<string, Bindable> = {};
     for (const [key, value] of Object.entries(args[0] as Record<string, Bindable>)) {
       named[key.replace(/^[$:@]/, '')] = toSqlite(value);

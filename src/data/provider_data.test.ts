@@ -10,7 +10,11 @@ describe('Data', () => {
     expect(data.checkUser).toBe(true);
     expect(data.deliveryCharge).toBe(5.0);
     expect(data.currentMenu).toBe(0);
-    expect(data.orderMethod).toMatchObject({ orderType: 'pickup', orderBook: 'Order Now', availableAddress: false });
+    expect(data.orderMethod).toMatchObject({
+      orderType: 'pickup',
+      orderBook: 'Order Now',
+      availableAddress: false,
+    });
     expect(data.loyalty?.loyaltyAmount).toBe('0');
     expect(data.cart.cartItems).toEqual([]);
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { Data } from './provider_data';
 
@@ -6,15 +6,18 @@ const DataContext = createContext<Data | undefined>(undefined);
 
 /** Builds the store once and keeps it for as long as the app lives. */
 export function DataProvider({ children, create }: { children: ReactNode; create?: () => Data }) {
-  const ref = useRef<Data | undefined>(undefined);
-  if (!ref.current) ref.current = create ? create() : new Data();
-  return <DataContext.Provider value={ref.current}>{children}</DataContext.Provider>;
+  const [data] = useState(() => (create ? create() : new Data()));
+  return <DataContext.Provider value={data}>{children}</DataContext.Provider>;
 }
 
 /** The store, with the calling component re-rendered on every notification. */
 export function useData(): Data {
   const data = useContext(DataContext);
   if (!data) throw new Error('useData() needs a DataProvider above it');
-  useSyncExternalStore(data.subscribe, () => data.version, () => data.version);
+  useSyncExternalStore(
+    data.subscribe,
+    () => data.version,
+    () => data.version,
+  );
   return data;
 }

@@ -1,14 +1,28 @@
 import { startScriptedServer } from '../../test/http_server';
 import { settings } from '../settings';
-import { encodeForm, getDataDirect, postData, postNotificationData, REQUEST_TIMEOUT_MS } from './api_call';
+import {
+  encodeForm,
+  getDataDirect,
+  postData,
+  postNotificationData,
+  REQUEST_TIMEOUT_MS,
+} from './api_call';
 
 type Script = { status: number; type: string; body: string } | 'hang';
 
 const scripts: Record<string, Script> = {
-  '/api/ok': { status: 200, type: 'application/json', body: '{"status":"true","message":"fine","data":{"a":1}}' },
+  '/api/ok': {
+    status: 200,
+    type: 'application/json',
+    body: '{"status":"true","message":"fine","data":{"a":1}}',
+  },
   '/api/html': { status: 502, type: 'text/html', body: '<html><body>Bad gateway</body></html>' },
   '/api/list': { status: 200, type: 'application/json', body: '[{"status":"true"}]' },
-  '/api/server-error': { status: 500, type: 'application/json', body: '{"status":"false","message":"boom"}' },
+  '/api/server-error': {
+    status: 500,
+    type: 'application/json',
+    body: '{"status":"false","message":"boom"}',
+  },
   '/api/hang': 'hang',
   '/direct/ok': { status: 200, type: 'application/json', body: '{"code":"Ok"}' },
   '/direct/missing': { status: 404, type: 'application/json', body: '{"message":"Not Found"}' },
@@ -30,7 +44,10 @@ afterAll(() => server.close());
 
 describe('postData', () => {
   it('posts the fields form-encoded in order and yields the answer object', async () => {
-    const answer = await postData({ restaurant_id: '35', note: 'extra cheese & basil', email: 'a+b@x.au' }, '/ok');
+    const answer = await postData(
+      { restaurant_id: '35', note: 'extra cheese & basil', email: 'a+b@x.au' },
+      '/ok',
+    );
     expect(answer).toEqual({ status: 'true', message: 'fine', data: { a: 1 } });
     const request = server.requests.at(-1)!;
     expect(request.method).toBe('POST');

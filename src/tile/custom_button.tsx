@@ -12,7 +12,14 @@ export interface CustomButtonProps {
   testID?: string;
 }
 
-function ActionButton({ text, onPressed, width, color, testID, textStyle }: CustomButtonProps & { textStyle: TextStyle }) {
+function ActionButton({
+  text,
+  onPressed,
+  width,
+  color,
+  testID,
+  textStyle,
+}: CustomButtonProps & { textStyle: TextStyle }) {
   const { width: screenWidth } = useScreen();
   return (
     <Pressable

@@ -1,5 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
 import type { Validator } from '../util/helpers';
 import { colors } from '../util/colors';
@@ -71,7 +78,11 @@ export function CustomTextField({
             hitSlop={8}
             style={styles.icon}
           >
-            <MaterialIcons name={obscure ? 'visibility' : 'visibility-off'} size={24} color={colors.brand} />
+            <MaterialIcons
+              name={obscure ? 'visibility' : 'visibility-off'}
+              size={24}
+              color={colors.brand}
+            />
           </Pressable>
         ) : icon ? (
           <MaterialIcons name={icon} size={22} color={colors.brand} style={styles.icon} />

@@ -50,15 +50,28 @@ export function CustomTextFieldCard({
   };
   return (
     <View style={[styles.box, width === undefined ? styles.stretch : { width }]}>
-      <Text style={[textStyleRGrey16SemiBold, floating ? styles.labelUp : styles.labelRest]} pointerEvents="none">
+      <Text
+        style={[textStyleRGrey16SemiBold, floating ? styles.labelUp : styles.labelRest]}
+        pointerEvents="none"
+      >
         {labelText}
       </Text>
       {inputFormatter ? (
-        <MaskInput {...shared} mask={inputFormatter} onChangeText={(masked) => onChangeText(masked)} />
+        <MaskInput
+          {...shared}
+          mask={inputFormatter}
+          onChangeText={(masked) => onChangeText(masked)}
+        />
       ) : (
         <TextInput {...shared} onChangeText={onChangeText} />
       )}
-      <View style={[styles.underline, focused && styles.underlineFocused, error ? styles.underlineError : undefined]} />
+      <View
+        style={[
+          styles.underline,
+          focused && styles.underlineFocused,
+          error ? styles.underlineError : undefined,
+        ]}
+      />
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors } from '../util/colors';
@@ -23,7 +23,7 @@ export function LoadingIndicator({
   label = 'Loading',
   testID = 'loading-indicator',
 }: LoadingIndicatorProps) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(
@@ -42,6 +42,7 @@ export function LoadingIndicator({
   return (
     <View
       style={[styles.box, { backgroundColor }]}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       testID={testID}

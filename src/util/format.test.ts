@@ -1,4 +1,10 @@
-import { formatDueTime, formatLongDate, formatMoney, formatTimeOfDay, parseDateTime } from './format';
+import {
+  formatDueTime,
+  formatLongDate,
+  formatMoney,
+  formatTimeOfDay,
+  parseDateTime,
+} from './format';
 
 describe('formatting', () => {
   it.each([

@@ -7,7 +7,9 @@ export type Validator = (text: string) => string | undefined;
 
 export const nameValidator: Validator = (text) => {
   const trimmed = text.trim();
-  return trimmed.length >= 2 && trimmed.includes(' ') ? undefined : 'Please provide First and Last name';
+  return trimmed.length >= 2 && trimmed.includes(' ')
+    ? undefined
+    : 'Please provide First and Last name';
 };
 
 export const notEmptyValidator: Validator = (text) =>

@@ -7,7 +7,8 @@ import { colors } from './colors';
 export const SFPro = Platform.select({
   ios: 'System',
   android: 'sans-serif',
-  default: '-apple-system, "SF Pro Text", system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+  default:
+    '-apple-system, "SF Pro Text", system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
 });
 
 type Weight = '400' | '500' | '600' | '800';

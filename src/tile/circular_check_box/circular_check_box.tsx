@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -34,38 +34,43 @@ export function CircularCheckBox({
   accessibilityLabel,
   testID,
 }: CircularCheckBoxProps) {
-  const position = useRef(new Animated.Value(value ? 1 : 0)).current;
-  const shown = useRef(value);
-  const oldValue = useRef(value);
-  const [motion, setMotion] = useState<Motion>({ position: value ? 1 : 0, status: value ? 'completed' : 'dismissed' });
+  const [position] = useState(() => new Animated.Value(value ? 1 : 0));
+  // `shown` is the value last drawn, `oldValue` the one before the latest change.
+  const [track, setTrack] = useState({ shown: value, oldValue: value });
+  const [motion, setMotion] = useState<Motion>({
+    position: value ? 1 : 0,
+    status: value ? 'completed' : 'dismissed',
+  });
+  if (track.shown !== value) {
+    setTrack({ shown: value, oldValue: track.shown });
+  }
 
   useEffect(() => {
-    if (shown.current === value) return;
-    oldValue.current = shown.current;
-    shown.current = value;
-    const status: AnimationStatus = value ? 'forward' : 'reverse';
+    const target = track.shown ? 1 : 0;
+    const status: AnimationStatus = track.shown ? 'forward' : 'reverse';
     const id = position.addListener(({ value: p }) => setMotion({ position: p, status }));
     const animation = Animated.timing(position, {
-      toValue: value ? 1 : 0,
+      toValue: target,
       duration: DURATION_MS,
       easing: Easing.linear,
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (finished) setMotion({ position: value ? 1 : 0, status: value ? 'completed' : 'dismissed' });
+      if (finished)
+        setMotion({ position: target, status: track.shown ? 'completed' : 'dismissed' });
     });
     return () => {
       animation.stop();
       position.removeListener(id);
     };
-  }, [value, position]);
+  }, [track.shown, position]);
 
   const enabled = onChanged !== undefined;
   const origin = { x: BOX / 2 - EDGE / 2, y: BOX / 2 - EDGE / 2 };
   const shapes = paintShapes(
     {
       value,
-      oldValue: oldValue.current,
+      oldValue: track.oldValue,
       position: motion.position,
       status: motion.status,
       enabled,
@@ -88,7 +93,9 @@ export function CircularCheckBox({
       <Svg width={BOX} height={BOX}>
         {shapes.map((shape, index) => {
           if (shape.kind === 'disc') {
-            return <Circle key={index} cx={BOX / 2} cy={BOX / 2} r={shape.radius} fill={shape.color} />;
+            return (
+              <Circle key={index} cx={BOX / 2} cy={BOX / 2} r={shape.radius} fill={shape.color} />
+            );
           }
           if (shape.kind === 'ring') {
             return (

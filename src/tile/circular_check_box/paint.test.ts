@@ -1,4 +1,12 @@
-import { checkPath, colorAt, dashPath, lerpColor, paintShapes, strokeColor, type PaintInput } from './paint';
+import {
+  checkPath,
+  colorAt,
+  dashPath,
+  lerpColor,
+  paintShapes,
+  strokeColor,
+  type PaintInput,
+} from './paint';
 
 const BRAND = '#D1942B';
 const GREY = '#9E9E9E';
@@ -47,11 +55,16 @@ describe('marks', () => {
 
 describe('paintShapes', () => {
   it('draws only a plain grey ring for an unchecked box at rest', () => {
-    expect(paintShapes(base, origin)).toEqual([{ kind: 'ring', radius: 11, color: GREY, strokeWidth: 1 }]);
+    expect(paintShapes(base, origin)).toEqual([
+      { kind: 'ring', radius: 11, color: GREY, strokeWidth: 1 },
+    ]);
   });
 
   it('draws the disc with the full tick for a box created checked', () => {
-    const shapes = paintShapes({ ...base, value: true, oldValue: true, position: 1, status: 'completed' }, origin);
+    const shapes = paintShapes(
+      { ...base, value: true, oldValue: true, position: 1, status: 'completed' },
+      origin,
+    );
     expect(shapes).toEqual([
       { kind: 'disc', radius: 13, color: BRAND },
       { kind: 'mark', mark: 'tick', path: checkPath(origin, 1), color: '#FFFFFF', strokeWidth: 2 },
@@ -64,7 +77,11 @@ describe('paintShapes', () => {
     [{ value: true, position: 0.75, status: 'forward' }, 'disc', BRAND],
     // unchecking: the disc shrinks back, then the ring returns
     [{ value: false, oldValue: true, position: 0.75, status: 'reverse' }, 'disc', BRAND],
-    [{ value: false, oldValue: true, position: 0.3, status: 'reverse' }, 'ring', lerpColor(GREY, '#F44336', 0.3)],
+    [
+      { value: false, oldValue: true, position: 0.3, status: 'reverse' },
+      'ring',
+      lerpColor(GREY, '#F44336', 0.3),
+    ],
   ] as const)('%j draws a %s first', (change, kind, color) => {
     const [first] = paintShapes({ ...base, ...change }, origin);
     expect(first.kind).toBe(kind);
@@ -77,7 +94,17 @@ describe('paintShapes', () => {
   });
 
   it('draws a black tick on a white active colour', () => {
-    const shapes = paintShapes({ ...base, value: true, oldValue: true, position: 1, status: 'completed', activeColor: '#FFFFFF' }, origin);
+    const shapes = paintShapes(
+      {
+        ...base,
+        value: true,
+        oldValue: true,
+        position: 1,
+        status: 'completed',
+        activeColor: '#FFFFFF',
+      },
+      origin,
+    );
     expect(shapes[1]).toMatchObject({ color: '#000000' });
   });
 });

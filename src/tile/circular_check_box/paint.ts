@@ -46,7 +46,10 @@ export function lerpColor(from: string, to: string, t: number): string {
 }
 
 /** Fill colour at progress t: fully active from a quarter of the way on. */
-export function colorAt(t: number, input: Pick<PaintInput, 'enabled' | 'activeColor' | 'inactiveColor'>): string {
+export function colorAt(
+  t: number,
+  input: Pick<PaintInput, 'enabled' | 'activeColor' | 'inactiveColor'>,
+): string {
   if (!input.enabled) return input.inactiveColor;
   if (t >= 0.25) return input.activeColor;
   return lerpColor(input.inactiveColor, input.activeColor, t * 4);
@@ -57,7 +60,10 @@ export function strokeColor(activeColor: string): string {
   return activeColor.toUpperCase() === '#FFFFFF' ? '#000000' : '#FFFFFF';
 }
 
-const blend = (a: Point, b: Point, t: number): Point => ({ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t });
+const blend = (a: Point, b: Point, t: number): Point => ({
+  x: a.x + (b.x - a.x) * t,
+  y: a.y + (b.y - a.y) * t,
+});
 const at = (origin: Point, x: number, y: number): Point => ({ x: origin.x + x, y: origin.y + y });
 const fmt = (n: number) => Number(n.toFixed(3)).toString();
 const pathOf = (points: Point[]) =>
@@ -110,6 +116,7 @@ export function paintShapes(input: PaintInput, origin: Point): Shape[] {
   }
 
   const disc: Shape = { kind: 'disc', radius: DISC_RADIUS, color: colorAt(1.0, input) };
-  if (tNormalized > 0.5) return [disc, markShape(input.value ? 'tick' : 'dash', (tNormalized - 0.5) * 2)];
+  if (tNormalized > 0.5)
+    return [disc, markShape(input.value ? 'tick' : 'dash', (tNormalized - 0.5) * 2)];
   return [disc, markShape(input.oldValue ? 'tick' : 'dash', 1 - 2 * tNormalized)];
 }

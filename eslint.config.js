@@ -1,0 +1,56 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+const globals = require('globals');
+
+// Names of values that must never reach a log line.
+const SECRET =
+  '/(password|passwd|secret|token|cardNumber|card_number|cvv|cvc|otp|resetCode|securityCode)/i';
+const LOG_CALL = "CallExpression[callee.object.name='console']";
+const message = 'Never log passwords, tokens, card data or codes.';
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.sandbox/*',
+      'android/*',
+      'ios/*',
+      'public/*',
+      'coverage/*',
+      'bench/floor/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
+  {
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `${LOG_CALL} MemberExpression[property.name=${SECRET}]`, message },
+        { selector: `${LOG_CALL} > Identifier[name=${SECRET}]`, message },
+        { selector: `${LOG_CALL} Property[key.name=${SECRET}]`, message },
+        { selector: `${LOG_CALL} > TemplateLiteral Identifier[name=${SECRET}]`, message },
+      ],
+    },
+  },
+  {
+    files: [
+      '**/*.cjs',
+      '*.config.js',
+      'scripts/**',
+      'sandbox/**',
+      'bench/**',
+      'e2e/**',
+      'test/**/*.js',
+    ],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+  },
+]);
