@@ -9,7 +9,8 @@ export function drawIcon(size = 512): Buffer {
   c.fill(ring(256 * s, 256 * s, 105 * s, 10 * s), hex('#F2DDB6'));
   c.fill(segment(130 * s, 120 * s, 130 * s, 390 * s, 18 * s), hex('#FFFFFF'));
   c.fill(segment(382 * s, 120 * s, 382 * s, 390 * s, 18 * s), hex('#FFFFFF'));
-  for (const dx of [-18, 0, 18]) c.fill(segment((130 + dx) * s, 110 * s, (130 + dx) * s, 190 * s, 8 * s), hex('#FFFFFF'));
+  for (const dx of [-18, 0, 18])
+    c.fill(segment((130 + dx) * s, 110 * s, (130 + dx) * s, 190 * s, 8 * s), hex('#FFFFFF'));
   c.fill(roundedRect(372 * s, 110 * s, 30 * s, 140 * s, 15 * s), hex('#FFFFFF'));
   return c.toPng();
 }

@@ -2,9 +2,12 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { drawIcon } from './icon';
+import { drawIcons } from './icons';
 
 /** Draws every picture under assets/. Run with `npx tsx scripts/draw`. */
 const root = join(__dirname, '..', '..', 'assets');
 mkdirSync(join(root, 'images'), { recursive: true });
 writeFileSync(join(root, 'icon.png'), drawIcon());
+for (const [name, png] of Object.entries(drawIcons()))
+  writeFileSync(join(root, 'images', name), png);
 console.log('assets drawn');

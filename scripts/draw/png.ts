@@ -41,7 +41,9 @@ export class Canvas {
       raw[y * (this.width * 4 + 1)] = 0;
       for (let x = 0; x < this.width * 4; x += 1) {
         const v = this.pixels[y * this.width * 4 + x];
-        raw[y * (this.width * 4 + 1) + 1 + x] = Math.round((x % 4 === 3 ? v : v) * (x % 4 === 3 ? 255 : 1));
+        raw[y * (this.width * 4 + 1) + 1 + x] = Math.round(
+          (x % 4 === 3 ? v : v) * (x % 4 === 3 ? 255 : 1),
+        );
       }
     }
     const header = Buffer.alloc(13);
@@ -65,7 +67,8 @@ export function hex(color: string, alpha = 1): RGBA {
 }
 
 // Signed distance helpers: negative inside.
-export const circle = (cx: number, cy: number, r: number) => (x: number, y: number) => Math.hypot(x - cx, y - cy) - r;
+export const circle = (cx: number, cy: number, r: number) => (x: number, y: number) =>
+  Math.hypot(x - cx, y - cy) - r;
 export const roundedRect =
   (x0: number, y0: number, w: number, h: number, r: number) => (x: number, y: number) => {
     const qx = Math.abs(x - (x0 + w / 2)) - (w / 2 - r);

@@ -12,6 +12,7 @@ import type { Promotion } from '../model/promotion_model';
 import { User } from '../model/user_model';
 import { SqliteRepository } from '../service/sqlite_repository';
 import * as menu from './menu';
+import * as orders from './orders';
 import * as session from './session';
 
 type Listener = () => void;
@@ -78,4 +79,7 @@ export class Data {
   changeMenu = (index: number) => menu.changeMenu(this, index);
   setLocations = () => menu.setLocations(this);
   getLocationWithId = (id: number) => menu.getLocationWithId(this, id);
+
+  // Orders
+  pendingOrdersQty = () => orders.pendingOrdersQty(this);
 }

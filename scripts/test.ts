@@ -1,0 +1,101 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { findChromium } from './chromium';
+
+/** `npm test`: lint, type-check, unit and component tests, the local platform's tests, then
+ * the browser journeys. Ends with one "N passed, N failed" line summing every suite. */
+const root = join(__dirname, '..');
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+
+function run(title: string, command: string, args: string[], env: Record<string, string> = {}) {
+  console.log(`\n=== ${title}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  return result.status === 0;
+}
+
+function step(title: string, command: string, args: string[]) {
+  if (run(title, command, args)) passed += 1;
+  else {
+    failed += 1;
+    console.log(`✗ ${title} failed`);
+  }
+}
+
+step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+step('typecheck', 'npm', ['run', '--silent', 'typecheck']);
+
+// Unit and component tests.
+const jestReport = join(root, 'test-results', 'jest.json');
+rmSync(jestReport, { force: true });
+const jestOk = run('unit and component tests', 'npx', [
+  'jest',
+  '--ci',
+  '--json',
+  `--outputFile=${jestReport}`,
+]);
+if (existsSync(jestReport)) {
+  const report = JSON.parse(readFileSync(jestReport, 'utf8')) as {
+    numPassedTests: number;
+    numFailedTests: number;
+    numPendingTests: number;
+    numRuntimeErrorTestSuites: number;
+  };
+  passed += report.numPassedTests;
+  failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
+  skipped += report.numPendingTests;
+} else if (!jestOk) failed += 1;
+
+// The local platform's own tests (Node's test runner).
+console.log('\n=== local platform tests');
+const sandbox = spawnSync(
+  'node',
+  [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    '--test-reporter-destination=test-results/sandbox.tap',
+    'sandbox/**/*.test.ts',
+  ],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
+const tap = existsSync(join(root, 'test-results', 'sandbox.tap'))
+  ? readFileSync(join(root, 'test-results', 'sandbox.tap'), 'utf8')
+  : '';
+const count = (name: string) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(tap)?.[1] ?? 0);
+passed += count('pass');
+failed += count('fail') + count('cancelled');
+if (sandbox.status !== 0 && count('fail') === 0) failed += 1;
+
+// Browser journeys.
+if (!findChromium()) {
+  console.log('\n=== browser journeys SKIPPED: no Chromium found on PATH or in CHROMIUM_PATH.');
+} else {
+  const e2eReport = join(root, 'test-results', 'e2e.json');
+  rmSync(e2eReport, { force: true });
+  const e2eOk = run('browser journeys', 'npx', ['playwright', 'test']);
+  if (existsSync(e2eReport)) {
+    const report = JSON.parse(readFileSync(e2eReport, 'utf8')) as {
+      stats: { expected: number; unexpected: number; flaky: number; skipped: number };
+    };
+    passed += report.stats.expected + report.stats.flaky;
+    failed += report.stats.unexpected;
+    skipped += report.stats.skipped;
+  } else if (!e2eOk) failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,42 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../util/colors';
+import { textStyleBlack14Medium } from '../util/styles';
+
+export const APP_BAR_HEIGHT = 56;
+
+/** The back-arrow app bar of every page opened on top of the home screen. */
+export function CustomAppBar({ title }: { title: string }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.bar} accessibilityRole="header">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+        hitSlop={6}
+        testID="appbar.back"
+      >
+        <MaterialCommunityIcons name="chevron-left" size={40} color={colors.brand} />
+      </Pressable>
+      <Text style={[textStyleBlack14Medium, styles.title]} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.back} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
+  back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+});
