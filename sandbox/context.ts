@@ -1,0 +1,25 @@
+// What every route module is given, and the one way platform paths are mounted.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { DB } from './db';
+import { type Envelope, type Fields, fieldsOf } from './envelope';
+import type { Lifecycle } from './lifecycle';
+
+export interface Ctx {
+  db: DB;
+  log: (line: string) => void;
+  /** The site root for absolute picture URLs in an answer to this request. */
+  root: (request: FastifyRequest) => string;
+  lifecycle: Lifecycle;
+  /** Starts the database afresh (control path). */
+  reseed: () => Promise<void>;
+}
+
+/** Where the platform's paths live. */
+export const API_PREFIX = '/api';
+
+export type Handler = (fields: Fields, request: FastifyRequest) => Envelope | Promise<Envelope>;
+
+/** Mounts a platform path (form POST, envelope answer) under the API prefix. */
+export function platformPath(app: FastifyInstance, path: string, handler: Handler): void {
+  app.post(API_PREFIX + path, async (request) => handler(fieldsOf(request.body), request));
+}

@@ -1,0 +1,78 @@
+// Placing orders and reading them back: history, detail and driver. Each order is its customer's only.
+import type { FastifyInstance } from 'fastify';
+import { type Ctx, platformPath } from '../context';
+import { customerOf, type CustomerRow } from '../auth';
+import { type Fields, failure, money, ok, optionalText, refuse, requiredId } from '../envelope';
+import { readOrderForm } from '../orders/form';
+import { insertOrder } from '../orders/store';
+import { type OrderRow, detailRecord, driverRecord, historyRecord } from '../orders/records';
+
+/** The order, when it belongs to the customer; a stranger's order is answered as not found. */
+function ownOrder(ctx: Ctx, fields: Fields, customer: CustomerRow): OrderRow {
+  const orderId = requiredId(fields, 'order_id');
+  const order = ctx.db
+    .prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?')
+    .get(orderId, customer.id) as OrderRow | undefined;
+  if (!order) refuse('Order not found');
+  return order;
+}
+
+export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
+  const { db, log } = ctx;
+
+  platformPath(app, '/customer/order/add/', (fields) => {
+    const customer = customerOf(db, fields);
+    const draft = readOrderForm(db, fields);
+    // The platform charges the card the customer registered at checkout.
+    const card = db
+      .prepare('SELECT id FROM payment_methods WHERE customer_id = ? ORDER BY id DESC LIMIT 1')
+      .get(customer.id) as { id: number } | undefined;
+    if (!card) return failure('Please add a payment card before placing an order');
+    const orderId = insertOrder(db, {
+      ...draft,
+      customerId: customer.id,
+      paymentMethodId: card.id,
+    });
+    log(
+      `order ${orderId}: ${draft.orderType}, ${draft.lines.length} line(s), total ${money(draft.totalCents)}`,
+    );
+    return ok('Order placed', { orderId, total: money(draft.totalCents) });
+  });
+
+  platformPath(app, '/wl/customer/get_order_history/', (fields, request) => {
+    const customer = customerOf(db, fields);
+    const restaurantText = optionalText(fields, 'restaurant_id', { max: 12 })?.trim();
+    let restaurantId: number | undefined;
+    if (restaurantText) restaurantId = requiredId(fields, 'restaurant_id');
+    const orders = db
+      .prepare(
+        `SELECT o.* FROM orders o JOIN locations l ON l.id = o.location_id
+          WHERE o.customer_id = ? AND (? IS NULL OR l.restaurant_id = ? OR l.id = ?)
+          ORDER BY o.id DESC`,
+      )
+      .all(
+        customer.id,
+        restaurantId ?? null,
+        restaurantId ?? null,
+        restaurantId ?? null,
+      ) as OrderRow[];
+    const root = ctx.root(request);
+    return ok(
+      'Order history',
+      orders.map((o) => historyRecord(db, o, root)),
+    );
+  });
+
+  platformPath(app, '/wl/customer/get_order_data/', (fields, request) => {
+    const customer = customerOf(db, fields);
+    return ok('Order detail', detailRecord(db, ownOrder(ctx, fields, customer), ctx.root(request)));
+  });
+
+  platformPath(app, '/wl/customer/get_updated_order/', (fields, request) => {
+    const customer = customerOf(db, fields);
+    const order = ownOrder(ctx, fields, customer);
+    const driver = driverRecord(db, order, ctx.root(request));
+    if (!driver) return failure('No driver has been assigned to this order yet');
+    return ok('Driver found', { driver: [driver] });
+  });
+}

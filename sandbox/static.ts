@@ -1,0 +1,62 @@
+// The exported web build of the app, served at "/" with a single-page fallback.
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
+import { failure } from './envelope';
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** Paths that never fall back to the app's page: the API, control paths, built assets, and files. */
+function fallsBack(url: string): boolean {
+  const pathname = url.split('?')[0] ?? '/';
+  if (/^\/(api|control)(\/|$)/.test(pathname) || pathname.startsWith('/_expo/')) return false;
+  const last = pathname.split('/').pop() ?? '';
+  return !/\.[A-Za-z0-9]{1,8}$/.test(last);
+}
+
+function cacheHeaders(webRoot: string) {
+  const hashed = path.join(webRoot, '_expo', 'static') + path.sep;
+  return (res: SetHeadersResponse, filePath: string): void => {
+    if (filePath.startsWith(hashed)) res.setHeader('cache-control', IMMUTABLE);
+    else if (filePath.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+    else res.setHeader('cache-control', 'public, max-age=3600');
+    if (filePath.endsWith('.mjs')) res.setHeader('content-type', 'text/javascript; charset=utf-8');
+    if (filePath.endsWith('.wasm')) res.setHeader('content-type', 'application/wasm');
+  };
+}
+
+const NO_BUILD_PAGE = `<!doctype html><meta charset="utf-8"><title>Quillino local platform</title>
+<p>The Quillino local platform is running. No web build is served (start it with <code>--web dist</code>).
+The API lives under <code>/api</code>.</p>`;
+
+export async function registerWeb(
+  app: FastifyInstance,
+  webRoot: string | undefined,
+): Promise<void> {
+  const root = webRoot ? path.resolve(webRoot) : undefined;
+  if (root) {
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: cacheHeaders(root),
+      // Missing files go on to the not-found handler below.
+      wildcard: true,
+    });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE),
+    );
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const read = request.method === 'GET' || request.method === 'HEAD';
+    if (root && read && fallsBack(request.url)) {
+      return reply
+        .header('cache-control', 'no-cache')
+        .sendFile('index.html', root, { cacheControl: false });
+    }
+    return reply.code(404).send(failure('Unknown path'));
+  });
+}
