@@ -45,7 +45,7 @@ export default defineConfig({
       PORT: String(port),
       SANDBOX_DB: '.sandbox/e2e.db',
       SANDBOX_DEMO_PASSWORD: process.env.SANDBOX_DEMO_PASSWORD ?? 'demo-e2e-password',
-      SANDBOX_PACE: process.env.SANDBOX_PACE ?? '1000',
+      SANDBOX_PACE: process.env.SANDBOX_PACE ?? '0',
     },
   },
 });
