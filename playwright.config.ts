@@ -43,7 +43,7 @@ export default defineConfig({
     stdout: 'pipe',
     env: {
       PORT: String(port),
-      SANDBOX_DB: '.sandbox/e2e.db',
+      SANDBOX_DB: process.env.SANDBOX_DB ?? '.sandbox/e2e.db',
       SANDBOX_DEMO_PASSWORD: process.env.SANDBOX_DEMO_PASSWORD ?? 'demo-e2e-password',
       SANDBOX_PACE: process.env.SANDBOX_PACE ?? '0',
     },

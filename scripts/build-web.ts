@@ -13,7 +13,9 @@ import { join, relative } from 'node:path';
 
 /** Exports the web build into dist/ when its inputs changed since the last export. */
 const root = join(__dirname, '..');
-const dist = join(root, 'dist');
+/** Output folder; WEB_DIST lets several checkouts of work share one tree. */
+export const distName = process.env.WEB_DIST ?? 'dist';
+const dist = join(root, distName);
 const stampFile = join(dist, '.build-stamp');
 const INPUTS = [
   'src',
@@ -69,7 +71,7 @@ export function buildWeb(force = false): void {
     return;
   }
   console.log('Exporting the web build…');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distName], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
