@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from './routes';
 import { MyHomePage } from './my_home_page';
+import { NotificationPage } from './page/notification_page';
+import { OrderHistoryPage } from './page/order_history_page';
+import { PromotionsPage } from './page/promotions_page';
 import { HomeScreen } from './screen/home_screen';
 import { SplashPage } from './screen/splash_page';
 
@@ -10,4 +13,7 @@ export const pages: Record<RouteName, ComponentType<any>> = {
   root: MyHomePage,
   '/login': SplashPage,
   '/home': HomeScreen,
+  OrderHistoryPage,
+  PromotionsPage,
+  NotificationPage,
 };

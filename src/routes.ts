@@ -5,6 +5,9 @@ export type RootStackParamList = {
   root: undefined;
   '/login': undefined;
   '/home': undefined;
+  OrderHistoryPage: { onlyPending: boolean };
+  PromotionsPage: undefined;
+  NotificationPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -19,4 +22,7 @@ export const linkingScreens: Record<
   root: '',
   '/login': 'login',
   '/home': 'home',
+  OrderHistoryPage: { path: 'orders', parse: { onlyPending: (v: string) => v === 'true' } },
+  PromotionsPage: 'promotions',
+  NotificationPage: 'notifications',
 };

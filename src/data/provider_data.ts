@@ -12,6 +12,7 @@ import type { Promotion } from '../model/promotion_model';
 import { User } from '../model/user_model';
 import { SqliteRepository } from '../service/sqlite_repository';
 import * as menu from './menu';
+import * as news from './news';
 import * as orders from './orders';
 import * as session from './session';
 
@@ -82,4 +83,8 @@ export class Data {
 
   // Orders
   pendingOrdersQty = () => orders.pendingOrdersQty(this);
+
+  // Promotions and notifications
+  setPromotions = () => news.setPromotions(this);
+  setNotifications = () => news.setNotifications(this);
 }
