@@ -12,10 +12,8 @@ const config: ExpoConfig = {
   scheme: 'quillino',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   backgroundColor: '#FFFFFF',
-  androidStatusBar: { backgroundColor: '#FFFFFF', barStyle: 'dark-content' },
   ios: {
     bundleIdentifier: 'com.quillino.order',
     supportsTablet: false,
@@ -34,6 +32,8 @@ const config: ExpoConfig = {
     themeColor: '#D1942B',
   },
   plugins: [
+    // A white bar behind dark clock and icons.
+    ['expo-status-bar', { style: 'dark' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     'expo-sqlite',
     'expo-secure-store',

@@ -31,6 +31,7 @@ function step(title: string, command: string, args: string[]) {
 
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('typecheck', 'npm', ['run', '--silent', 'typecheck']);
+step('phone project generation', 'npx', ['tsx', 'scripts/prebuild-check.ts']);
 
 // Unit and component tests.
 const jestReport = join(root, 'test-results', 'jest.json');

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Data } from './data/provider_data';
 import { DataProvider } from './data/useData';
@@ -60,7 +60,7 @@ export function MyApp({ createData }: { createData?: () => Data } = {}) {
       <StatusBar style="dark" />
       <PaperProvider theme={theme}>
         <View style={styles.frame}>
-          <View style={styles.app}>
+          <SafeAreaView style={styles.app} edges={['top']}>
             {problem ? (
               <Misconfigured reason={problem} />
             ) : (
@@ -75,7 +75,7 @@ export function MyApp({ createData }: { createData?: () => Data } = {}) {
                 <FeedbackHost />
               </DataProvider>
             )}
-          </View>
+          </SafeAreaView>
         </View>
       </PaperProvider>
     </SafeAreaProvider>
