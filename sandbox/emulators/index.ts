@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { registerDirections } from './directions';
 import { registerGeocoding } from './geocoding';
+import { registerPlaces } from './places';
 
 export interface EmulatorContext {
   db: Database.Database;
@@ -14,8 +15,9 @@ export async function registerEmulators(app: FastifyInstance, ctx: EmulatorConte
   await app.register(async (scope) => {
     registerGeocoding(scope);
     registerDirections(scope);
+    registerPlaces(scope);
   });
-  ctx.log('emulators: geocoding and directions mounted');
+  ctx.log('emulators: geocoding, directions and places mounted');
 }
 
 export { planRoute, pointAlong } from './route_plan';
