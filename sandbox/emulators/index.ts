@@ -1,7 +1,10 @@
 // The outside services the app talks to besides the ordering platform, served
 // locally with their public request and answer shapes so the app runs offline.
+import { parse as parseForm } from 'node:querystring';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { ensureCardTokenTable } from './card_tokens';
+import { registerCards } from './cards';
 import { registerDirections } from './directions';
 import { registerGeocoding } from './geocoding';
 import { registerPlaces } from './places';
@@ -11,14 +14,26 @@ export interface EmulatorContext {
   log: (line: string) => void;
 }
 
+const FORM = 'application/x-www-form-urlencoded';
+
 export async function registerEmulators(app: FastifyInstance, ctx: EmulatorContext): Promise<void> {
+  ensureCardTokenTable(ctx.db);
   await app.register(async (scope) => {
+    // The card service takes form bodies; read them here too when the host
+    // server has no form parser of its own.
+    if (!scope.hasContentTypeParser(FORM)) {
+      scope.addContentTypeParser(FORM, { parseAs: 'string' }, (_req, body, done) =>
+        done(null, parseForm(body as string)),
+      );
+    }
     registerGeocoding(scope);
     registerDirections(scope);
     registerPlaces(scope);
+    registerCards(scope, ctx);
   });
-  ctx.log('emulators: geocoding, directions and places mounted');
+  ctx.log('emulators: geocoding, directions, places and cards mounted');
 }
 
+export { consumeCardToken, ensureCardTokenTable, findCardToken } from './card_tokens';
 export { planRoute, pointAlong } from './route_plan';
 export { SANDBOX_KEYS } from './keys';
