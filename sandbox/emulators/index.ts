@@ -7,7 +7,10 @@ import { ensureCardTokenTable } from './card_tokens';
 import { registerCards } from './cards';
 import { registerDirections } from './directions';
 import { registerGeocoding } from './geocoding';
+import { registerMap } from './map_style';
+import { registerPictures } from './pictures';
 import { registerPlaces } from './places';
+import { registerPush } from './push';
 
 export interface EmulatorContext {
   db: Database.Database;
@@ -30,10 +33,15 @@ export async function registerEmulators(app: FastifyInstance, ctx: EmulatorConte
     registerDirections(scope);
     registerPlaces(scope);
     registerCards(scope, ctx);
+    registerPush(scope, ctx);
+    registerMap(scope);
+    registerPictures(scope);
   });
-  ctx.log('emulators: geocoding, directions, places and cards mounted');
+  ctx.log('emulators: geocoding, directions, places, cards, push, map style and pictures mounted');
 }
 
 export { consumeCardToken, ensureCardTokenTable, findCardToken } from './card_tokens';
+export { findPushSubscription } from './push';
 export { planRoute, pointAlong } from './route_plan';
+export { avatarPath, itemPicturePath, logoPath } from './pictures';
 export { SANDBOX_KEYS } from './keys';

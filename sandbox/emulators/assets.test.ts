@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { inflateSync } from 'node:zlib';
+import { validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
+import { avatarPath, itemPicturePath, logoPath } from './pictures';
+import { getJson, startEmulators, type TestServer } from './test_support';
+
+let server: TestServer;
+before(async () => {
+  server = await startEmulators();
+});
+after(() => server.close());
+
+/** Reads back a PNG written by the sandbox (RGBA, "Sub" rows) into its size and pixels. */
+function decodePng(bytes: Buffer): { width: number; height: number; pixels: Uint8Array } {
+  assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  let at = 8;
+  let width = 0;
+  let height = 0;
+  const idat: Buffer[] = [];
+  while (at < bytes.length) {
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.toString('ascii', at + 4, at + 8);
+    const data = bytes.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') [width, height] = [data.readUInt32BE(0), data.readUInt32BE(4)];
+    if (type === 'IDAT') idat.push(data);
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * 4;
+  const pixels = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y++) {
+    assert.equal(raw[y * (stride + 1)], 1);
+    for (let i = 0; i < stride; i++) {
+      const left = i >= 4 ? pixels[y * stride + i - 4] : 0;
+      pixels[y * stride + i] = (raw[y * (stride + 1) + 1 + i] + left) & 0xff;
+    }
+  }
+  return { width, height, pixels };
+}
+
+function colourCount(pixels: Uint8Array): number {
+  const colours = new Set<number>();
+  for (let i = 0; i < pixels.length; i += 4)
+    colours.add((pixels[i] << 16) | (pixels[i + 1] << 8) | pixels[i + 2]);
+  return colours.size;
+}
+
+describe('pictures', () => {
+  const pictures: [string, number, number][] = [
+    [itemPicturePath(0), 400, 300],
+    [itemPicturePath(29), 400, 300],
+    [logoPath(), 400, 320],
+    [avatarPath(3), 200, 200],
+  ];
+  for (const [path, width, height] of pictures) {
+    it(`draws ${path} as a ${width}x${height} PNG with a lasting cache`, async () => {
+      const res = await fetch(server.base + path);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('content-type'), 'image/png');
+      assert.match(res.headers.get('cache-control') ?? '', /max-age=\d+/);
+      const png = decodePng(Buffer.from(await res.arrayBuffer()));
+      assert.deepEqual([png.width, png.height], [width, height]);
+      assert.ok(colourCount(png.pixels) > 50, 'a drawing, not a flat fill');
+    });
+  }
+
+  it('draws a different dish for each item number', async () => {
+    const bodies = new Set<string>();
+    for (const n of [0, 1, 2, 3, 4, 5, 6, 12]) {
+      const res = await fetch(`${server.base}/images/items/${n}.png`);
+      bodies.add(Buffer.from(await res.arrayBuffer()).toString('base64'));
+    }
+    assert.equal(bodies.size, 8);
+  });
+
+  it('answers a repeated request from its tag without a body', async () => {
+    const first = await fetch(server.base + itemPicturePath(7));
+    const etag = first.headers.get('etag') ?? '';
+    const again = await fetch(server.base + itemPicturePath(7), {
+      headers: { 'if-none-match': etag },
+    });
+    assert.equal(again.status, 304);
+  });
+
+  const paths: [string, number][] = [
+    ['/images/items/24.png', 404],
+    ['/images/items/x.png', 404],
+    ['/images/items/3.jpg', 404],
+    ['/images/avatar/16.png', 404],
+  ];
+  for (const [path, status] of paths) {
+    it(`answers ${status} for ${path}`, async () => {
+      assert.equal((await fetch(server.base + path)).status, status);
+    });
+  }
+
+  it('builds picture paths inside the drawn range', () => {
+    assert.equal(itemPicturePath(24), '/images/items/0.png');
+    assert.equal(itemPicturePath(-1), '/images/items/23.png');
+    assert.equal(avatarPath(17), '/images/avatar/1.png');
+    assert.equal(logoPath(), '/images/logo.png');
+  });
+});
+
+describe('map style', () => {
+  it('is a valid style that needs nothing from the network', async () => {
+    const { status, body } = await getJson(`${server.base}/map/style.json`);
+    assert.equal(status, 200);
+    assert.deepEqual(validateStyleMin(body), []);
+    assert.equal(body.version, 8);
+    assert.equal(body.layers[0].type, 'background');
+    assert.ok(!JSON.stringify(body).includes('http'), 'no outside addresses');
+    assert.ok(!body.glyphs && !body.sprite);
+    assert.ok(
+      body.layers.every((l: { type: string }) => l.type !== 'symbol'),
+      'text needs glyphs',
+    );
+    const features = body.sources.sandbox.data.features as { geometry: { type: string } }[];
+    const kinds = new Set(features.map((f) => f.geometry.type));
+    assert.deepEqual([...kinds].sort(), ['LineString', 'Polygon']);
+  });
+});
+
+describe('push subscriptions', () => {
+  const APP_ID = '11111111-2222-4333-8444-555555555555';
+
+  for (const [what, init] of [
+    [
+      'JSON',
+      { headers: { 'content-type': 'application/json' }, body: JSON.stringify({ app_id: APP_ID }) },
+    ],
+    [
+      'a form',
+      {
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: `app_id=${APP_ID}`,
+      },
+    ],
+  ] as const) {
+    it(`creates a subscription from ${what} and reads it back`, async () => {
+      const created = await getJson(`${server.base}/push/v1/subscriptions`, {
+        method: 'POST',
+        ...init,
+      });
+      assert.equal(created.status, 200);
+      assert.match(
+        created.body.id,
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
+      const read = await getJson(`${server.base}/push/v1/subscriptions/${created.body.id}`);
+      assert.equal(read.status, 200);
+      assert.deepEqual(Object.keys(read.body).sort(), ['app_id', 'created', 'id']);
+      assert.equal(read.body.app_id, APP_ID);
+    });
+  }
+
+  it('refuses a request without app id and answers 404 for an unknown subscription', async () => {
+    const refused = await getJson(`${server.base}/push/v1/subscriptions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    assert.equal(refused.status, 400);
+    const unknown = await fetch(
+      `${server.base}/push/v1/subscriptions/00000000-0000-4000-8000-000000000000`,
+    );
+    assert.equal(unknown.status, 404);
+  });
+
+  it('gives every subscription its own id', async () => {
+    const ids = new Set<string>();
+    for (let i = 0; i < 5; i++) {
+      const { body } = await getJson(`${server.base}/push/v1/subscriptions`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ app_id: APP_ID }),
+      });
+      ids.add(body.id);
+    }
+    assert.equal(ids.size, 5);
+  });
+});

@@ -1,0 +1,139 @@
+// Pictures served by the sandbox: menu items, the restaurant logo and driver
+// avatars, all drawn here and cached in memory once encoded.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import {
+  Canvas,
+  circle,
+  ellipse,
+  hex,
+  intersect,
+  mix,
+  randomFrom,
+  ring,
+  segment,
+  type Paint,
+} from './canvas';
+import { drawDish } from './food_drawing';
+import { encodePng } from './png';
+
+export const ITEM_PICTURES = 24;
+export const AVATARS = 16;
+const BRAND = hex('#D1942B');
+const CACHE_CONTROL = 'public, max-age=86400';
+/** Bumped whenever a drawing changes, so cached copies are replaced. */
+const DRAWING_VERSION = 1;
+
+const wrap = (seed: number, count: number): number => {
+  const n = Math.trunc(Number.isFinite(seed) ? seed : 0) % count;
+  return n < 0 ? n + count : n;
+};
+
+export const itemPicturePath = (seed: number): string =>
+  `/images/items/${wrap(seed, ITEM_PICTURES)}.png`;
+export const logoPath = (): string => '/images/logo.png';
+export const avatarPath = (seed: number): string => `/images/avatar/${wrap(seed, AVATARS)}.png`;
+
+/** The logo: a brand-coloured disc holding a white "Q" over a bowl; 5:4 as the app shows it. */
+export function drawLogo(): Canvas {
+  const c = new Canvas(400, 320);
+  const cx = 200;
+  const cy = 160;
+  c.fill(circle(cx, cy + 6, 146), [0, 0, 0, 0.18], [44, 10, 356, 320]);
+  const top = mix(BRAND, [255, 255, 255, 1], 0.25);
+  c.fill(
+    circle(cx, cy, 146),
+    (_x, y) => mix(top, BRAND, Math.min(1, (y - 14) / 292)),
+    [50, 10, 350, 310],
+  );
+  c.fill(ring(cx, cy, 150, 4), hex('#ffffff', 0.9), [44, 4, 356, 316]);
+  c.fill(ring(cx, cy - 14, 62, 24), hex('#ffffff'), [120, 60, 280, 240]);
+  c.fill(segment(cx + 22, cy + 22, cx + 64, cy + 62, 26), hex('#ffffff'), [200, 160, 280, 240]);
+  // The bowl under the letter, and three grains of steam above it.
+  const bowl = intersect(ellipse(cx, cy + 96, 92, 40), (_x, y) => cy + 92 - y);
+  c.fill(bowl, hex('#ffffff'), [100, 240, 300, 300]);
+  for (const dx of [-40, 0, 40]) {
+    c.fill(ellipse(cx + dx, cy - 112, 5, 11), hex('#ffffff', 0.85), [
+      cx + dx - 8,
+      cy - 126,
+      cx + dx + 8,
+      cy - 98,
+    ]);
+  }
+  return c;
+}
+
+const SKIN = ['#f1c7a5', '#d9a27b', '#b07a52', '#7d5238'];
+const HAIR = ['#2b1d14', '#5a3a22', '#c08a3e', '#1b1b1b'];
+const BACKDROP = ['#9ec5e8', '#f2b8a2', '#b9dcae', '#d7c4ec'];
+
+/** A head-and-shoulders figure, 200 by 200, varied by the seed. */
+export function drawAvatar(seed: number): Canvas {
+  const c = new Canvas(200, 200);
+  const rand = randomFrom(seed * 31 + 7);
+  const pick = (list: string[]) => hex(list[Math.floor(rand() * list.length)]);
+  const skin = pick(SKIN);
+  const hair = pick(HAIR);
+  const shirt = mix(BRAND, pick(BACKDROP), 0.35 + rand() * 0.3);
+  c.fillAll(pick(BACKDROP));
+  c.fill(ellipse(100, 210, 78, 66), shirt, [20, 140, 180, 200]);
+  c.fill(segment(100, 120, 100, 150, 30), skin, [80, 100, 120, 170]);
+  c.fill(circle(100, 80, 44), hair, [54, 34, 146, 126]);
+  c.fill(ellipse(100, 92, 35, 40), skin, [62, 50, 138, 134]);
+  if (rand() < 0.5) c.fill(ellipse(100, 60, 38, 16), hair, [60, 42, 140, 78]);
+  const eye: Paint = hex('#2a2a2a');
+  c.fill(circle(87, 90, 4), eye, [80, 84, 94, 96]);
+  c.fill(circle(113, 90, 4), eye, [106, 84, 120, 96]);
+  const smile = intersect(ring(100, 100, 16, 3.5), (_x, y) => 104 - y);
+  c.fill(smile, hex('#8a3b2e'), [80, 100, 120, 120]);
+  return c;
+}
+
+const cache = new Map<string, Buffer>();
+
+function png(key: string, draw: () => Canvas): Buffer {
+  let bytes = cache.get(key);
+  if (!bytes) {
+    const canvas = draw();
+    bytes = encodePng(canvas.width, canvas.height, canvas.data);
+    cache.set(key, bytes);
+  }
+  return bytes;
+}
+
+function sendPng(
+  reply: FastifyReply,
+  key: string,
+  draw: () => Canvas,
+  ifNoneMatch: string | undefined,
+) {
+  const etag = `"${key}-v${DRAWING_VERSION}"`;
+  reply.header('cache-control', CACHE_CONTROL).header('etag', etag);
+  if (ifNoneMatch === etag) return reply.code(304).send();
+  return reply.header('content-type', 'image/png').send(png(key, draw));
+}
+
+/** The number of a "<n>.png" file name below a limit, or null. */
+function fileNumber(file: string, count: number): number | null {
+  const m = /^(\d{1,3})\.png$/.exec(file);
+  const n = m ? Number(m[1]) : NaN;
+  return n < count ? n : null;
+}
+
+export function registerPictures(app: FastifyInstance): void {
+  const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'Not Found' });
+  app.get('/images/logo.png', async (req, reply) =>
+    sendPng(reply, 'logo', drawLogo, req.headers['if-none-match']),
+  );
+  app.get('/images/items/:file', async (req, reply) => {
+    const n = fileNumber((req.params as { file: string }).file, ITEM_PICTURES);
+    return n === null
+      ? notFound(reply)
+      : sendPng(reply, `item-${n}`, () => drawDish(n), req.headers['if-none-match']);
+  });
+  app.get('/images/avatar/:file', async (req, reply) => {
+    const n = fileNumber((req.params as { file: string }).file, AVATARS);
+    return n === null
+      ? notFound(reply)
+      : sendPng(reply, `avatar-${n}`, () => drawAvatar(n), req.headers['if-none-match']);
+  });
+}
