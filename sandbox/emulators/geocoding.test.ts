@@ -147,6 +147,13 @@ describe('geocoding refusals', () => {
     });
   }
 
+  it('accepts public tokens of two or three parts', async () => {
+    for (const token of ['pk.sandbox', 'pk.eyJ1Ijoib3RoZXIifQ.c2FuZGJveA']) {
+      const res = await geocode('surry', `access_token=${token}`);
+      assert.equal(res.status, 200, token);
+    }
+  });
+
   it('accepts exactly 256 characters', async () => {
     const res = await geocode(encodeURIComponent('x'.repeat(256)));
     assert.equal(res.status, 200);

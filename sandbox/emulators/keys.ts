@@ -2,19 +2,20 @@
 // as a real service checks that a key exists, so any well-formed test key
 // works and a secret or malformed one is refused.
 
-/** Default build-setting values that work against the local services. */
+/** The app's default build-setting values, which work against the local services. */
 export const SANDBOX_KEYS = {
-  mapToken: 'pk.sandbox.local-map-token',
-  placesKey: 'AIzaSandboxLocalPlacesKey00000000000000',
+  mapToken: 'pk.sandbox',
+  placesKey: 'sandbox-places-key',
   cardPublishableKey: 'pk_test_sandbox',
 } as const;
 
-/** A public map token: "pk." and two more dot-separated parts. */
+/** A public map token: "pk." and one or two more dot-separated parts. Secret ("sk.") tokens are refused. */
 export const isMapToken = (token: string): boolean =>
-  /^pk\.[A-Za-z0-9_-]{1,200}\.[A-Za-z0-9_-]{1,200}$/.test(token);
+  /^pk\.[A-Za-z0-9_-]{1,200}(\.[A-Za-z0-9_-]{1,200})?$/.test(token);
 
-/** A places key: "AIza" followed by key characters. */
-export const isPlacesKey = (key: string): boolean => /^AIza[A-Za-z0-9_-]{10,100}$/.test(key);
+/** A places key: the service's own form ("AIza…") or a local "sandbox…" key. */
+export const isPlacesKey = (key: string): boolean =>
+  /^AIza[A-Za-z0-9_-]{10,100}$/.test(key) || /^sandbox[A-Za-z0-9_-]{0,100}$/.test(key);
 
 /** A publishable test-mode card key. */
 export const isCardKey = (key: string): boolean => /^pk_test_[A-Za-z0-9_]{1,200}$/.test(key);

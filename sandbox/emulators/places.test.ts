@@ -102,6 +102,11 @@ describe('place autocomplete', () => {
     ],
     ['a missing key', { input: 'crown st' }, 'REQUEST_DENIED'],
     ['an invalid key', { input: 'crown st', key: 'not-a-key' }, 'REQUEST_DENIED'],
+    [
+      "a key in the service's own form",
+      { input: 'crown st', key: 'AIzaLocalExample0123456789abcdefghijklm' },
+      'OK',
+    ],
   ];
   for (const [what, params, status] of outcomes) {
     it(`answers ${status} with HTTP 200 for ${what}`, async () => {
