@@ -1,9 +1,35 @@
+import { getNotifications } from '../model/notification_model';
+import { getPromotions } from '../model/promotion_model';
 import type { Data } from './provider_data';
 
+/** Non-empty list: loaded; anything else: nothing found. */
+const found = <T>(list: T[] | undefined): T[] | undefined =>
+  list && list.length > 0 ? list : undefined;
+
+/** Loads the restaurant's promotions. The list is empty (loading) while the request runs and
+ * ends loaded or absent; a request that gets no answer ends absent too, so the page never
+ * keeps its loading indicator for good. */
 export async function setPromotions(data: Data): Promise<void> {
+  data.promotions = [];
+  data.notifyListeners();
+  try {
+    data.promotions = found((await getPromotions())?.data);
+  } catch {
+    data.promotions = undefined;
+  }
   data.notifyListeners();
 }
 
+/** Loads the signed-in customer's notifications, in the same three states; signed out there
+ * is nothing to load and the list ends absent. */
 export async function setNotifications(data: Data): Promise<void> {
+  data.notifications = [];
+  data.notifyListeners();
+  const token = data.user?.accessToken;
+  try {
+    data.notifications = token ? found((await getNotifications(token))?.data) : undefined;
+  } catch {
+    data.notifications = undefined;
+  }
   data.notifyListeners();
 }
