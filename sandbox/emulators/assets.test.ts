@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
 import { avatarPath, itemPicturePath, logoPath } from './pictures';
 import { getJson, startEmulators, type TestServer } from './test_support';
 
@@ -107,7 +108,10 @@ describe('map style', () => {
   it('is a valid style that needs nothing from the network', async () => {
     const { status, body } = await getJson(`${server.base}/map/style.json`);
     assert.equal(status, 200);
-    assert.deepEqual(validateStyleMin(body), []);
+    // The map library's own style checker, as shipped with it.
+    const checker = join(process.cwd(), 'node_modules', '.bin', 'gl-style-validate');
+    const check = spawnSync(checker, [], { input: JSON.stringify(body), encoding: 'utf8' });
+    assert.equal(check.status, 0, check.stdout + check.stderr);
     assert.equal(body.version, 8);
     assert.equal(body.layers[0].type, 'background');
     assert.ok(!JSON.stringify(body).includes('http'), 'no outside addresses');
