@@ -133,8 +133,7 @@ function countriesOf(components: string): string[] | null {
 function answer(q: Query): Record<string, unknown> {
   if (!q.key) {
     return {
-      error_message:
-        'You must use an API key to authenticate each request to Google Maps Platform APIs. For additional information, please refer to http://g.co/dev/maps-no-account',
+      error_message: 'You must use an API key to authenticate each request to this service.',
       predictions: [],
       status: 'REQUEST_DENIED',
     };
