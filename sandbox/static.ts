@@ -20,8 +20,6 @@ function cacheHeaders(webRoot: string) {
     if (filePath.startsWith(hashed)) res.setHeader('cache-control', IMMUTABLE);
     else if (filePath.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
     else res.setHeader('cache-control', 'public, max-age=3600');
-    if (filePath.endsWith('.mjs')) res.setHeader('content-type', 'text/javascript; charset=utf-8');
-    if (filePath.endsWith('.wasm')) res.setHeader('content-type', 'application/wasm');
   };
 }
 
@@ -35,6 +33,14 @@ export async function registerWeb(
 ): Promise<void> {
   const root = webRoot ? path.resolve(webRoot) : undefined;
   if (root) {
+    // Module workers and the database's wasm need their exact types.
+    app.addHook('onSend', async (request, reply, payload) => {
+      const pathname = request.url.split('?')[0] ?? '';
+      if (reply.statusCode >= 400) return payload;
+      if (pathname.endsWith('.mjs')) reply.header('content-type', 'text/javascript; charset=utf-8');
+      else if (pathname.endsWith('.wasm')) reply.header('content-type', 'application/wasm');
+      return payload;
+    });
     await app.register(fastifyStatic, {
       root,
       prefix: '/',

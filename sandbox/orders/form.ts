@@ -97,11 +97,14 @@ export function readOrderForm(db: DB, fields: Fields, now = Date.now()): OrderDr
   const feeText = optionalText(fields, 'delivery_fee', { max: 20 })?.trim() ?? '';
   if (feeText !== '' && parseMoney(feeText) === undefined)
     refuse('delivery_fee must be an amount like 5.00');
-  const address = (
-    optionalText(fields, 'delivery_address', { max: 300 }) ??
-    optionalText(fields, 'address', { max: 300 }) ??
-    ''
-  ).trim();
+  // The app sends the same text in both fields; either one will do.
+  const address =
+    [
+      optionalText(fields, 'delivery_address', { max: 300 }),
+      optionalText(fields, 'address', { max: 300 }),
+    ]
+      .map((a) => a?.trim() ?? '')
+      .find((a) => a !== '') ?? '';
 
   // A pickup is collected at the kitchen; that is the order's address.
   let orderType: OrderType = 'pickup';
