@@ -1,0 +1,113 @@
+import { startScriptedServer } from '../../test/http_server';
+import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { settings } from '../settings';
+import { getPromotions, Promotion, Promotions } from './promotion_model';
+
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('getPromotions against the local platform', () => {
+  let sandbox: RunningSandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  });
+  afterAll(() => sandbox.close());
+
+  it('reads the restaurant’s promotions, running and over', async () => {
+    const promotions = await getPromotions();
+    const list = promotions?.data ?? [];
+    expect(list.map((p) => [p.promotionName, p.isOngoing])).toEqual([
+      ['Two-for-Tuesday Pizzas', true],
+      ['Gelato Week', true],
+      ['Winter Truffle Menu', false],
+    ]);
+    expect(list[0].restaurantId).toBe(35);
+    expect(list[0].promotionImage).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    expect(list[0].expiryDate).toBeInstanceOf(Date);
+    expect(list[1].promotionExpiry).toBeUndefined();
+  });
+});
+
+describe('getPromotions with scripted answers', () => {
+  let server: Awaited<ReturnType<typeof startScriptedServer>>;
+  let answer = '';
+  beforeAll(async () => {
+    server = await startScriptedServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(answer);
+    });
+    settings.apiBaseUrl = server.origin;
+  });
+  afterAll(() => server.close());
+
+  const ok = (data: unknown) => JSON.stringify({ status: 'true', message: 'ok', data });
+
+  it('asks for the restaurant 35', async () => {
+    answer = ok([]);
+    expect((await getPromotions())?.data).toEqual([]);
+    expect(server.requests.at(-1)).toMatchObject({
+      url: '/wl/restaurant/promotions/',
+      body: 'restaurant_id=35',
+    });
+  });
+
+  it.each([
+    ['a refusal', JSON.stringify({ status: 'false', message: 'No restaurant' })],
+    ['a name sent as a number', ok([{ id: 1, promotion_name: 5 }])],
+    ['an id sent as text', ok([{ id: '1' }])],
+    ['ongoing sent as a boolean', ok([{ id: 1, ongoing_promotion: true }])],
+    ['data that is not a list', ok({ id: 1 })],
+  ])('yields nothing for %s', async (_case, body) => {
+    answer = body;
+    expect(await getPromotions()).toBeUndefined();
+  });
+
+  it('a missing data key leaves the list absent', async () => {
+    answer = JSON.stringify({ status: 'true', message: 'ok' });
+    const promotions = await getPromotions();
+    expect(promotions).toBeInstanceOf(Promotions);
+    expect(promotions?.data).toBeUndefined();
+  });
+
+  it('rejects when nobody answers', async () => {
+    settings.apiBaseUrl = 'http://127.0.0.1:9';
+    await expect(getPromotions()).rejects.toThrow('no answer');
+    settings.apiBaseUrl = server.origin;
+  });
+});
+
+describe('Promotion record', () => {
+  it('keeps any expiry value unchanged and writes back the same keys', () => {
+    const json = {
+      id: 1,
+      restaurant_id: 35,
+      promotion_name: 'A',
+      promotion_image: 'http://127.0.0.1/a.png',
+      promotion_description: 'B',
+      ongoing_promotion: 'true',
+      promotion_expiry: { odd: [1] },
+    };
+    expect(Promotion.fromJson(json).toJson()).toEqual(json);
+    expect(Promotions.fromJson({ data: [json] }).toJson()).toEqual({ data: [json] });
+  });
+
+  it.each([
+    ['2021-12-31T00:00:00', new Date(2021, 11, 31)],
+    ['2021-12-31', new Date(2021, 11, 31)],
+    ['soon', undefined],
+    [20211231, undefined],
+    [null, undefined],
+  ])('reads the expiry %p as %p', (expiry, date) => {
+    expect(Promotion.fromJson({ promotion_expiry: expiry }).expiryDate).toEqual(date);
+  });
+
+  it.each([
+    ['true', true],
+    ['True', false],
+    ['false', false],
+    [undefined, false],
+  ])('ongoing %p is %p', (ongoing, shown) => {
+    expect(Promotion.fromJson({ ongoing_promotion: ongoing }).isOngoing).toBe(shown);
+  });
+});
