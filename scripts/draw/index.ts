@@ -3,11 +3,14 @@ import { join } from 'node:path';
 
 import { drawIcon } from './icon';
 import { drawIcons } from './icons';
+import { drawLoyaltyCards } from './loyalty';
 
 /** Draws every picture under assets/. Run with `npx tsx scripts/draw`. */
 const root = join(__dirname, '..', '..', 'assets');
 mkdirSync(join(root, 'images'), { recursive: true });
 writeFileSync(join(root, 'icon.png'), drawIcon());
 for (const [name, png] of Object.entries(drawIcons()))
+  writeFileSync(join(root, 'images', name), png);
+for (const [name, png] of Object.entries(drawLoyaltyCards()))
   writeFileSync(join(root, 'images', name), png);
 console.log('assets drawn');
