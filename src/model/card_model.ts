@@ -1,9 +1,31 @@
-/** A payment card saved on the device. */
+import { postData } from '../service/api_call';
+import { debugLog } from './read_json';
+
+/** A payment card saved on the device. `id` is its row in the card table; `checked` marks
+ * the selected card and is never stored. */
 export class Card {
   id?: number;
-  nameOnCard = '';
+  cardName = '';
+  /** Digits only. */
   cardNumber = '';
+  /** "MM/YY". */
   expiryDate = '';
+  /** The security digits typed with the card; kept in memory only. */
   cvv = '';
   checked = false;
+
+  constructor(fields: Partial<Card> = {}) {
+    Object.assign(this, fields);
+  }
+}
+
+/** Registers a card token with the platform as the customer's payment method; true when the
+ * platform accepted it. */
+export async function postPaymentCard(accessToken: string, cardToken: string): Promise<boolean> {
+  const answer = await postData(
+    { access_token: accessToken, stripe_token: cardToken },
+    '/customer/payments/add/',
+  );
+  debugLog(`PAYMENT ADD STATUS: ${String(answer?.status)} ${String(answer?.message ?? '')}`);
+  return answer?.status === 'true';
 }

@@ -1,40 +1,189 @@
-import type { Card } from '../model/card_model';
+import * as SQLite from 'expo-sqlite';
+
+import { Card } from '../model/card_model';
 import { Cart } from '../model/cart_model';
-import type { User } from '../model/user_model';
+import { User } from '../model/user_model';
+import { cartFromJson, cartToJson } from './cart_json';
+import { protect, unprotect } from './protect';
 
-/** The device database: stored credentials, the cart and the saved cards. */
+export const DATABASE_NAME = 'QUILL7' + '.db';
+export const SCHEMA_VERSION = 1;
+
+const CREATE_STATEMENTS = [
+  'CREATE TABLE cart (id INTEGER PRIMARY KEY, json TEXT)',
+  'CREATE TABLE card (id INTEGER PRIMARY KEY, card_name TEXT, card_number TEXT, expiry_date TEXT, cvv TEXT)',
+  'CREATE TABLE user (id INTEGER PRIMARY KEY, email TEXT, password TEXT)',
+];
+
+interface UserRow {
+  id: number;
+  email: string | null;
+  password: string | null;
+}
+
+interface CardRow {
+  id: number;
+  card_name: string | null;
+  card_number: string | null;
+  expiry_date: string | null;
+  cvv: string | null;
+}
+
+// Each connection is set up once; the library hands back the same connection for the path.
+const ready = new WeakMap<SQLite.SQLiteDatabase, Promise<void>>();
+
+async function createSchema(db: SQLite.SQLiteDatabase): Promise<void> {
+  const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+  if ((row?.user_version ?? 0) >= SCHEMA_VERSION) return;
+  await db.withTransactionAsync(async () => {
+    for (const statement of CREATE_STATEMENTS) await db.execAsync(statement);
+    await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  });
+}
+
+async function getDatabase(): Promise<SQLite.SQLiteDatabase> {
+  const db = await SQLite.openDatabaseAsync(DATABASE_NAME);
+  let setup = ready.get(db);
+  if (!setup) {
+    setup = createSchema(db);
+    ready.set(db, setup);
+    setup.catch(() => ready.delete(db));
+  }
+  await setup;
+  return db;
+}
+
+// Every operation runs after the one before has finished, whichever repository instance
+// started it, so a delete and its insert are never split by another operation (two quick
+// cart saves end with one row holding the later cart).
+let queue: Promise<unknown> = Promise.resolve();
+
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+const digitsOf = (number: string) => number.replace(/[\s-]/g, '');
+
+/** The device database: stored credentials, the cart and the saved cards. The password and
+ * the card number are sealed before they are written; security digits are never written. */
 export class SqliteRepository {
-  /** The stored credentials (email and password only), or undefined. */
-  async getUser(): Promise<User | undefined> {
-    return undefined;
+  _getDatabase(): Promise<SQLite.SQLiteDatabase> {
+    return getDatabase();
   }
 
-  async saveUserDetails(user: User): Promise<void> {
-    void user;
+  /** The stored credentials (email and password only), or undefined. A password that cannot
+   * be opened counts as no stored user. */
+  getUser(): Promise<User | undefined> {
+    return serial(async () => {
+      const db = await getDatabase();
+      const row = await db.getFirstAsync<UserRow>(
+        'SELECT * FROM user WHERE ID = (SELECT MAX(id)  FROM user)',
+      );
+      if (!row) return undefined;
+      const password = await unprotect(row.password);
+      if (password === undefined) return undefined;
+      return new User({ email: row.email ?? undefined, password });
+    });
   }
 
-  async deleteUserDetails(): Promise<void> {}
-
-  /** The stored cart, or an empty one. */
-  async getCart(): Promise<Cart | undefined> {
-    return new Cart();
+  saveUserDetails(user: User): Promise<void> {
+    return serial(async () => {
+      const sealed = await protect(user.password ?? '');
+      const db = await getDatabase();
+      await db.withTransactionAsync(async () => {
+        await db.runAsync('DELETE FROM user');
+        await db.runAsync('INSERT INTO user (email, password) VALUES(?, ?)', [
+          user.email ?? null,
+          sealed,
+        ]);
+      });
+    });
   }
 
-  async saveCart(cart: Cart): Promise<void> {
-    void cart;
+  deleteUserDetails(): Promise<void> {
+    return serial(async () => {
+      const db = await getDatabase();
+      await db.runAsync('DELETE FROM user');
+    });
   }
 
-  async getCardList(): Promise<Card[]> {
-    return [];
+  /** The stored cart, or an empty one. A row that cannot be read rejects. */
+  getCart(): Promise<Cart> {
+    return serial(async () => {
+      const db = await getDatabase();
+      const rows = await db.getAllAsync<{ json: string | null }>('SELECT * FROM cart');
+      if (rows.length === 0) return new Cart();
+      return cartFromJson(JSON.parse(rows[0].json ?? 'null'));
+    });
   }
 
-  /** Stores a card; false when a card with the same number is already stored. */
-  async addNewCard(card: Card): Promise<boolean> {
-    void card;
-    return true;
+  saveCart(cart: Cart): Promise<void> {
+    const json = JSON.stringify(cartToJson(cart));
+    return serial(async () => {
+      const db = await getDatabase();
+      await db.withTransactionAsync(async () => {
+        await db.runAsync('DELETE FROM cart');
+        await db.runAsync('INSERT INTO cart (json) VALUES(?)', [json]);
+      });
+    });
   }
 
-  async deleteCardItem(id: number): Promise<void> {
-    void id;
+  /** The saved cards in row order, none selected. Rows whose number cannot be opened are
+   * left out. Security digits left by an earlier version are read once and then erased. */
+  getCardList(): Promise<Card[]> {
+    return serial(async () => {
+      const db = await getDatabase();
+      const rows = await db.getAllAsync<CardRow>('SELECT * FROM card');
+      const cards: Card[] = [];
+      for (const row of rows) {
+        const cardNumber = await unprotect(row.card_number);
+        if (cardNumber === undefined) continue;
+        cards.push(
+          new Card({
+            id: row.id,
+            cardName: row.card_name ?? '',
+            cardNumber,
+            expiryDate: row.expiry_date ?? '',
+            cvv: (await unprotect(row.cvv)) ?? '',
+            checked: false,
+          }),
+        );
+      }
+      if (rows.some((row) => row.cvv))
+        await db.runAsync("UPDATE card SET cvv = '' WHERE cvv <> ''");
+      return cards;
+    });
+  }
+
+  /** Stores a card; false when a card with the same number is already stored. The row id the
+   * insert assigns is written to `card.id`, so the card can be deleted in this run too. */
+  addNewCard(card: Card): Promise<boolean> {
+    return serial(async () => {
+      const db = await getDatabase();
+      const rows = await db.getAllAsync<{ card_number: string | null }>(
+        'SELECT card_number FROM card',
+      );
+      const wanted = digitsOf(card.cardNumber);
+      for (const row of rows) {
+        const stored = await unprotect(row.card_number);
+        if (stored !== undefined && digitsOf(stored) === wanted) return false;
+      }
+      const sealed = await protect(card.cardNumber);
+      const result = await db.runAsync(
+        'INSERT INTO card(card_name, card_number, expiry_date, cvv) VALUES(?, ?, ?, ?)',
+        [card.cardName, sealed, card.expiryDate, ''],
+      );
+      card.id = result.lastInsertRowId;
+      return true;
+    });
+  }
+
+  deleteCardItem(id: number): Promise<void> {
+    return serial(async () => {
+      const db = await getDatabase();
+      await db.runAsync('DELETE FROM card WHERE id = ?', [id]);
+    });
   }
 }

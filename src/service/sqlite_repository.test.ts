@@ -1,0 +1,240 @@
+import Database from 'better-sqlite3';
+import { existsSync, readFileSync } from 'node:fs';
+import * as SQLite from 'expo-sqlite';
+import * as SecureStore from 'expo-secure-store';
+
+import { Card } from '../model/card_model';
+import { Cart, CartItem } from '../model/cart_model';
+import { User } from '../model/user_model';
+import { cartToJson } from './cart_json';
+import { __forgetKey } from './key_store';
+import { PROTECTED_PREFIX } from './protect';
+import { DATABASE_NAME, SqliteRepository } from './sqlite_repository';
+
+// Real AES-GCM on Node's WebCrypto in place of the native module.
+jest.mock('../../node_modules/expo-crypto/build/aes/ExpoCryptoAES', () =>
+  jest.requireActual('../../node_modules/expo-crypto/build/aes/ExpoCryptoAES.web'),
+);
+
+const adapter = SQLite as unknown as {
+  databasePath(name: string): string;
+  deleteDatabaseAsync(name: string): Promise<void>;
+  __closeAll(): void;
+};
+const keyStore = SecureStore as unknown as { __reset(): void };
+const file = () => adapter.databasePath(DATABASE_NAME);
+
+/** As if the app was closed and opened again: connections and the key in memory are gone. */
+function restart(): void {
+  adapter.__closeAll();
+  __forgetKey();
+}
+
+function raw<T>(sql: string): T[] {
+  restart();
+  const db = new Database(file(), { readonly: true });
+  try {
+    return db.prepare(sql).all() as T[];
+  } finally {
+    db.close();
+  }
+}
+
+function cartOf(...names: string[]): Cart {
+  const cart = new Cart();
+  cart.cartItems = names.map(
+    (name, index) =>
+      new CartItem({
+        id: index + 1,
+        itemId: 100 + index,
+        name,
+        image: 'https://img.test/x.png',
+        price: 9.5,
+        totalPrice: 11.0,
+        quantity: 2,
+        itemNotes: '',
+        restaurantId: 35,
+        subItems: [],
+      } as Partial<CartItem>),
+  );
+  return cart;
+}
+
+const card = (cardNumber: string, cvv = '123') =>
+  new Card({ cardName: 'J Citizen', cardNumber, expiryDate: '12/30', cvv });
+
+beforeEach(async () => {
+  restart();
+  await adapter.deleteDatabaseAsync(DATABASE_NAME);
+  keyStore.__reset();
+});
+
+afterAll(async () => {
+  restart();
+  await adapter.deleteDatabaseAsync(DATABASE_NAME);
+});
+
+describe('SqliteRepository', () => {
+  it('creates the three tables at version 1 on first start and reads as empty', async () => {
+    const repo = new SqliteRepository();
+    await expect(repo.getUser()).resolves.toBeUndefined();
+    expect((await repo.getCart()).cartItems).toEqual([]);
+    await expect(repo.getCardList()).resolves.toEqual([]);
+    const tables = raw<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+    ).map((t) => t.name);
+    expect(tables).toEqual(['card', 'cart', 'user']);
+    expect(raw<{ user_version: number }>('PRAGMA user_version')[0].user_version).toBe(1);
+  });
+
+  it('sets the schema up once when the first operations start together', async () => {
+    const repo = new SqliteRepository();
+    await expect(
+      Promise.all([
+        repo.getUser(),
+        repo.getCart(),
+        repo.getCardList(),
+        new SqliteRepository().getUser(),
+      ]),
+    ).resolves.toHaveLength(4);
+  });
+
+  it('keeps one credentials row, the last account, across restarts', async () => {
+    const repo = new SqliteRepository();
+    await repo.saveUserDetails(new User({ email: 'first@quillino.test', password: 'pw-one-111' }));
+    await repo.saveUserDetails(new User({ email: 'second@quillino.test', password: 'pw-two-222' }));
+    restart();
+    const stored = await new SqliteRepository().getUser();
+    expect(stored).toEqual(new User({ email: 'second@quillino.test', password: 'pw-two-222' }));
+    const rows = raw<{ email: string; password: string }>('SELECT * FROM user');
+    expect(rows).toHaveLength(1);
+    expect(rows[0].password.startsWith(PROTECTED_PREFIX)).toBe(true);
+  });
+
+  it('forgets the credentials on sign-out but keeps the cart', async () => {
+    const repo = new SqliteRepository();
+    await repo.saveUserDetails(new User({ email: 'a@quillino.test', password: 'secret-pw' }));
+    await repo.saveCart(cartOf('Flat White'));
+    await new SqliteRepository().deleteUserDetails();
+    restart();
+    await expect(repo.getUser()).resolves.toBeUndefined();
+    expect(JSON.stringify(cartToJson(await repo.getCart()))).toBe(
+      JSON.stringify(cartToJson(cartOf('Flat White'))),
+    );
+  });
+
+  it.each([
+    ['the same number', '4242424242424242'],
+    ['the same number with spaces', '4242 4242 4242 4242'],
+  ])('refuses a second card with %s', async (_case, second) => {
+    const repo = new SqliteRepository();
+    await expect(repo.addNewCard(card('4242424242424242'))).resolves.toBe(true);
+    await expect(repo.addNewCard(card(second))).resolves.toBe(false);
+    expect(raw('SELECT * FROM card')).toHaveLength(1);
+  });
+
+  it('lists cards in row order unselected, without their security digits, and deletes by the id the insert gave', async () => {
+    const repo = new SqliteRepository();
+    const first = card('4242424242424242', '321');
+    const second = card('5555555555554444', '987');
+    await repo.addNewCard(first);
+    await repo.addNewCard(second);
+    expect(first.id).toBeDefined();
+    expect(second.id).toBeGreaterThan(first.id!);
+    const listed = await repo.getCardList();
+    expect(listed.map((c) => [c.id, c.cardNumber, c.cvv, c.checked])).toEqual([
+      [first.id, '4242424242424242', '', false],
+      [second.id, '5555555555554444', '', false],
+    ]);
+    await repo.deleteCardItem(9999);
+    await repo.deleteCardItem(first.id!);
+    expect((await repo.getCardList()).map((c) => c.cardNumber)).toEqual(['5555555555554444']);
+  });
+
+  it('ends two quick cart saves with one row holding the later cart', async () => {
+    const repo = new SqliteRepository();
+    const other = new SqliteRepository();
+    await Promise.all([
+      repo.saveCart(cartOf('Latte')),
+      other.saveCart(cartOf('Latte', 'Muffin')),
+      repo.saveCart(cartOf('Latte', 'Muffin', 'Scone')),
+    ]);
+    const rows = raw<{ json: string }>('SELECT * FROM cart');
+    expect(rows).toHaveLength(1);
+    expect(rows[0].json).toBe(JSON.stringify(cartToJson(cartOf('Latte', 'Muffin', 'Scone'))));
+  });
+
+  it('rejects a cart row that is not a cart, so the store keeps its empty cart', async () => {
+    const repo = new SqliteRepository();
+    await repo.getCart();
+    restart();
+    const db = new Database(file());
+    db.prepare('INSERT INTO cart (json) VALUES (?)').run('{not json');
+    db.close();
+    await expect(repo.getCart()).rejects.toThrow();
+  });
+
+  it('reads plain values written by an earlier version and erases stored security digits', async () => {
+    const db = new Database(file());
+    db.exec(`CREATE TABLE cart (id INTEGER PRIMARY KEY, json TEXT);
+      CREATE TABLE card (id INTEGER PRIMARY KEY, card_name TEXT, card_number TEXT, expiry_date TEXT, cvv TEXT);
+      CREATE TABLE user (id INTEGER PRIMARY KEY, email TEXT, password TEXT);
+      PRAGMA user_version = 1;`);
+    db.prepare('INSERT INTO user (email, password) VALUES (?, ?)').run(
+      'old@quillino.test',
+      'plain-pw-1',
+    );
+    db.prepare(
+      'INSERT INTO card (card_name, card_number, expiry_date, cvv) VALUES (?, ?, ?, ?)',
+    ).run('Old Card', '4000056655665556', '01/29', '456');
+    db.close();
+
+    const repo = new SqliteRepository();
+    expect(await repo.getUser()).toEqual(
+      new User({ email: 'old@quillino.test', password: 'plain-pw-1' }),
+    );
+    const [legacy] = await repo.getCardList();
+    expect([legacy.cardName, legacy.cardNumber, legacy.expiryDate, legacy.cvv]).toEqual([
+      'Old Card',
+      '4000056655665556',
+      '01/29',
+      '456',
+    ]);
+    await expect(repo.addNewCard(card('4000056655665556'))).resolves.toBe(false);
+    expect(raw<{ cvv: string }>('SELECT cvv FROM card')[0].cvv).toBe('');
+  });
+
+  it('reads values sealed under a lost key as absent, so the app starts signed out', async () => {
+    const repo = new SqliteRepository();
+    await repo.saveUserDetails(new User({ email: 'a@quillino.test', password: 'secret-pw' }));
+    await repo.addNewCard(card('4242424242424242'));
+    restart();
+    keyStore.__reset();
+    await expect(repo.getUser()).resolves.toBeUndefined();
+    await expect(repo.getCardList()).resolves.toEqual([]);
+    // A new key is made for new values, and they read back.
+    await repo.saveUserDetails(new User({ email: 'b@quillino.test', password: 'next-pw' }));
+    restart();
+    await expect(repo.getUser()).resolves.toMatchObject({ password: 'next-pw' });
+  });
+
+  it('leaves no password, card number or security digits in the database file', async () => {
+    const repo = new SqliteRepository();
+    await repo.saveUserDetails(
+      new User({ email: 'a@quillino.test', password: 'Hunter2-Password' }),
+    );
+    await repo.addNewCard(card('4111111111111111', '739'));
+    await repo.saveCart(cartOf('Latte'));
+    restart();
+    const bytes = ['', '-wal', '-journal']
+      .map((suffix) => file() + suffix)
+      .filter((path) => existsSync(path))
+      .map((path) => readFileSync(path).toString('latin1'))
+      .join('');
+    expect(bytes).toContain('a@quillino.test');
+    for (const secret of ['Hunter2-Password', '4111111111111111', '4111 1111']) {
+      expect(bytes).not.toContain(secret);
+    }
+    expect(raw<{ cvv: string }>('SELECT cvv FROM card')[0].cvv).toBe('');
+  });
+});
