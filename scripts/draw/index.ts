@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { drawCardBrands } from './cards';
 import { drawIcon } from './icon';
 import { drawIcons } from './icons';
 import { drawLoyaltyCards } from './loyalty';
@@ -12,5 +13,7 @@ writeFileSync(join(root, 'icon.png'), drawIcon());
 for (const [name, png] of Object.entries(drawIcons()))
   writeFileSync(join(root, 'images', name), png);
 for (const [name, png] of Object.entries(drawLoyaltyCards()))
+  writeFileSync(join(root, 'images', name), png);
+for (const [name, png] of Object.entries(drawCardBrands()))
   writeFileSync(join(root, 'images', name), png);
 console.log('assets drawn');

@@ -1,3 +1,112 @@
+import { postData } from '../service/api_call';
+import {
+  asMap,
+  readBool,
+  readInt,
+  readList,
+  readOrUndefined,
+  readText,
+  type JsonMap,
+} from './read_json';
+
+/** Coupon type of a fixed amount in dollars; any other type is a percentage. */
+export const FIXED_AMOUNT_COUPON = 2;
+
+/** One coupon available to the customer. */
 export class Coupon {
   id?: number;
+  restaurantId?: number;
+  couponType?: number;
+  couponCode?: string;
+  couponName?: string;
+  couponDescription?: string;
+  /** Dollars for a fixed-amount coupon, percent otherwise, as the platform sent it. */
+  couponAmount?: string;
+  startDate?: string;
+  expiryDate?: string;
+  exclusive?: boolean;
+  /** The coupon is the active one; never read from or written to JSON. */
+  checked = false;
+
+  constructor(fields: Partial<Coupon> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(value: unknown): Coupon {
+    const json = asMap(value, 'coupon');
+    return new Coupon({
+      id: readInt(json, 'id'),
+      restaurantId: readInt(json, 'restaurant_id'),
+      couponType: readInt(json, 'coupon_type'),
+      couponCode: readText(json, 'coupon_code'),
+      couponName: readText(json, 'coupon_name'),
+      couponDescription: readText(json, 'coupon_description'),
+      couponAmount: readText(json, 'coupon_amount'),
+      startDate: readText(json, 'start_date'),
+      expiryDate: readText(json, 'expiry_date'),
+      exclusive: readBool(json, 'exclusive'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      restaurant_id: this.restaurantId ?? null,
+      coupon_type: this.couponType ?? null,
+      coupon_code: this.couponCode ?? null,
+      coupon_name: this.couponName ?? null,
+      coupon_description: this.couponDescription ?? null,
+      coupon_amount: this.couponAmount ?? null,
+      start_date: this.startDate ?? null,
+      expiry_date: this.expiryDate ?? null,
+      exclusive: this.exclusive ?? null,
+    };
+  }
+}
+
+/** The coupon list answer. */
+export class Coupons {
+  data?: Coupon[];
+
+  constructor(data?: Coupon[]) {
+    this.data = data;
+  }
+
+  static fromJson(value: unknown): Coupons {
+    const json = asMap(value, 'coupons');
+    return new Coupons(readList(json, 'data', (c) => Coupon.fromJson(c)));
+  }
+
+  toJson(): JsonMap {
+    return { data: this.data ? this.data.map((c) => c.toJson()) : null };
+  }
+}
+
+/** The coupons available to a customer; undefined when refused, unanswered or unreadable. */
+export async function getCoupons(
+  accessToken: string,
+  restaurantId: number,
+): Promise<Coupons | undefined> {
+  const answer = await postData(
+    { access_token: accessToken, restaurant_id: String(restaurantId) },
+    '/wl/coupons/get_available/',
+  );
+  if (!answer || answer.status !== 'true') return undefined;
+  return readOrUndefined(() => Coupons.fromJson(answer));
+}
+
+/** Whether the platform accepts a code; undefined when it did not answer or refused. */
+export async function checkCoupon(
+  code: string,
+  restaurantId: number,
+): Promise<boolean | undefined> {
+  const answer = await postData(
+    { coupon_code: code, restaurant_id: String(restaurantId) },
+    '/wl/coupons/check_code/',
+  );
+  if (!answer || answer.status !== 'true') return undefined;
+  const data = answer.data;
+  if (typeof data !== 'object' || data === null) return undefined;
+  const valid = (data as { valid?: unknown }).valid;
+  return typeof valid === 'boolean' ? valid : undefined;
 }

@@ -1,0 +1,56 @@
+import { postData } from '../service/api_call';
+import { forwardGeocode, reversePostcode } from '../service/geocoding';
+import { asMap, readOrUndefined, readText, type JsonMap } from './read_json';
+
+/** The platform's pricing answer for a delivery address. */
+export class DeliveryCheck {
+  /** "yes" when the platform delivers to the address. */
+  available?: string;
+  /** The charge in dollars, a decimal number text. */
+  deliveryPrice?: string;
+
+  constructor(fields: Partial<DeliveryCheck> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(value: unknown): DeliveryCheck {
+    const json = asMap(value, 'delivery check');
+    return new DeliveryCheck({
+      available: readText(json, 'available'),
+      deliveryPrice: readText(json, 'delivery_price'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return { available: this.available ?? null, delivery_price: this.deliveryPrice ?? null };
+  }
+}
+
+/** A coordinate in its shortest decimal form that reads back as the same number
+ * ("-33.8688", "151.0"). */
+export function coordinateText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** Prices a delivery address: geocodes it, finds its postcode and asks the platform.
+ * Undefined on any failure along the way. */
+export async function getDeliveryPrice(
+  address: string,
+  restaurantId: string,
+): Promise<DeliveryCheck | undefined> {
+  const position = await forwardGeocode(address);
+  if (!position) return undefined;
+  const postcode = await reversePostcode(position);
+  if (postcode === undefined) return undefined;
+  const answer = await postData(
+    {
+      latitude: coordinateText(position.latitude),
+      longitude: coordinateText(position.longitude),
+      restaurant_id: restaurantId,
+      postcode,
+    },
+    '/wl/customer/get_delivery_pricing/',
+  );
+  if (!answer || answer.data === undefined || answer.data === null) return undefined;
+  return readOrUndefined(() => DeliveryCheck.fromJson(answer.data));
+}

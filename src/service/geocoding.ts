@@ -1,0 +1,55 @@
+import { settings } from '../settings';
+import { getDataDirect } from './api_call';
+
+export interface Position {
+  longitude: number;
+  latitude: number;
+}
+
+/** The service accepts at most this many characters of search text. */
+const MAX_QUERY_CHARS = 256;
+
+/** A search text as one path segment: ";" is refused by the service even when encoded, so it
+ * goes; everything else that could end or split the segment ("/", "?", "#", "&") is encoded. */
+export function searchSegment(text: string): string {
+  const cleaned = text.replace(/;/g, ' ').trim().slice(0, MAX_QUERY_CHARS);
+  return encodeURIComponent(cleaned);
+}
+
+function placesUrl(segment: string, query: Record<string, string>): string {
+  const params = Object.entries({ access_token: settings.mapToken, ...query })
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return `${settings.geocodingBaseUrl}mapbox.places/${segment}.json?${params}`;
+}
+
+/** The features of a geocoding answer, or undefined when it is not a feature collection. */
+function features(answer: unknown): Record<string, unknown>[] | undefined {
+  if (typeof answer !== 'object' || answer === null) return undefined;
+  const list = (answer as { features?: unknown }).features;
+  if (!Array.isArray(list)) return undefined;
+  return list.filter((f): f is Record<string, unknown> => typeof f === 'object' && f !== null);
+}
+
+/** The centre of the first feature found for an address text, longitude first. */
+export async function forwardGeocode(address: string): Promise<Position | undefined> {
+  if (address.replace(/;/g, '').trim() === '') return undefined;
+  const answer = await getDataDirect(
+    placesUrl(searchSegment(address), { limit: '1', country: 'au' }),
+  );
+  const centre = features(answer)?.[0]?.center;
+  if (!Array.isArray(centre) || centre.length < 2) return undefined;
+  const [longitude, latitude] = centre;
+  if (typeof longitude !== 'number' || typeof latitude !== 'number') return undefined;
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined;
+  return { longitude, latitude };
+}
+
+/** The postcode around a position: the text of the first postcode feature. */
+export async function reversePostcode(position: Position): Promise<string | undefined> {
+  // Both numbers are ours, so the comma between them stays as the service expects it.
+  const segment = `${position.longitude},${position.latitude}`;
+  const answer = await getDataDirect(placesUrl(segment, { types: 'postcode', limit: '1' }));
+  const text = features(answer)?.[0]?.text;
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
