@@ -2,8 +2,12 @@ import { Canvas, circle, hex, ring, segment, type RGBA } from './png';
 
 /** The loyalty card's pictures: the card face (shown darkened by half) and its logo. */
 
-const mix = (a: RGBA, b: RGBA, t: number): RGBA =>
-  [0, 1, 2].map((i) => a[i] + (b[i] - a[i]) * t).concat(1) as RGBA;
+const mix = ([r, g, b]: RGBA, [r2, g2, b2]: RGBA, t: number): RGBA => [
+  r + (r2 - r) * t,
+  g + (g2 - g) * t,
+  b + (b2 - b) * t,
+  1,
+];
 
 /** Gold face with soft light bands and a few rings, so the darkened card still has depth. */
 function drawCardFace(): Buffer {

@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { startScriptedServer } from '../../test/http_server';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { Cart } from '../model/cart_model';
 import { User } from '../model/user_model';
 import { SqliteRepository } from '../service/sqlite_repository';
 import { settings } from '../settings';
@@ -13,7 +14,7 @@ class EmptyRepository extends SqliteRepository {
     return undefined;
   }
   override async getCart() {
-    return undefined;
+    return new Cart();
   }
   override async getCardList() {
     return [];

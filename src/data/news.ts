@@ -1,3 +1,4 @@
+import { getLoyalty } from '../model/loyalty_model';
 import { getNotifications } from '../model/notification_model';
 import { getPromotions } from '../model/promotion_model';
 import type { Data } from './provider_data';
@@ -31,5 +32,14 @@ export async function setNotifications(data: Data): Promise<void> {
   } catch {
     data.notifications = undefined;
   }
+  data.notifyListeners();
+}
+
+/** Fetches the signed-in customer's loyalty account again, after the load at sign-in got
+ * nothing; the record stays absent when this one gets nothing too. */
+export async function setLoyalty(data: Data): Promise<void> {
+  const token = data.user?.accessToken;
+  if (!token) return;
+  data.loyalty = await getLoyalty(token);
   data.notifyListeners();
 }

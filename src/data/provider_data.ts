@@ -84,7 +84,8 @@ export class Data {
   // Orders
   pendingOrdersQty = () => orders.pendingOrdersQty(this);
 
-  // Promotions and notifications
+  // Loyalty, promotions and notifications
+  setLoyalty = () => news.setLoyalty(this);
   setPromotions = () => news.setPromotions(this);
   setNotifications = () => news.setNotifications(this);
 }

@@ -1,16 +1,83 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useData } from '../data/useData';
+import type { Notification } from '../model/notification_model';
 import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
+import { colors } from '../util/colors';
+import { formatLongDate } from '../util/format';
+import { useScreen } from '../util/screen';
+import {
+  textStyleBlack14Bold,
+  textStyleBlack14SemiBold,
+  textStyleBlack18Bold,
+} from '../util/styles';
+import { Divider, NewsLoading, NothingFound } from './news_parts';
 
+/** The messages the platform sent to the customer, loaded by the profile page just before
+ * it opens. */
 export function NotificationPage() {
+  const data = useData();
+  const { width } = useScreen();
+  const notifications = data.notifications;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="notification-page">
       <CustomAppBar title="Notifications" />
-      <View style={styles.body} />
+      <View style={[styles.body, { width: width * 0.8 }]}>
+        {notifications === undefined ? (
+          <NothingFound
+            text="No notifications found"
+            onRetry={() => void data.setNotifications()}
+          />
+        ) : notifications.length === 0 ? (
+          <NewsLoading label="Loading notifications" />
+        ) : (
+          <ScrollView showsVerticalScrollIndicator={false} testID="notifications.list">
+            {notifications.map((notification, index) => (
+              <NotificationBlock
+                key={notification.id ?? `i${index}`}
+                notification={notification}
+                index={index}
+              />
+            ))}
+          </ScrollView>
+        )}
+      </View>
       <CustomBottonBar />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 }, body: { flex: 1 } });
+/** One message; a date that is missing or not a date-time is left out. */
+export function NotificationBlock({
+  notification,
+  index,
+}: {
+  notification: Notification;
+  index: number;
+}) {
+  const date = notification.date;
+  return (
+    <View style={styles.block} testID={`notification.${index}`}>
+      <Text style={textStyleBlack18Bold} accessibilityRole="header">
+        {notification.notificationType}
+      </Text>
+      <View style={styles.gap15} />
+      <Text style={textStyleBlack14SemiBold}>{notification.notificationMessage}</Text>
+      <View style={styles.gap15} />
+      {date && (
+        <Text style={textStyleBlack14SemiBold} testID={`notification.${index}.date`}>
+          Date: <Text style={textStyleBlack14Bold}>{formatLongDate(date)}</Text>
+        </Text>
+      )}
+      <Divider />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, alignSelf: 'center' },
+  block: { paddingTop: 12 },
+  gap15: { height: 15 },
+});

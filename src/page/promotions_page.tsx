@@ -1,16 +1,124 @@
-import { StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useData } from '../data/useData';
+import type { Promotion } from '../model/promotion_model';
 import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
+import { LoadingIndicator } from '../tile/loading_indicator';
+import { colors } from '../util/colors';
+import { formatLongDate } from '../util/format';
+import { useScreen } from '../util/screen';
+import {
+  textStyleBlack12Bold,
+  textStyleBlack12Regular,
+  textStyleBlack18Bold,
+} from '../util/styles';
+import { Divider, NewsLoading, NothingFound } from './news_parts';
 
+/** The restaurant's running promotions, loaded by the profile page just before it opens. */
 export function PromotionsPage() {
+  const data = useData();
+  const { width } = useScreen();
+  const promotions = data.promotions;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="promotions-page">
       <CustomAppBar title="Promotions" />
-      <View style={styles.body} />
+      <View style={[styles.body, { width: width * 0.85 }]}>
+        {promotions === undefined ? (
+          <NothingFound text="No promotions found" onRetry={() => void data.setPromotions()} />
+        ) : promotions.length === 0 ? (
+          <NewsLoading label="Loading promotions" />
+        ) : (
+          <ScrollView showsVerticalScrollIndicator={false} testID="promotions.list">
+            {promotions.map((promotion, index) => (
+              <PromotionBlock
+                key={promotion.id ?? `i${index}`}
+                promotion={promotion}
+                index={index}
+              />
+            ))}
+          </ScrollView>
+        )}
+      </View>
       <CustomBottonBar />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 }, body: { flex: 1 } });
+/** One promotion; one that is not running takes no space. */
+export function PromotionBlock({ promotion, index }: { promotion: Promotion; index: number }) {
+  if (!promotion.isOngoing) return null;
+  const expiry = promotion.expiryDate;
+  return (
+    <View style={styles.block} testID={`promotion.${index}`}>
+      <Text style={textStyleBlack18Bold} accessibilityRole="header">
+        {promotion.promotionName}
+      </Text>
+      <View style={styles.gap10} />
+      <PromotionPicture uri={promotion.promotionImage} label={promotion.promotionName ?? ''} />
+      <View style={styles.gap10} />
+      <Text style={textStyleBlack12Regular}>{promotion.promotionDescription}</Text>
+      <View style={styles.gap15} />
+      {expiry && (
+        <Text style={textStyleBlack12Regular} testID={`promotion.${index}.expiry`}>
+          Expires: <Text style={textStyleBlack12Bold}>{formatLongDate(expiry)}</Text>
+        </Text>
+      )}
+      <Divider />
+    </View>
+  );
+}
+
+type Picture = 'loading' | 'loaded' | 'failed';
+
+function PromotionPicture({ uri, label }: { uri: string | undefined; label: string }) {
+  const { width, height } = useScreen();
+  const [state, setState] = useState<Picture>(uri ? 'loading' : 'failed');
+  const box = { width: width * 0.85, height: height * 0.25 };
+  return (
+    <View style={[styles.picture, box]}>
+      {uri && state !== 'failed' && (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="disk"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={label}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' && (
+        <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
+          <LoadingIndicator label="Loading picture" backgroundColor={colors.lightGrey} />
+        </View>
+      )}
+      {state === 'failed' && (
+        <View
+          style={[StyleSheet.absoluteFill, styles.placeholder, styles.centred]}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Picture not available"
+        >
+          <MaterialCommunityIcons name="alert-circle-outline" size={40} color={colors.grey} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, alignSelf: 'center' },
+  block: { alignItems: 'flex-start', paddingTop: 12 },
+  picture: { borderRadius: 10, overflow: 'hidden' },
+  placeholder: { backgroundColor: colors.lightGrey },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  gap10: { height: 10 },
+  gap15: { height: 15 },
+});
