@@ -1,12 +1,139 @@
+import { getCategories } from '../model/categories_model';
+import { fetchItemModifier, tapOption, type ItemModifier } from '../model/item_modifier';
+import { getItemCategories, type ItemsInCategory } from '../model/items_category_model';
+import { getLocations } from '../model/location_model';
+import { settings } from '../settings';
 import type { Data } from './provider_data';
 
+/** Loads the restaurant's locations, then the categories of the restaurant's own location.
+ * Ends with a notification whatever happens, so no page waits for good. */
 export async function setLocations(data: Data): Promise<void> {
+  data.locations = [];
+  const answer = await getLocations();
+  const list = answer?.data;
+  if (list && list.length > 0) {
+    data.locations = list;
+    const index = getLocationWithId(data, settings.restaurantId);
+    if (index !== -1) await setCategories(data, index);
+  } else {
+    data.locations = undefined;
+  }
   data.notifyListeners();
 }
 
 export function getLocationWithId(data: Data, id: number): number {
   if (!data.locations) return -1;
   return data.locations.findIndex((location) => location.id === id);
+}
+
+/** Loads one location's categories: empty while the request runs, undefined when nothing was
+ * found or the request failed. */
+export async function setCategories(data: Data, locationIndex: number): Promise<void> {
+  const location = data.locations?.[locationIndex];
+  if (!location || location.id === undefined) {
+    data.notifyListeners();
+    return;
+  }
+  location.categories = [];
+  const answer = await getCategories(location.id);
+  location.categories = answer?.data && answer.data.length > 0 ? answer.data : undefined;
+  data.notifyListeners();
+}
+
+/** Loads the items of one category, with the same three states. */
+export async function setItemsInCategory(
+  data: Data,
+  locationIndex: number,
+  categoryIndex: number,
+): Promise<void> {
+  const location = data.locations?.[locationIndex];
+  const category = location?.categories?.[categoryIndex];
+  if (!location || location.id === undefined || !category || category.id === undefined) {
+    data.notifyListeners();
+    return;
+  }
+  category.itemsCategory = [];
+  const answer = await getItemCategories(location.id, category.id);
+  category.itemsCategory = answer?.data && answer.data.length > 0 ? answer.data : undefined;
+  data.notifyListeners();
+}
+
+export function itemAt(
+  data: Data,
+  locationIndex: number,
+  categoryIndex: number,
+  itemIndex: number,
+): ItemsInCategory | undefined {
+  return data.locations?.[locationIndex]?.categories?.[categoryIndex]?.itemsCategory?.[itemIndex];
+}
+
+/** Loads an item's option groups one request after another, in the item's order. Groups the
+ * platform refuses are left out; groups that got no readable answer are left out too and
+ * mark the load as failed, so the item page can offer to try again. */
+export async function setModifiersInItem(
+  data: Data,
+  locationIndex: number,
+  categoryIndex: number,
+  itemIndex: number,
+): Promise<void> {
+  const location = data.locations?.[locationIndex];
+  const item = itemAt(data, locationIndex, categoryIndex, itemIndex);
+  if (!location || location.id === undefined || !item) {
+    data.notifyListeners();
+    return;
+  }
+  item.modifiers = [];
+  item.modifiersFailed = false;
+  const groups: ItemModifier[] = [];
+  // An item without its id list cannot say which groups it has.
+  let failed = item.modifier === undefined;
+  for (const id of item.modifier ?? []) {
+    const answer = await fetchItemModifier(location.id, id);
+    if (answer.kind === 'group') groups.push(answer.group);
+    else if (answer.kind === 'failed') failed = true;
+  }
+  item.modifiers = groups.length > 0 ? groups : undefined;
+  item.modifiersFailed = failed;
+  data.notifyListeners();
+}
+
+/** One tap on an option; `multiple` is true for groups whose N is 2 or more. */
+export function checkModifier(
+  data: Data,
+  locationIndex: number,
+  categoryIndex: number,
+  itemIndex: number,
+  groupIndex: number,
+  optionIndex: number,
+  multiple: boolean,
+): void {
+  const group = itemAt(data, locationIndex, categoryIndex, itemIndex)?.modifiers?.[groupIndex];
+  if (group) tapOption(group, optionIndex, multiple);
+  data.notifyListeners();
+}
+
+export function setItemNotes(
+  data: Data,
+  locationIndex: number,
+  categoryIndex: number,
+  itemIndex: number,
+  notes: string,
+): void {
+  const item = itemAt(data, locationIndex, categoryIndex, itemIndex);
+  if (item) item.itemNotes = notes;
+  data.notifyListeners();
+}
+
+export function setItemQuantity(
+  data: Data,
+  locationIndex: number,
+  categoryIndex: number,
+  itemIndex: number,
+  quantity: number,
+): void {
+  const item = itemAt(data, locationIndex, categoryIndex, itemIndex);
+  if (item) item.quantity = quantity;
+  data.notifyListeners();
 }
 
 export function changeMenu(data: Data, index: number): void {

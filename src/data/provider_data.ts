@@ -1,5 +1,5 @@
 import { Card } from '../model/card_model';
-import { Cart } from '../model/cart_model';
+import { Cart, type CartItem } from '../model/cart_model';
 import type { Coupon } from '../model/coupon_model';
 import type { Location } from '../model/location_model';
 import { Loyalty } from '../model/loyalty_model';
@@ -11,6 +11,8 @@ import { OrderMethod } from '../model/order_method_model';
 import type { Promotion } from '../model/promotion_model';
 import { User } from '../model/user_model';
 import { SqliteRepository } from '../service/sqlite_repository';
+import * as cartOps from './cart';
+import * as checkout from './checkout';
 import * as menu from './menu';
 import * as news from './news';
 import * as orders from './orders';
@@ -80,9 +82,80 @@ export class Data {
   changeMenu = (index: number) => menu.changeMenu(this, index);
   setLocations = () => menu.setLocations(this);
   getLocationWithId = (id: number) => menu.getLocationWithId(this, id);
+  setCategories = (locationIndex: number) => menu.setCategories(this, locationIndex);
+  setItemsInCategory = (locationIndex: number, categoryIndex: number) =>
+    menu.setItemsInCategory(this, locationIndex, categoryIndex);
+  setModifiersInItem = (locationIndex: number, categoryIndex: number, itemIndex: number) =>
+    menu.setModifiersInItem(this, locationIndex, categoryIndex, itemIndex);
+  checkModifier = (
+    locationIndex: number,
+    categoryIndex: number,
+    itemIndex: number,
+    groupIndex: number,
+    optionIndex: number,
+    multiple: boolean,
+  ) =>
+    menu.checkModifier(
+      this,
+      locationIndex,
+      categoryIndex,
+      itemIndex,
+      groupIndex,
+      optionIndex,
+      multiple,
+    );
+  setItemNotes = (locationIndex: number, categoryIndex: number, itemIndex: number, notes: string) =>
+    menu.setItemNotes(this, locationIndex, categoryIndex, itemIndex, notes);
+  setItemQuantity = (
+    locationIndex: number,
+    categoryIndex: number,
+    itemIndex: number,
+    quantity: number,
+  ) => menu.setItemQuantity(this, locationIndex, categoryIndex, itemIndex, quantity);
+  addCartItem = (line: CartItem) => cartOps.addCartItem(this, line);
+  removeCartItem = (index: number) => cartOps.removeCartItem(this, index);
+  removeCart = () => cartOps.removeCart(this);
+  getCartTotalPrice = () => cartOps.getCartTotalPrice(this);
+  getCartLocation = () => cartOps.getCartLocation(this);
+
+  // Checkout
+  setOrderType = (isPickup: boolean) => checkout.setOrderType(this, isPickup);
+  setOrderBook = (isNow: boolean) => checkout.setOrderBook(this, isNow);
+  setDeliveryDate = (date: string) => checkout.setDeliveryDate(this, date);
+  setDeliveryTime = (time: string) => checkout.setDeliveryTime(this, time);
+  setCompleteTime = (time: string) => checkout.setCompleteTime(this, time);
+  setDeliveryAddress = (address: string) => checkout.setDeliveryAddress(this, address);
+  setAvailableAddress = (available: boolean) => checkout.setAvailableAddress(this, available);
+  setDeliveryCharge = (amount: number) => checkout.setDeliveryCharge(this, amount);
+  setNewCard = (cardName: string, cardNumber: string, expiryDate: string, cvv: string) =>
+    checkout.setNewCard(this, cardName, cardNumber, expiryDate, cvv);
+  deleteCard = () => checkout.deleteCard(this);
+  checkCard = (index: number) => checkout.checkCard(this, index);
+  getCardChecked = () => checkout.getCardChecked(this);
+  setCoupons = () => checkout.setCoupons(this);
+  checkActiveCoupon = (code: string) => checkout.checkActiveCoupon(this, code);
+  couponIsChecked = () => checkout.couponIsChecked(this);
 
   // Orders
+  sendOrder = (
+    request: string | undefined,
+    deliveryInfo: string | undefined,
+    onSuccess: () => void | Promise<void>,
+    onFail: () => void | Promise<void>,
+  ) => orders.sendOrder(this, request, deliveryInfo, onSuccess, onFail);
+  checkOrderInHistory = (orderId: number) => orders.checkOrderInHistory(this, orderId);
+  checkOrderStatus = (orderId: number) => orders.checkOrderStatus(this, orderId);
+  checkOrderStatusForPickup = (orderId: number) => orders.checkOrderStatusForPickup(this, orderId);
+  checkOrderStatusForPickupAwaitingCollection = (orderId: number) =>
+    orders.checkOrderStatusForPickupAwaitingCollection(this, orderId);
   pendingOrdersQty = () => orders.pendingOrdersQty(this);
+  getOrderById = (id: number) => orders.getOrderById(this, id);
+  getOrderClientAddress = (id: number) => orders.getOrderClientAddress(this, id);
+  setOrderHistory = () => orders.setOrderHistory(this);
+  setCurrentOrderDriver = (orderId: number) => orders.setCurrentOrderDriver(this, orderId);
+  removeCurrentOrderDriver = () => orders.removeCurrentOrderDriver(this);
+  setArrivalTime = (text: string) => orders.setArrivalTime(this, text);
+  setCurrentOrderDetailed = (orderId: number) => orders.setCurrentOrderDetailed(this, orderId);
 
   // Loyalty, promotions and notifications
   setLoyalty = () => news.setLoyalty(this);

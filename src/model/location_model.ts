@@ -1,3 +1,111 @@
+import { postData } from '../service/api_call';
+import { settings } from '../settings';
+import type { Category } from './categories_model';
+import {
+  asMap,
+  debugLog,
+  readBool,
+  readInt,
+  readList,
+  readOrUndefined,
+  readText,
+  type JsonMap,
+} from './read_json';
+
+/** One location (outlet) of the restaurant, with its opening hours and order-type flags. */
 export class Location {
   id?: number;
+  name?: string;
+  phone?: string;
+  address?: string;
+  /** Absolute URL: the site root followed by the path the platform gives. */
+  logo?: string;
+  openingTime?: string;
+  closingTime?: string;
+  latitude?: string;
+  longitude?: string;
+  enableFleetzo?: boolean;
+  enableStoreDelivery?: boolean;
+  isOpen?: boolean;
+  stars?: string;
+  restaurantDescription?: string;
+  covidSafe?: string;
+  averageOrderTime?: string;
+  /** The menu categories: empty while loading, undefined when none were found. */
+  categories?: Category[];
+
+  constructor(fields: Partial<Location> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(value: unknown): Location {
+    const json = asMap(value, 'location');
+    // Pickup is offered everywhere; the flag is only checked for its type.
+    readBool(json, 'enable_pickup');
+    const logo = readText(json, 'logo');
+    return new Location({
+      id: readInt(json, 'id'),
+      name: readText(json, 'name'),
+      phone: readText(json, 'phone'),
+      address: readText(json, 'address'),
+      logo: logo === undefined ? undefined : settings.siteRootUrl + logo,
+      openingTime: readText(json, 'opening_time'),
+      closingTime: readText(json, 'closing_time'),
+      latitude: readText(json, 'latitude'),
+      longitude: readText(json, 'longitude'),
+      enableFleetzo: readBool(json, 'enable_fleetzo'),
+      enableStoreDelivery: readBool(json, 'enable_store_delivery'),
+      isOpen: readBool(json, 'is_open'),
+      stars: readText(json, 'stars'),
+      restaurantDescription: readText(json, 'restaurant_description'),
+      covidSafe: readText(json, 'covid_safe'),
+      averageOrderTime: readText(json, 'average_order_time'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      phone: this.phone ?? null,
+      address: this.address ?? null,
+      logo: this.logo ?? null,
+      opening_time: this.openingTime ?? null,
+      closing_time: this.closingTime ?? null,
+      latitude: this.latitude ?? null,
+      longitude: this.longitude ?? null,
+      is_open: this.isOpen ?? null,
+      stars: this.stars ?? null,
+      restaurant_description: this.restaurantDescription ?? null,
+      covid_safe: this.covidSafe ?? null,
+      average_order_time: this.averageOrderTime ?? null,
+    };
+  }
+}
+
+/** The locations answer. */
+export class Locations {
+  constructor(public data?: Location[]) {}
+
+  static fromJson(value: unknown): Locations {
+    const json = asMap(value, 'locations answer');
+    return new Locations(readList(json, 'data', (element) => Location.fromJson(element)));
+  }
+
+  toJson(): JsonMap {
+    return { data: this.data ? this.data.map((location) => location.toJson()) : null };
+  }
+}
+
+/** The restaurant's locations, or undefined for no answer, a refusal or an unreadable answer. */
+export async function getLocations(): Promise<Locations | undefined> {
+  const answer = await postData(
+    { restaurant_ids: String(settings.restaurantId) },
+    '/get_restaurants_by_id/',
+  );
+  if (!answer) return undefined;
+  debugLog(`${String(answer.status)} ${String(answer.message)}`);
+  if (answer.status !== 'true') return undefined;
+  debugLog(`LOCATION RESPONSE: ${JSON.stringify(answer.data)}`);
+  return readOrUndefined(() => Locations.fromJson(answer));
 }

@@ -1,0 +1,101 @@
+import { CartItem, cartFromJsonText } from '../model/cart_model';
+import { Location } from '../model/location_model';
+import { cartSaved } from './cart';
+import { MemoryRepository } from './menu_test_support';
+import { Data } from './provider_data';
+
+const line = (name: string, restaurantId = 35, totalPrice = 10, quantity = 1) =>
+  new CartItem({ name, restaurantId, price: totalPrice, totalPrice, quantity, subItems: [] });
+
+/** A store whose start-up loads are over (the cart restore would replace the cart). */
+async function store(): Promise<{ data: Data; repository: MemoryRepository }> {
+  const repository = new MemoryRepository();
+  const data = new Data(repository);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  data.locations = [new Location({ id: 36 }), new Location({ id: 35 })];
+  return { data, repository };
+}
+
+describe('cart operations', () => {
+  it('numbers lines by position at adding; ids repeat after a removal', async () => {
+    const { data } = await store();
+    ['a', 'b', 'c'].forEach((name) => data.addCartItem(line(name)));
+    data.removeCartItem(0);
+    data.addCartItem(line('d'));
+    expect(data.cart.cartItems.map((l) => [l.name, l.id])).toEqual([
+      ['b', 2],
+      ['c', 3],
+      ['d', 3],
+    ]);
+  });
+
+  it('notifies and saves after every change; the last save holds the last cart', async () => {
+    const { data, repository } = await store();
+    const notified = jest.fn();
+    data.subscribe(notified);
+    data.addCartItem(line('a'));
+    data.addCartItem(line('b'));
+    data.removeCartItem(0);
+    // Emptying and refilling in one step, as after the conflict dialog.
+    data.removeCart();
+    data.addCartItem(line('new'));
+    expect(notified).toHaveBeenCalledTimes(5);
+    await cartSaved(data);
+    expect(repository.saved).toHaveLength(5);
+    expect(cartFromJsonText(repository.saved[4]).cartItems.map((l) => l.name)).toEqual(['new']);
+    expect(cartFromJsonText(repository.saved[3]).cartItems).toEqual([]);
+  });
+
+  it('keeps the cart in memory when a save fails, and saves it with the next change', async () => {
+    const { data, repository } = await store();
+    const realSave = repository.saveCart.bind(repository);
+    repository.saveCart = () => Promise.reject(new Error('disk full'));
+    data.addCartItem(line('a'));
+    await cartSaved(data);
+    repository.saveCart = realSave;
+    data.addCartItem(line('b'));
+    await cartSaved(data);
+    expect(data.cart.cartItems).toHaveLength(2);
+    expect(cartFromJsonText(repository.saved.at(-1)!).cartItems).toHaveLength(2);
+  });
+
+  it('restores the stored cart at start', async () => {
+    const first = await store();
+    first.data.addCartItem(line('kept', 35, 9.5, 2));
+    await cartSaved(first.data);
+    const restarted = new Data(new MemoryRepository(first.repository.saved.at(-1)));
+    await restarted.recoverCart();
+    expect(restarted.cart.cartItems.map((l) => [l.name, l.totalPrice, l.quantity])).toEqual([
+      ['kept', 9.5, 2],
+    ]);
+  });
+
+  it('totals unit price times quantity', async () => {
+    const { data } = await store();
+    expect(data.getCartTotalPrice()).toBe(0);
+    data.addCartItem(line('a', 35, 9.5, 2));
+    data.addCartItem(line('b', 35, 3.25, 0));
+    data.addCartItem(line('c', 35, 1.1, 3));
+    expect(data.getCartTotalPrice()).toBe(9.5 * 2 + 1.1 * 3);
+  });
+});
+
+describe('getCartLocation', () => {
+  it.each([
+    ['first line from 35', [35, 36], 1],
+    ['first line from 36', [36, 35], 0],
+    ['a location no longer listed', [77], -1],
+    ['an empty cart', [], -1],
+  ])('%s', async (_what, ids, index) => {
+    const { data } = await store();
+    for (const id of ids) data.addCartItem(line('x', id));
+    expect(data.getCartLocation()).toBe(index);
+  });
+
+  it.each([[undefined], [[]]])('gives -1 when the locations are %p', async (locations) => {
+    const { data } = await store();
+    data.addCartItem(line('x', 35));
+    data.locations = locations;
+    expect(data.getCartLocation()).toBe(-1);
+  });
+});

@@ -1,0 +1,61 @@
+import { Cart, cartTotal, type CartItem } from '../model/cart_model';
+import type { Data } from './provider_data';
+
+// Saves run one after another in the order they were started, each with a copy of the cart
+// as it was at that moment, so the stored cart is always that of the last change.
+const saving = new WeakMap<Data, Promise<void>>();
+
+function snapshot(cart: Cart): Cart {
+  try {
+    return Cart.fromJson(JSON.parse(JSON.stringify(cart.toJson())));
+  } catch {
+    return cart;
+  }
+}
+
+function saveCart(data: Data): Promise<void> {
+  const copy = snapshot(data.cart);
+  const previous = saving.get(data) ?? Promise.resolve();
+  // A failed save is not reported: the cart in memory stays, the next change saves again.
+  const next = previous.then(() => data.repository.saveCart(copy)).catch(() => undefined);
+  saving.set(data, next);
+  return next;
+}
+
+/** Waits for every save started so far (tests and sign-out use it). */
+export function cartSaved(data: Data): Promise<void> {
+  return saving.get(data) ?? Promise.resolve();
+}
+
+export function addCartItem(data: Data, line: CartItem): void {
+  if (!data.cart.cartItems) data.cart.cartItems = [];
+  line.id = data.cart.cartItems.length + 1;
+  data.cart.cartItems.push(line);
+  data.notifyListeners();
+  void saveCart(data);
+}
+
+export function removeCartItem(data: Data, index: number): void {
+  if (index < 0 || index >= data.cart.cartItems.length) return;
+  data.cart.cartItems.splice(index, 1);
+  data.notifyListeners();
+  void saveCart(data);
+}
+
+export function removeCart(data: Data): void {
+  data.cart = new Cart();
+  data.notifyListeners();
+  void saveCart(data);
+}
+
+export function getCartTotalPrice(data: Data): number {
+  return cartTotal(data.cart);
+}
+
+/** Index in `locations` of the location the cart's first line came from, or -1 (also for an
+ * empty cart and while the locations are missing). */
+export function getCartLocation(data: Data): number {
+  const first = data.cart.cartItems[0];
+  if (!data.locations || data.locations.length === 0 || !first) return -1;
+  return data.locations.findIndex((location) => location.id === first.restaurantId);
+}

@@ -1,0 +1,65 @@
+import { postData } from '../service/api_call';
+import type { ItemsInCategory } from './items_category_model';
+import {
+  asMap,
+  debugLog,
+  readInt,
+  readList,
+  readOrUndefined,
+  readText,
+  type JsonMap,
+} from './read_json';
+
+/** A menu category. */
+export class Category {
+  id?: number;
+  name?: string;
+  categoryImage?: string;
+  /** The category's items: empty while loading, undefined when none were found. */
+  itemsCategory?: ItemsInCategory[];
+
+  constructor(fields: Partial<Category> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(value: unknown): Category {
+    const json = asMap(value, 'category');
+    return new Category({
+      id: readInt(json, 'id'),
+      name: readText(json, 'name'),
+      categoryImage: readText(json, 'categoryImage'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      categoryImage: this.categoryImage ?? null,
+    };
+  }
+}
+
+/** The categories answer. */
+export class Categories {
+  constructor(public data?: Category[]) {}
+
+  static fromJson(value: unknown): Categories {
+    const json = asMap(value, 'categories answer');
+    return new Categories(readList(json, 'data', (element) => Category.fromJson(element)));
+  }
+
+  toJson(): JsonMap {
+    return { data: this.data ? this.data.map((category) => category.toJson()) : null };
+  }
+}
+
+/** The menu categories of a location; undefined for no answer, a refusal or an unreadable
+ * answer. */
+export async function getCategories(restaurantId: number): Promise<Categories | undefined> {
+  const answer = await postData({ restaurant_id: String(restaurantId) }, '/wl/menu/categories/');
+  if (!answer) return undefined;
+  debugLog(`${String(answer.status)} ${JSON.stringify(answer.data)}`);
+  if (answer.status !== 'true') return undefined;
+  return readOrUndefined(() => Categories.fromJson(answer));
+}

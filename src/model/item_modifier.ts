@@ -1,0 +1,152 @@
+import { postData } from '../service/api_call';
+import {
+  asMap,
+  readBool,
+  readInt,
+  readList,
+  readOrUndefined,
+  readText,
+  type JsonMap,
+} from './read_json';
+
+/** One option of a group. */
+export class Modifiers {
+  id?: number;
+  name?: string;
+  /** Extra price as decimal text; "0" for no extra. */
+  price?: string;
+  restaurant?: number;
+  /** The customer's choice; never read from or written to JSON. */
+  isChecked = false;
+
+  constructor(fields: Partial<Modifiers> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(value: unknown): Modifiers {
+    const json = asMap(value, 'option');
+    return new Modifiers({
+      id: readInt(json, 'id'),
+      name: readText(json, 'name'),
+      price: readText(json, 'price'),
+      restaurant: readInt(json, 'restaurant'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      price: this.price ?? null,
+      restaurant: this.restaurant ?? null,
+    };
+  }
+}
+
+/** An option group of an item: a name, a number N and whether it must be completed. */
+export class ItemModifier {
+  modifierName?: string;
+  isRequired?: boolean;
+  /** N: the most options a multiple-choice group allows, and what a required group needs. */
+  noOptions?: number;
+  modifierData?: Modifiers[];
+
+  constructor(fields: Partial<ItemModifier> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(value: unknown): ItemModifier {
+    const json = asMap(value, 'option group');
+    return new ItemModifier({
+      modifierName: readText(json, 'modifier_name'),
+      isRequired: readBool(json, 'required'),
+      noOptions: readInt(json, 'no_options'),
+      modifierData: readList(json, 'modifier_data', (element) => Modifiers.fromJson(element)),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      modifier_name: this.modifierName ?? null,
+      required: this.isRequired ?? null,
+      no_options: this.noOptions ?? null,
+      modifier_data: this.modifierData ? this.modifierData.map((option) => option.toJson()) : null,
+    };
+  }
+}
+
+/** N of a group; a group without one allows and needs nothing. */
+export const groupLimit = (group: ItemModifier): number => group.noOptions ?? 0;
+
+/** Groups with N of 2 or more take several options; the others take one. */
+export const isMultipleChoice = (group: ItemModifier): boolean => groupLimit(group) >= 2;
+
+/** Applies one tap on an option of a group. */
+export function tapOption(group: ItemModifier, optionIndex: number, multiple: boolean): void {
+  const options = group.modifierData ?? [];
+  const option = options[optionIndex];
+  if (!option) return;
+  if (multiple) {
+    if (option.isChecked) {
+      option.isChecked = false;
+      return;
+    }
+    const checked = options.filter((o) => o.isChecked).length;
+    if (checked < groupLimit(group)) option.isChecked = true;
+    return;
+  }
+  const was = option.isChecked;
+  for (const o of options) o.isChecked = false;
+  option.isChecked = !was;
+}
+
+/** The first group, in display order, that is required and has fewer than N options checked. */
+export function firstIncompleteGroup(groups: ItemModifier[]): ItemModifier | undefined {
+  return groups.find((group) => {
+    if (!group.isRequired) return false;
+    const checked = (group.modifierData ?? []).filter((o) => o.isChecked).length;
+    return checked < groupLimit(group);
+  });
+}
+
+/** The snack bar text naming an incomplete group. */
+export function incompleteGroupMessage(group: ItemModifier): string {
+  return 'Please select at least ' + groupLimit(group) + ' from ' + (group.modifierName ?? '');
+}
+
+/** The text under a group's name. */
+export function groupRule(group: ItemModifier): string {
+  const n = groupLimit(group);
+  return group.isRequired ? `Select at least ${n} (required)` : `Select up to ${n} (optional)`;
+}
+
+export type ModifierAnswer =
+  | { kind: 'group'; group: ItemModifier }
+  /** The platform refused: the group is left out. */
+  | { kind: 'refused' }
+  /** No answer, or one that cannot be read: left out, worth asking again. */
+  | { kind: 'failed' };
+
+/** One option group with the reason when there is none. */
+export async function fetchItemModifier(
+  restaurantId: number,
+  modifierId: number,
+): Promise<ModifierAnswer> {
+  const answer = await postData(
+    { restaurant_id: String(restaurantId), modifier_id: String(modifierId) },
+    '/wl/menu/getmodifieritems/',
+  );
+  if (!answer) return { kind: 'failed' };
+  if (answer.status !== 'true') return { kind: 'refused' };
+  const group = readOrUndefined(() => ItemModifier.fromJson(answer.data));
+  return group ? { kind: 'group', group } : { kind: 'failed' };
+}
+
+/** One option group, or undefined for no answer, a refusal or an unreadable answer. */
+export async function getItemModifiers(
+  restaurantId: number,
+  modifierId: number,
+): Promise<ItemModifier | undefined> {
+  const answer = await fetchItemModifier(restaurantId, modifierId);
+  return answer.kind === 'group' ? answer.group : undefined;
+}

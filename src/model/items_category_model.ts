@@ -1,0 +1,90 @@
+import { postData } from '../service/api_call';
+import type { ItemModifier } from './item_modifier';
+import {
+  asMap,
+  intElement,
+  readInt,
+  readList,
+  readOrUndefined,
+  readText,
+  type JsonMap,
+} from './read_json';
+
+/** A menu item. */
+export class ItemsInCategory {
+  id?: number;
+  name?: string;
+  shortDescription?: string;
+  image?: string;
+  /** A decimal number as text ("12.50"), shown as given and parsed only for the cart. */
+  price?: string;
+  itemNotes?: string;
+  /** Ids of the item's option groups, in display order. */
+  modifier?: number[];
+  /** Set by the item page when the item goes into the cart. */
+  quantity?: number;
+  /** The loaded option groups: empty while loading, undefined when there are none. */
+  modifiers?: ItemModifier[];
+  /** The last load of the option groups lost one or more groups (no answer or an unreadable
+   * one); the item page then offers to load them again. */
+  modifiersFailed?: boolean;
+
+  constructor(fields: Partial<ItemsInCategory> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(value: unknown): ItemsInCategory {
+    const json = asMap(value, 'item');
+    return new ItemsInCategory({
+      id: readInt(json, 'id'),
+      name: readText(json, 'name'),
+      shortDescription: readText(json, 'short_description'),
+      image: readText(json, 'image'),
+      price: readText(json, 'price'),
+      itemNotes: readText(json, 'itemNotes'),
+      modifier: readList(json, 'modifier', intElement),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      short_description: this.shortDescription ?? null,
+      image: this.image ?? null,
+      price: this.price ?? null,
+      itemNotes: this.itemNotes ?? null,
+      modifier: this.modifier ? [...this.modifier] : null,
+    };
+  }
+}
+
+/** The items answer. */
+export class ItemsCategory {
+  constructor(public data?: ItemsInCategory[]) {}
+
+  static fromJson(value: unknown): ItemsCategory {
+    const json = asMap(value, 'items answer');
+    return new ItemsCategory(
+      readList(json, 'data', (element) => ItemsInCategory.fromJson(element)),
+    );
+  }
+
+  toJson(): JsonMap {
+    return { data: this.data ? this.data.map((item) => item.toJson()) : null };
+  }
+}
+
+/** The items of one category; undefined for no answer or an unreadable answer. The answer's
+ * status is not looked at: a refusal carries no "data" and so yields no items. */
+export async function getItemCategories(
+  restaurantId: number,
+  categoryId: number,
+): Promise<ItemsCategory | undefined> {
+  const answer = await postData(
+    { restaurant_id: String(restaurantId), category_id: String(categoryId) },
+    '/wl/menu/getcategoryitems/',
+  );
+  if (!answer) return undefined;
+  return readOrUndefined(() => ItemsCategory.fromJson(answer));
+}

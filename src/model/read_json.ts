@@ -1,0 +1,98 @@
+/** Strict readers for the platform's JSON answers and the stored cart. A missing or null key
+ * is an absent field; a value of another type makes the whole record unreadable, which the
+ * reader reports by throwing a `ReadError`. Backend functions turn that into no result. */
+export class ReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReadError';
+  }
+}
+
+export type JsonMap = { [key: string]: unknown };
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asMap(value: unknown, what: string): JsonMap {
+  if (!isJsonMap(value)) throw new ReadError(`${what} is not an object`);
+  return value;
+}
+
+function present(json: JsonMap, key: string): unknown {
+  const value = json[key];
+  return value === null ? undefined : value;
+}
+
+export function readText(json: JsonMap, key: string): string | undefined {
+  const value = present(json, key);
+  if (value === undefined || typeof value === 'string') return value;
+  throw new ReadError(`"${key}" is not text`);
+}
+
+export function readInt(json: JsonMap, key: string): number | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new ReadError(`"${key}" is not an integer`);
+}
+
+/** A JSON number read as a double. Once decoded, 9.0 and 9 are the same number here, so any
+ * finite number is accepted; text, flags and the rest are not. */
+export function readDouble(json: JsonMap, key: string): number | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  throw new ReadError(`"${key}" is not a number`);
+}
+
+export function readBool(json: JsonMap, key: string): boolean | undefined {
+  const value = present(json, key);
+  if (value === undefined || typeof value === 'boolean') return value;
+  throw new ReadError(`"${key}" is not a boolean`);
+}
+
+export function readList<T>(
+  json: JsonMap,
+  key: string,
+  element: (value: unknown, index: number) => T,
+): T[] | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value)) throw new ReadError(`"${key}" is not a list`);
+  return value.map(element);
+}
+
+export function intElement(value: unknown): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new ReadError('list element is not an integer');
+}
+
+/** Runs a reader; an unreadable answer becomes undefined. */
+export function readOrUndefined<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof ReadError) {
+      debugLog(`unreadable answer: ${error.message}`);
+      return undefined;
+    }
+    throw error;
+  }
+}
+
+/** Labelled lines for the developer's console; silent under test. */
+export function debugLog(line: string): void {
+  if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') {
+    console.log(line);
+  }
+}
+
+/** Parses a price text ("12.50", "9", "0") as a double; undefined when it is not a decimal
+ * number. */
+export function parsePrice(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  if (!/^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
