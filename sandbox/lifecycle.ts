@@ -42,7 +42,7 @@ export interface DriverPosition {
 
 export class Lifecycle {
   private timer: NodeJS.Timeout | undefined;
-  private readonly routes = new Map<number, Position[]>();
+  private readonly routes = new Map<string, Position[]>();
 
   constructor(
     private readonly db: DB,
@@ -105,14 +105,20 @@ export class Lifecycle {
     return true;
   }
 
+  /** Cached by the route's ends too: after a reset the same order id may name another trip. */
+  private routeKey(order: ActiveOrder): string {
+    return `${order.id}:${order.from_lon},${order.from_lat};${order.to_lon},${order.to_lat}`;
+  }
+
   private along(order: ActiveOrder, share: number): DriverPosition {
-    let route = this.routes.get(order.id);
+    const key = this.routeKey(order);
+    let route = this.routes.get(key);
     if (!route) {
       route = planRoute(
         { lon: order.from_lon, lat: order.from_lat },
         { lon: order.to_lon, lat: order.to_lat },
       ).coordinates;
-      this.routes.set(order.id, route);
+      this.routes.set(key, route);
     }
     const [lon, lat] = pointAlong(route, share);
     return { lat, lon };
@@ -151,7 +157,7 @@ export class Lifecycle {
       }
       this.notify(order, status, credit);
     })();
-    if (status > 3) this.routes.delete(order.id);
+    if (status > 3) this.routes.delete(this.routeKey(order));
     this.log(`lifecycle: order ${order.id} (${order.order_type}) ${order.status} -> ${status}`);
     order.status = status;
     order.status_changed_at = now;
