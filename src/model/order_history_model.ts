@@ -1,10 +1,159 @@
-/** One order of the customer as the platform records it. */
+import { postData } from '../service/api_call';
+import { settings } from '../settings';
+import {
+  OrderReadError,
+  anyValue,
+  int,
+  nullable,
+  objectOf,
+  orderLog,
+  readable,
+  text,
+  type Json,
+} from './order_json';
+
+export const ORDER_HISTORY_PATH = '/wl/customer/get_order_history/';
+
+/** One order of the customer as the platform's history lists it. Every field may be absent. */
 export class OrderHistory {
   id?: number;
+  customerId?: number;
+  restaurantId?: number;
+  /** Stored as received; present once a driver is assigned. */
+  driverId?: unknown;
+  address?: string;
+  total?: string;
+  payToDriver?: string;
+  tcaOrderNo?: string;
+  orderPlatform?: string;
+  status?: number;
+  createdAt?: string;
+  extraNotes?: string;
+  phone?: string;
+  orderType?: string;
+  pickupTime?: string;
+  deliveryTime?: string;
+  authorizationDetails?: string;
+  driverPaid?: string;
+  driverName?: string;
+  driverRating?: string;
+  driverLatitude?: string;
+  driverLongitude?: string;
+  driverAvatar?: string;
+  driverVehicle?: string;
+  driverRegistration?: string;
+
+  constructor(fields: Partial<OrderHistory> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(value: unknown): OrderHistory {
+    const json: Json = objectOf(value, 'an order');
+    return new OrderHistory({
+      id: int(json, 'id'),
+      customerId: int(json, 'customer_id'),
+      restaurantId: int(json, 'restaurant_id'),
+      driverId: anyValue(json, 'driver_id'),
+      address: text(json, 'address'),
+      total: text(json, 'total'),
+      payToDriver: text(json, 'pay_to_driver'),
+      tcaOrderNo: text(json, 'tca_order_no'),
+      orderPlatform: text(json, 'order_platform'),
+      status: int(json, 'status'),
+      createdAt: text(json, 'created_at'),
+      extraNotes: text(json, 'extra_notes'),
+      phone: text(json, 'phone'),
+      orderType: text(json, 'order_type'),
+      pickupTime: text(json, 'pickup_time') ?? '',
+      deliveryTime: text(json, 'delivery_time') ?? '',
+      authorizationDetails: text(json, 'authorization_details'),
+      driverPaid: text(json, 'driver_paid'),
+      driverName: text(json, 'driver_name'),
+      driverRating: text(json, 'driver_rating'),
+      driverLatitude: text(json, 'driver_latitude'),
+      driverLongitude: text(json, 'driver_longitude'),
+      driverAvatar: text(json, 'driver_avatar'),
+      driverVehicle: text(json, 'driver_vehicle'),
+      driverRegistration: text(json, 'driver_registration'),
+    });
+  }
+
+  toJson(): Json {
+    return {
+      id: nullable(this.id),
+      customer_id: nullable(this.customerId),
+      restaurant_id: nullable(this.restaurantId),
+      driver_id: nullable(this.driverId),
+      address: nullable(this.address),
+      total: nullable(this.total),
+      pay_to_driver: nullable(this.payToDriver),
+      tca_order_no: nullable(this.tcaOrderNo),
+      order_platform: nullable(this.orderPlatform),
+      status: nullable(this.status),
+      created_at: nullable(this.createdAt),
+      extra_notes: nullable(this.extraNotes),
+      phone: nullable(this.phone),
+      order_type: nullable(this.orderType),
+      pickup_time: nullable(this.pickupTime),
+      delivery_time: nullable(this.deliveryTime),
+      authorization_details: nullable(this.authorizationDetails),
+      driver_paid: nullable(this.driverPaid),
+      driver_name: nullable(this.driverName),
+      driver_rating: nullable(this.driverRating),
+      driver_latitude: nullable(this.driverLatitude),
+      driver_longitude: nullable(this.driverLongitude),
+      driver_avatar: nullable(this.driverAvatar),
+      driver_vehicle: nullable(this.driverVehicle),
+      driver_registration: nullable(this.driverRegistration),
+    };
+  }
 }
 
-/** Fetches the customer's orders. */
+/** The text shown for a status code, on the history cards and the detail page. */
+export function orderStatusText(status: number | undefined): string {
+  switch (status) {
+    case 1:
+      return 'Awaiting Acceptance';
+    case 2:
+      return 'Preparing';
+    case 3:
+      return 'On The Way';
+    case 4:
+      return 'Ready to Pickup';
+    case 5:
+    case 6:
+      return 'Completed Order';
+    case 7:
+      return 'Cancelled';
+    default:
+      return 'Ordered';
+  }
+}
+
+/** Decodes a JSON array text into history records, in the server's order. Throws
+ * `OrderReadError` when the text is not a list of readable orders. */
+export function orderHistoryFromJson(source: string): OrderHistory[] {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(source);
+  } catch {
+    throw new OrderReadError('the history is not JSON');
+  }
+  if (!Array.isArray(decoded)) throw new OrderReadError('the history is not a list');
+  return decoded.map((element) => OrderHistory.fromJson(element));
+}
+
+/** Fetches the customer's orders with this restaurant; undefined when the platform refuses,
+ * does not answer, or answers with records that cannot be read. */
 export async function getOrderHistory(accessToken: string): Promise<OrderHistory[] | undefined> {
-  void accessToken;
-  return [];
+  const answer = await postData(
+    { access_token: accessToken, restaurant_id: String(settings.restaurantId) },
+    ORDER_HISTORY_PATH,
+  );
+  if (!answer) return undefined;
+  orderLog(`ORDER HISTORY STATUS: ${String(answer.status)}`);
+  orderLog(`ORDER HISTORY MESSAGE: ${String(answer.message)}`);
+  if (answer.status !== 'true') return undefined;
+  const data = answer.data === undefined ? 'null' : JSON.stringify(answer.data);
+  return readable(() => orderHistoryFromJson(data));
 }

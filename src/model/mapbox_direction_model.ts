@@ -1,0 +1,210 @@
+import { getDataDirect } from '../service/api_call';
+import { settings } from '../settings';
+import {
+  OrderReadError,
+  double,
+  doubleElement,
+  list,
+  nullable,
+  object,
+  objectOf,
+  readable,
+  text,
+  type Json,
+} from './order_json';
+
+/** A map position: latitude limited to -90…90, longitude wrapped into -180…180. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export function latLng(latitude: number, longitude: number): LatLng {
+  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: Math.max(-90, Math.min(90, latitude)), longitude: wrapped };
+}
+
+/** A position from two texts of decimal degrees; undefined when either does not parse. */
+export function parseLatLng(
+  latitude: string | undefined,
+  longitude: string | undefined,
+): LatLng | undefined {
+  const lat = Number.parseFloat(latitude ?? '');
+  const lon = Number.parseFloat(longitude ?? '');
+  if (!Number.isFinite(lat) || !Number.isFinite(lon)) return undefined;
+  return latLng(lat, lon);
+}
+
+/** The shortest decimal text that reads back as the same number; whole numbers keep ".0". */
+export function coordinateText(value: number): string {
+  const shortest = String(value);
+  return Number.isInteger(value) && !/[eE]/.test(shortest) ? `${shortest}.0` : shortest;
+}
+
+export class Geometry {
+  coordinates?: number[][];
+  type?: string;
+
+  static fromJson(value: unknown): Geometry {
+    const json = objectOf(value, 'a geometry');
+    return Object.assign(new Geometry(), {
+      coordinates: list(json, 'coordinates', (pair) => {
+        if (!Array.isArray(pair)) throw new OrderReadError('a coordinate is not a pair');
+        return pair.map(doubleElement);
+      }),
+      type: text(json, 'type'),
+    });
+  }
+
+  toJson(): Json {
+    return { coordinates: nullable(this.coordinates), type: nullable(this.type) };
+  }
+}
+
+export class Leg {
+  summary?: string;
+  weight?: number;
+  duration?: number;
+  distance?: number;
+  steps?: unknown[];
+
+  static fromJson(value: unknown): Leg {
+    const json = objectOf(value, 'a leg');
+    return Object.assign(new Leg(), {
+      summary: text(json, 'summary'),
+      weight: double(json, 'weight'),
+      duration: double(json, 'duration'),
+      distance: double(json, 'distance'),
+      steps: list(json, 'steps', (step) => step),
+    });
+  }
+
+  toJson(): Json {
+    return {
+      summary: nullable(this.summary),
+      weight: nullable(this.weight),
+      duration: nullable(this.duration),
+      distance: nullable(this.distance),
+      steps: nullable(this.steps),
+    };
+  }
+}
+
+export class Route {
+  geometry?: Geometry;
+  legs?: Leg[];
+  weightName?: string;
+  weight?: number;
+  duration?: number;
+  distance?: number;
+
+  static fromJson(value: unknown): Route {
+    const json = objectOf(value, 'a route');
+    return Object.assign(new Route(), {
+      geometry: object(json, 'geometry', Geometry.fromJson),
+      legs: list(json, 'legs', Leg.fromJson),
+      weightName: text(json, 'weight_name'),
+      weight: double(json, 'weight'),
+      duration: double(json, 'duration'),
+      distance: double(json, 'distance'),
+    });
+  }
+
+  toJson(): Json {
+    return {
+      geometry: this.geometry ? this.geometry.toJson() : null,
+      legs: this.legs ? this.legs.map((l) => l.toJson()) : null,
+      weight_name: nullable(this.weightName),
+      weight: nullable(this.weight),
+      duration: nullable(this.duration),
+      distance: nullable(this.distance),
+    };
+  }
+}
+
+export class Waypoint {
+  distance?: number;
+  name?: string;
+  location?: number[];
+
+  static fromJson(value: unknown): Waypoint {
+    const json = objectOf(value, 'a waypoint');
+    return Object.assign(new Waypoint(), {
+      distance: double(json, 'distance'),
+      name: text(json, 'name'),
+      location: list(json, 'location', doubleElement),
+    });
+  }
+
+  toJson(): Json {
+    return {
+      distance: nullable(this.distance),
+      name: nullable(this.name),
+      location: nullable(this.location),
+    };
+  }
+}
+
+/** The directions answer. */
+export class MapboxDirection {
+  routes?: Route[];
+  waypoints?: Waypoint[];
+  code?: string;
+  uuid?: string;
+
+  static fromJson(value: unknown): MapboxDirection {
+    const json = objectOf(value, 'the directions answer');
+    return Object.assign(new MapboxDirection(), {
+      routes: list(json, 'routes', Route.fromJson),
+      waypoints: list(json, 'waypoints', Waypoint.fromJson),
+      code: text(json, 'code'),
+      uuid: text(json, 'uuid'),
+    });
+  }
+
+  toJson(): Json {
+    return {
+      routes: this.routes ? this.routes.map((r) => r.toJson()) : null,
+      waypoints: this.waypoints ? this.waypoints.map((w) => w.toJson()) : null,
+      code: nullable(this.code),
+      uuid: nullable(this.uuid),
+    };
+  }
+}
+
+export function directionsUrl(origin: LatLng, destination: LatLng): string {
+  const point = (p: LatLng) => `${coordinateText(p.longitude)},${coordinateText(p.latitude)}`;
+  return (
+    `${settings.directionsHost}/directions/v5/mapbox/driving-traffic/` +
+    `${point(origin)};${point(destination)}` +
+    `?steps=false&geometries=geojson&overview=full&access_token=${encodeURIComponent(settings.mapToken)}`
+  );
+}
+
+/** The driving route from origin to destination; undefined when there was no answer or its
+ * code is not "Ok". */
+export async function getDirection(
+  origin: LatLng,
+  destination: LatLng,
+): Promise<MapboxDirection | undefined> {
+  const answer = await getDataDirect(directionsUrl(origin, destination));
+  if (answer === undefined) return undefined;
+  const direction = readable(() => MapboxDirection.fromJson(answer));
+  return direction?.code === 'Ok' ? direction : undefined;
+}
+
+/** Whole minutes from seconds, halves rounded away from zero. */
+export function minutesText(seconds: number): string {
+  const minutes = seconds / 60;
+  return String(Math.sign(minutes) * Math.round(Math.abs(minutes)));
+}
+
+/** The route's positions and its first leg's arrival minutes, when the answer has them. */
+export function routeOf(direction: MapboxDirection): { line: LatLng[]; minutes?: string } {
+  const route = direction.routes?.[0];
+  const line = (route?.geometry?.coordinates ?? [])
+    .filter((pair) => pair.length >= 2)
+    .map(([lon, lat]) => latLng(lat, lon));
+  const duration = route?.legs?.[0]?.duration;
+  return { line, minutes: duration === undefined ? undefined : minutesText(duration) };
+}

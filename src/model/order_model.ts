@@ -1,0 +1,131 @@
+import { postData } from '../service/api_call';
+import { objectOf, orderLog, readable, text, type Json } from './order_json';
+
+export const ORDER_ADD_PATH = '/customer/order/add/';
+
+/** One line of an order request. */
+export class OrderDetail {
+  quantity?: number;
+  mealId?: number;
+  modifierItems: (number | undefined)[] = [];
+  itemNotes?: string;
+
+  constructor(fields: Partial<OrderDetail> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** The line as the platform reads it, keys in this order. */
+  toJson(): Json {
+    return {
+      quantity: this.quantity ?? null,
+      meal_id: this.mealId ?? null,
+      itemNotes: this.itemNotes ?? '',
+      modifierItems: this.modifierItems.map((id) => id ?? null),
+    };
+  }
+}
+
+/** JSON text with ", " between elements and ": " between a key and its value. Strings are
+ * escaped by JSON.stringify, so any note stays valid JSON. */
+function spaced(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(spaced).join(', ')}]`;
+  if (value !== null && typeof value === 'object') {
+    const members = Object.entries(value as Json).map(
+      ([key, v]) => `${JSON.stringify(key)}: ${spaced(v)}`,
+    );
+    return `{${members.join(', ')}}`;
+  }
+  if (typeof value === 'number' && !Number.isFinite(value)) return 'null';
+  return JSON.stringify(value ?? null);
+}
+
+export function orderDetailsText(lines: OrderDetail[]): string {
+  return spaced(lines.map((line) => line.toJson()));
+}
+
+/** The order request. All fields are text except the lines. */
+export class Order {
+  accessToken?: string;
+  restaurantId = '35';
+  deliveryAddress?: string;
+  phoneNo?: string;
+  pickupTime?: string;
+  deliveryTime?: string;
+  extraNotes?: string;
+  deliveryInfo?: string;
+  orderDetails: OrderDetail[] = [];
+  orderType?: string;
+  deliveryPhone?: string;
+  deliveryFee?: string;
+  platform = 'whitelabel';
+  discountCode?: string;
+
+  constructor(fields: Partial<Order> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** The form fields in the order the platform documents. A field without a value and
+   * without a default ("address", "delivery_address", "phone_no", "order_type") is left
+   * undefined; `postOrder` then sends nothing. */
+  toJson(): Record<string, string | undefined> {
+    return {
+      access_token: this.accessToken ?? '',
+      stripe_token: '',
+      address: this.deliveryAddress,
+      restaurant_id: this.restaurantId,
+      delivery_address: this.deliveryAddress,
+      phone_no: this.phoneNo,
+      pickup_time: this.pickupTime ?? '',
+      delivery_time: this.deliveryTime ?? '',
+      extra_notes: this.extraNotes ?? '',
+      order_type: this.orderType,
+      deliveryInfo: this.deliveryInfo ?? '',
+      delivery_phone: this.deliveryPhone ?? '',
+      delivery_fee: this.deliveryFee ?? '',
+      platform: this.platform,
+      discount_code: this.discountCode ?? '',
+      order_details: orderDetailsText(this.orderDetails),
+    };
+  }
+}
+
+/** The platform's answer to an order request. */
+export class OrderResponse {
+  status?: string;
+  message?: string;
+  data?: Json;
+
+  static fromJson(value: unknown): OrderResponse {
+    const json = objectOf(value, 'the order answer');
+    const response = new OrderResponse();
+    response.status = text(json, 'status');
+    response.message = text(json, 'message');
+    const data = json.data;
+    if (data !== undefined && data !== null) response.data = objectOf(data, '"data"');
+    return response;
+  }
+
+  /** The new order's id as text, when "data" carries one that reads as a whole number. */
+  orderIdText(): string | undefined {
+    const raw = this.data?.orderId;
+    if (typeof raw === 'number' && Number.isSafeInteger(raw)) return String(raw);
+    if (typeof raw === 'string' && /^\s*\d{1,15}\s*$/.test(raw)) return raw.trim();
+    return undefined;
+  }
+}
+
+/** Posts the order; undefined when no readable answer came back, or when the request cannot
+ * be built (a field without a value, such as a missing phone number, is never sent). */
+export async function postOrder(order: Order): Promise<OrderResponse | undefined> {
+  const form = order.toJson();
+  const fields: Record<string, string> = {};
+  for (const [key, value] of Object.entries(form)) {
+    if (value === undefined) return undefined;
+    fields[key] = value;
+  }
+  const answer = await postData(fields, ORDER_ADD_PATH);
+  if (!answer) return undefined;
+  orderLog(`ORDER STATUS: ${String(answer.status)}`);
+  orderLog(`ORDER MESSAGE: ${String(answer.message)}`);
+  return readable(() => OrderResponse.fromJson(answer));
+}
