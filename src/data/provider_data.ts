@@ -75,6 +75,9 @@ export class Data {
 
   // Session
   checkForUser = () => session.checkForUser(this);
+  logIn = (args: session.LogInArgs) => session.logIn(this, args);
+  signUpLogin = (args: session.SignUpArgs) => session.signUpLogin(this, args);
+  logout = () => session.logout(this);
   recoverCart = () => session.recoverCart(this);
   recoverCards = () => session.recoverCards(this);
 

@@ -1,0 +1,126 @@
+import { startScriptedServer } from '../../test/http_server';
+import { settings } from '../settings';
+import { User, autoSignIn, signIn, signUp } from './user_model';
+
+const DATA = {
+  access_token: 'tok-abc',
+  expires_in: 3600,
+  token_type: 'Bearer',
+  scope: 'customer',
+  refresh_token: null,
+  username: 'a@quillino.test',
+  first_name: 'Ada',
+  user_type: 'customer',
+  customer_id: 7,
+  email: 'a@quillino.test',
+  phone: '+61412345678',
+  address: '1 George St',
+  reward_level: 'Member',
+  available_xp: '0',
+  logo: null,
+};
+
+// What the scripted platform answers next, as a raw body.
+let nextBody = '';
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+
+beforeAll(async () => {
+  server = await startScriptedServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.end(nextBody);
+  });
+  settings.apiBaseUrl = `${server.origin}/api`;
+});
+afterAll(() => server.close());
+
+const request = () => new User({ email: 'a@quillino.test', password: 'pw-123456' });
+const withData = (data: unknown) => JSON.stringify({ status: 'true', message: 'ok', data });
+
+describe('User JSON', () => {
+  it('reads the fifteen keys and writes them back in order, absent as null', () => {
+    const user = User.fromJson(DATA);
+    expect(user.accessToken).toBe('tok-abc');
+    expect(user.customerId).toBe(7);
+    expect(user.refreshToken).toBeUndefined();
+    expect(Object.keys(user.toJson())).toEqual(Object.keys(DATA));
+    expect(user.toJson()).toEqual(DATA);
+  });
+
+  it('builds the sign-in and registration forms', () => {
+    expect(new User({ email: 'e@x.test', password: 'p', userType: 'admin' }).toJsonLogin()).toEqual(
+      { email: 'e@x.test', password: 'p', user_type: 'customer' },
+    );
+    const form = new User({
+      username: 'e@x.test',
+      firstName: 'Ada',
+      lastName: 'Lovelace',
+      phone: '0412',
+      address: 'Here',
+      password: 'p',
+    }).toJsonSignUp();
+    expect(Object.entries(form)).toEqual([
+      ['phone', '0412'],
+      ['first_name', 'Ada'],
+      ['last_name', 'Lovelace'],
+      ['email', 'e@x.test'],
+      ['password', 'p'],
+      ['address', 'Here'],
+    ]);
+  });
+});
+
+describe('signIn and autoSignIn', () => {
+  const { customer_id: _dropped, ...withoutCustomer } = DATA;
+  it.each([
+    ['an accepted answer', withData(DATA), 'user', 'user'],
+    ['an accepted answer without customer_id', withData(withoutCustomer), 'user', 'user'],
+    [
+      'a refusal',
+      '{"status":"false","message":"Invalid email or password","data":{}}',
+      'Invalid email or password',
+      undefined,
+    ],
+    ['"true" alone', '{"status":"true"}', 'Invalid username', undefined],
+    ['another status', '{"status":"maybe","message":"Try later"}', 'Try later', undefined],
+    ['a number for the phone', withData({ ...DATA, phone: 412345678 }), undefined, undefined],
+    ['"true" without data', '{"status":"true","message":"ok"}', undefined, undefined],
+    ['an HTML page', '<html>502</html>', undefined, undefined],
+  ])('%s', async (_case, body, signInResult, autoResult) => {
+    nextBody = body;
+    const answer = await signIn(request());
+    if (signInResult === 'user') expect(answer).toBeInstanceOf(User);
+    else expect(answer).toBe(signInResult);
+    const auto = await autoSignIn(request());
+    if (autoResult === 'user') expect(auto).toBeInstanceOf(User);
+    else expect(auto).toBeUndefined();
+  });
+
+  it('keeps the token out of the log', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    nextBody = withData(DATA);
+    await signIn(request());
+    await autoSignIn(request());
+    const text = log.mock.calls.flat().join('\n');
+    log.mockRestore();
+    expect(text).not.toContain('tok-abc');
+    expect(text).not.toContain('pw-123456');
+  });
+});
+
+describe('signUp', () => {
+  it.each([
+    ['{"status":"true","message":"Registration successful"}', 'success'],
+    [
+      '{"status":"false","message":"An account with this email already exists"}',
+      'An account with this email already exists',
+    ],
+  ])('answers %s with %s', async (body, result) => {
+    nextBody = body;
+    await expect(signUp(request())).resolves.toBe(result);
+  });
+
+  it('fails when there is no usable answer', async () => {
+    nextBody = 'not json';
+    await expect(signUp(request())).rejects.toThrow();
+  });
+});

@@ -1,0 +1,41 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as fake from 'react-native-onesignal';
+
+import { startScriptedServer } from '../../test/http_server';
+import { settings } from '../settings';
+import { initOneSignal, registerOneSignalId } from './onesignal';
+
+const push = fake as unknown as { calls: string[]; __emitSubscription(id: string | null): void };
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('push registration', () => {
+  it('initialises with the app id and keeps the last reported subscription id', async () => {
+    settings.pushAppId = '5a1b2c3d-0000-4000-8000-123456789abc';
+    await initOneSignal();
+    expect(push.calls).toContain(`initialize:${settings.pushAppId}`);
+    push.__emitSubscription('sub-first');
+    await settle();
+    push.__emitSubscription(null);
+    await settle();
+    await expect(AsyncStorage.getItem('onesignal_id')).resolves.toBe('sub-first');
+  });
+
+  it('posts the stored id with the token and restaurant, and survives an unreachable server', async () => {
+    const server = await startScriptedServer((_req, res) => res.end('{"status":"true"}'));
+    settings.apiBaseUrl = `${server.origin}/api`;
+    await registerOneSignalId('tok-1');
+    expect(server.requests).toHaveLength(0);
+    await AsyncStorage.setItem('onesignal_id', 'sub-9');
+    await registerOneSignalId('tok-1');
+    expect(server.requests.map((r) => [r.url, r.body])).toEqual([
+      [
+        '/api/api/wl/customer/add/onesignalid/',
+        'access_token=tok-1&notification_id=sub-9&restaurant_id=35',
+      ],
+    ]);
+    await server.close();
+    await expect(registerOneSignalId('tok-1')).resolves.toBeUndefined();
+  });
+});

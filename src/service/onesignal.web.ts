@@ -1,0 +1,52 @@
+import { settings } from '../settings';
+import { ONESIGNAL_ID_KEY, storeSubscriptionId } from './onesignal_id';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export { registerOneSignalId } from './onesignal_id';
+
+const TIMEOUT_MS = 10_000;
+
+async function fetchJson(url: string, init?: RequestInit): Promise<unknown> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return response.ok ? await response.json() : undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const idOf = (answer: unknown): string | undefined => {
+  const id = (answer as { id?: unknown } | undefined)?.id;
+  return typeof id === 'string' && id.length > 0 ? id : undefined;
+};
+
+/** The browser's subscription at the local platform: the stored one while the platform
+ * still knows it, else a new one. */
+async function subscribeLocally(): Promise<void> {
+  const base = settings.pushSandboxUrl;
+  const known = await AsyncStorage.getItem(ONESIGNAL_ID_KEY);
+  if (known && idOf(await fetchJson(`${base}/v1/subscriptions/${encodeURIComponent(known)}`))) {
+    return;
+  }
+  const created = await fetchJson(`${base}/v1/subscriptions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ app_id: 'quillino-web' }),
+  });
+  console.log('PUSH SUBSCRIPTION CHANGED');
+  await storeSubscriptionId(idOf(created));
+}
+
+/** Connects to the push service once at start; never fails. A build with a push app id
+ * needs the push service's web SDK, which this build does not bundle, so it stays
+ * without push; without an app id the local platform's subscription stands in. */
+export async function initOneSignal(): Promise<void> {
+  try {
+    if (settings.pushAppId) return;
+    await subscribeLocally();
+  } catch {
+    // Push is optional: the app works without it.
+  }
+}
