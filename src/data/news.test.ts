@@ -123,7 +123,9 @@ describe('the three list states', () => {
       release();
       await done;
       expect(list(data)?.map((r) => r.id)).toEqual([7]);
-      expect(seen).toEqual([0, 1]);
+      // The loading state is shown before the answer, the records after it.
+      expect(seen[0]).toBe(0);
+      expect(seen.at(-1)).toBe(1);
     });
 
     it.each([

@@ -3,6 +3,22 @@ import { getNotifications } from '../model/notification_model';
 import { getPromotions } from '../model/promotion_model';
 import type { Data } from './provider_data';
 
+type NewsList = 'promotions' | 'notifications';
+
+/** Loads now running, per store, so a page can tell an idle empty list from a loading one. */
+const running = new WeakMap<Data, Set<NewsList>>();
+
+async function track(data: Data, list: NewsList, load: () => Promise<void>): Promise<void> {
+  const lists = running.get(data) ?? new Set<NewsList>();
+  running.set(data, lists);
+  lists.add(list);
+  try {
+    await load();
+  } finally {
+    lists.delete(list);
+  }
+}
+
 /** Non-empty list: loaded; anything else: nothing found. */
 const found = <T>(list: T[] | undefined): T[] | undefined =>
   list && list.length > 0 ? list : undefined;
@@ -10,29 +26,40 @@ const found = <T>(list: T[] | undefined): T[] | undefined =>
 /** Loads the restaurant's promotions. The list is empty (loading) while the request runs and
  * ends loaded or absent; a request that gets no answer ends absent too, so the page never
  * keeps its loading indicator for good. */
-export async function setPromotions(data: Data): Promise<void> {
-  data.promotions = [];
-  data.notifyListeners();
-  try {
-    data.promotions = found((await getPromotions())?.data);
-  } catch {
-    data.promotions = undefined;
-  }
-  data.notifyListeners();
+export function setPromotions(data: Data): Promise<void> {
+  return track(data, 'promotions', async () => {
+    data.promotions = [];
+    data.notifyListeners();
+    try {
+      data.promotions = found((await getPromotions())?.data);
+    } catch {
+      data.promotions = undefined;
+    }
+    data.notifyListeners();
+  });
 }
 
 /** Loads the signed-in customer's notifications, in the same three states; signed out there
  * is nothing to load and the list ends absent. */
-export async function setNotifications(data: Data): Promise<void> {
-  data.notifications = [];
-  data.notifyListeners();
-  const token = data.user?.accessToken;
-  try {
-    data.notifications = token ? found((await getNotifications(token))?.data) : undefined;
-  } catch {
-    data.notifications = undefined;
-  }
-  data.notifyListeners();
+export function setNotifications(data: Data): Promise<void> {
+  return track(data, 'notifications', async () => {
+    data.notifications = [];
+    data.notifyListeners();
+    const token = data.user?.accessToken;
+    try {
+      data.notifications = token ? found((await getNotifications(token))?.data) : undefined;
+    } catch {
+      data.notifications = undefined;
+    }
+    data.notifyListeners();
+  });
+}
+
+/** A page opened straight from its web address (or reloaded) finds its list in the start-up
+ * state, empty with no load behind it: it starts the load itself. */
+export function loadIfIdle(data: Data, list: NewsList): void {
+  if (data[list]?.length !== 0 || running.get(data)?.has(list)) return;
+  void (list === 'promotions' ? setPromotions(data) : setNotifications(data));
 }
 
 /** Fetches the signed-in customer's loyalty account again, after the load at sign-in got

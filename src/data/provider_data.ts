@@ -164,4 +164,5 @@ export class Data {
   setLoyalty = () => news.setLoyalty(this);
   setPromotions = () => news.setPromotions(this);
   setNotifications = () => news.setNotifications(this);
+  loadNewsIfIdle = (list: 'promotions' | 'notifications') => news.loadIfIdle(this, list);
 }

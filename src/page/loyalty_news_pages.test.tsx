@@ -1,3 +1,5 @@
+import type { ServerResponse } from 'node:http';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -134,29 +136,66 @@ describe('NotificationPage', () => {
 });
 
 describe.each([
-  ['promotions', PromotionsPage, 'No promotions found', 'Loading promotions'],
-  ['notifications', NotificationPage, 'No notifications found', 'Loading notifications'],
-] as const)('%s list states', (field, Page, nothing, loading) => {
+  [
+    'promotions',
+    PromotionsPage,
+    'No promotions found',
+    'Loading promotions',
+    '/wl/restaurant/promotions/',
+  ],
+  [
+    'notifications',
+    NotificationPage,
+    'No notifications found',
+    'Loading notifications',
+    '/wl/customer/notifications/',
+  ],
+] as const)('%s list states', (field, Page, nothing, loading, path) => {
   let server: Awaited<ReturnType<typeof startScriptedServer>>;
   let answer = '';
+  let hold = false;
+  let held: ServerResponse[] = [];
+  const release = () => {
+    for (const response of held) {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(answer);
+    }
+    held = [];
+  };
+  const back = JSON.stringify({
+    status: 'true',
+    message: 'ok',
+    data: [{ id: 9, promotion_name: 'Back', notification_type: 'Back', ongoing_promotion: 'true' }],
+  });
   beforeAll(async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server = await startScriptedServer((_request, response) => {
-      response.writeHead(200, { 'content-type': 'application/json' });
-      response.end(answer);
+      held.push(response);
+      if (!hold) release();
     });
   });
   beforeEach(() => {
     settings.apiBaseUrl = server.origin;
+    hold = false;
   });
   afterAll(() => server.close());
 
-  it('loading shows the indicator only', async () => {
+  it('opened with an idle empty list it loads the list, showing only the indicator meanwhile', async () => {
+    hold = true;
+    answer = back;
     await show(Page, (data) => {
+      signedIn(data);
       data[field] = [];
     });
     expect(screen.getByRole('progressbar', { name: loading })).toBeTruthy();
     expect(screen.queryByText(nothing)).toBeNull();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    // One request for the list, none twice.
+    expect(server.requests.filter((r) => r.url === path)).toHaveLength(1);
+    release();
+    expect(await screen.findByRole('header', { name: 'Back' })).toBeTruthy();
   });
 
   it('nothing found offers to try again, which loads the list', async () => {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
@@ -20,6 +21,7 @@ export function NotificationPage() {
   const data = useData();
   const { width } = useScreen();
   const notifications = data.notifications;
+  useEffect(() => data.loadNewsIfIdle('notifications'), [data]);
   return (
     <View style={styles.page} testID="notification-page">
       <CustomAppBar title="Notifications" />

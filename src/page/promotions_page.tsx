@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
@@ -23,6 +23,7 @@ export function PromotionsPage() {
   const data = useData();
   const { width } = useScreen();
   const promotions = data.promotions;
+  useEffect(() => data.loadNewsIfIdle('promotions'), [data]);
   return (
     <View style={styles.page} testID="promotions-page">
       <CustomAppBar title="Promotions" />
