@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { drawCardBrands } from './cards';
 import { drawIcon } from './icon';
 import { drawIcons } from './icons';
+import { drawLogo } from './logo';
 import { drawLoyaltyCards } from './loyalty';
 
 /** Draws every picture under assets/. Run with `npx tsx scripts/draw`. */
@@ -16,4 +17,5 @@ for (const [name, png] of Object.entries(drawLoyaltyCards()))
   writeFileSync(join(root, 'images', name), png);
 for (const [name, png] of Object.entries(drawCardBrands()))
   writeFileSync(join(root, 'images', name), png);
+writeFileSync(join(root, 'images', 'logo.png'), drawLogo());
 console.log('assets drawn');
