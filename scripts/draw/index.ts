@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { drawCardBrands } from './cards';
 import { drawIcon } from './icon';
 import { drawIcons } from './icons';
+import { drawPreparing } from './preparing';
+import { drawDriverIcon } from './tracking';
 import { drawLogo } from './logo';
 import { drawLoyaltyCards } from './loyalty';
 
@@ -18,4 +20,6 @@ for (const [name, png] of Object.entries(drawLoyaltyCards()))
 for (const [name, png] of Object.entries(drawCardBrands()))
   writeFileSync(join(root, 'images', name), png);
 writeFileSync(join(root, 'images', 'logo.png'), drawLogo());
+writeFileSync(join(root, 'images', 'driver_icon.png'), drawDriverIcon());
+writeFileSync(join(root, 'preparing.json'), drawPreparing());
 console.log('assets drawn');

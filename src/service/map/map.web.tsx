@@ -1,0 +1,181 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { LatLng } from '../../model/mapbox_direction_model';
+import { settings } from '../../settings';
+import {
+  DRIVER_ICON_PIXEL_RATIO,
+  DRIVER_IMAGE,
+  isCameraPosition,
+  type AppMapProps,
+  type MapController,
+  type MapSymbol,
+} from './map_types';
+
+type MapLibre = typeof import('maplibre-gl');
+type LibreMap = InstanceType<MapLibre['Map']>;
+interface Feature {
+  type: 'Feature';
+  geometry: { type: 'Point' | 'LineString'; coordinates: unknown };
+  properties: Record<string, unknown>;
+}
+
+const SYMBOLS = 'app-symbols';
+const LINES = 'app-lines';
+const driverIcon = require('../../../assets/images/driver_icon.png');
+
+const lngLat = (p: LatLng): [number, number] => [p.longitude, p.latitude];
+
+/** Loads the map library on first use, so it stays out of the start bundle. */
+let library: Promise<MapLibre> | undefined;
+function loadLibrary(): Promise<MapLibre> {
+  library ??= (async () => {
+    const maplibre = await import('maplibre-gl');
+    await import('maplibre-gl/dist/maplibre-gl.css');
+    // The worker is served as a file of the site (the bundle has no import.meta.url).
+    maplibre.setWorkerUrl('/maplibre-gl-worker.mjs');
+    return maplibre;
+  })();
+  return library;
+}
+
+/** The app's map operations over a maplibre map whose style has loaded. */
+function controllerOf(map: LibreMap): MapController {
+  const symbols = new Map<string, Feature>();
+  const lines: Feature[] = [];
+  let next = 0;
+  const show = (source: string, features: Feature[]) => {
+    const target = map.getSource(source) as { setData?: (d: unknown) => void } | undefined;
+    target?.setData?.({ type: 'FeatureCollection', features });
+  };
+  return {
+    async addSymbol({ position, iconSize }) {
+      next += 1;
+      const symbol: MapSymbol = { id: `symbol-${next}`, position };
+      symbols.set(symbol.id, {
+        type: 'Feature',
+        geometry: { type: 'Point', coordinates: lngLat(position) },
+        properties: { image: DRIVER_IMAGE, size: iconSize },
+      });
+      show(SYMBOLS, [...symbols.values()]);
+      return symbol;
+    },
+    async removeSymbol(symbol) {
+      symbols.delete(symbol.id);
+      show(SYMBOLS, [...symbols.values()]);
+    },
+    async animateCamera(to) {
+      const camera = isCameraPosition(to) ? to : { target: to };
+      map.easeTo({
+        center: lngLat(camera.target),
+        zoom: camera.zoom,
+        pitch: camera.tilt,
+        bearing: camera.bearing,
+        duration: 800,
+      });
+    },
+    async removeLines() {
+      lines.length = 0;
+      show(LINES, lines);
+    },
+    async addLine({ positions, color, width, opacity }) {
+      lines.push({
+        type: 'Feature',
+        geometry: { type: 'LineString', coordinates: positions.map(lngLat) },
+        properties: { color, width, opacity },
+      });
+      show(LINES, lines);
+    },
+  };
+}
+
+async function addAppLayers(map: LibreMap): Promise<void> {
+  const asset = Asset.fromModule(driverIcon);
+  const image = await map.loadImage(asset.uri);
+  if (!map.hasImage(DRIVER_IMAGE)) {
+    map.addImage(DRIVER_IMAGE, image.data, { pixelRatio: DRIVER_ICON_PIXEL_RATIO });
+  }
+  const empty = { type: 'FeatureCollection' as const, features: [] };
+  map.addSource(LINES, { type: 'geojson', data: empty });
+  map.addSource(SYMBOLS, { type: 'geojson', data: empty });
+  map.addLayer({
+    id: LINES,
+    type: 'line',
+    source: LINES,
+    layout: { 'line-join': 'round', 'line-cap': 'round' },
+    paint: {
+      'line-color': ['get', 'color'],
+      'line-width': ['get', 'width'],
+      'line-opacity': ['get', 'opacity'],
+    },
+  });
+  map.addLayer({
+    id: SYMBOLS,
+    type: 'symbol',
+    source: SYMBOLS,
+    layout: {
+      'icon-image': ['get', 'image'],
+      'icon-size': ['get', 'size'],
+      'icon-allow-overlap': true,
+      'icon-ignore-placement': true,
+    },
+  });
+}
+
+/** The interactive map on the web (maplibre-gl with the configured style). */
+export function AppMap(props: AppMapProps) {
+  const container = useRef<HTMLDivElement | null>(null);
+  const callbacks = useRef(props);
+  useEffect(() => {
+    callbacks.current = props;
+  });
+  const { initialCamera, minZoom, maxZoom } = props;
+
+  useEffect(() => {
+    let closed = false;
+    let map: LibreMap | undefined;
+    void loadLibrary().then((maplibre) => {
+      if (closed || !container.current) return;
+      map = new maplibre.Map({
+        container: container.current,
+        style: settings.mapStyleUrl,
+        center: lngLat(initialCamera.target),
+        zoom: initialCamera.zoom ?? 15,
+        pitch: initialCamera.tilt ?? 0,
+        bearing: initialCamera.bearing ?? 0,
+        minZoom,
+        maxZoom,
+        attributionControl: false,
+      });
+      const created = map;
+      created.on('load', () => {
+        void addAppLayers(created)
+          .catch(() => undefined)
+          .then(() => {
+            if (closed) return;
+            callbacks.current.onMapCreated(controllerOf(created));
+            callbacks.current.onStyleLoaded();
+          });
+      });
+      created.on('click', (event) => {
+        callbacks.current.onMapClick?.(
+          { x: event.point.x, y: event.point.y },
+          { latitude: event.lngLat.lat, longitude: event.lngLat.lng },
+        );
+      });
+    });
+    return () => {
+      closed = true;
+      map?.remove();
+    };
+    // The map is made once; later camera changes go through the controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={props.style} testID={props.testID} accessibilityLabel="Map" accessible>
+      <div ref={container} style={{ width: '100%', height: '100%' }} />
+    </View>
+  );
+}
