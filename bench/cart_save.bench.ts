@@ -1,0 +1,54 @@
+import { performance } from 'node:perf_hooks';
+
+import { Cart, CartItem, CartSubItem } from '../src/model/cart_model';
+import { SqliteRepository } from '../src/service/sqlite_repository';
+
+/** Saving a cart of 200 lines on real SQLite (the device database code as the app runs it). */
+function bigCart(lines: number): Cart {
+  return new Cart(
+    Array.from(
+      { length: lines },
+      (_, i) =>
+        new CartItem({
+          id: i + 1,
+          itemId: 1000 + i,
+          name: `Margherita ${i}`,
+          image: `http://localhost:8080/images/items/${i % 24}.png`,
+          price: 18.5,
+          totalPrice: 21.0,
+          quantity: 1 + (i % 3),
+          itemNotes: 'No basil, extra crispy please',
+          restaurantId: 35,
+          subItems: [1, 2].map(
+            (k) =>
+              new CartSubItem({
+                id: k,
+                cartItemId: i + 1,
+                itemId: k,
+                name: `Option ${k}`,
+                modifierName: 'Extras',
+                price: 1.25,
+                quantity: 1,
+              }),
+          ),
+        }),
+    ),
+  );
+}
+
+test('cart save of 200 lines', async () => {
+  const repository = new SqliteRepository();
+  const cart = bigCart(200);
+  await repository.saveCart(cart); // opens the database and warms up
+  const times: number[] = [];
+  for (let run = 0; run < 20; run += 1) {
+    const started = performance.now();
+    await repository.saveCart(cart);
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  const medianMs = (times[9] + times[10]) / 2;
+  const restored = await repository.getCart();
+  expect(restored?.cartItems).toHaveLength(200);
+  console.log(`CART_SAVE_200_MEDIAN_MS=${medianMs.toFixed(2)}`);
+});

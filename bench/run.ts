@@ -1,0 +1,166 @@
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { cpus, totalmem } from 'node:os';
+import { join } from 'node:path';
+
+import { buildWeb, distName } from '../scripts/build-web';
+import { findChromium } from '../scripts/chromium';
+import { startBundle } from './bundle';
+import { runOrderJourney } from './journey';
+import { serve } from './serve';
+import { median, PROFILE, throttle } from './throttle';
+import { writeResults, type Row } from './report';
+
+/** `npm run bench`: start-up against a one-screen app of the same stack, bundle sizes, a
+ * 2,000-item category against a small one, a cart save of 200 lines, and the JS heap after
+ * a whole order. Prints a table and writes bench/results.md. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const root = join(__dirname, '..');
+const floorRoot = join(__dirname, 'floor');
+
+const FIRST_CATEGORY = '[data-testid^="category.card."]';
+const ITEM_ROW = '[data-testid^="item.card."]';
+
+function exportFloor() {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: floorRoot,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) throw new Error('could not export the one-screen app');
+}
+
+async function timeToVisible(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await throttle(page);
+  const started = performance.now();
+  await page.goto(url);
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 120_000 });
+  const elapsed = performance.now() - started;
+  await context.close();
+  return elapsed;
+}
+
+async function openCategory(page: Page, name: string): Promise<{ ms: number; rows: number }> {
+  await page.goto('/');
+  await page.locator(FIRST_CATEGORY).first().waitFor({ state: 'visible', timeout: 120_000 });
+  const card = page.getByRole('button', { name, exact: true });
+  const started = performance.now();
+  await card.click();
+  await page.locator(ITEM_ROW).first().waitFor({ state: 'visible', timeout: 120_000 });
+  const ms = performance.now() - started;
+  await page.waitForTimeout(500);
+  const rows = await page.locator(ITEM_ROW).count();
+  return { ms, rows };
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH.');
+  buildWeb(false);
+  exportFloor();
+  const app = await serve(join(root, distName));
+  const floor = await serve(join(floorRoot, 'dist'));
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  const rows: Row[] = [];
+  try {
+    const appTimes: number[] = [];
+    const floorTimes: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      // Side by side in the same run, alternating so that drift hits both alike.
+      floorTimes.push(await timeToVisible(browser, `${floor.origin}/`, '[data-testid="ready"]'));
+      appTimes.push(await timeToVisible(browser, `${app.origin}/`, FIRST_CATEGORY));
+    }
+    const appStart = median(appTimes);
+    const floorStart = median(floorTimes);
+    rows.push({
+      measure: 'navigation to menu categories shown (median)',
+      value: `${appStart.toFixed(0)} ms`,
+    });
+    rows.push({
+      measure: 'one-screen app of the same SDK (median)',
+      value: `${floorStart.toFixed(0)} ms`,
+    });
+    rows.push({ measure: 'ratio app / one-screen app', value: (appStart / floorStart).toFixed(2) });
+
+    const appBundle = startBundle(join(root, distName));
+    const floorBundle = startBundle(join(floorRoot, 'dist'));
+    const kb = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+    rows.push({
+      measure: 'start bundle, uncompressed (app / one-screen)',
+      value: `${kb(appBundle.raw)} / ${kb(floorBundle.raw)}`,
+    });
+    rows.push({
+      measure: 'start bundle, gzip (app / one-screen)',
+      value: `${kb(appBundle.gzip)} / ${kb(floorBundle.gzip)}`,
+    });
+    rows.push({
+      measure: 'map library in the start bundle',
+      value: appBundle.mapLibraryInStart ? 'yes' : 'no',
+    });
+
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      baseURL: app.origin,
+    });
+    const page = await context.newPage();
+    await throttle(page);
+    const big: { ms: number; rows: number }[] = [];
+    const small: { ms: number; rows: number }[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      big.push(await openCategory(page, 'Pantry & Deli'));
+      small.push(await openCategory(page, 'Pizza'));
+    }
+    const bigMs = median(big.map((r) => r.ms));
+    const smallMs = median(small.map((r) => r.ms));
+    rows.push({
+      measure: 'open a category of 2,000 items (median)',
+      value: `${bigMs.toFixed(0)} ms, ${big[0].rows} rows mounted`,
+    });
+    rows.push({
+      measure: 'open a category of 8 items (median)',
+      value: `${smallMs.toFixed(0)} ms, ${small[0].rows} rows mounted`,
+    });
+    rows.push({ measure: 'ratio 2,000 / 8', value: (bigMs / smallMs).toFixed(2) });
+    await context.close();
+
+    const cartSave = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    const saved = /CART_SAVE_200_MEDIAN_MS=([\d.]+)/.exec(cartSave.stdout + cartSave.stderr);
+    rows.push({
+      measure: 'cart save of 200 lines, real SQLite (median of 20)',
+      value: saved ? `${Number(saved[1]).toFixed(1)} ms` : 'failed',
+    });
+
+    const heap = await runOrderJourney(browser, app.origin, app.demo);
+    rows.push({
+      measure: 'JS heap after the whole order journey',
+      value: heap === undefined ? 'journey failed' : `${(heap / 1024 / 1024).toFixed(1)} MiB`,
+    });
+  } finally {
+    await browser.close();
+    await app.close();
+    await floor.close();
+  }
+
+  const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}`;
+  const conditions = `${PROFILE.cpuSlowdown}x CPU slowdown, ${PROFILE.downKbit / 1000} Mbit/s down, ${PROFILE.upKbit / 1000} Mbit/s up, ${PROFILE.latencyMs} ms latency, cache off, ${RUNS} runs`;
+  writeResults(join(__dirname, 'results.md'), rows, machine, conditions);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
