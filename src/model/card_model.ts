@@ -19,13 +19,23 @@ export class Card {
   }
 }
 
-/** Registers a card token with the platform as the customer's payment method; true when the
- * platform accepted it. */
-export async function postPaymentCard(accessToken: string, cardToken: string): Promise<boolean> {
+export interface PaymentAnswer {
+  accepted: boolean;
+  /** The platform's message, when it answered with one. */
+  message?: string;
+}
+
+/** Registers a card token with the platform as the customer's payment method. */
+export async function postPaymentCard(
+  accessToken: string,
+  cardToken: string,
+): Promise<PaymentAnswer> {
   const answer = await postData(
     { access_token: accessToken, stripe_token: cardToken },
     '/customer/payments/add/',
   );
-  debugLog(`PAYMENT ADD STATUS: ${String(answer?.status)} ${String(answer?.message ?? '')}`);
-  return answer?.status === 'true';
+  const message =
+    typeof answer?.message === 'string' && answer.message !== '' ? answer.message : undefined;
+  debugLog(`PAYMENT ADD STATUS: ${String(answer?.status)} ${message ?? ''}`);
+  return { accepted: answer?.status === 'true', message };
 }

@@ -1,0 +1,155 @@
+// Parts of the order type and schedule page: the paired choice buttons, the read-only
+// picker fields and the address field.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from '../util/colors';
+import { useScreen } from '../util/screen';
+import { SFPro, textStyleBlack14Bold, textStyleWhite14SemiBold } from '../util/styles';
+
+export interface Choice {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+/** Two (or one) side-by-side choice buttons; the chosen one is filled with the brand colour. */
+export function ChoiceButtons({ choices, testID }: { choices: Choice[]; testID?: string }) {
+  const { width } = useScreen();
+  const single = choices.length === 1;
+  return (
+    <View style={styles.choiceRow} testID={testID}>
+      {choices.map((choice, index) => {
+        const first = index === 0;
+        const last = index === choices.length - 1;
+        return (
+          <Pressable
+            key={choice.label}
+            onPress={choice.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={choice.label}
+            accessibilityState={{ selected: choice.selected }}
+            style={({ pressed }) => [
+              styles.choice,
+              { width: width * (single ? 0.9 : 0.45) },
+              first && styles.roundLeft,
+              last && styles.roundRight,
+              choice.selected ? styles.chosen : styles.notChosen,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text
+              style={[
+                choice.selected ? textStyleWhite14SemiBold : textStyleBlack14Bold,
+                styles.choiceText,
+              ]}
+            >
+              {choice.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface PickerFieldProps {
+  hint: string;
+  value: string;
+  /** What screen readers call the field ("Pickup date", "Hour"...). */
+  label: string;
+  onPress: () => void;
+  width: number;
+  icon?: keyof typeof MaterialIcons.glyphMap;
+  error?: string;
+  testID?: string;
+}
+
+/** A read-only field that opens a picker when tapped. */
+export function PickerField({
+  hint,
+  value,
+  label,
+  onPress,
+  width,
+  icon,
+  error,
+  testID,
+}: PickerFieldProps) {
+  return (
+    <View style={{ width }}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={value ? `${label}, ${value}` : label}
+        accessibilityHint={error}
+        style={[styles.field, error ? styles.fieldError : undefined]}
+        testID={testID}
+      >
+        <Text style={[styles.fieldText, !value && styles.hint]} numberOfLines={1}>
+          {value || hint}
+        </Text>
+        {icon ? <MaterialIcons name={icon} size={20} color={colors.grey} /> : null}
+      </Pressable>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+/** The delivery address field: tapping it starts the place search. */
+export function AddressField(props: {
+  value: string;
+  onChangeText: (text: string) => void;
+  onTap: () => void;
+}) {
+  const { value, onChangeText, onTap } = props;
+  const { width } = useScreen();
+  return (
+    <View style={[styles.field, { width: width * 0.9 }]}>
+      <TextInput
+        value={value}
+        placeholder="Please enter your Address"
+        placeholderTextColor={colors.grey}
+        onChangeText={onChangeText}
+        onPressIn={onTap}
+        style={styles.addressInput}
+        accessibilityLabel="Please enter your Address"
+        testID="delivery.address"
+        multiline={false}
+      />
+      <MaterialIcons name="search" size={22} color={colors.grey} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  choiceRow: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
+  choice: {
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.brand,
+  },
+  roundLeft: { borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
+  roundRight: { borderTopRightRadius: 12, borderBottomRightRadius: 12 },
+  chosen: { backgroundColor: colors.brand },
+  notChosen: { backgroundColor: colors.white },
+  pressed: { opacity: 0.85 },
+  choiceText: { fontWeight: '600' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    backgroundColor: colors.white,
+    paddingHorizontal: 12,
+  },
+  fieldError: { borderColor: colors.red },
+  fieldText: { flex: 1, fontFamily: SFPro, fontSize: 15, color: colors.black },
+  hint: { color: colors.grey },
+  error: { color: '#D32F2F', fontSize: 12, marginTop: 4, fontFamily: SFPro },
+  addressInput: { flex: 1, fontFamily: SFPro, fontSize: 15, paddingVertical: 12 },
+});

@@ -1,0 +1,59 @@
+// The calendar and clock dialogs of the schedule page.
+import {
+  DatePickerModal,
+  en,
+  registerTranslation,
+  TimePickerModal,
+} from 'react-native-paper-dates';
+
+import { latestBookingDate } from '../util/schedule';
+
+registerTranslation('en', en);
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+export interface SchedulePickersProps {
+  dateVisible: boolean;
+  timeVisible: boolean;
+  selectedDate: Date | undefined;
+  onDate: (date: Date | undefined) => void;
+  onTime: (hour: number | undefined, minute?: number) => void;
+}
+
+/** The date dialog offers today up to 365 days ahead; the clock starts at the current time.
+ * Dismissing either reports undefined, which changes nothing. */
+export function SchedulePickers({
+  dateVisible,
+  timeVisible,
+  selectedDate,
+  onDate,
+  onTime,
+}: SchedulePickersProps) {
+  const now = new Date();
+  return (
+    <>
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={dateVisible}
+        date={selectedDate ?? now}
+        validRange={{ startDate: startOfDay(now), endDate: latestBookingDate(now) }}
+        onDismiss={() => onDate(undefined)}
+        onConfirm={({ date }) => onDate(date)}
+        saveLabel="Save"
+        label="Select date"
+      />
+      <TimePickerModal
+        locale="en"
+        visible={timeVisible}
+        hours={now.getHours()}
+        minutes={now.getMinutes()}
+        onDismiss={() => onTime(undefined)}
+        onConfirm={({ hours, minutes }) => onTime(hours, minutes)}
+        label="Select time"
+      />
+    </>
+  );
+}
