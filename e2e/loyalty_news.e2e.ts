@@ -1,0 +1,126 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// The web server's demo customer (see playwright.config.ts).
+const EMAIL = 'demo@quillino.test';
+const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'demo-e2e-password';
+
+async function form(
+  request: APIRequestContext,
+  path: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+) {
+  const response = await request.post(path, { form: fields, headers });
+  return (await response.json()) as { status?: string; message?: string; data?: any; id?: string };
+}
+
+/** Places a pickup order for the demo customer through the platform and completes it, as
+ * the kitchen would; yields the credit the customer holds afterwards. */
+async function completeAnOrder(request: APIRequestContext): Promise<string> {
+  const login = await form(request, '/api/whitelabel/customer/login/', {
+    email: EMAIL,
+    password: PASSWORD,
+    user_type: 'customer',
+  });
+  const token: string = login.data.access_token;
+  const card = await form(
+    request,
+    '/cards/v1/tokens',
+    { 'card[number]': '4242424242424242', 'card[exp_month]': '12', 'card[exp_year]': '40' },
+    { authorization: 'Bearer pk_test_sandbox' },
+  );
+  expect(card.id).toMatch(/^tok_/);
+  const payment = await form(request, '/api/customer/payments/add/', {
+    access_token: token,
+    stripe_token: card.id!,
+  });
+  expect(payment.status, payment.message).toBe('true');
+  const due = new Date(Date.now() + 3600_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const dueText = `${due.getFullYear()}-${pad(due.getMonth() + 1)}-${pad(due.getDate())} ${pad(due.getHours())}:${pad(due.getMinutes())}:00`;
+  const order = await form(request, '/api/customer/order/add/', {
+    access_token: token,
+    restaurant_id: '35',
+    order_type: 'pickup',
+    phone_no: '0412345678',
+    pickup_time: dueText,
+    order_details: JSON.stringify([
+      { quantity: 2, meal_id: 161, itemNotes: '', modifierItems: [] },
+    ]),
+    discount_code: '',
+  });
+  expect(order.status, order.message).toBe('true');
+  const done = await form(request, '/control/order', {
+    order_id: String(order.data.orderId),
+    status: '6',
+  });
+  expect(done.status, done.message).toBe('true');
+  const loyalty = await form(request, '/api/wl/customer/loyaltyaccount/', { access_token: token });
+  return loyalty.data[0].loyalty_amount as string;
+}
+
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `/tmp/h8-${name}.png` });
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/control/reset');
+});
+
+test('promotions and notifications opened from their web address', async ({ page }) => {
+  await page.goto('/promotions');
+  await expect(page.getByRole('heading', { name: 'Two-for-Tuesday Pizzas' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Gelato Week' })).toBeVisible();
+  // The promotion that is over is not shown.
+  await expect(page.getByText('Winter Truffle Menu')).toHaveCount(0);
+  await expect(page.getByTestId('promotion.0.expiry')).toHaveText(/^Expires: \d{1,2} \w+ \d{4}$/);
+  await expect(page.getByTestId('promotion.1.expiry')).toHaveCount(0);
+  await expect(page.getByRole('img', { name: 'Two-for-Tuesday Pizzas' })).toBeVisible();
+  await shoot(page, 'promotions-direct');
+
+  // Signed out there are no notifications to fetch.
+  await page.goto('/notifications');
+  await expect(page.getByText('No notifications found')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await shoot(page, 'notifications-signed-out');
+});
+
+test('a signed-in customer sees the credit, which grows after an order, and the news', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  // Signed out, the loyalty tab leads to the sign-in page.
+  await page.getByRole('tab', { name: 'Loyalty Card' }).click();
+  await page.getByLabel('Email').fill(EMAIL);
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+
+  await page.getByRole('tab', { name: 'Loyalty Card' }).click();
+  await expect(page.getByTestId('loyalty.amount')).toHaveText('$ 12.50');
+  await expect(page.getByTestId('loyalty.name')).toHaveText('Alex');
+  await expect(page.getByText('Loyalty Rewards')).toBeVisible();
+  await shoot(page, 'loyalty');
+
+  const credit = await completeAnOrder(request);
+  expect(Number(credit)).toBeGreaterThan(12.5);
+  // The tab shows what was fetched at sign-in; the next start signs in again and fetches it.
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Loyalty Card' }).click();
+  await expect(page.getByTestId('loyalty.amount')).toHaveText(`$ ${Number(credit).toFixed(2)}`);
+  await shoot(page, 'loyalty-after-order');
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText('Promotions', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Gelato Week' })).toBeVisible();
+  await expect(page.getByText('Winter Truffle Menu')).toHaveCount(0);
+  await shoot(page, 'promotions');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByText('Notifications', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome to Quillino' })).toBeVisible();
+  // The completed order sent a notification too.
+  await expect(page.getByTestId('notification.0.date')).toHaveText(/^Date: \d{1,2} \w+ \d{4}$/);
+  await shoot(page, 'notifications');
+});
