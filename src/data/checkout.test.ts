@@ -1,0 +1,212 @@
+import { startScriptedServer } from '../../test/http_server';
+import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { Card } from '../model/card_model';
+import { Cart } from '../model/cart_model';
+import { Coupon } from '../model/coupon_model';
+import { User } from '../model/user_model';
+import { postData } from '../service/api_call';
+import { SqliteRepository } from '../service/sqlite_repository';
+import { settings } from '../settings';
+import { Data } from './provider_data';
+
+/** Keeps cards in memory the way the card table does: one row per number, ids from 1. */
+class MemoryRepository extends SqliteRepository {
+  rows: Card[] = [];
+  override async getUser() {
+    return undefined;
+  }
+  override async getCart() {
+    return new Cart();
+  }
+  override async saveCart() {}
+  override async getCardList() {
+    return this.rows.map((row) => new Card({ ...row }));
+  }
+  override async addNewCard(card: Card) {
+    if (this.rows.some((row) => row.cardNumber === card.cardNumber)) return false;
+    this.rows.push(new Card({ ...card, id: this.rows.length + 1, checked: false }));
+    return true;
+  }
+  override async deleteCardItem(id: number) {
+    this.rows = this.rows.filter((row) => row.id !== id);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+async function newData(repository = new MemoryRepository()) {
+  const data = new Data(repository);
+  await settle();
+  return data;
+}
+
+describe('coupons on the local platform', () => {
+  let sandbox: RunningSandbox;
+  let token: string;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+    const answer = await postData(
+      { email: 'demo@quillino.test', password: 'demo-password-1', user_type: 'customer' },
+      '/whitelabel/customer/login/',
+    );
+    const record = Array.isArray(answer?.data) ? answer.data[0] : answer?.data;
+    token = (record as { access_token: string }).access_token;
+  });
+  afterAll(() => sandbox.close());
+
+  async function withCoupons() {
+    const data = await newData();
+    data.user = new User({ accessToken: token });
+    await data.setCoupons();
+    return data;
+  }
+
+  it('downloads the restaurant coupons that can be used today', async () => {
+    const data = await withCoupons();
+    expect(data.coupons?.map((c) => c.couponCode)).toEqual(['WELCOME5', 'PASTA10', 'FEAST15']);
+    expect(data.coupons?.[0]).toMatchObject({
+      couponType: 2,
+      couponAmount: '5.00',
+      checked: false,
+    });
+    expect(data.couponIsChecked()).toBe(-1);
+  });
+
+  it('has no coupons when the platform refuses the customer', async () => {
+    const data = await newData();
+    data.user = new User({ accessToken: 'not-a-token' });
+    const load = data.setCoupons();
+    expect(data.coupons).toEqual([]);
+    await load;
+    expect(data.coupons).toBeUndefined();
+    expect(data.couponIsChecked()).toBe(-1);
+    expect(await data.checkActiveCoupon('WELCOME5')).toBe(false);
+  });
+
+  it('activates a code typed letter by letter only with its last letter', async () => {
+    const data = await withCoupons();
+    const code = 'PASTA10';
+    const results: boolean[] = [];
+    for (let i = 1; i <= code.length; i += 1) {
+      results.push(await data.checkActiveCoupon(code.slice(0, i)));
+      if (i < code.length) expect(data.couponIsChecked()).toBe(-1);
+    }
+    expect(results).toEqual([false, false, false, false, false, false, true]);
+    expect(data.couponIsChecked()).toBe(1);
+  });
+
+  it('deactivates at once, without a request, when one letter is deleted', async () => {
+    const data = await withCoupons();
+    await data.checkActiveCoupon('WELCOME5');
+    expect(data.couponIsChecked()).toBe(0);
+    const recorder = await startScriptedServer((_, res) => res.end('{}'));
+    const api = settings.apiBaseUrl;
+    settings.apiBaseUrl = recorder.origin;
+    try {
+      const notified = jest.fn();
+      data.subscribe(notified);
+      const pending = data.checkActiveCoupon('WELCOME');
+      // Decided before any answer could arrive.
+      expect(data.couponIsChecked()).toBe(-1);
+      expect(notified).toHaveBeenCalled();
+      expect(await pending).toBe(false);
+      expect(recorder.requests).toHaveLength(0);
+    } finally {
+      settings.apiBaseUrl = api;
+      await recorder.close();
+    }
+  });
+
+  it.each([
+    ['case counts', 'pasta10'],
+    ['spaces count', ' PASTA10'],
+    ['an empty code', ''],
+  ])('does not activate a code that is not listed (%s)', async (_, code) => {
+    const data = await withCoupons();
+    await data.checkActiveCoupon('PASTA10');
+    expect(await data.checkActiveCoupon(code)).toBe(false);
+    expect(data.couponIsChecked()).toBe(-1);
+  });
+
+  it('leaves every coupon inactive when the platform says a listed code is not valid', async () => {
+    const data = await withCoupons();
+    await data.checkActiveCoupon('WELCOME5');
+    // A code the customer was offered that is over by now.
+    data.coupons!.push(new Coupon({ couponCode: 'SUMMER24', couponType: 1, couponAmount: '15' }));
+    expect(await data.checkActiveCoupon('SUMMER24')).toBe(false);
+    expect(data.couponIsChecked()).toBe(-1);
+  });
+
+  it('keeps the active coupon when a check gets no answer', async () => {
+    const data = await withCoupons();
+    await data.checkActiveCoupon('WELCOME5');
+    const api = settings.apiBaseUrl;
+    settings.apiBaseUrl = 'http://127.0.0.1:9';
+    try {
+      await data.checkActiveCoupon('PASTA10');
+    } finally {
+      settings.apiBaseUrl = api;
+    }
+    expect(data.couponIsChecked()).toBe(0);
+    expect(data.coupons!.map((c) => c.checked)).toEqual([true, false, false]);
+  });
+
+  it('activates the first of two coupons with the same code', async () => {
+    const data = await withCoupons();
+    data.coupons!.unshift(new Coupon({ couponCode: 'FEAST15', couponName: 'First copy' }));
+    expect(await data.checkActiveCoupon('FEAST15')).toBe(true);
+    expect(data.couponIsChecked()).toBe(0);
+    expect(data.coupons!.filter((c) => c.checked)).toHaveLength(1);
+  });
+});
+
+describe('saved cards', () => {
+  const card = (n: string) =>
+    new Card({ cardName: 'A', cardNumber: n, expiryDate: '07/30', cvv: '123' });
+
+  it('adds a card as the only selected one, stores it and learns its row', async () => {
+    const repository = new MemoryRepository();
+    repository.rows = [new Card({ ...card('4242424242424242'), id: 1 })];
+    const data = await newData(repository);
+    expect(data.cards.map((c) => c.checked)).toEqual([true]);
+    data.setNewCard('Maria Rossi', '5555555555554444', '08/29', '321');
+    expect(data.cards.map((c) => c.checked)).toEqual([false, true]);
+    expect(data.getCardChecked()).toBe(1);
+    await settle();
+    expect(repository.rows.map((r) => r.cardNumber)).toEqual([
+      '4242424242424242',
+      '5555555555554444',
+    ]);
+    data.deleteCard();
+    await settle();
+    expect(repository.rows.map((r) => r.cardNumber)).toEqual(['4242424242424242']);
+    expect(data.cards).toHaveLength(1);
+    expect(data.getCardChecked()).toBe(-1);
+  });
+
+  it('toggles a selection and keeps at most one card selected', async () => {
+    const data = await newData();
+    for (const n of ['4242424242424242', '5555555555554444', '378282246310005']) {
+      data.setNewCard('A', n, '07/30', '123');
+    }
+    const picked = () => data.cards.map((c) => c.checked);
+    expect(picked()).toEqual([false, false, true]);
+    data.checkCard(0);
+    expect(picked()).toEqual([true, false, false]);
+    data.checkCard(0);
+    expect(picked()).toEqual([false, false, false]);
+    expect(data.getCardChecked()).toBe(-1);
+    data.deleteCard();
+    expect(data.cards).toHaveLength(3);
+  });
+
+  it('keeps both entries in the list for a number stored twice, with one row', async () => {
+    const repository = new MemoryRepository();
+    const data = await newData(repository);
+    data.setNewCard('A', '4242424242424242', '07/30', '123');
+    data.setNewCard('B', '4242424242424242', '07/30', '456');
+    await settle();
+    expect(data.cards).toHaveLength(2);
+    expect(repository.rows).toHaveLength(1);
+  });
+});

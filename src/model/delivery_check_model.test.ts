@@ -1,0 +1,124 @@
+import { startScriptedServer } from '../../test/http_server';
+import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { forwardGeocode, searchSegment } from '../service/geocoding';
+import { settings } from '../settings';
+import { coordinateText, DeliveryCheck, getDeliveryPrice } from './delivery_check_model';
+
+describe('pricing an address on the local platform', () => {
+  let sandbox: RunningSandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  });
+  afterAll(() => sandbox.close());
+
+  it.each([
+    ['250 King St, Newtown NSW, Australia', 'yes', '7.50'],
+    ['483 George Street, Sydney', 'yes', '5.00'],
+    ['3/330 Crown St, Surry Hills NSW', 'yes', '0.00'],
+    ['80 Campbell Parade, Bondi Beach NSW', 'no', '0.00'],
+    ['200 Bourke Street, Melbourne VIC', 'no', '0.00'],
+  ])('%s: available %s at %s', async (address, available, price) => {
+    const check = await getDeliveryPrice(address, '35');
+    expect(check).toEqual(new DeliveryCheck({ available, deliveryPrice: price }));
+  });
+
+  it.each([
+    ['an address the map service does not know', 'Nowhere Lane, Atlantis'],
+    ['an empty address', ''],
+    ['only separators', ';;;'],
+  ])('yields nothing for %s', async (_, address) => {
+    expect(await getDeliveryPrice(address, '35')).toBeUndefined();
+  });
+
+  it('yields nothing for a restaurant the platform does not know', async () => {
+    expect(await getDeliveryPrice('250 King St, Newtown NSW', '999')).toBeUndefined();
+  });
+
+  it('yields nothing when the map service refuses the token', async () => {
+    const token = settings.mapToken;
+    settings.mapToken = 'sk.secret';
+    try {
+      expect(await forwardGeocode('250 King St, Newtown NSW')).toBeUndefined();
+    } finally {
+      settings.mapToken = token;
+    }
+  });
+});
+
+describe('what goes to the services', () => {
+  it.each([
+    ['12/330 Crown St', '12%2F330%20Crown%20St'],
+    ['330 Crown St?x=1#top', '330%20Crown%20St%3Fx%3D1%23top'],
+    ['330 Crown St; DROP', '330%20Crown%20St%20%20DROP'],
+    ['A & B Street', 'A%20%26%20B%20Street'],
+  ])('%s becomes the one path segment %s', (address, segment) => {
+    expect(searchSegment(address)).toBe(segment);
+  });
+
+  it('cuts the search text at 256 characters', () => {
+    expect(decodeURIComponent(searchSegment('x'.repeat(300)))).toHaveLength(256);
+  });
+
+  it.each([
+    [-33.8688, '-33.8688'],
+    [151, '151.0'],
+    [-33.9, '-33.9'],
+  ])('writes %d as %s', (value, text) => {
+    expect(coordinateText(value)).toBe(text);
+  });
+
+  /** A map service and platform in one, answering with the given pricing data. */
+  async function fakeServices(pricing: unknown) {
+    const server = await startScriptedServer((request, res) => {
+      res.setHeader('content-type', 'application/json');
+      if (request.url.includes('types=postcode')) {
+        res.end(JSON.stringify({ features: [{ text: '2042', center: [151.18, -33.9] }] }));
+      } else if (request.url.startsWith('/geo/')) {
+        res.end(JSON.stringify({ features: [{ text: 'King St', center: [151, -33.8688] }] }));
+      } else res.end(JSON.stringify(pricing));
+    });
+    Object.assign(settings, {
+      geocodingBaseUrl: `${server.origin}/geo/`,
+      apiBaseUrl: server.origin,
+    });
+    return server;
+  }
+
+  it('geocodes, reverse-geocodes and posts the coordinates with the postcode', async () => {
+    const server = await fakeServices({ data: { available: 'yes', delivery_price: '7.50' } });
+    try {
+      const check = await getDeliveryPrice('1/250 King St?#', '35');
+      expect(check).toEqual(new DeliveryCheck({ available: 'yes', deliveryPrice: '7.50' }));
+      const [forward, reverse, pricing] = server.requests;
+      expect(forward.url).toMatch(/^\/geo\/mapbox\.places\/1%2F250%20King%20St%3F%23\.json\?/);
+      expect(reverse.url).toMatch(/^\/geo\/mapbox\.places\/151,-33\.8688\.json\?.*types=postcode/);
+      expect(pricing.url).toBe('/wl/customer/get_delivery_pricing/');
+      expect(Object.fromEntries(new URLSearchParams(pricing.body))).toEqual({
+        latitude: '-33.8688',
+        longitude: '151.0',
+        restaurant_id: '35',
+        postcode: '2042',
+      });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['a missing price', { data: { available: 'yes' } }, new DeliveryCheck({ available: 'yes' })],
+    [
+      'no status, still read',
+      { data: { available: 'no', delivery_price: '0' } },
+      new DeliveryCheck({ available: 'no', deliveryPrice: '0' }),
+    ],
+    ['a price that is a number', { data: { available: 'yes', delivery_price: 7.5 } }, undefined],
+    ['no data', { status: 'true' }, undefined],
+  ])('reads an answer with %s', async (_, answer, expected) => {
+    const server = await fakeServices(answer);
+    try {
+      expect(await getDeliveryPrice('250 King St', '35')).toEqual(expected);
+    } finally {
+      await server.close();
+    }
+  });
+});
