@@ -2,8 +2,12 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from './routes';
 import { MyHomePage } from './my_home_page';
+import { AddCardPage } from './page/add_card_page';
+import { CouponPage } from './page/coupon_page';
 import { NotificationPage } from './page/notification_page';
+import { OrderConfirmPage } from './page/order_confirm_page';
 import { OrderHistoryPage } from './page/order_history_page';
+import { PaymentPage } from './page/payment_page';
 import { PromotionsPage } from './page/promotions_page';
 import { HomeScreen } from './screen/home_screen';
 import { SplashPage } from './screen/splash_page';
@@ -16,4 +20,8 @@ export const pages: Record<RouteName, ComponentType<any>> = {
   OrderHistoryPage,
   PromotionsPage,
   NotificationPage,
+  CouponPage,
+  PaymentPage,
+  AddCardPage,
+  OrderConfirmPage,
 };

@@ -8,6 +8,10 @@ export type RootStackParamList = {
   OrderHistoryPage: { onlyPending: boolean };
   PromotionsPage: undefined;
   NotificationPage: undefined;
+  CouponPage: undefined;
+  PaymentPage: undefined;
+  AddCardPage: undefined;
+  OrderConfirmPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -25,4 +29,8 @@ export const linkingScreens: Record<
   OrderHistoryPage: { path: 'orders', parse: { onlyPending: (v: string) => v === 'true' } },
   PromotionsPage: 'promotions',
   NotificationPage: 'notifications',
+  CouponPage: 'coupons',
+  PaymentPage: 'payment',
+  AddCardPage: 'payment/add-card',
+  OrderConfirmPage: 'review',
 };
