@@ -14,6 +14,8 @@ import { siteRoot } from './site';
 import { registerControl } from './control';
 import { registerWeb } from './static';
 import { registerHeaders } from './headers';
+import { type FaultOptions, FaultPlan, faultOptionsFromEnv } from './faults';
+import { registerFaultControl, registerFaults } from './fault_hooks';
 import { registerAccounts } from './routes/accounts';
 import { registerPassword } from './routes/password';
 import { registerMenu } from './routes/menu';
@@ -39,6 +41,8 @@ export interface SandboxOptions {
   logger?: (line: string) => void;
   /** Fixed site root for absolute URLs (default: the host the client used). */
   siteRoot?: string;
+  /** Fault injection on the platform API; each member overrides its SANDBOX_FAULT… setting. */
+  faults?: FaultOptions;
 }
 
 export interface Sandbox {
@@ -46,6 +50,8 @@ export interface Sandbox {
   db: DB;
   close(): Promise<void>;
   demo: { email: string; password: string };
+  /** The fault settings and counts (also at the control path "/control/faults"). */
+  faults: FaultPlan;
 }
 
 export const DEFAULT_PACE_S = 20;
@@ -101,6 +107,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     opts.dbPath ?? (process.env.SANDBOX_DB || '.sandbox/quillino.db'),
     opts.reset ?? false,
   );
+  const faults = new FaultPlan({ ...faultOptionsFromEnv(), ...opts.faults });
   await prepareDatabase(db, demoPassword, log);
   ensureCardTokenTable(db);
 
@@ -125,6 +132,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   };
 
   registerHeaders(app);
+  registerFaults(app, faults, log);
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal)
       return reply.code(error.httpStatus).send(failure(error.message, error.extra));
@@ -154,6 +162,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   }
   await registerEmulators(app, { db, log });
   await registerControl(app, ctx);
+  await registerFaultControl(app, faults);
   await registerWeb(app, opts.webRoot);
 
   app.addHook('onClose', async () => {
@@ -169,5 +178,6 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       await app.close();
     },
     demo: { email: DEMO_CUSTOMER.email, password: demoPassword },
+    faults,
   };
 }

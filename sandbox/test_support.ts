@@ -26,6 +26,8 @@ export async function start(opts: SandboxOptions = {}): Promise<Running> {
     pace: 0,
     demoPassword: DEMO_PASSWORD,
     logger: (line) => lines.push(line),
+    // Faults only where a test asks for them, whatever the shell's settings.
+    faults: { faults: '' },
     ...opts,
   });
   await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
