@@ -7,9 +7,11 @@ import { CouponPage } from './page/coupon_page';
 import { NotificationPage } from './page/notification_page';
 import { OrderConfirmPage } from './page/order_confirm_page';
 import { OrderHistoryPage } from './page/order_history_page';
+import { PasswordReset } from './page/password_reset_page';
 import { PaymentPage } from './page/payment_page';
 import { PromotionsPage } from './page/promotions_page';
 import { HomeScreen } from './screen/home_screen';
+import { SignupPage } from './screen/signup_page';
 import { SplashPage } from './screen/splash_page';
 
 /** The component shown for each route. */
@@ -20,6 +22,8 @@ export const pages: Record<RouteName, ComponentType<any>> = {
   OrderHistoryPage,
   PromotionsPage,
   NotificationPage,
+  SignupPage,
+  PasswordReset,
   CouponPage,
   PaymentPage,
   AddCardPage,

@@ -3,11 +3,14 @@ import type { NavigationProp, RouteProp } from '@react-navigation/native';
 /** Every page the stack can show, with its arguments. Named routes keep their path names. */
 export type RootStackParamList = {
   root: undefined;
-  '/login': undefined;
+  /** `passwordChanged`: when a password reset opened from this page succeeded. */
+  '/login': { passwordChanged?: number } | undefined;
   '/home': undefined;
   OrderHistoryPage: { onlyPending: boolean };
   PromotionsPage: undefined;
   NotificationPage: undefined;
+  SignupPage: undefined;
+  PasswordReset: undefined;
   CouponPage: undefined;
   PaymentPage: undefined;
   AddCardPage: undefined;
@@ -29,6 +32,8 @@ export const linkingScreens: Record<
   OrderHistoryPage: { path: 'orders', parse: { onlyPending: (v: string) => v === 'true' } },
   PromotionsPage: 'promotions',
   NotificationPage: 'notifications',
+  SignupPage: 'signup',
+  PasswordReset: 'password-reset',
   CouponPage: 'coupons',
   PaymentPage: 'payment',
   AddCardPage: 'payment/add-card',
