@@ -1,0 +1,205 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { processColor, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { Data } from '../data/provider_data';
+import { DataProvider } from '../data/useData';
+import { Card } from '../model/card_model';
+import { Cart } from '../model/cart_model';
+import { User } from '../model/user_model';
+import { postData } from '../service/api_call';
+import { SqliteRepository } from '../service/sqlite_repository';
+import { CARD_GRADIENTS } from '../tile/payment_card';
+import { FeedbackHost } from '../tile/feedback_host';
+import { PaymentPage } from './payment_page';
+
+class MemoryRepository extends SqliteRepository {
+  constructor(private stored: Card[] = []) {
+    super();
+  }
+  override async getUser() {
+    return undefined;
+  }
+  override async getCart() {
+    return new Cart();
+  }
+  override async getCardList() {
+    return this.stored.map((c, i) => new Card({ ...c, id: i + 1 }));
+  }
+  override async addNewCard() {
+    return true;
+  }
+  override async deleteCardItem() {}
+}
+
+const NEXT_YEAR = String((new Date().getFullYear() + 1) % 100);
+const card = (cardNumber: string) =>
+  new Card({ cardName: 'Maria Rossi', cardNumber, expiryDate: `07/${NEXT_YEAR}`, cvv: '123' });
+
+const Stack = createNativeStackNavigator();
+const Review = () => <Text>Review page</Text>;
+const AddCard = () => <Text>Add card page</Text>;
+
+// The test window is 750 wide, so the app lays out at its 480 cap.
+const PAGE_WIDTH = 480 * 0.9 * 0.85;
+
+async function show(cards: Card[], prepare: (data: Data) => void = () => undefined) {
+  const data = new Data(new MemoryRepository(cards));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+  prepare(data);
+  render(
+    <PaperProvider>
+      <DataProvider create={() => data}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="PaymentPage" component={PaymentPage} />
+            <Stack.Screen name="OrderConfirmPage" component={Review} />
+            <Stack.Screen name="AddCardPage" component={AddCard} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <FeedbackHost />
+      </DataProvider>
+    </PaperProvider>,
+  );
+  return data;
+}
+
+const code = () => String(screen.getByTestId('payment.security-code').props.children);
+const typeCode = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Security Code'), text);
+const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+const swipeTo = (slot: number) =>
+  fireEvent(screen.getByTestId('payment.carousel.list'), 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: slot * PAGE_WIDTH, y: 0 } },
+  });
+
+describe('PaymentPage', () => {
+  let sandbox: RunningSandbox;
+  let token: string;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+    const answer = await postData(
+      { email: 'demo@quillino.test', password: 'demo-password-1', user_type: 'customer' },
+      '/whitelabel/customer/login/',
+    );
+    const record = Array.isArray(answer?.data) ? answer.data[0] : answer?.data;
+    token = (record as { access_token: string }).access_token;
+  });
+  afterAll(() => sandbox.close());
+
+  it('offers only "Add Card" without saved cards', async () => {
+    await show([]);
+    expect(screen.getByText('No Cards found, please add a Card')).toBeTruthy();
+    expect(screen.queryByText('Payment Method')).toBeNull();
+    expect(screen.queryByLabelText('Security Code')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Card' }));
+    expect(await screen.findByText('Add card page')).toBeTruthy();
+  });
+
+  it('paints three cards with the three gradients and a fourth with the first again', async () => {
+    await show([
+      card('4242424242424242'),
+      card('5555555555554444'),
+      card('378282246310005'),
+      card('6011111111111117'),
+    ]);
+    const gradientOf = (i: number) => screen.getAllByTestId(`payment.card.${i}`)[0].props.colors;
+    expect([0, 1, 2, 3].map(gradientOf)).toEqual(
+      [0, 1, 2, 0].map((g) => CARD_GRADIENTS[g].map((c) => processColor(c))),
+    );
+    expect(screen.getAllByRole('button', { name: 'Visa ending 4242' }).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: 'Amex ending 0005' }).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('**** **** **** 4444').length).toBeGreaterThan(0);
+  });
+
+  it('selects the card swiped to, wrapping around at both ends', async () => {
+    const data = await show([
+      card('4242424242424242'),
+      card('5555555555554444'),
+      card('378282246310005'),
+    ]);
+    expect(data.getCardChecked()).toBe(0);
+    swipeTo(4);
+    expect(data.getCardChecked()).toBe(1);
+    swipeTo(5);
+    expect(data.getCardChecked()).toBe(2);
+    // One more swipe right lands on the first card of the next copy.
+    swipeTo(6);
+    expect(data.getCardChecked()).toBe(0);
+    swipeTo(2);
+    expect(data.getCardChecked()).toBe(2);
+  });
+
+  it('removes the selected card through its "Remove" link, leaving none selected', async () => {
+    const data = await show([card('4242424242424242'), card('5555555555554444')]);
+    expect(screen.getAllByRole('button', { name: 'Remove' }).length).toBeGreaterThan(0);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[0]);
+    expect(data.cards.map((c) => c.cardNumber)).toEqual(['5555555555554444']);
+    expect(data.getCardChecked()).toBe(-1);
+    expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
+  });
+
+  it('checks the security code and a new draw after "Reload"', async () => {
+    await show([card('4242424242424242')]);
+    expect(Number(code())).toBeGreaterThanOrEqual(1000);
+    confirm();
+    expect(screen.getByText('Security Code is required')).toBeTruthy();
+    typeCode(code() === '1234' ? '4321' : '1234');
+    expect(screen.getByText('Re-Confirm the Security Code')).toBeTruthy();
+    const first = code();
+    typeCode(first);
+    expect(screen.queryByText('Re-Confirm the Security Code')).toBeNull();
+    let spins = 0;
+    do {
+      fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+      spins += 1;
+    } while (code() === first && spins < 5);
+    expect(screen.getByLabelText('Security Code').props.value).toBe(first);
+    expect(screen.getByText('Re-Confirm the Security Code')).toBeTruthy();
+  });
+
+  it('asks for a card when none is selected', async () => {
+    const data = await show([card('4242424242424242')]);
+    data.checkCard(0);
+    typeCode(code());
+    confirm();
+    expect(await screen.findByText('Please select a Card')).toBeTruthy();
+  });
+
+  it('registers the selected card with the platform and opens the review', async () => {
+    await show([card('4242424242424242')], (data) => {
+      data.user = new User({ accessToken: token });
+    });
+    typeCode(code());
+    confirm();
+    expect(await screen.findByText('Review page')).toBeTruthy();
+    const methods = sandbox.db.prepare('SELECT brand, last4 FROM payment_methods').all();
+    expect(methods).toContainEqual({ brand: 'Visa', last4: '4242' });
+  });
+
+  it.each([
+    [
+      'the card service declines the card',
+      '4000000000000002',
+      () => token,
+      'Your card was declined.',
+    ],
+    ['the platform refuses the customer', '4242424242424242', () => 'expired-token', /./],
+  ])('stays with a red message when %s', async (_, number, accessToken, message) => {
+    await show([card(number)], (data) => {
+      data.user = new User({ accessToken: accessToken() });
+    });
+    typeCode(code());
+    confirm();
+    const snack = await screen.findByTestId('snackbar');
+    await waitFor(() => expect(snack).toHaveTextContent(message));
+    expect(screen.queryByText('Review page')).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Confirm' })).toBeTruthy();
+  });
+});
