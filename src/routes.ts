@@ -11,6 +11,9 @@ export type RootStackParamList = {
   NotificationPage: undefined;
   SignupPage: undefined;
   PasswordReset: undefined;
+  SelectItemPage: { locationIndex: number; categoryIndex: number };
+  ItemPage: { locationIndex: number; categoryIndex: number; itemIndex: number };
+  DeliveryPage: undefined;
   CouponPage: undefined;
   PaymentPage: undefined;
   AddCardPage: undefined;
@@ -34,6 +37,15 @@ export const linkingScreens: Record<
   NotificationPage: 'notifications',
   SignupPage: 'signup',
   PasswordReset: 'password-reset',
+  SelectItemPage: {
+    path: 'menu/:locationIndex/:categoryIndex',
+    parse: { locationIndex: Number, categoryIndex: Number },
+  },
+  ItemPage: {
+    path: 'menu/:locationIndex/:categoryIndex/:itemIndex',
+    parse: { locationIndex: Number, categoryIndex: Number, itemIndex: Number },
+  },
+  DeliveryPage: 'delivery',
   CouponPage: 'coupons',
   PaymentPage: 'payment',
   AddCardPage: 'payment/add-card',
