@@ -61,7 +61,7 @@ const line = {
   subItems: [subItem],
 };
 
-type Reader = (json: unknown) => { [field: string]: unknown };
+type Reader = (json: unknown) => object;
 // Each record: its reader, a good answer, a key to drop with the field it empties, and a key
 // with a value of the wrong type.
 const records: [string, Reader, Record<string, unknown>, string, string, string, unknown][] = [
@@ -142,7 +142,7 @@ describe.each(records)('%s reader', (_name, read, good, dropKey, dropField, badK
   it.each([undefined, null])('leaves the field absent when the key is %p', (missing) => {
     const json = { ...good, [dropKey]: missing };
     if (missing === undefined) delete json[dropKey];
-    expect(read(json)[dropField]).toBeUndefined();
+    expect((read(json) as Record<string, unknown>)[dropField]).toBeUndefined();
   });
   it('refuses a value of the wrong type', () => {
     expect(() => read({ ...good, [badKey]: badValue })).toThrow(ReadError);

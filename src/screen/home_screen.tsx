@@ -1,18 +1,138 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textStyleBlack18Bold } from '../util/styles';
+import { useData } from '../data/useData';
+import { CartPage } from '../page/cart_page';
+import { CategoryPage } from '../page/category_page';
+import { LoyaltyPage } from '../page/loyalty_page';
+import { ProfilePage } from '../page/profile_page';
+import type { Nav } from '../routes';
+import { CountBadge } from '../tile/cart_badge';
+import { CustomBottonBar } from '../tile/custom_bottonbar';
+import { colors } from '../util/colors';
+import { useScreen } from '../util/screen';
+import { textStyleBlack16SemiBold } from '../util/styles';
 
-/** The tabbed home screen. */
+/** The tab pages, in tab order: menu, cart, loyalty card, profile. */
+const TAB_PAGES: readonly ComponentType[] = [CategoryPage, CartPage, LoyaltyPage, ProfilePage];
+
+const cartBright = require('../../assets/images/cart-bright.png');
+
+/** The tabbed home screen: app bar, the selected tab's page, pending orders, bottom bar. */
 export function HomeScreen() {
+  const data = useData();
+  const navigation = useNavigation<Nav>();
+  const { width } = useScreen();
+  const tab = data.currentMenu;
+  const Body = TAB_PAGES[tab] ?? CategoryPage;
+  const pending = data.pendingOrdersQty();
+  const lines = data.cart.cartItems?.length ?? 0;
+
+  const goToLoyalty = () => data.changeMenu(2);
+  const goToOrderHistory = () => navigation.navigate('OrderHistoryPage', { onlyPending: true });
+
   return (
     <View style={styles.page} testID="home-screen">
-      <Text style={textStyleBlack18Bold} accessibilityRole="header">
-        Quillino
-      </Text>
+      {tab === 3 ? null : (
+        <View style={styles.bar} accessibilityRole="header">
+          <View style={[styles.side, { width: width * 0.2 }]}>
+            {tab === 0 ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Open loyalty card"
+                onPress={goToLoyalty}
+                hitSlop={8}
+                style={styles.iconButton}
+                testID="home.loyalty"
+              >
+                <MaterialIcons name="credit-card" size={30} color={colors.brand} />
+              </Pressable>
+            ) : null}
+          </View>
+          <Text style={[textStyleBlack16SemiBold, styles.title]} numberOfLines={1}>
+            {tab === 1 ? 'Todays Order' : 'Quillino'}
+          </Text>
+          <View style={[styles.side, { width: width * 0.2 }]}>
+            {tab === 0 ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Open cart"
+                onPress={() => data.changeMenu(1)}
+                hitSlop={8}
+                style={styles.iconButton}
+                testID="home.cart"
+              >
+                <CountBadge count={lines} testID="appbar.cart-badge">
+                  <Image source={cartBright} style={styles.cartIcon} />
+                </CountBadge>
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      )}
+      <View style={styles.body}>
+        <Body />
+      </View>
+      {pending !== 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Pending orders: ${pending}`}
+          onPress={goToOrderHistory}
+          style={styles.fab}
+          testID="home.pending"
+        >
+          <MaterialCommunityIcons name="car" size={26} color={colors.white} />
+          <View style={styles.fabBadge}>
+            <Text style={styles.fabBadgeText}>{pending}</Text>
+          </View>
+        </Pressable>
+      ) : null}
+      <CustomBottonBar />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Fills its page: on the web a page grows with its content unless its content is pinned.
+  page: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.white },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
+  side: { alignItems: 'center', justifyContent: 'center' },
+  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  cartIcon: { width: 26, height: 26, tintColor: colors.brand },
+  title: { flex: 1, textAlign: 'center' },
+  body: { flex: 1, alignItems: 'center', alignSelf: 'stretch' },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 90,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Above and beyond the icon's top-end corner.
+  fabBadge: {
+    position: 'absolute',
+    top: 15 - 25 + 12,
+    right: 15 - 20 + 4,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: colors.brand,
+    borderWidth: 1.5,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fabBadgeText: { color: colors.white, fontSize: 11, fontWeight: '600' },
 });

@@ -1,0 +1,92 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useData } from '../data/useData';
+import type { Category } from '../model/categories_model';
+import type { Nav } from '../routes';
+import { settings } from '../settings';
+import { CategoriesCard, categoriesCardHeight } from '../tile/categories_card';
+import { LoadingIndicator } from '../tile/loading_indicator';
+import { NothingFound } from '../tile/nothing_found';
+import { colors } from '../util/colors';
+import { useScreen } from '../util/screen';
+import { textStyleBlack22Bold, textStyleGrey20Regular } from '../util/styles';
+
+/** The menu tab: the categories of the restaurant's own location. */
+export function CategoryPage() {
+  const data = useData();
+  const navigation = useNavigation<Nav>();
+  const { width, height } = useScreen();
+  const locationIndex = data.getLocationWithId(settings.restaurantId);
+  const categories = locationIndex === -1 ? undefined : data.locations?.[locationIndex]?.categories;
+  const rowHeight = categoriesCardHeight(height);
+
+  const goToSelectItem = useCallback(
+    (li: number, categoryIndex: number) => {
+      void data.setItemsInCategory(li, categoryIndex);
+      navigation.dispatch(
+        StackActions.push('SelectItemPage', { locationIndex: li, categoryIndex }),
+      );
+    },
+    [data, navigation],
+  );
+
+  let body;
+  // Locations on their way, or this location's categories on their way.
+  const loading =
+    (data.locations !== undefined && data.locations.length === 0) ||
+    (locationIndex !== -1 && categories !== undefined && categories.length === 0);
+  if (loading) {
+    body = <LoadingIndicator color={colors.brand} size={40} label="Loading menu" />;
+  } else if (!categories) {
+    body = (
+      <View style={styles.center}>
+        <NothingFound
+          text="No Menu found"
+          textStyle={textStyleBlack22Bold}
+          onRetry={() => void data.setLocations()}
+          testID="menu.nothing"
+        />
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <Text style={[textStyleGrey20Regular, styles.heading]} accessibilityRole="header">
+          Menu
+        </Text>
+        <FlatList
+          style={styles.list}
+          data={categories}
+          keyExtractor={(category: Category, index) => `${category.id ?? 'x'}-${index}`}
+          getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+          initialNumToRender={4}
+          windowSize={5}
+          showsVerticalScrollIndicator={false}
+          renderItem={({ item, index }) => (
+            <CategoriesCard
+              imgUrl={item.categoryImage}
+              label={item.name}
+              onTap={() => goToSelectItem(data.getLocationWithId(settings.restaurantId), index)}
+              testID={`menu.category.${index}`}
+            />
+          )}
+        />
+      </>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { width: width * 0.9 }]} testID="category-page">
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'center' },
+  center: { flex: 1, justifyContent: 'center' },
+  heading: { marginVertical: 15 },
+  list: { flex: 1 },
+});

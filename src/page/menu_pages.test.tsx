@@ -1,0 +1,210 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { MemoryRepository } from '../data/menu_test_support';
+import { Data } from '../data/provider_data';
+import { MyApp } from '../main';
+import { CartItem } from '../model/cart_model';
+import { Location } from '../model/location_model';
+import { User } from '../model/user_model';
+import { settings } from '../settings';
+
+let sandbox: RunningSandbox;
+let liveApi = '';
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  liveApi = settings.apiBaseUrl;
+});
+afterAll(() => sandbox.close());
+afterEach(() => {
+  settings.apiBaseUrl = liveApi;
+});
+
+async function app(prepare?: (data: Data) => void): Promise<Data> {
+  let data!: Data;
+  render(
+    <MyApp
+      createData={() => {
+        data = new Data(new MemoryRepository());
+        prepare?.(data);
+        return data;
+      }}
+    />,
+  );
+  await screen.findByTestId('home-screen');
+  return data;
+}
+
+const change = (data: Data, edit: () => void) =>
+  act(() => {
+    edit();
+    data.notifyListeners();
+  });
+
+const pizzaLine = (restaurantId = 35) =>
+  new CartItem({
+    name: 'Pizza',
+    restaurantId,
+    price: 9.5,
+    totalPrice: 9.5,
+    quantity: 2,
+    subItems: [],
+  });
+
+describe('menu tab', () => {
+  it('shows loading, nothing found with a retry, and the loaded categories', async () => {
+    settings.apiBaseUrl = 'http://127.0.0.1:9/api';
+    const data = await app();
+    // No answer: the tab ends in "No Menu found", not in a spinner.
+    expect(await screen.findByText('No Menu found')).toBeTruthy();
+    change(data, () => (data.locations = []));
+    expect(screen.getByRole('progressbar', { name: 'Loading menu' })).toBeTruthy();
+    change(data, () => (data.locations = [new Location({ id: 36 })]));
+    expect(screen.getByText('No Menu found')).toBeTruthy();
+    change(data, () => (data.locations = [new Location({ id: 35, categories: [] })]));
+    expect(screen.getByRole('progressbar', { name: 'Loading menu' })).toBeTruthy();
+    change(data, () => (data.locations![0].categories = undefined));
+    expect(screen.getByText('No Menu found')).toBeTruthy();
+
+    settings.apiBaseUrl = liveApi;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Pizza' })).toBeTruthy();
+    expect(screen.getByText('Menu')).toBeTruthy();
+  });
+
+  it('opens a category (loading, then its items) and an item with its options', async () => {
+    await app();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading items' })).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Margherita' }));
+    expect(await screen.findByRole('checkbox', { name: 'Large 14"' })).toBeTruthy();
+    expect(screen.getByText('Select at least 1 (required)')).toBeTruthy();
+    expect(screen.getByText('Select up to 3 (optional)')).toBeTruthy();
+    expect(screen.getAllByText('(+$4.00)')).toHaveLength(2);
+    expect(screen.getByText('(+$1.50)')).toBeTruthy();
+    expect(screen.getByText('$22.00')).toBeTruthy();
+  });
+
+  it('shows "No Item found" with a retry when the items got no answer', async () => {
+    const data = await app();
+    await screen.findByRole('button', { name: 'Pizza' });
+    settings.apiBaseUrl = 'http://127.0.0.1:9/api';
+    fireEvent.press(screen.getByRole('button', { name: 'Pizza' }));
+    expect(await screen.findByText('No Item found')).toBeTruthy();
+    settings.apiBaseUrl = liveApi;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Margherita' })).toBeTruthy();
+    expect(data.locations?.[0].categories?.[1].itemsCategory?.length).toBeGreaterThan(1);
+  });
+});
+
+describe('home screen bars', () => {
+  it.each([
+    [0, 'Quillino', true],
+    [1, 'Todays Order', false],
+    [2, 'Quillino', false],
+  ])('tab %p: title %p, icons %p', async (tab, title, icons) => {
+    const data = await app((d) => (d.user = new User({ accessToken: 'x' })));
+    change(data, () => (data.currentMenu = tab));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open cart' }) !== null).toBe(icons);
+    expect(screen.queryByRole('button', { name: 'Open loyalty card' }) !== null).toBe(icons);
+  });
+
+  it('has no app bar on the profile tab', async () => {
+    const data = await app((d) => (d.user = new User({ accessToken: 'x' })));
+    change(data, () => (data.currentMenu = 3));
+    expect(screen.queryByText('Quillino')).toBeNull();
+  });
+
+  it('counts cart lines in both badges and hides them for an empty cart', async () => {
+    const data = await app();
+    expect(screen.queryByTestId('appbar.cart-badge')).toBeNull();
+    expect(screen.queryByTestId('bottombar.cart-badge')).toBeNull();
+    change(data, () => [1, 5, 0].forEach(() => data.addCartItem(pizzaLine())));
+    expect(screen.getByTestId('appbar.cart-badge')).toHaveTextContent('3');
+    expect(screen.getByTestId('bottombar.cart-badge')).toHaveTextContent('3');
+  });
+
+  it.each([['Loyalty Card'], ['Profile']])('sends a guest tapping %p to sign in', async (tab) => {
+    const data = await app();
+    await waitFor(() => expect(data.user).toBeUndefined());
+    change(data, () => (data.currentMenu = 1));
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    await waitFor(() => expect(screen.queryByTestId('home-screen')).toBeNull());
+    expect(data.currentMenu).toBe(0);
+  });
+
+  it('reloads the menu on every "Services" tap and returns from deep pages in one step', async () => {
+    const data = await app();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Margherita' }));
+    await screen.findByTestId('item-page');
+    const reload = jest.spyOn(data, 'setLocations');
+    fireEvent.press(screen.getAllByRole('tab', { name: 'Services' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByTestId('item-page')).toBeNull());
+    expect(screen.queryByTestId('select-item-page')).toBeNull();
+    expect(reload).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Services' }));
+    expect(reload).toHaveBeenCalledTimes(2);
+    expect(await screen.findByRole('button', { name: 'Pizza' })).toBeTruthy();
+  });
+
+  it('shows the pending-orders button only while orders are under way', async () => {
+    const data = await app();
+    expect(screen.queryByTestId('home.pending')).toBeNull();
+    const pending = jest.spyOn(data, 'pendingOrdersQty').mockReturnValue(2);
+    change(data, () => undefined);
+    expect(screen.getByRole('button', { name: 'Pending orders: 2' })).toBeTruthy();
+    pending.mockReturnValue(0);
+    change(data, () => undefined);
+    expect(screen.queryByTestId('home.pending')).toBeNull();
+  });
+});
+
+describe('cart tab', () => {
+  it('shows the empty text, the lines, and follows removals', async () => {
+    const data = await app();
+    change(data, () => (data.currentMenu = 1));
+    expect(screen.getByText(/^Your Cart is Empty/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Proceed to Order' })).toBeNull();
+    change(data, () => {
+      data.addCartItem(new CartItem({ ...pizzaLine(), name: 'A' }));
+      data.addCartItem(new CartItem({ ...pizzaLine(), name: 'B' }));
+      data.addCartItem(new CartItem({ ...pizzaLine(), name: 'C' }));
+    });
+    expect(screen.getAllByText('$9.50')).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove B' }));
+    expect(screen.queryByText('2 x B')).toBeNull();
+    expect(data.cart.cartItems.map((l) => [l.name, l.id])).toEqual([
+      ['A', 1],
+      ['C', 3],
+    ]);
+  });
+
+  it('sends a guest who proceeds to sign in, with the menu tab selected', async () => {
+    const data = await app();
+    await waitFor(() => expect(data.user).toBeUndefined());
+    change(data, () => {
+      data.currentMenu = 1;
+      data.addCartItem(pizzaLine());
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed to Order' }));
+    await waitFor(() => expect(screen.queryByTestId('home-screen')).toBeNull());
+    expect(data.currentMenu).toBe(0);
+  });
+
+  it('starts loading coupons and opens the order type page when signed in', async () => {
+    const data = await app();
+    const coupons = jest.spyOn(data, 'setCoupons');
+    change(data, () => {
+      data.user = new User({ accessToken: 'x' });
+      data.currentMenu = 1;
+      data.addCartItem(pizzaLine());
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed to Order' }));
+    expect(coupons).toHaveBeenCalledTimes(1);
+    // The order type page opens above the home screen, with its back arrow.
+    expect(await screen.findByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+});

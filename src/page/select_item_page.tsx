@@ -1,0 +1,99 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useData } from '../data/useData';
+import type { ItemsInCategory } from '../model/items_category_model';
+import type { Nav, PageRoute } from '../routes';
+import { CategoriesCard, categoriesCardHeight } from '../tile/categories_card';
+import { CustomAppBar } from '../tile/custom_appbar';
+import { CustomBottonBar } from '../tile/custom_bottonbar';
+import { LoadingIndicator } from '../tile/loading_indicator';
+import { NothingFound } from '../tile/nothing_found';
+import { colors } from '../util/colors';
+import { useScreen } from '../util/screen';
+import { textStyleGrey20Regular } from '../util/styles';
+
+/** The items of one category. */
+export function SelectItemPage() {
+  const data = useData();
+  const navigation = useNavigation<Nav>();
+  const { locationIndex, categoryIndex } = useRoute<PageRoute<'SelectItemPage'>>().params;
+  const { width, height } = useScreen();
+  const category = data.locations?.[locationIndex]?.categories?.[categoryIndex];
+  const items = category?.itemsCategory;
+  const rowHeight = categoriesCardHeight(height);
+
+  const goToItem = useCallback(
+    (itemIndex: number) => {
+      void data.setModifiersInItem(locationIndex, categoryIndex, itemIndex);
+      navigation.dispatch(
+        StackActions.push('ItemPage', { locationIndex, categoryIndex, itemIndex }),
+      );
+    },
+    [data, navigation, locationIndex, categoryIndex],
+  );
+
+  let body;
+  if (!data.locations || data.locations.length === 0 || !items) {
+    body = (
+      <View style={styles.center}>
+        <NothingFound
+          text="No Item found"
+          textStyle={textStyleGrey20Regular}
+          onRetry={
+            category ? () => void data.setItemsInCategory(locationIndex, categoryIndex) : undefined
+          }
+          testID="items.nothing"
+        />
+      </View>
+    );
+  } else if (items.length === 0) {
+    body = <LoadingIndicator color={colors.brand} size={40} label="Loading items" />;
+  } else {
+    body = (
+      <>
+        <Text style={[textStyleGrey20Regular, styles.heading]} accessibilityRole="header">
+          {category?.name}
+        </Text>
+        <FlatList
+          style={styles.list}
+          data={items}
+          keyExtractor={(item: ItemsInCategory, index) => `${item.id ?? 'x'}-${index}`}
+          getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+          initialNumToRender={4}
+          maxToRenderPerBatch={6}
+          windowSize={5}
+          removeClippedSubviews
+          showsVerticalScrollIndicator={false}
+          renderItem={({ item, index }) => (
+            <CategoriesCard
+              imgUrl={item.image}
+              label={item.name}
+              onTap={() => goToItem(index)}
+              testID={`items.item.${index}`}
+            />
+          )}
+          testID="items.list"
+        />
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="select-item-page">
+      <CustomAppBar title="Quillino" />
+      <View style={[styles.body, { width: width * 0.9 }]}>{body}</View>
+      <CustomBottonBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Fills its page: on the web a page grows with its content unless its content is pinned.
+  page: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.white },
+  body: { flex: 1, alignSelf: 'center' },
+  center: { flex: 1, justifyContent: 'center' },
+  heading: { marginTop: 15, marginBottom: 5 },
+  list: { flex: 1 },
+});

@@ -1,0 +1,74 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../util/colors';
+import { useScreen } from '../util/screen';
+import { textStyleGrey13SemiBold } from '../util/styles';
+import { CachedPicture } from './cached_picture';
+
+export interface CategoriesCardProps {
+  imgUrl: string | undefined;
+  label: string | undefined;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** Height of one card with its outer gaps, for lists that lay out rows without measuring. */
+export function categoriesCardHeight(screenHeight: number): number {
+  return 10 + screenHeight * 0.23 + screenHeight * 0.06 + 10;
+}
+
+/** A picture with a caption and an arrow; the whole card opens what it shows. */
+export function CategoriesCard({ imgUrl, label, onTap, testID }: CategoriesCardProps) {
+  const { width, height } = useScreen();
+  const name = label ?? '';
+  return (
+    <View style={styles.gap}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={onTap}
+        android_ripple={{ color: '#00000014' }}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        testID={testID}
+      >
+        <CachedPicture
+          uri={imgUrl}
+          width="100%"
+          height={height * 0.23}
+          style={styles.picture}
+          label={name}
+        />
+        <View style={[styles.row, { height: height * 0.06 }]}>
+          <View style={[styles.labelBox, { width: width * 0.75 }]}>
+            <Text style={textStyleGrey13SemiBold} numberOfLines={1}>
+              {name}
+            </Text>
+          </View>
+          <Pressable
+            accessible={false}
+            importantForAccessibility="no"
+            onPress={onTap}
+            style={[styles.arrow, { width: width * 0.1, height: width * 0.1 }]}
+          >
+            <MaterialCommunityIcons name="chevron-right" size={35} color={colors.brand} />
+          </Pressable>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { paddingVertical: 10 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    boxShadow: '0px 2px 5px #E0E0E0',
+  },
+  pressed: { opacity: 0.9 },
+  picture: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  labelBox: { paddingLeft: 8, flexShrink: 1 },
+  arrow: { borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+});
