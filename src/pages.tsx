@@ -8,11 +8,14 @@ import { DeliveryPage } from './page/delivey_page';
 import { ItemPage } from './page/item_page';
 import { NotificationPage } from './page/notification_page';
 import { OrderConfirmPage } from './page/order_confirm_page';
+import { OrderDetailedPage } from './page/order_detailed_page';
 import { OrderHistoryPage } from './page/order_history_page';
 import { PasswordReset } from './page/password_reset_page';
 import { PaymentPage } from './page/payment_page';
 import { PromotionsPage } from './page/promotions_page';
+import { RequestProcessedPage } from './page/request_processed_page';
 import { SelectItemPage } from './page/select_item_page';
+import { TrackerPage } from './page/tracker_page';
 import { HomeScreen } from './screen/home_screen';
 import { SignupPage } from './screen/signup_page';
 import { SplashPage } from './screen/splash_page';
@@ -23,6 +26,9 @@ export const pages: Record<RouteName, ComponentType<any>> = {
   '/login': SplashPage,
   '/home': HomeScreen,
   OrderHistoryPage,
+  RequestProcessedPage,
+  TrackerPage,
+  OrderDetailedPage,
   PromotionsPage,
   NotificationPage,
   SignupPage,

@@ -1,16 +1,100 @@
-import { StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import type { Data } from '../data/provider_data';
+import { useData } from '../data/useData';
+import type { OrderHistory } from '../model/order_history_model';
+import type { Nav, PageRoute } from '../routes';
 import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
+import { OrderCard } from '../tile/order_card';
+import { colors } from '../util/colors';
+import { formatLongDate, parseDateTime } from '../util/format';
+import { useScreen } from '../util/screen';
+import { textStyleBlack22Bold } from '../util/styles';
+import { nextPageFor } from './order_routes';
 
+/** Opens the page for the order at `index` of the history, by its status and type. */
+export function goToNextPage(data: Data, navigation: Nav, index: number): void {
+  const order = data.orderHistory?.[index];
+  if (!order) return;
+  const next = nextPageFor(order);
+  if (next.name === 'OrderDetailedPage') {
+    void data.setCurrentOrderDetailed(next.loadDetail);
+    navigation.navigate('OrderDetailedPage');
+  } else if (next.name === 'TrackerPage') {
+    navigation.navigate('TrackerPage', next.params);
+  } else {
+    navigation.navigate('RequestProcessedPage', next.params);
+  }
+}
+
+/** A pending order on its way gets its driver fetched before its page opens. */
+async function pendingTap(data: Data, navigation: Nav, index: number): Promise<void> {
+  const order = data.orderHistory?.[index];
+  if (order?.status === 3 && order.id !== undefined) {
+    data.removeCurrentOrderDriver();
+    void data.setCurrentOrderDriver(order.id);
+  }
+  goToNextPage(data, navigation, index);
+}
+
+const dateText = (order: OrderHistory) => {
+  const date = parseDateTime(order.createdAt);
+  return date ? formatLongDate(date) : '';
+};
+
+/** The customer's orders: all of them, or only those still in progress. */
 export function OrderHistoryPage() {
+  const data = useData();
+  const navigation = useNavigation<Nav>();
+  const { params } = useRoute<PageRoute<'OrderHistoryPage'>>();
+  const onlyPending = params?.onlyPending === true;
+  const { width } = useScreen();
+  const orders = data.orderHistory;
+
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="order-history-page">
       <CustomAppBar title="Order History" />
-      <View style={styles.body} />
+      <View style={[styles.body, { width: width * 0.8 }]}>
+        {orders && orders.length > 0 ? (
+          <FlatList
+            data={orders}
+            keyExtractor={(order, index) => `${order.id ?? 'order'}-${index}`}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.list}
+            renderItem={({ item, index }) => {
+              if (onlyPending && (item.status === 6 || item.status === 7)) return null;
+              return (
+                <OrderCard
+                  id={String(item.id ?? '')}
+                  status={item.status}
+                  date={dateText(item)}
+                  value={item.total ?? ''}
+                  onTap={() =>
+                    onlyPending
+                      ? void pendingTap(data, navigation, index)
+                      : goToNextPage(data, navigation, index)
+                  }
+                  testID={`orders.card.${item.id ?? index}`}
+                />
+              );
+            }}
+          />
+        ) : (
+          <View style={styles.empty}>
+            <Text style={textStyleBlack22Bold}>No orders found</Text>
+          </View>
+        )}
+      </View>
       <CustomBottonBar />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 }, body: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, alignSelf: 'center' },
+  list: { paddingTop: 12, paddingBottom: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,239 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useData } from '../data/useData';
+import type { LatLng } from '../model/mapbox_direction_model';
+import { orderLog } from '../model/order_json';
+import type { Nav, PageRoute } from '../routes';
+import { geocodeAddress } from '../service/map/geocode';
+import { AppMap } from '../service/map/map';
+import { CustomAppBar } from '../tile/custom_appbar';
+import { CustomBottonBar } from '../tile/custom_bottonbar';
+import { LoadingIndicator } from '../tile/loading_indicator';
+import { colors } from '../util/colors';
+import { useScreen } from '../util/screen';
+import {
+  textStyleBlack12SemiBold,
+  textStyleBlack16Bold,
+  textStyleWhite12SemiBold,
+  textStyleWhite14SemiBold,
+  textStyleWhite16Bold,
+  textStyleWhite16Heavy,
+  textStyleWhite16SemiBold,
+  textStyleWhite24Bold,
+} from '../util/styles';
+import { PositionTracker, etaText } from './position_tracker';
+
+const MIN_ZOOM = 10;
+const MAX_ZOOM = 25;
+/** Where the camera starts when neither the driver nor the address can be placed. */
+const CITY_CENTRE: LatLng = { latitude: -33.8688, longitude: 151.2093 };
+
+/** Where the map opens: the driver, else the customer's geocoded address. */
+function useStart(initial: LatLng | undefined, address: string | undefined): LatLng | undefined {
+  const [found, setFound] = useState<LatLng | undefined>();
+  useEffect(() => {
+    if (initial) return undefined;
+    let closed = false;
+    void geocodeAddress(address ?? '').then((centre) => {
+      if (!closed) setFound(centre ?? CITY_CENTRE);
+    });
+    return () => {
+      closed = true;
+    };
+  }, [initial, address]);
+  return initial ?? found;
+}
+
+function DriverPhoto({ uri }: { uri: string | undefined }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
+  if (state === 'failed') {
+    return (
+      <View style={styles.photoBox} accessibilityLabel="Driver photo unavailable" accessible>
+        <MaterialCommunityIcons name="alert-circle-outline" size={36} color={colors.white} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.photoBox}>
+      <Image
+        source={{ uri }}
+        style={styles.photo}
+        cachePolicy="disk"
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+        accessibilityLabel="Driver photo"
+      />
+      {state === 'loading' ? (
+        <View style={styles.photoLoading}>
+          <LoadingIndicator color={colors.white} size={20} label="Loading driver photo" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A delivery on its way: the driver on the map, the route, the arrival time. */
+export function TrackerPage() {
+  const data = useData();
+  const navigation = useNavigation<Nav>();
+  const { params } = useRoute<PageRoute<'TrackerPage'>>();
+  const orderId = Number(params?.orderId);
+  const initial = params?.initialLocation;
+  const { width, height } = useScreen();
+  const order = data.getOrderById(orderId);
+  const address = data.getOrderClientAddress(orderId);
+  const start = useStart(initial, address);
+  const tracker = useRef<PositionTracker | undefined>(undefined);
+
+  useEffect(() => {
+    if (!start) return undefined;
+    const created = new PositionTracker(data, orderId, initial, start, () => {
+      void data.setCurrentOrderDetailed(orderId);
+      const first = navigation.getState()?.routes[0];
+      navigation.reset({
+        index: 1,
+        routes: [{ name: first?.name ?? 'root' }, { name: 'OrderDetailedPage' }],
+      });
+    });
+    created.startTimer();
+    tracker.current = created;
+    return () => {
+      created.stop();
+      if (tracker.current === created) tracker.current = undefined;
+    };
+  }, [data, orderId, initial, start, navigation]);
+
+  const rating = order.driverRating ?? '';
+  return (
+    <View style={styles.page} testID="tracker-page">
+      <CustomAppBar title="On The Way" />
+      <View style={styles.body}>
+        {start ? (
+          <AppMap
+            style={{ width, height: height * 0.8 }}
+            initialCamera={{ target: start, zoom: 15, tilt: 30, bearing: 270 }}
+            minZoom={MIN_ZOOM}
+            maxZoom={MAX_ZOOM}
+            onMapCreated={(controller) => tracker.current?.onMapCreated(controller)}
+            onStyleLoaded={() => void tracker.current?.onStyleLoaded()}
+            onMapClick={(_point, position) =>
+              orderLog(`map tapped at ${position.latitude},${position.longitude}`)
+            }
+            testID="tracker.map"
+          />
+        ) : (
+          <LoadingIndicator color={colors.brand} size={40} label="Finding the map" />
+        )}
+        <View
+          style={[styles.arrival, { width: width * 0.5, height: height * 0.07 }]}
+          testID="tracker.arrival"
+          accessible
+          accessibilityLabel={`Arriving in ${data.arrivalTime} minutes, ETA ${etaText(new Date(), data.arrivalTime)}`}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${data.arrivalTime} minutes`}
+            onPress={() => undefined}
+            style={[styles.badge, { width: width * 0.15, height: height * 0.06 }]}
+          >
+            <Text style={textStyleWhite16Heavy} testID="tracker.minutes">
+              {data.arrivalTime}
+            </Text>
+            <Text style={textStyleWhite14SemiBold}>Min</Text>
+          </Pressable>
+          <View style={styles.arrivalText}>
+            <Text style={textStyleBlack16Bold} testID="tracker.eta">
+              ETA: {etaText(new Date(), data.arrivalTime)}
+            </Text>
+            <Text style={[textStyleBlack12SemiBold, { width: width * 0.35 }]} numberOfLines={2}>
+              {address ?? ''}
+            </Text>
+          </View>
+        </View>
+        <View style={[styles.driverCard, { height: width * 0.3 }]} testID="tracker.driver">
+          <DriverPhoto uri={order.driverAvatar} />
+          <View style={styles.driverColumn}>
+            <Text style={textStyleWhite16SemiBold}>{order.driverName ?? ''}</Text>
+            <View style={styles.ratingRow}>
+              <MaterialCommunityIcons name="star-outline" size={20} color={colors.white} />
+              {rating === '' ? (
+                <Text style={textStyleWhite24Bold}>-</Text>
+              ) : (
+                <Text style={textStyleWhite12SemiBold}>
+                  {rating}
+                  {' Deliveries'}
+                </Text>
+              )}
+            </View>
+          </View>
+          <View style={styles.driverColumn}>
+            <Text style={textStyleWhite14SemiBold}>{order.driverVehicle ?? ''}</Text>
+            <Text style={textStyleWhite16Bold}>{order.driverRegistration ?? ''}</Text>
+          </View>
+        </View>
+      </View>
+      <CustomBottonBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, overflow: 'hidden' },
+  arrival: {
+    position: 'absolute',
+    top: 50,
+    right: 30,
+    backgroundColor: colors.white,
+    borderRadius: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  badge: {
+    backgroundColor: colors.brand,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrivalText: { marginLeft: 8, flex: 1 },
+  driverCard: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.brand,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  photoBox: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+  photo: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    backgroundColor: colors.white,
+  },
+  photoLoading: {
+    position: 'absolute',
+    width: 50,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  driverColumn: { alignItems: 'flex-start' },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+});

@@ -1,0 +1,16 @@
+import LottieView from 'lottie-react-native';
+
+const PREPARING = require('../../assets/preparing.json');
+
+/** The status page's animation of an order being cooked, looping. */
+export function PreparingAnimation({ width, height }: { width: number; height: number }) {
+  return (
+    <LottieView
+      source={PREPARING}
+      autoPlay
+      loop
+      style={{ width, height }}
+      testID="preparing-animation"
+    />
+  );
+}
