@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { DB } from './db';
-import { type Fields, Refusal, optionalText } from './envelope';
+import { type Fields, Refusal } from './envelope';
 
 const scrypt = promisify(crypto.scrypt) as (
   password: string,
@@ -15,6 +15,7 @@ const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const KEY_LENGTH = 32;
 /** Lifetime of an access token, in seconds. */
 export const TOKEN_LIFETIME_S = 30 * 24 * 3600;
+const MAX_TOKEN_LENGTH = 200;
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
@@ -61,8 +62,13 @@ export interface CustomerRow {
 
 /** The customer whose token is in the field "access_token"; refuses a missing, unknown or expired one. */
 export function customerOf(db: DB, fields: Fields): CustomerRow {
-  const token = optionalText(fields, 'access_token', { max: 200 })?.trim();
-  if (!token) throw new Refusal('An access token is required', { error: 'invalid_token' });
+  const given = fields.access_token;
+  if (given === undefined || given === null || (typeof given === 'string' && given.trim() === ''))
+    throw new Refusal('An access token is required', { error: 'invalid_token' });
+  // Anything that is not a plain text of a token's length is no token of ours.
+  if (typeof given !== 'string' || given.length > MAX_TOKEN_LENGTH)
+    throw new Refusal('Invalid or expired access token', { error: 'invalid_token' });
+  const token = given.trim();
   const row = db
     .prepare(
       `SELECT c.id, c.email, c.first_name, c.last_name, c.phone, c.address
