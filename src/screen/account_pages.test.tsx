@@ -1,0 +1,300 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SQLite from 'expo-sqlite';
+import * as SecureStore from 'expo-secure-store';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SANDBOX_KEYS } from '../../sandbox/emulators/keys';
+import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { Data } from '../data/provider_data';
+import { DataProvider } from '../data/useData';
+import { User } from '../model/user_model';
+import { PasswordReset } from '../page/password_reset_page';
+import { ProfilePage } from '../page/profile_page';
+import type { RootStackParamList } from '../routes';
+import { __forgetKey } from '../service/key_store';
+import { DATABASE_NAME, SqliteRepository } from '../service/sqlite_repository';
+import { settings } from '../settings';
+import { theme } from '../theme';
+import { FeedbackHost } from '../tile/feedback_host';
+import { SignupPage } from './signup_page';
+import { SplashPage } from './splash_page';
+
+jest.mock('../../node_modules/expo-crypto/build/aes/ExpoCryptoAES', () =>
+  jest.requireActual('../../node_modules/expo-crypto/build/aes/ExpoCryptoAES.web'),
+);
+
+const adapter = SQLite as unknown as {
+  deleteDatabaseAsync(name: string): Promise<void>;
+  __closeAll(): void;
+};
+const DEMO = { email: 'demo@quillino.test', password: 'demo-password-1', phone: '412345678' };
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Home() {
+  return <Text testID="home-screen">Home</Text>;
+}
+
+function renderApp(data: Data, initial: keyof RootStackParamList) {
+  return render(
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <DataProvider create={() => data}>
+          <NavigationContainer>
+            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/login" component={SplashPage} />
+              <Stack.Screen name="/home" component={Home} />
+              <Stack.Screen name="SignupPage" component={SignupPage} />
+              <Stack.Screen name="PasswordReset" component={PasswordReset} />
+              <Stack.Screen name="root" component={ProfilePage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <FeedbackHost />
+        </DataProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+async function startedData(): Promise<Data> {
+  const data = new Data();
+  await waitFor(() => expect(data.checkUser).toBe(false));
+  return data;
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+let sandbox: RunningSandbox;
+let log: string[];
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  settings.placesKey = SANDBOX_KEYS.placesKey;
+});
+afterAll(async () => {
+  await sandbox.close();
+  adapter.__closeAll();
+  await adapter.deleteDatabaseAsync(DATABASE_NAME);
+});
+beforeEach(async () => {
+  adapter.__closeAll();
+  __forgetKey();
+  await adapter.deleteDatabaseAsync(DATABASE_NAME);
+  (SecureStore as unknown as { __reset(): void }).__reset();
+  await AsyncStorage.clear();
+  log = [];
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      log.push(args.map(String).join(' '));
+    });
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('SplashPage', () => {
+  it('validates before sending, shows the failure dialog once, and keeps it under the reset page', async () => {
+    renderApp(await startedData(), '/login');
+    press('Login');
+    expect(screen.getAllByText('Field is required')).toHaveLength(2);
+    type('Vexa ID', 'not-an-email');
+    press('Login');
+    expect(screen.getByText('Invalid Email')).toBeTruthy();
+
+    type('Vexa ID', DEMO.email);
+    type('Password', 'wrong-password');
+    press('Login');
+    expect(await screen.findByText('Incorrect Credentials')).toBeTruthy();
+    expect(screen.getAllByText('Incorrect Credentials')).toHaveLength(1);
+
+    press('Forgot Password');
+    expect(await screen.findByText('Forgot Password')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() =>
+      expect(screen.queryByText('Please insert your phone to reset your password')).toBeNull(),
+    );
+    expect(screen.getByText('Incorrect Credentials')).toBeTruthy();
+    press('OK');
+    await waitFor(() => expect(screen.queryByText('Incorrect Credentials')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+  });
+
+  it('shows the same dialog when the server cannot be reached', async () => {
+    const data = await startedData();
+    renderApp(data, '/login');
+    const apiBaseUrl = settings.apiBaseUrl;
+    settings.apiBaseUrl = 'http://127.0.0.1:9/api';
+    type('Vexa ID', DEMO.email);
+    type('Password', DEMO.password);
+    press('Login');
+    expect(await screen.findByText('Incorrect Credentials')).toBeTruthy();
+    settings.apiBaseUrl = apiBaseUrl;
+    expect(data.loginError).toBe('Cannot connect to server');
+  });
+
+  it('signs in and lands on the home screen', async () => {
+    const data = await startedData();
+    renderApp(data, '/login');
+    type('Vexa ID', DEMO.email);
+    type('Password', DEMO.password);
+    press('Login');
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(data.user?.accessToken).toBeTruthy();
+    expect(log.join('\n')).not.toContain(DEMO.password);
+    expect(log.join('\n')).not.toContain(data.user!.accessToken!);
+  });
+});
+
+describe('SignupPage', () => {
+  it('refuses a one-word name without a request, and shows the server refusal for a taken email', async () => {
+    renderApp(await startedData(), 'SignupPage');
+    type('Email Address', DEMO.email);
+    type('Password', 'another-password');
+    type('Name', 'Grace');
+    type('Phone Number', '0400000001');
+    type('Delivery Address', '1 Test St');
+    press('Signup');
+    expect(screen.getByText('Please provide First and Last name')).toBeTruthy();
+    type('Name', 'Grace Hopper');
+    press('Signup');
+    expect(
+      await screen.findByText('Error: An account with this email already exists'),
+    ).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Signup' })).toBeTruthy();
+  });
+
+  it('fills the address from the search, registers and signs in', async () => {
+    const data = await startedData();
+    renderApp(data, 'SignupPage');
+    fireEvent(screen.getByLabelText('Delivery Address'), 'pressIn');
+    fireEvent.changeText(await screen.findByLabelText('Search address'), '12 Foveaux');
+    const first = await screen.findByTestId('place-search.result.0', {}, { timeout: 4000 });
+    const description = first.props.accessibilityLabel as string;
+    expect(description).toContain('Foveaux');
+    fireEvent.press(first);
+    await waitFor(() =>
+      expect(screen.getByLabelText('Delivery Address').props.value).toBe(description),
+    );
+
+    type('Email Address', 'ada@quillino.test');
+    type('Password', 'ada-password-1');
+    type('Name', 'Ada King Lovelace');
+    type('Phone Number', '0400000002');
+    press('Signup');
+    expect(await screen.findByTestId('home-screen', {}, { timeout: 5000 })).toBeTruthy();
+    expect(data.user?.firstName).toBe('Ada');
+    const row = sandbox.db
+      .prepare('SELECT last_name, address FROM customers WHERE email = ?')
+      .get('ada@quillino.test');
+    expect(row).toEqual({ last_name: 'King', address: description });
+    expect(log.join('\n')).not.toContain('ada-password-1');
+  });
+});
+
+async function lastCode(): Promise<string> {
+  const answer = await fetch(`${sandbox.origin}/control/last-code?phone=%2B61${DEMO.phone}`);
+  return ((await answer.json()) as { data: { code: string } }).data.code;
+}
+
+describe('PasswordReset', () => {
+  it('tells an unknown phone apart, and refuses different passwords without sending', async () => {
+    renderApp(await startedData(), 'PasswordReset');
+    expect(screen.getByRole('button', { name: /Country dial code \+61/ })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('reset.phone.submit'));
+    expect(screen.getByText('Field is required')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('reset.phone'), '499999999');
+    fireEvent.press(screen.getByTestId('reset.phone.submit'));
+    expect(await screen.findByText('User not Found')).toBeTruthy();
+  });
+
+  it('resets with the code sent to the phone after a wrong one, then signs in with the new password', async () => {
+    const data = await startedData();
+    renderApp(data, '/login');
+    type('Vexa ID', DEMO.email);
+    type('Password', 'forgotten');
+    press('Login');
+    await screen.findByText('Incorrect Credentials');
+    press('Forgot Password');
+    fireEvent.changeText(await screen.findByTestId('reset.phone'), DEMO.phone);
+    fireEvent.press(screen.getByTestId('reset.phone.submit'));
+    expect(await screen.findByText('Enter the code sent to +61 4123XXXXX')).toBeTruthy();
+    const code = await lastCode();
+
+    const resetWith = async (typed: string, password: string, confirm = password) => {
+      fireEvent.changeText(screen.getByTestId('reset.code'), typed);
+      fireEvent.press(screen.getByTestId('reset.code.submit'));
+      fireEvent.changeText(screen.getByTestId('reset.new'), password);
+      fireEvent.changeText(screen.getByTestId('reset.confirm'), confirm);
+      press('Reset Password');
+    };
+    await resetWith('000000', 'brand-new-pw', 'other-pw');
+    expect(await screen.findByText('Password Mismatch')).toBeTruthy();
+    press('OK');
+    fireEvent.changeText(screen.getByTestId('reset.confirm'), 'brand-new-pw');
+    press('Reset Password');
+    expect(await screen.findByText('Error, wrong code.')).toBeTruthy();
+    expect(screen.getByTestId('reset.code').props.value).toBe('');
+
+    await resetWith(code, 'brand-new-pw');
+    expect(await screen.findByText('Password Changed Successfully!')).toBeTruthy();
+    const all = { includeHiddenElements: true };
+    await waitFor(() => expect(screen.queryByTestId('reset.code', all)).toBeNull(), {
+      timeout: 3000,
+    });
+    await waitFor(() => expect(screen.queryByText('Incorrect Credentials', all)).toBeNull());
+    type('Password', 'brand-new-pw');
+    press('Login');
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    const written = log.join('\n');
+    for (const secret of [code, 'brand-new-pw', 'forgotten']) expect(written).not.toContain(secret);
+  });
+});
+
+describe('ProfilePage', () => {
+  it('shows the signed-out layout for a guest', async () => {
+    const data = await startedData();
+    renderApp(data, 'root');
+    expect(screen.getByText('Please Login')).toBeTruthy();
+    press('Go to Login');
+    expect(await screen.findByText('Hello')).toBeTruthy();
+  });
+
+  it.each([
+    ['Ada', 'A'],
+    ['', ''],
+  ])(
+    'shows first name %j with initial %j, and signs out forgetting the stored credentials',
+    async (firstName, initial) => {
+      const data = await startedData();
+      await new SqliteRepository().saveUserDetails(
+        new User({ email: DEMO.email, password: DEMO.password }),
+      );
+      act(() => {
+        data.user = new User({ accessToken: 'tok', firstName, email: 'ada@quillino.test' });
+        data.currentMenu = 3;
+      });
+      renderApp(data, 'root');
+      expect(screen.getByText('ada@quillino.test')).toBeTruthy();
+      expect(screen.getByTestId('profile.initial').props.children).toBe(initial);
+      for (const entry of [
+        'Order History',
+        'Notifications',
+        'Promotions',
+        'Facebook',
+        'Instagram',
+      ]) {
+        expect(screen.getByLabelText(entry)).toBeTruthy();
+      }
+      press('Logout');
+      expect(await screen.findByText('Hello')).toBeTruthy();
+      expect(data.user).toBeUndefined();
+      expect(data.currentMenu).toBe(0);
+      await waitFor(async () => expect(await new SqliteRepository().getUser()).toBeUndefined());
+    },
+  );
+});
