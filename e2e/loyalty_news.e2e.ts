@@ -93,8 +93,9 @@ test('a signed-in customer sees the credit, which grows after an order, and the 
   await page.goto('/');
   // Signed out, the loyalty tab leads to the sign-in page.
   await page.getByRole('tab', { name: 'Loyalty Card' }).click();
-  await page.getByLabel('Email').fill(EMAIL);
-  await page.getByLabel('Password').fill(PASSWORD);
+  // The sign-in page names its email field after the platform's identity.
+  await page.getByLabel(/^(Email|Vexa ID)$/).fill(EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
 
   await page.getByRole('tab', { name: 'Loyalty Card' }).click();
