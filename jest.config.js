@@ -29,7 +29,7 @@ module.exports = {
     '<rootDir>/test/**/*.test.tsx',
   ],
   testEnvironment: '<rootDir>/test/environment.js',
-  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFiles: ['<rootDir>/test/setup.ts', '@rnmapbox/maps/setup-jest'],
   transformIgnorePatterns: [
     `/node_modules/(?!(${transformed.join('|')}))`,
     '/node_modules/react-native-reanimated/plugin/',

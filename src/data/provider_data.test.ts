@@ -12,7 +12,7 @@ describe('Data', () => {
     expect(data.currentMenu).toBe(0);
     expect(data.orderMethod).toMatchObject({
       orderType: 'pickup',
-      orderBook: 'Order Now',
+      bookNow: true,
       availableAddress: false,
     });
     expect(data.loyalty?.loyaltyAmount).toBe('0');
