@@ -20,7 +20,9 @@ export interface LatLng {
 }
 
 export function latLng(latitude: number, longitude: number): LatLng {
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Only a longitude outside the range is wrapped, so that one inside keeps its exact value.
+  const inRange = longitude >= -180 && longitude < 180;
+  const wrapped = inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: Math.max(-90, Math.min(90, latitude)), longitude: wrapped };
 }
 

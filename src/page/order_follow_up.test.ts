@@ -1,0 +1,370 @@
+import { minutesText, routeOf, MapboxDirection } from '../model/mapbox_direction_model';
+import { OrderHistory } from '../model/order_history_model';
+import type { MapController } from '../service/map/map_types';
+import { nextPageFor } from './order_routes';
+import { PositionTracker, TRACK_MS, etaText, type TrackStore } from './position_tracker';
+import {
+  PICKUP_PREPARING,
+  PICKUP_READY,
+  POLL_MS,
+  STATUS_PLACED,
+  STATUS_PREPARING,
+  StatusPoller,
+  type PollStore,
+} from './status_poller';
+
+describe('which page an order of the history opens', () => {
+  it.each([
+    [1, 'delivery', 'RequestProcessedPage'],
+    [2, 'pickup', 'RequestProcessedPage'],
+    [4, 'pickup', 'RequestProcessedPage'],
+    [3, 'pickup', 'RequestProcessedPage'],
+    [3, 'delivery', 'TrackerPage'],
+    [3, 'fleetzo', 'TrackerPage'],
+    [5, 'delivery', 'OrderDetailedPage'],
+    [6, 'pickup', 'OrderDetailedPage'],
+    [7, 'delivery', 'OrderDetailedPage'],
+    [9, 'delivery', 'OrderDetailedPage'],
+    [undefined, 'delivery', 'OrderDetailedPage'],
+  ])('status %p, type %s: %s', (status, orderType, page) => {
+    const order = new OrderHistory({
+      id: 44,
+      status,
+      orderType,
+      driverLatitude: '-33.8788',
+      driverLongitude: '151.2159',
+    });
+    const next = nextPageFor(order);
+    expect(next.name).toBe(page);
+    if (next.name === 'RequestProcessedPage')
+      expect(next.params).toEqual({ isNewOrder: false, orderId: 44 });
+    if (next.name === 'TrackerPage')
+      expect(next.params).toEqual({
+        orderId: 44,
+        initialLocation: { latitude: -33.8788, longitude: 151.2159 },
+      });
+    if (next.name === 'OrderDetailedPage') expect(next.loadDetail).toBe(44);
+  });
+
+  it('a tracker without a parsable driver position opens without one', () => {
+    const order = new OrderHistory({ id: 5, status: 3, orderType: 'delivery', driverLatitude: '' });
+    expect(nextPageFor(order)).toEqual({ name: 'TrackerPage', params: { orderId: 5 } });
+  });
+});
+
+describe('arrival time', () => {
+  it.each([
+    [0, '0'],
+    [29, '0'],
+    [30, '1'],
+    [89, '1'],
+    [90, '2'],
+    [7390.2, '123'],
+  ])('%p seconds give %p minutes', (seconds, text) => {
+    expect(minutesText(seconds)).toBe(text);
+  });
+
+  it.each([
+    ['9:05', 0, '9:05'],
+    ['23:50', 15, '0:05'],
+    ['12:00', 61, '13:01'],
+  ])('at %s plus %p minutes the ETA reads %s', (clock, minutes, eta) => {
+    const [h, m] = clock.split(':').map(Number);
+    expect(etaText(new Date(2031, 4, 1, h, m), String(minutes))).toBe(eta);
+  });
+
+  it('the route of an answer becomes latitude-longitude positions', () => {
+    const direction = MapboxDirection.fromJson({
+      code: 'Ok',
+      routes: [
+        {
+          geometry: {
+            coordinates: [
+              [151.2, -33.8],
+              [151.3, -33.9],
+            ],
+          },
+          legs: [{ duration: 90 }],
+        },
+      ],
+    });
+    expect(routeOf(direction)).toEqual({
+      line: [
+        { latitude: -33.8, longitude: 151.2 },
+        { latitude: -33.9, longitude: 151.3 },
+      ],
+      minutes: '2',
+    });
+  });
+});
+
+/** A history refresh whose answer the test releases. */
+function gate() {
+  let release!: () => void;
+  const promise = new Promise<void>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+
+describe('the status page polling', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function setup(record: Partial<OrderHistory>) {
+    const refreshes: ReturnType<typeof gate>[] = [];
+    const history = [new OrderHistory({ id: 8, ...record })];
+    const store: PollStore = {
+      setOrderHistory: jest.fn(() => {
+        const g = gate();
+        refreshes.push(g);
+        return g.promise;
+      }),
+      checkOrderStatus: (id) => {
+        const o = history.find((h) => h.id === id);
+        return (o?.status === 3 && o.orderType === 'delivery') || o?.orderType === 'fleetzo';
+      },
+      checkOrderStatusForPickup: (id) =>
+        history[0].id === id && history[0].status === 2 && history[0].orderType === 'pickup',
+      checkOrderStatusForPickupAwaitingCollection: (id) =>
+        history[0].id === id && history[0].status === 4 && history[0].orderType === 'pickup',
+      removeCurrentOrderDriver: jest.fn(),
+      setCurrentOrderDriver: jest.fn(async () => undefined),
+    };
+    let text = STATUS_PLACED;
+    const page = {
+      statusText: () => text,
+      setStatusText: jest.fn((t: string) => (text = t)),
+      onTheWay: jest.fn(),
+    };
+    const poller = new StatusPoller(store, 8, page);
+    return { store, page, poller, refreshes, history, text: () => text };
+  }
+
+  it('arms one tick at a time, the next only after the check ended', async () => {
+    const { poller, store, refreshes, text } = setup({ status: 1, orderType: 'delivery' });
+    poller.startTimer();
+    jest.advanceTimersByTime(POLL_MS - 1);
+    expect(store.setOrderHistory).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(store.setOrderHistory).toHaveBeenCalledTimes(1);
+    expect(text()).toBe(STATUS_PREPARING);
+    // While the check waits for the server, no further tick comes.
+    jest.advanceTimersByTime(POLL_MS * 3);
+    expect(store.setOrderHistory).toHaveBeenCalledTimes(1);
+    expect(poller.pending).toBe(false);
+    refreshes[0].release();
+    await flush();
+    expect(poller.pending).toBe(true);
+    jest.advanceTimersByTime(POLL_MS);
+    expect(store.setOrderHistory).toHaveBeenCalledTimes(2);
+    poller.stop();
+  });
+
+  it('hands over to the tracker when the delivery is on its way, after fetching the driver', async () => {
+    const { poller, store, refreshes, page, history } = setup({ status: 2, orderType: 'delivery' });
+    poller.startTimer();
+    jest.advanceTimersByTime(POLL_MS);
+    history[0].status = 3;
+    refreshes[0].release();
+    await flush();
+    expect(store.removeCurrentOrderDriver).toHaveBeenCalled();
+    expect(store.setCurrentOrderDriver).toHaveBeenCalledWith(8);
+    expect(page.onTheWay).toHaveBeenCalledWith(8);
+    expect(poller.pending).toBe(false);
+  });
+
+  it('a check that ends after the page closed changes nothing, navigates nowhere, arms nothing', async () => {
+    const { poller, refreshes, page, history, store } = setup({ status: 2, orderType: 'delivery' });
+    poller.startTimer();
+    jest.advanceTimersByTime(POLL_MS);
+    const calls = page.setStatusText.mock.calls.length;
+    poller.stop();
+    history[0].status = 3;
+    refreshes[0].release();
+    await flush();
+    jest.advanceTimersByTime(POLL_MS * 4);
+    expect(page.setStatusText).toHaveBeenCalledTimes(calls);
+    expect(page.onTheWay).not.toHaveBeenCalled();
+    expect(store.setCurrentOrderDriver).not.toHaveBeenCalled();
+    expect(store.setOrderHistory).toHaveBeenCalledTimes(1);
+  });
+
+  it('closing the page cancels the pending tick', () => {
+    const { poller, store } = setup({ status: 1, orderType: 'delivery' });
+    poller.startTimer();
+    poller.stop();
+    jest.advanceTimersByTime(POLL_MS * 3);
+    expect(store.setOrderHistory).not.toHaveBeenCalled();
+  });
+
+  it('a pickup shows its progress and never leaves for the tracker', async () => {
+    const { poller, refreshes, page, history, text } = setup({ status: 1, orderType: 'pickup' });
+    poller.startTimer();
+    const shown: string[] = [];
+    for (const status of [1, 2, 2, 4, 4]) {
+      jest.advanceTimersByTime(POLL_MS);
+      history[0].status = status;
+      refreshes[refreshes.length - 1].release();
+      await flush();
+      shown.push(text());
+    }
+    expect(shown).toEqual([
+      STATUS_PREPARING,
+      PICKUP_PREPARING,
+      PICKUP_PREPARING,
+      PICKUP_READY,
+      PICKUP_READY,
+    ]);
+    expect(page.onTheWay).not.toHaveBeenCalled();
+    poller.stop();
+  });
+});
+
+describe('the tracker', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function setup(withPosition = true) {
+    const initial = withPosition ? { latitude: -33.87, longitude: 151.21 } : undefined;
+    const record = new OrderHistory({
+      id: 3,
+      status: 3,
+      orderType: 'delivery',
+      address: '101 Oxford Street',
+      driverLatitude: '-33.87',
+      driverLongitude: '151.21',
+    });
+    const refreshes: ReturnType<typeof gate>[] = [];
+    const store: TrackStore = {
+      orderHistory: [record],
+      setOrderHistory: jest.fn(() => {
+        const g = gate();
+        refreshes.push(g);
+        return g.promise;
+      }),
+      getOrderById: () => record,
+      getOrderClientAddress: () => record.address,
+      setArrivalTime: jest.fn(),
+    };
+    const map: MapController = {
+      addSymbol: jest.fn(async (o) => ({ id: `s${Math.random()}`, position: o.position })),
+      removeSymbol: jest.fn(async () => undefined),
+      animateCamera: jest.fn(async () => undefined),
+      removeLines: jest.fn(async () => undefined),
+      addLine: jest.fn(async () => undefined),
+    };
+    const services = {
+      geocode: jest.fn(async () => ({ latitude: -33.8788, longitude: 151.2159 })),
+      directions: jest.fn(async () =>
+        MapboxDirection.fromJson({
+          code: 'Ok',
+          routes: [
+            {
+              geometry: {
+                coordinates: [
+                  [151.21, -33.87],
+                  [151.2159, -33.8788],
+                ],
+              },
+              legs: [{ duration: 89 }],
+            },
+          ],
+        }),
+      ),
+    };
+    const onComplete = jest.fn();
+    const start = initial ?? { latitude: -33.8788, longitude: 151.2159 };
+    const tracker = new PositionTracker(store, 3, initial, start, onComplete, services);
+    return { record, store, map, services, onComplete, tracker, refreshes };
+  }
+
+  async function tick(t: ReturnType<typeof setup>, change?: () => void) {
+    jest.advanceTimersByTime(TRACK_MS);
+    change?.();
+    t.refreshes[t.refreshes.length - 1]?.release();
+    await flush();
+    await flush();
+  }
+
+  it('places the pin, draws the route and stores the rounded arrival time when the style loads', async () => {
+    const t = setup();
+    t.tracker.onMapCreated(t.map);
+    await t.tracker.onStyleLoaded();
+    expect(t.map.addSymbol).toHaveBeenCalledWith(expect.objectContaining({ iconSize: 3.0 }));
+    expect(t.map.addLine).toHaveBeenCalledWith(
+      expect.objectContaining({ color: '#458de1', opacity: 1.0 }),
+    );
+    expect(t.store.setArrivalTime).toHaveBeenCalledWith('1');
+  });
+
+  it('moves nothing while the driver stays put, and follows a moved driver', async () => {
+    const t = setup();
+    t.tracker.onMapCreated(t.map);
+    await t.tracker.onStyleLoaded();
+    t.tracker.startTimer();
+    jest.mocked(t.services.directions).mockClear();
+    await tick(t);
+    expect(t.map.removeSymbol).not.toHaveBeenCalled();
+    expect(t.services.directions).not.toHaveBeenCalled();
+    await tick(t, () => (t.record.driverLatitude = '-33.875'));
+    expect(t.map.removeSymbol).toHaveBeenCalledTimes(1);
+    expect(t.map.animateCamera).toHaveBeenLastCalledWith({
+      target: { latitude: -33.875, longitude: 151.21 },
+      zoom: 15,
+      tilt: 30,
+      bearing: 270,
+    });
+    expect(t.services.directions).toHaveBeenCalledTimes(1);
+    t.tracker.stop();
+  });
+
+  it('skips ticks while a check runs', async () => {
+    const t = setup();
+    t.tracker.onMapCreated(t.map);
+    t.tracker.startTimer();
+    jest.advanceTimersByTime(TRACK_MS * 4);
+    expect(t.store.setOrderHistory).toHaveBeenCalledTimes(1);
+    t.tracker.stop();
+  });
+
+  it('without a first position places the pin when one arrives', async () => {
+    const t = setup(false);
+    t.record.driverLatitude = undefined;
+    t.tracker.onMapCreated(t.map);
+    await t.tracker.onStyleLoaded();
+    expect(t.map.addSymbol).not.toHaveBeenCalled();
+    expect(t.map.animateCamera).toHaveBeenCalledWith({ latitude: -33.8788, longitude: 151.2159 });
+    t.tracker.startTimer();
+    await tick(t);
+    expect(t.map.addSymbol).not.toHaveBeenCalled();
+    await tick(t, () => (t.record.driverLatitude = '-33.87'));
+    expect(t.map.addSymbol).toHaveBeenCalledTimes(1);
+    t.tracker.stop();
+  });
+
+  it('hands over to the detail page above status 3, and a late check after closing does nothing', async () => {
+    const t = setup();
+    t.tracker.onMapCreated(t.map);
+    t.tracker.startTimer();
+    await tick(t, () => (t.record.status = 6));
+    expect(t.onComplete).toHaveBeenCalledTimes(1);
+    expect(t.tracker.isRunning).toBe(false);
+
+    const late = setup();
+    late.tracker.onMapCreated(late.map);
+    late.tracker.startTimer();
+    jest.advanceTimersByTime(TRACK_MS);
+    late.tracker.stop();
+    late.record.status = 6;
+    late.record.driverLatitude = '-30';
+    late.refreshes[0].release();
+    await flush();
+    jest.advanceTimersByTime(TRACK_MS * 3);
+    expect(late.onComplete).not.toHaveBeenCalled();
+    expect(late.map.addSymbol).not.toHaveBeenCalled();
+    expect(late.store.setOrderHistory).toHaveBeenCalledTimes(1);
+  });
+});
