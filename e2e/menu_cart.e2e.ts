@@ -4,7 +4,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/h5-${na
 
 async function openItem(page: Page, category: string, item: string) {
   await page.getByRole('button', { name: category, exact: true }).click();
-  await expect(page.getByRole('header').getByText(category)).toBeVisible();
+  await expect(page.getByRole('heading', { name: category })).toBeVisible();
   await page.getByRole('button', { name: item, exact: true }).click();
   await expect(page.getByTestId('item-page')).toBeVisible();
 }

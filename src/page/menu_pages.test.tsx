@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
-import { MemoryRepository } from '../data/menu_test_support';
-import { Data } from '../data/provider_data';
-import { MyApp } from '../main';
 import { CartItem } from '../model/cart_model';
 import { Location } from '../model/location_model';
 import { User } from '../model/user_model';
 import { settings } from '../settings';
+import { app, change } from './menu_pages_harness';
 
 let sandbox: RunningSandbox;
 let liveApi = '';
@@ -19,27 +17,6 @@ afterAll(() => sandbox.close());
 afterEach(() => {
   settings.apiBaseUrl = liveApi;
 });
-
-async function app(prepare?: (data: Data) => void): Promise<Data> {
-  let data!: Data;
-  render(
-    <MyApp
-      createData={() => {
-        data = new Data(new MemoryRepository());
-        prepare?.(data);
-        return data;
-      }}
-    />,
-  );
-  await screen.findByTestId('home-screen');
-  return data;
-}
-
-const change = (data: Data, edit: () => void) =>
-  act(() => {
-    edit();
-    data.notifyListeners();
-  });
 
 const pizzaLine = (restaurantId = 35) =>
   new CartItem({
@@ -131,7 +108,8 @@ describe('home screen bars', () => {
     await waitFor(() => expect(data.user).toBeUndefined());
     change(data, () => (data.currentMenu = 1));
     fireEvent.press(screen.getByRole('tab', { name: tab }));
-    await waitFor(() => expect(screen.queryByTestId('home-screen')).toBeNull());
+    expect(await screen.findByText('Sign-in page')).toBeTruthy();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
     expect(data.currentMenu).toBe(0);
   });
 
@@ -190,7 +168,8 @@ describe('cart tab', () => {
       data.addCartItem(pizzaLine());
     });
     fireEvent.press(screen.getByRole('button', { name: 'Proceed to Order' }));
-    await waitFor(() => expect(screen.queryByTestId('home-screen')).toBeNull());
+    expect(await screen.findByText('Sign-in page')).toBeTruthy();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
     expect(data.currentMenu).toBe(0);
   });
 
@@ -204,7 +183,6 @@ describe('cart tab', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Proceed to Order' }));
     expect(coupons).toHaveBeenCalledTimes(1);
-    // The order type page opens above the home screen, with its back arrow.
-    expect(await screen.findByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(await screen.findByText('Order type page')).toBeTruthy();
   });
 });

@@ -24,8 +24,13 @@ export function ModifierCard({ name, price, isChecked, onTap, testID }: Modifier
   const extra = extraPriceText(price);
   return (
     <View style={styles.gap}>
+      {/* The card is the one control: a tap anywhere on it, the round box included, is one
+          tap on the option (the box alone would also react and undo it). */}
       <Pressable
-        accessible={false}
+        accessibilityRole="checkbox"
+        accessibilityLabel={name}
+        accessibilityState={{ checked: isChecked }}
+        aria-checked={isChecked}
         onPress={onTap}
         android_ripple={{ color: '#00000014' }}
         style={[styles.card, { width: width * 0.78, minHeight: height * 0.08 }]}
@@ -38,14 +43,20 @@ export function ModifierCard({ name, price, isChecked, onTap, testID }: Modifier
         </View>
         <View style={styles.flex} />
         {extra ? <Text style={textStylePrimary12Bold}>{extra}</Text> : null}
-        <CircularCheckBox
-          value={isChecked}
-          onChanged={() => onTap()}
-          activeColor={colors.brand}
-          inactiveColor={colors.grey}
-          accessibilityLabel={name}
-          testID={testID ? `${testID}.check` : undefined}
-        />
+        <View
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <CircularCheckBox
+            value={isChecked}
+            onChanged={() => onTap()}
+            activeColor={colors.brand}
+            inactiveColor={colors.grey}
+            testID={testID ? `${testID}.check` : undefined}
+          />
+        </View>
       </Pressable>
     </View>
   );
