@@ -103,17 +103,20 @@ export function SignupPage() {
             autoComplete="tel"
             testID="signup.phone"
           />
-          <CustomTextField
-            hintText="Delivery Address"
-            value={address}
-            onChangeText={setAddress}
-            icon="delivery-dining"
-            validator={notEmptyValidator}
-            validate={validate}
-            onTap={() => setSearching(true)}
-            autoComplete="street-address"
-            testID="signup.address"
-          />
+          {/* A tap opens the address search; browsers report it as a pointer press. */}
+          <View onPointerDown={() => setSearching(true)}>
+            <CustomTextField
+              hintText="Delivery Address"
+              value={address}
+              onChangeText={setAddress}
+              icon="delivery-dining"
+              validator={notEmptyValidator}
+              validate={validate}
+              onTap={() => setSearching(true)}
+              autoComplete="street-address"
+              testID="signup.address"
+            />
+          </View>
         </View>
         <View style={styles.action}>
           <BusyOr busy={data.isLoggin} label="Creating your account">

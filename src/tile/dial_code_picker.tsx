@@ -13,9 +13,6 @@ export interface Country {
   dialCode: string;
 }
 
-const flagOf = (code: string) =>
-  String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
-
 function regionNames(): (code: string) => string {
   try {
     const names = new Intl.DisplayNames(['en'], { type: 'region' });
@@ -63,8 +60,9 @@ export function DialCodePicker({
         style={[styles.button, { width }]}
         testID="dial-code"
       >
-        <Text style={styles.flag}>{flagOf(chosen.code)}</Text>
+        <Text style={styles.country}>{chosen.code}</Text>
         <Text style={styles.code}>{chosen.dialCode}</Text>
+        <MaterialIcons name="arrow-drop-down" size={18} color={colors.brand} />
       </Pressable>
       <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
         {open ? (
@@ -130,7 +128,7 @@ function CountryList({ onPick, onClose }: { onPick: (c: Country) => void; onClos
             onPress={() => onPick(item)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <Text style={styles.flag}>{flagOf(item.code)}</Text>
+            <Text style={[styles.country, styles.listCode]}>{item.code}</Text>
             <Text style={[textStyleBlack16SemiBold, styles.name]} numberOfLines={1}>
               {item.name}
             </Text>
@@ -154,7 +152,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     marginRight: 8,
   },
-  flag: { fontSize: 20, marginRight: 4 },
+  country: { fontFamily: SFPro, fontSize: 11, color: colors.grey, marginRight: 3 },
+  listCode: { width: 28, fontSize: 13 },
   code: { fontFamily: SFPro, fontSize: 14, color: colors.black },
   page: { flex: 1, backgroundColor: colors.white },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 56 },
