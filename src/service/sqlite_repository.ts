@@ -110,7 +110,7 @@ export class SqliteRepository {
   }
 
   /** The stored cart, or an empty one. A row that cannot be read rejects. */
-  getCart(): Promise<Cart> {
+  getCart(): Promise<Cart | undefined> {
     return serial(async () => {
       const db = await getDatabase();
       const rows = await db.getAllAsync<{ json: string | null }>('SELECT * FROM cart');
