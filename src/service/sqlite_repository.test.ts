@@ -78,7 +78,7 @@ describe('SqliteRepository', () => {
   it('creates the three tables at version 1 on first start and reads as empty', async () => {
     const repo = new SqliteRepository();
     await expect(repo.getUser()).resolves.toBeUndefined();
-    expect((await repo.getCart()).cartItems).toEqual([]);
+    expect((await repo.getCart())?.cartItems).toEqual([]);
     await expect(repo.getCardList()).resolves.toEqual([]);
     const tables = raw<{ name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
@@ -118,7 +118,7 @@ describe('SqliteRepository', () => {
     await new SqliteRepository().deleteUserDetails();
     restart();
     await expect(repo.getUser()).resolves.toBeUndefined();
-    expect(JSON.stringify(cartToJson(await repo.getCart()))).toBe(
+    expect(JSON.stringify(cartToJson((await repo.getCart())!))).toBe(
       JSON.stringify(cartToJson(cartOf('Flat White'))),
     );
   });
