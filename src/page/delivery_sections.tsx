@@ -1,7 +1,7 @@
 // Parts of the order type and schedule page: the paired choice buttons, the read-only
 // picker fields and the address field.
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
@@ -96,29 +96,24 @@ export function PickerField({
   );
 }
 
-/** The delivery address field: tapping it starts the place search. */
-export function AddressField(props: {
-  value: string;
-  onChangeText: (text: string) => void;
-  onTap: () => void;
-}) {
-  const { value, onChangeText, onTap } = props;
+/** The delivery address field: tapping it starts the place search, which starts from the
+ * field's text; the choice made there is what the field then shows. */
+export function AddressField({ value, onTap }: { value: string; onTap: () => void }) {
   const { width } = useScreen();
   return (
-    <View style={[styles.field, { width: width * 0.9 }]}>
-      <TextInput
-        value={value}
-        placeholder="Please enter your Address"
-        placeholderTextColor={colors.grey}
-        onChangeText={onChangeText}
-        onPressIn={onTap}
-        style={styles.addressInput}
-        accessibilityLabel="Please enter your Address"
-        testID="delivery.address"
-        multiline={false}
-      />
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel="Please enter your Address"
+      accessibilityValue={value ? { text: value } : undefined}
+      style={[styles.field, { width: width * 0.9 }]}
+      testID="delivery.address"
+    >
+      <Text style={[styles.fieldText, styles.addressText, !value && styles.hint]} numberOfLines={2}>
+        {value || 'Please enter your Address'}
+      </Text>
       <MaterialIcons name="search" size={22} color={colors.grey} />
-    </View>
+    </Pressable>
   );
 }
 
@@ -151,5 +146,5 @@ const styles = StyleSheet.create({
   fieldText: { flex: 1, fontFamily: SFPro, fontSize: 15, color: colors.black },
   hint: { color: colors.grey },
   error: { color: '#D32F2F', fontSize: 12, marginTop: 4, fontFamily: SFPro },
-  addressInput: { flex: 1, fontFamily: SFPro, fontSize: 15, paddingVertical: 12 },
+  addressText: { paddingVertical: 12 },
 });

@@ -115,7 +115,8 @@ export function DeliveryPage() {
   const onTime = (hour: number | undefined, minute = 0) => {
     setPicker(undefined);
     if (hour === undefined) return;
-    const picked = pickTime(hour, minute);
+    // The dialog can report noon typed on its 12-hour face as 24.
+    const picked = pickTime(hour % 24, minute % 60);
     setPickedTime(picked.pickedTime);
     setFields({ hour: picked.hourField, minute: picked.minuteField, ampm: picked.ampmField });
   };

@@ -22,7 +22,8 @@ export interface SchedulePickersProps {
   onTime: (hour: number | undefined, minute?: number) => void;
 }
 
-/** The date dialog offers today up to 365 days ahead; the clock starts at the current time.
+/** The date dialog offers today up to 365 days ahead; the clock starts at the current time
+ * and shows the 24-hour day.
  * Dismissing either reports undefined, which changes nothing. */
 export function SchedulePickers({
   dateVisible,
@@ -53,6 +54,9 @@ export function SchedulePickers({
         onDismiss={() => onTime(undefined)}
         onConfirm={({ hours, minutes }) => onTime(hours, minutes)}
         label="Select time"
+        // The 12-hour face of this dialog turns typed hours into the wrong half of the day;
+        // the page's own fields still show the hour with AM or PM.
+        use24HourClock
       />
     </>
   );

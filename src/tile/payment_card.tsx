@@ -97,7 +97,10 @@ export function PaymentCard({
           <View style={styles.brandText}>
             <Text style={textStyleWhite16Bold}>{cardType}</Text>
             <Text
-              style={[showNumber ? textStyleWhite16Bold : textStyleBlack16Bold, styles.number]}
+              style={[
+                showNumber ? textStyleWhite16Bold : textStyleBlack16Bold,
+                showNumber ? styles.fullNumber : styles.number,
+              ]}
               numberOfLines={1}
             >
               {showNumber ? number : `**** **** **** ${number.slice(-4)}`}
@@ -143,6 +146,7 @@ const styles = StyleSheet.create({
   brand: { width: 40, height: 40, marginRight: 12 },
   brandText: { flex: 1 },
   number: { marginTop: 2, letterSpacing: 1 },
+  fullNumber: { marginTop: 2, fontSize: 15 },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   link: { textDecorationLine: 'underline', fontWeight: '600' },
 });

@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The web server's demo customer (see playwright.config.ts).
+const EMAIL = 'demo@quillino.test';
+const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'demo-e2e-password';
+
+/** Lets the page's slide-in finish before the picture is taken. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `/tmp/h6-${name}.png` });
+}
+
+async function signIn(page: Page) {
+  await page.getByRole('tab', { name: 'Loyalty Card' }).click();
+  await page.getByLabel(/^(Email|Vexa ID)$/).fill(EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+async function addBurrata(page: Page) {
+  await page.getByRole('tab', { name: 'Services' }).last().click();
+  await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
+  await page.getByRole('button', { name: 'Burrata', exact: true }).click();
+  await expect(page.getByTestId('item-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(page.getByTestId('select-item-page')).toBeVisible();
+}
+
+test('checkout: delivery in advance, an address, a coupon, a new card and the review', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await signIn(page);
+  await addBurrata(page);
+  await page.getByRole('tab', { name: 'Cart' }).last().click();
+  await page.getByRole('button', { name: 'Proceed to Order' }).click();
+
+  // Order type and schedule.
+  await expect(page.getByText('Order Type')).toBeVisible();
+  await shot(page, 'delivery-now');
+  await page.getByRole('button', { name: 'Delivery', exact: true }).click();
+  await page.getByRole('button', { name: 'Order in Advance' }).click();
+  await expect(page.getByText('Delivery is not available to this address')).toBeVisible();
+  await expect(page.getByText('Please select a date')).toBeVisible();
+
+  // The address through the place search.
+  await page.getByRole('button', { name: 'Please enter your Address' }).click();
+  await page.getByLabel('Search address').fill('250 King St');
+  await shot(page, 'place-search');
+  await page.getByRole('button', { name: /^250 King St, Newtown/ }).click();
+  await expect(page.getByTestId('delivery.address')).toContainText('250 King St, Newtown');
+  await expect(page.getByText('Delivery is not available to this address')).toHaveCount(0);
+
+  // Tomorrow in the calendar.
+  await page.getByRole('button', { name: 'Delivery Date' }).click();
+  const tomorrow = new Date(Date.now() + 24 * 3600_000);
+  await page
+    .getByTestId(
+      `react-native-paper-dates-day-${tomorrow.getFullYear()}-${tomorrow.getMonth()}-${tomorrow.getDate()}`,
+    )
+    .click();
+  await shot(page, 'date-picker');
+  await page.getByTestId('react-native-paper-dates-save').click();
+  const dd = String(tomorrow.getDate()).padStart(2, '0');
+  const mm = String(tomorrow.getMonth() + 1).padStart(2, '0');
+  const dateText = `${dd}/${mm}/${tomorrow.getFullYear()}`;
+  await expect(page.getByRole('button', { name: `Delivery Date, ${dateText}` })).toBeVisible();
+
+  // 2:37 pm on the clock, typed in.
+  await page.getByRole('button', { name: 'Hour' }).click();
+  await page.getByLabel('toggle keyboard').click();
+  const inputs = page.locator('input[inputmode="numeric"], input[type="number"]');
+  await shot(page, 'time-picker');
+  for (const [index, text] of [
+    [0, '14'],
+    [1, '37'],
+  ] as const) {
+    await inputs.nth(index).click();
+    await inputs.nth(index).press('Control+A');
+    await inputs.nth(index).pressSequentially(text);
+  }
+  await shot(page, 'time-typed');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('button', { name: 'Hour, 2' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Minute, 30' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'AM/PM, PM' })).toBeVisible();
+  await shot(page, 'delivery-advance');
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+
+  // Coupons.
+  await expect(page.getByText('Available Coupons')).toBeVisible();
+  await expect(page.getByText('Coupon Code is not active')).toBeVisible();
+  await page.getByRole('button', { name: 'Use WELCOME5' }).click();
+  await expect(page.getByText('Your Coupon has been Activated')).toBeVisible();
+  await expect(page.getByText('Activated', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Enter a Coupon Code')).toHaveValue('WELCOME5');
+  await shot(page, 'coupons');
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+
+  // No saved card yet: add one.
+  await expect(page.getByText('No Cards found, please add a Card')).toBeVisible();
+  await shot(page, 'payment-empty');
+  await page.getByRole('button', { name: 'Add Card' }).click();
+  await page.getByLabel('Name on Card').fill('Maria Rossi');
+  await page.getByLabel('Card Number').pressSequentially('4242424242424242');
+  await expect(page.getByLabel('Card Number')).toHaveValue('4242 4242 4242 4242');
+  await page.getByLabel('Expiry Date').pressSequentially('1230');
+  await expect(page.getByLabel('Expiry Date')).toHaveValue('12/30');
+  await page.getByLabel('CVV').pressSequentially('123');
+  await shot(page, 'add-card');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+
+  // Back on the payment page with the new card selected.
+  await expect(page.getByText('Payment Method')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Visa ending 4242' }).first()).toBeVisible();
+  await expect(page.getByTestId('payment.address')).toContainText('250 King St, Newtown');
+  const code = (await page.getByTestId('payment.security-code').textContent()) ?? '';
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Security Code is required')).toBeVisible();
+  await page.getByLabel('Security Code').fill(code);
+  await shot(page, 'payment');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+
+  // The review.
+  await expect(page.getByText('Review & Confirm')).toBeVisible();
+  await expect(page.getByTestId('review.subtotal.value')).toHaveText('$22.00');
+  await expect(page.getByTestId('review.charge.value')).toHaveText('$ 7.50');
+  await expect(page.getByTestId('review.discount')).toContainText('$5 off your order');
+  await expect(page.getByTestId('review.discount.value')).toHaveText('- $5.00');
+  await expect(page.getByTestId('review.total.value')).toHaveText('$24.50');
+  await expect(page.getByTestId('review.when')).toContainText(`${dateText} 14:30 to:`);
+  await expect(page.getByTestId('review.when')).toContainText('250 King St, Newtown');
+  await expect(page.getByRole('button', { name: 'Place Order' })).toBeVisible();
+  await shot(page, 'review');
+  expect(errors).toEqual([]);
+});
