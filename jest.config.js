@@ -39,7 +39,9 @@ module.exports = {
     '^expo-sqlite$': '<rootDir>/test/sqlite_adapter.ts',
     '^expo-secure-store$': '<rootDir>/test/secure_store_fake.ts',
     '^react-native-onesignal$': '<rootDir>/test/onesignal_fake.ts',
-    '^expo-crypto/build/aes/ExpoCryptoAES$':
+    // expo-crypto's AES module has no native half under Jest; its web build runs real
+    // AES-GCM on Node's WebCrypto (matched as expo-crypto imports it, and by full path).
+    '^(expo-crypto/build/aes|\\.)/ExpoCryptoAES$':
       '<rootDir>/node_modules/expo-crypto/build/aes/ExpoCryptoAES.web.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/sandbox/', '/e2e/', '/dist/'],

@@ -12,10 +12,6 @@ import { settings } from '../settings';
 import { Data } from './provider_data';
 import { CANNOT_CONNECT, SIGNUP_FAILED } from './session';
 
-jest.mock('../../node_modules/expo-crypto/build/aes/ExpoCryptoAES', () =>
-  jest.requireActual('../../node_modules/expo-crypto/build/aes/ExpoCryptoAES.web'),
-);
-
 const adapter = SQLite as unknown as {
   deleteDatabaseAsync(name: string): Promise<void>;
   __closeAll(): void;

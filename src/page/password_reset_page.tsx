@@ -105,7 +105,7 @@ export function PasswordReset() {
       RESET_PATH,
     );
     if (answer?.status === 'true') {
-      showSnackBar({ text: 'Password Changed Successfully!', durationMs: 2000 });
+      showSnackBar({ text: 'Password Changed Successfully!', success: true, durationMs: 2000 });
       await new Promise((resolve) => setTimeout(resolve, 1000));
       setBusy(false);
       backToSignIn(navigation);

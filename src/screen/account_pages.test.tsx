@@ -24,10 +24,6 @@ import { FeedbackHost } from '../tile/feedback_host';
 import { SignupPage } from './signup_page';
 import { SplashPage } from './splash_page';
 
-jest.mock('../../node_modules/expo-crypto/build/aes/ExpoCryptoAES', () =>
-  jest.requireActual('../../node_modules/expo-crypto/build/aes/ExpoCryptoAES.web'),
-);
-
 const adapter = SQLite as unknown as {
   deleteDatabaseAsync(name: string): Promise<void>;
   __closeAll(): void;

@@ -11,11 +11,6 @@ import { __forgetKey } from './key_store';
 import { PROTECTED_PREFIX } from './protect';
 import { DATABASE_NAME, SqliteRepository } from './sqlite_repository';
 
-// Real AES-GCM on Node's WebCrypto in place of the native module.
-jest.mock('../../node_modules/expo-crypto/build/aes/ExpoCryptoAES', () =>
-  jest.requireActual('../../node_modules/expo-crypto/build/aes/ExpoCryptoAES.web'),
-);
-
 const adapter = SQLite as unknown as {
   databasePath(name: string): string;
   deleteDatabaseAsync(name: string): Promise<void>;

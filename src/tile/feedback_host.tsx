@@ -22,8 +22,10 @@ export interface DialogRequest {
 
 export interface SnackRequest {
   text: string;
-  /** Failures show on the red accent colour, everything else on the default surface. */
+  /** Failures show on the red accent colour, confirmations on green, the rest on the
+   * default surface. */
   error?: boolean;
+  success?: boolean;
   durationMs?: number;
 }
 
@@ -108,7 +110,7 @@ export function FeedbackHost() {
         visible={snack !== undefined}
         duration={snack?.durationMs ?? 2000}
         onDismiss={() => setSnack(undefined)}
-        style={snack?.error ? styles.errorSnack : undefined}
+        style={snack?.error ? styles.errorSnack : snack?.success ? styles.successSnack : undefined}
         accessibilityLiveRegion="polite"
         testID="snackbar"
       >
@@ -123,4 +125,5 @@ const styles = StyleSheet.create({
   action: { borderRadius: 4, marginLeft: 8 },
   actionLabel: { fontFamily: SFPro, fontSize: 14 },
   errorSnack: { backgroundColor: colors.red },
+  successSnack: { backgroundColor: colors.green },
 });

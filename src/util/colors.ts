@@ -5,6 +5,7 @@ export const colors = {
   black: '#000000',
   white: '#FFFFFF',
   red: '#FF5252',
+  green: '#69F0AE',
   lightGrey: '#F5F5F5',
   ringRed: '#F44336',
 } as const;
