@@ -193,11 +193,7 @@ export function DeliveryPage() {
             <Text style={[textStyleBlack20Heavy, styles.heading]} accessibilityRole="header">
               Delivery Address
             </Text>
-            <AddressField
-              value={addressText}
-              onChangeText={setAddressText}
-              onTap={_deliveryAddress}
-            />
+            <AddressField value={addressText} onTap={_deliveryAddress} />
             {!method.availableAddress ? (
               <Text style={[textStyleBlack14Medium, styles.centred, styles.warning]}>
                 Delivery is not available to this address

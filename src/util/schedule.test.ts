@@ -86,7 +86,7 @@ describe('opening hours', () => {
     });
   });
 
-  it.each([
+  it.each<[{ openingTime: string | undefined; closingTime: string }, string]>([
     [{ openingTime: '09:00:00', closingTime: '09:00:00' }, 'equal times'],
     [{ openingTime: undefined, closingTime: '21:00:00' }, 'a missing opening time'],
     [{ openingTime: '9am', closingTime: '21:00:00' }, 'an unreadable opening time'],
