@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/h5-${name}.png` });
+// Screenshots are taken once the page's slide-in has finished.
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `/tmp/h5-${name}.png` });
+}
 
 async function openItem(page: Page, category: string, item: string) {
   await page.getByRole('button', { name: category, exact: true }).click();
@@ -88,6 +92,7 @@ test('menu to cart: options, two lines, removal, and the cart after a reload', a
   // A guest who proceeds is asked to sign in.
   await page.getByRole('button', { name: 'Proceed to Order' }).click();
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await shot(page, 'proceed-guest');
   expect(errors).toEqual([]);
 });

@@ -189,7 +189,14 @@ export function QuantityEditor({
 
 const styles = StyleSheet.create({
   // Fills its page: on the web a page grows with its content unless its content is pinned.
-  page: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.white },
+  page: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.white,
+  },
   missing: { flex: 1, justifyContent: 'center' },
   scroll: { flexGrow: 1, justifyContent: 'space-between' },
   info: { marginTop: 14, alignSelf: 'center' },

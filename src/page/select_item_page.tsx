@@ -91,7 +91,14 @@ export function SelectItemPage() {
 
 const styles = StyleSheet.create({
   // Fills its page: on the web a page grows with its content unless its content is pinned.
-  page: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.white },
+  page: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.white,
+  },
   body: { flex: 1, alignSelf: 'center' },
   center: { flex: 1, justifyContent: 'center' },
   heading: { marginTop: 15, marginBottom: 5 },

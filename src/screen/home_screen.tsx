@@ -96,7 +96,14 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   // Fills its page: on the web a page grows with its content unless its content is pinned.
-  page: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.white },
+  page: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.white,
+  },
   bar: {
     height: 56,
     flexDirection: 'row',

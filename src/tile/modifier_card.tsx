@@ -36,13 +36,13 @@ export function ModifierCard({ name, price, isChecked, onTap, testID }: Modifier
         style={[styles.card, { width: width * 0.78, minHeight: height * 0.08 }]}
         testID={testID}
       >
-        <View style={[styles.nameBox, { width: width * 0.55 }]}>
+        <View style={[styles.nameBox, { maxWidth: width * 0.55 }]}>
           <Text style={textStyleBlack14Bold} numberOfLines={2}>
             {name}
           </Text>
         </View>
         <View style={styles.flex} />
-        {extra ? <Text style={textStylePrimary12Bold}>{extra}</Text> : null}
+        {extra ? <Text style={[textStylePrimary12Bold, styles.price]}>{extra}</Text> : null}
         <View
           pointerEvents="none"
           aria-hidden
@@ -73,6 +73,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     boxShadow: '0px 2px 5px #E0E0E0',
   },
-  nameBox: { marginLeft: 10 },
-  flex: { flex: 1 },
+  // The name gives way first, so the price and the box always fit.
+  nameBox: { marginLeft: 10, flexShrink: 1 },
+  flex: { flex: 1, minWidth: 8 },
+  price: { flexShrink: 0 },
 });
