@@ -34,11 +34,11 @@ const timeOf = (text: string | undefined) => {
 function DateRow(props: { width: number; left: string; right: string; text: string | undefined }) {
   return (
     <View style={[styles.dateRow, { width: props.width }]}>
-      <View>
+      <View style={styles.dateColumn}>
         <Text style={textStyleRGrey14Bold}>{props.left}</Text>
         <Text style={textStyleBlack14Bold}>{dateOf(props.text)}</Text>
       </View>
-      <View style={styles.right}>
+      <View style={styles.dateColumn}>
         <Text style={textStyleRGrey14Bold}>{props.right}</Text>
         <Text style={textStyleBlack14Bold}>{timeOf(props.text)}</Text>
       </View>
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   space15: { marginTop: 15 },
   space20: { marginTop: 20 },
   dateRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  right: { alignItems: 'flex-start' },
+  dateColumn: { flex: 1, paddingRight: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
   itemRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   itemName: { flex: 1, paddingRight: 8 },

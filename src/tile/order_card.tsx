@@ -41,7 +41,7 @@ export function OrderCard({ id, status, date, value, onTap, testID }: OrderCardP
         </Text>
         <View style={styles.divider} />
       </View>
-      <Text style={textStylePrimary14Heavy}>${value}</Text>
+      <Text style={[textStylePrimary14Heavy, styles.total]}>${value}</Text>
     </Pressable>
   );
 }
@@ -51,5 +51,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   left: { flex: 1, paddingRight: 12 },
   line: { marginTop: 4 },
+  total: { minWidth: 72, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginTop: 10 },
 });

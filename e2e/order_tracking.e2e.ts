@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The web server's demo customer (see playwright.config.ts).
+const EMAIL = 'demo@quillino.test';
+const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'demo-e2e-password';
+
+/** Lets the page's slide-in (and the map's camera) settle before the picture is taken. */
+async function shot(page: Page, name: string, wait = 450) {
+  await page.waitForTimeout(wait);
+  await page.screenshot({ path: `/tmp/h7-${name}.png` });
+}
+
+async function control(page: Page, fields: Record<string, string>) {
+  const response = await page.request.post('/control/order', { form: fields });
+  expect((await response.json()).status).toBe('true');
+}
+
+test('place a delivery order, follow it on the map, and find it finished in the history', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // Open all day, so that "Order Now" works whenever the journey runs.
+  const opened = await page.request.post('/control/location', {
+    form: { id: '35', opening_time: '00:00:00', closing_time: '23:59:00', is_open: 'true' },
+  });
+  expect((await opened.json()).status).toBe('true');
+  await page.goto('/');
+
+  // Sign in, fill the cart, check out for delivery now.
+  await page.getByRole('tab', { name: 'Loyalty Card' }).click();
+  await page.getByLabel(/^(Email|Vexa ID)$/).fill(EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByRole('tab', { name: 'Services' }).last().click();
+  await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
+  await page.getByRole('button', { name: 'Burrata', exact: true }).click();
+  await page.getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(page.getByTestId('select-item-page')).toBeVisible();
+  await page.getByRole('tab', { name: 'Cart' }).last().click();
+  await page.getByRole('button', { name: 'Proceed to Order' }).click();
+  await page.getByRole('button', { name: 'Delivery', exact: true }).click();
+  await page.getByRole('button', { name: 'Please enter your Address' }).click();
+  await page.getByLabel('Search address').fill('250 King St');
+  await page.getByRole('button', { name: /^250 King St, Newtown/ }).click();
+  await expect(page.getByText('Delivery is not available to this address')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  if (await page.getByText('Available Coupons').isVisible()) {
+    await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  }
+  await page.getByRole('button', { name: 'Add Card' }).click();
+  await page.getByLabel('Name on Card').fill('Alex Morgan');
+  await page.getByLabel('Card Number').pressSequentially('4242424242424242');
+  await page.getByLabel('Expiry Date').pressSequentially('1230');
+  await page.getByLabel('CVV').pressSequentially('123');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Payment Method')).toBeVisible();
+  const code = (await page.getByTestId('payment.security-code').textContent()) ?? '';
+  await page.getByLabel('Security Code').fill(code);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Review & Confirm')).toBeVisible();
+  const total = ((await page.getByTestId('review.total.value').textContent()) ?? '').trim();
+  await page.getByRole('button', { name: 'Place Order' }).click();
+
+  // The status page of the new order.
+  const status = page.getByTestId('request-processed-page');
+  await expect(status).toBeVisible({ timeout: 30_000 });
+  await expect(status.getByText('Order Placed with Restaurant')).toBeVisible();
+  await expect(status.getByText('Delivering to')).toBeVisible();
+  await expect(status.getByText(/250 King St/)).toBeVisible();
+  const number = (await status.getByText(/^Order Number: VEXA/).textContent()) ?? '';
+  const orderId = number.replace('Order Number: VEXA57', '');
+  expect(orderId).toMatch(/^\d+$/);
+  await expect(page.getByTestId('bottombar.cart-badge')).toHaveCount(0);
+  await shot(page, 'status', 1500);
+  await expect(status.getByText('Preparing Your Order')).toBeVisible({ timeout: 8000 });
+
+  // The kitchen sends it off with a driver near the restaurant.
+  await control(page, {
+    order_id: orderId,
+    status: '3',
+    driver_lat: '-33.8890',
+    driver_lon: '151.1900',
+    hold: 'true',
+  });
+  const tracker = page.getByTestId('tracker-page');
+  await expect(tracker).toBeVisible({ timeout: 15_000 });
+  await expect(tracker.getByText('On The Way')).toBeVisible();
+  await expect(page.locator('canvas.maplibregl-canvas')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('tracker.minutes')).not.toHaveText('0', { timeout: 20_000 });
+  await expect(page.getByTestId('tracker.eta')).toHaveText(/^ETA: \d{1,2}:\d{2}$/);
+  await expect(page.getByTestId('tracker.driver')).toContainText('Deliveries');
+  const firstMinutes = await page.getByTestId('tracker.minutes').textContent();
+  await shot(page, 'tracker', 2000);
+
+  // The driver moves closer.
+  await control(page, {
+    order_id: orderId,
+    status: '3',
+    driver_lat: '-33.8970',
+    driver_lon: '151.1790',
+  });
+  await expect(page.getByTestId('tracker.minutes')).not.toHaveText(firstMinutes ?? '', {
+    timeout: 15_000,
+  });
+  await shot(page, 'tracker-moved', 2000);
+
+  // Delivered: the detail page with its timeline and items.
+  await control(page, { order_id: orderId, status: '6' });
+  const detail = page.getByTestId('order-detailed-page');
+  await expect(detail).toBeVisible({ timeout: 15_000 });
+  await expect(detail.getByText('Completed Order')).toBeVisible();
+  await expect(detail.getByText(`Order ID: 7KD${orderId}`)).toBeVisible();
+  await expect(detail.getByTestId('detail.timeline')).toBeVisible();
+  await expect(detail.getByTestId('detail.delivered')).toContainText('Delivered to');
+  await expect(detail.getByTestId('detail.items')).toContainText('Burrata');
+  await shot(page, 'detail');
+
+  // The history lists it with its date and total.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Order History' }).click();
+  const card = page.getByTestId(`orders.card.${orderId}`);
+  await expect(card).toBeVisible();
+  const today = new Date().toLocaleDateString('en-AU', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  });
+  await expect(card).toContainText(today);
+  await expect(card).toContainText('Completed Order');
+  await expect(card).toContainText(total);
+  await shot(page, 'history');
+  await card.click();
+  await expect(page.getByTestId('order-detailed-page')).toBeVisible();
+  expect(errors).toEqual([]);
+});
