@@ -121,6 +121,10 @@ function userOf(data: unknown): User | undefined {
   }
 }
 
+/** The answer's message for the customer; one that is not text reads as none. */
+const messageOf = (answer: JsonObject): string =>
+  typeof answer.message === 'string' ? answer.message : '';
+
 /** Signs in: the accepted `User`, the server's refusal text, or undefined when there was no
  * usable answer (none at all, or an accepted one whose data cannot be read). */
 export async function signIn(user: User): Promise<User | string | undefined> {
@@ -129,10 +133,10 @@ export async function signIn(user: User): Promise<User | string | undefined> {
   // The data member holds the token and is never logged.
   console.log(`LOGIN STATUS: ${String(answer.status)}`);
   console.log(`LOGIN MESSAGE: ${String(answer.message)}`);
-  if (answer.status === 'false') return String(answer.message ?? '');
+  if (answer.status === 'false') return messageOf(answer);
   if (Object.keys(answer).length > 1) {
     if (answer.status === 'true') return userOf(answer.data);
-    return String(answer.message ?? '');
+    return messageOf(answer);
   }
   return 'Invalid username';
 }
@@ -153,5 +157,5 @@ export async function signUp(user: User): Promise<string> {
   if (!answer) throw new Error('No answer from the server');
   console.log(`SIGNUP MESSAGE: ${String(answer.message)}`);
   if (answer.status === 'true') return 'success';
-  return String(answer.message ?? '');
+  return messageOf(answer);
 }

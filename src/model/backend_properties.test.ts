@@ -1,0 +1,133 @@
+import * as fc from 'fast-check';
+
+import * as arb from '../../test/record_arbitraries';
+import { startScriptedServer } from '../../test/http_server';
+import { settings } from '../settings';
+import { postPaymentCard } from './card_model';
+import { getCategories } from './categories_model';
+import { checkCoupon, getCoupons } from './coupon_model';
+import { fetchItemModifier } from './item_modifier';
+import { getItemCategories } from './items_category_model';
+import { getLocations } from './location_model';
+import { getLoyalty } from './loyalty_model';
+import { getDirection } from './mapbox_direction_model';
+import { getNotifications } from './notification_model';
+import { getOrderDetail } from './order_detail_model';
+import { getOrderDriver } from './order_driver_model';
+import { getOrderHistory } from './order_history_model';
+import { Order, OrderDetail, postOrder } from './order_model';
+import { getPromotions } from './promotion_model';
+import { User, autoSignIn, signIn, signUp } from './user_model';
+
+// Each backend function is the reader of its answer: whatever the platform sends, it ends
+// with its result or its "nothing" and never throws. The server answers every request with
+// the body the property picked.
+let body = '{}';
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+const saved = { ...settings };
+
+beforeAll(async () => {
+  server = await startScriptedServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.end(body);
+  });
+  Object.assign(settings, {
+    apiBaseUrl: `${server.origin}/api`,
+    siteRootUrl: server.origin,
+    directionsHost: server.origin,
+  });
+});
+
+afterAll(async () => {
+  Object.assign(settings, saved);
+  await server.close();
+});
+
+const customer = new User({ email: 'a@b.test', username: 'a@b.test', password: 'pw-123456' });
+const order = new Order({
+  accessToken: 'token',
+  deliveryAddress: '1 Main St',
+  phoneNo: '0400000000',
+  orderType: 'pickup',
+  orderDetails: [new OrderDetail({ quantity: 1, mealId: 101, modifierItems: [] })],
+});
+const here = { latitude: -33.87, longitude: 151.21 };
+
+/** Texts a function hands on for the customer to read. */
+const CUSTOMER_TEXT: Record<string, (result: unknown) => string | undefined> = {
+  signIn: (r) => (typeof r === 'string' ? r : undefined),
+  signUp: (r) => (typeof r === 'string' ? r : undefined),
+  postPaymentCard: (r) => (r as { message?: string }).message,
+};
+
+const calls: [string, () => Promise<unknown>, { rejectsWithoutAnswer?: boolean }][] = [
+  ['getLocations', getLocations, {}],
+  ['getCategories', () => getCategories(35), {}],
+  ['getItemCategories', () => getItemCategories(35, 11), {}],
+  ['fetchItemModifier', () => fetchItemModifier(35, 204), {}],
+  ['getCoupons', () => getCoupons('token', 35), {}],
+  ['checkCoupon', () => checkCoupon('SAVE10', 35), {}],
+  ['postPaymentCard', () => postPaymentCard('token', 'card-token'), {}],
+  ['postOrder', () => postOrder(order), {}],
+  ['getOrderHistory', () => getOrderHistory('token'), {}],
+  ['getOrderDetail', () => getOrderDetail(7, 'token'), {}],
+  ['getOrderDriver', () => getOrderDriver(7, 'token'), {}],
+  ['getDirection', () => getDirection(here, here), {}],
+  ['getLoyalty', () => getLoyalty('token'), {}],
+  ['getPromotions', getPromotions, { rejectsWithoutAnswer: true }],
+  ['getNotifications', () => getNotifications('token'), { rejectsWithoutAnswer: true }],
+  ['signIn', () => signIn(customer), {}],
+  ['autoSignIn', () => autoSignIn(customer), {}],
+  ['signUp', () => signUp(customer), { rejectsWithoutAnswer: true }],
+];
+
+/** A written record of any family, some members swapped for arbitrary JSON. */
+const someRecord = fc
+  .oneof(
+    arb.locations,
+    arb.categories,
+    arb.items,
+    arb.group,
+    arb.coupons,
+    arb.orderDetailed,
+    arb.orderDriver,
+    arb.direction,
+    arb.user,
+    arb.loyalty,
+    arb.promotions,
+    arb.notifications,
+  )
+  .map((record) => JSON.parse(JSON.stringify(record.toJson())) as unknown);
+
+const answer = fc.oneof(
+  fc.jsonValue(),
+  fc.record({
+    status: fc.oneof(fc.constant('true'), fc.constant('false'), fc.jsonValue()),
+    message: fc.oneof(fc.string(), fc.jsonValue()),
+    data: fc.oneof(someRecord, fc.array(someRecord, { maxLength: 2 }), fc.jsonValue()),
+  }),
+  someRecord,
+);
+
+const isObject = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+describe.each(calls)('%s', (name, call, { rejectsWithoutAnswer }) => {
+  it('ends with a result or nothing for any answer', async () => {
+    await fc.assert(
+      fc.asyncProperty(answer, async (json) => {
+        body = JSON.stringify(json);
+        let result: unknown;
+        try {
+          result = await call();
+        } catch (error) {
+          // Only "no answer" may reject, and only where the function says so.
+          if (rejectsWithoutAnswer && !isObject(json)) return;
+          throw error;
+        }
+        const shown = CUSTOMER_TEXT[name]?.(result);
+        if (shown !== undefined) expect(shown).not.toMatch(/\[object |^undefined$|^null$/);
+      }),
+      { numRuns: 60 },
+    );
+  });
+});

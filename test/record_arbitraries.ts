@@ -1,0 +1,251 @@
+/* Generators of valid records for the property tests of the model's readers and writers. A
+ * record is built from field generators of the types its reader accepts; absent fields are
+ * left undefined. */
+import * as fc from 'fast-check';
+
+import { Cart, CartItem, CartSubItem } from '../src/model/cart_model';
+import { Categories, Category } from '../src/model/categories_model';
+import { Coupon, Coupons } from '../src/model/coupon_model';
+import { DeliveryCheck } from '../src/model/delivery_check_model';
+import { ItemModifier, Modifiers } from '../src/model/item_modifier';
+import { ItemsCategory, ItemsInCategory } from '../src/model/items_category_model';
+import { Location, Locations } from '../src/model/location_model';
+import { Loyalty } from '../src/model/loyalty_model';
+import {
+  Geometry,
+  Leg,
+  MapboxDirection,
+  Route,
+  Waypoint,
+} from '../src/model/mapbox_direction_model';
+import { Notification, Notifications } from '../src/model/notification_model';
+import {
+  ItemDetail,
+  Meal,
+  Modifier,
+  Order as DetailOrder,
+  OrderDetail as DetailLine,
+  OrderDetailed,
+  Restaurant,
+} from '../src/model/order_detail_model';
+import { Driver, OrderDriver } from '../src/model/order_driver_model';
+import { OrderHistory } from '../src/model/order_history_model';
+import { Promotion, Promotions } from '../src/model/promotion_model';
+import { User } from '../src/model/user_model';
+
+type Fields = Record<string, fc.Arbitrary<unknown>>;
+
+export const maybe = <T>(arb: fc.Arbitrary<T>) => fc.option(arb, { nil: undefined });
+
+/** Any text, lone surrogates and quotes included. */
+export const text = fc.string({ unit: 'binary', maxLength: 24 });
+export const int = fc.oneof(fc.integer(), fc.maxSafeInteger());
+/** A finite double; -0 is left out where the record travels as JSON text, which has no -0. */
+export const double = fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => d || 0);
+export const bool = fc.boolean();
+/** Any JSON value as it comes out of JSON text (no -0). */
+export const jsonValue = fc
+  .jsonValue()
+  .map((value) => JSON.parse(JSON.stringify(value)) as unknown);
+/** A value kept as received; null is not one, as the readers take it for an absent field. */
+export const anyJson = jsonValue.filter((value) => value !== null);
+const short = <T>(arb: fc.Arbitrary<T>) => fc.array(arb, { maxLength: 3 });
+
+/** Fields of `fields`, each possibly absent, assigned onto a new instance. */
+function recordOf<T extends object>(make: () => T, fields: Fields): fc.Arbitrary<T> {
+  const members = Object.fromEntries(Object.entries(fields).map(([k, a]) => [k, maybe(a)]));
+  return fc.record(members).map((values) => Object.assign(make(), values));
+}
+
+const each = (keys: string[], arb: fc.Arbitrary<unknown>): Fields =>
+  Object.fromEntries(keys.map((key) => [key, arb]));
+
+export const user = recordOf(() => new User(), {
+  ...each(
+    'accessToken tokenType scope refreshToken username firstName userType email phone address rewardLevel availableXp logo'.split(
+      ' ',
+    ),
+    text,
+  ),
+  expiresIn: int,
+  customerId: int,
+});
+
+export const location = recordOf(() => new Location(), {
+  ...each(
+    'name phone address logo openingTime closingTime latitude longitude stars restaurantDescription covidSafe averageOrderTime'.split(
+      ' ',
+    ),
+    text,
+  ),
+  id: int,
+  isOpen: bool,
+  enableFleetzo: bool,
+  enableStoreDelivery: bool,
+});
+export const locations = maybe(short(location)).map((data) => new Locations(data));
+
+export const category = recordOf(() => new Category(), {
+  id: int,
+  name: text,
+  categoryImage: text,
+});
+export const categories = maybe(short(category)).map((data) => new Categories(data));
+
+export const item = recordOf(() => new ItemsInCategory(), {
+  ...each('name shortDescription image price itemNotes'.split(' '), text),
+  id: int,
+  modifier: short(int),
+});
+export const items = maybe(short(item)).map((data) => new ItemsCategory(data));
+
+export const option = recordOf(() => new Modifiers(), {
+  id: int,
+  name: text,
+  price: text,
+  restaurant: int,
+});
+export const group = recordOf(() => new ItemModifier(), {
+  modifierName: text,
+  isRequired: bool,
+  noOptions: int,
+  modifierData: short(option),
+});
+
+const subItemFields = (amount: fc.Arbitrary<number>): Fields => ({
+  ...each('name modifierName image itemNotes'.split(' '), text),
+  ...each('id cartItemId itemId quantity'.split(' '), int),
+  price: amount,
+});
+const cartItemOf = (amount: fc.Arbitrary<number>) =>
+  recordOf(() => new CartItem({ totalPrice: undefined }), {
+    ...each('name image itemNotes'.split(' '), text),
+    ...each('id itemId quantity restaurantId'.split(' '), int),
+    price: amount,
+    totalPrice: amount,
+    subItems: short(recordOf(() => new CartSubItem(), subItemFields(amount))),
+  });
+export const cartOf = (amount: fc.Arbitrary<number>) =>
+  short(cartItemOf(amount)).map((lines) => new Cart(lines));
+export const subItem = recordOf(() => new CartSubItem(), subItemFields(double));
+export const cartItem = cartItemOf(double);
+export const cart = cartOf(double);
+
+export const deliveryCheck = recordOf(() => new DeliveryCheck(), {
+  available: text,
+  deliveryPrice: text,
+});
+
+export const coupon = recordOf(() => new Coupon(), {
+  ...each('id restaurantId couponType'.split(' '), int),
+  ...each(
+    'couponCode couponName couponDescription couponAmount startDate expiryDate'.split(' '),
+    text,
+  ),
+  exclusive: bool,
+});
+export const coupons = maybe(short(coupon)).map((data) => new Coupons(data));
+
+const orderTexts =
+  'address total payToDriver tcaOrderNo orderPlatform createdAt extraNotes phone orderType authorizationDetails driverPaid driverName driverRating driverLatitude driverLongitude driverAvatar'.split(
+    ' ',
+  );
+// The readers give "" for an absent pickup or delivery time, so valid records hold text.
+const timeText = <T extends { pickupTime?: string; deliveryTime?: string }>(record: T) =>
+  fc.tuple(text, text).map(([pickup, delivery]) => {
+    record.pickupTime = pickup;
+    record.deliveryTime = delivery;
+    return record;
+  });
+
+export const orderHistory = recordOf(() => new OrderHistory(), {
+  ...each(orderTexts.concat(['driverVehicle', 'driverRegistration']), text),
+  ...each('id customerId restaurantId status'.split(' '), int),
+  driverId: anyJson,
+}).chain(timeText);
+
+const meal = recordOf(() => new Meal(), { id: int, name: text, price: text });
+const modifier = recordOf(() => new Modifier(), { id: int, name: text });
+const restaurant = recordOf(() => new Restaurant(), {
+  id: int,
+  name: text,
+  phone: text,
+  address: text,
+});
+const itemDetail = recordOf(() => new ItemDetail(), {
+  id: int,
+  meal,
+  quantity: int,
+  subTotal: text,
+  modifiers: short(modifier),
+});
+const detailOrder = recordOf(() => new DetailOrder(), {
+  ...each(orderTexts, text),
+  ...each('id customerId restaurantId status'.split(' '), int),
+  driverId: anyJson,
+}).chain(timeText);
+const detailLine = recordOf(() => new DetailLine(), {
+  id: int,
+  orderDetails: short(itemDetail),
+  restaurant,
+  total: text,
+  status: text,
+  address: text,
+  extraNotes: text,
+  orderPlatform: text,
+}).chain(timeText);
+export const orderDetailed = recordOf(() => new OrderDetailed(), {
+  order: short(detailOrder),
+  orderDetails: short(detailLine),
+});
+
+const driver = recordOf(() => new Driver(), {
+  ...each('id userId'.split(' '), int),
+  ...each('name avatar phone address location jobsCompleted ratingStars vehicle'.split(' '), text),
+});
+export const orderDriver = maybe(short(driver)).map((list) => new OrderDriver(list));
+
+const geometry = recordOf(() => new Geometry(), {
+  coordinates: short(fc.array(double, { maxLength: 3 })),
+  type: text,
+});
+const leg = recordOf(() => new Leg(), {
+  summary: text,
+  weight: double,
+  duration: double,
+  distance: double,
+  steps: short(jsonValue),
+});
+const route = recordOf(() => new Route(), {
+  geometry,
+  legs: short(leg),
+  weightName: text,
+  weight: double,
+  duration: double,
+  distance: double,
+});
+const waypoint = recordOf(() => new Waypoint(), {
+  distance: double,
+  name: text,
+  location: short(double),
+});
+export const direction = recordOf(() => new MapboxDirection(), {
+  routes: short(route),
+  waypoints: short(waypoint),
+  code: text,
+  uuid: text,
+});
+
+export const loyalty = recordOf(() => new Loyalty(), { id: int, userId: int, loyaltyAmount: text });
+const promotion = recordOf(() => new Promotion(), {
+  id: int,
+  restaurantId: int,
+  ...each('promotionName promotionImage promotionDescription ongoingPromotion'.split(' '), text),
+  promotionExpiry: anyJson,
+});
+export const promotions = recordOf(() => new Promotions(), { data: short(promotion) });
+const notification = recordOf(() => new Notification(), {
+  ...each('id restaurantId customerId'.split(' '), int),
+  ...each('notificationType notificationMessage notificationDate'.split(' '), text),
+});
+export const notifications = recordOf(() => new Notifications(), { data: short(notification) });
