@@ -5,6 +5,7 @@ import { orderLog } from '../model/order_json';
 import { Order, OrderDetail, postOrder } from '../model/order_model';
 import { settings } from '../settings';
 import { showSnackBar } from '../tile/feedback_host';
+import { beforeSending, markUnsettled, settle, storedMeanwhile } from './order_recovery';
 import type { Data } from './provider_data';
 
 /** How the confirmation of a new order waits for it to show in the history. The platform
@@ -86,13 +87,29 @@ export async function sendOrder(
   onFail: Callback,
 ): Promise<void> {
   const order = buildOrder(data, request, deliveryInfo);
+  // An earlier request may have been stored although its answer was lost: never twice.
+  const earlier = await storedMeanwhile(data);
+  if (earlier.kind === 'placed') return accepted(data, String(earlier.id), onSuccess);
+  if (earlier.kind === 'unknown') {
+    data.orderMessage = NO_CONNECTION_MESSAGE;
+    data.notifyListeners();
+    await onFail();
+    return;
+  }
+  const attempt = beforeSending(data);
   const response = await postOrder(order);
   if (!response) {
+    if (order.phoneNo !== undefined) {
+      markUnsettled(data, attempt);
+      const stored = await storedMeanwhile(data);
+      if (stored.kind === 'placed') return accepted(data, String(stored.id), onSuccess);
+    }
     data.orderMessage = order.phoneNo === undefined ? NO_PHONE_MESSAGE : NO_CONNECTION_MESSAGE;
     data.notifyListeners();
     await onFail();
     return;
   }
+  settle(data);
   orderLog(`ORDER ANSWER: ${String(response.status)} ${String(response.message)}`);
   if (response.status === 'false') {
     data.orderMessage = response.message ?? '';
@@ -100,8 +117,15 @@ export async function sendOrder(
     data.notifyListeners();
     return;
   }
+  await accepted(data, response.orderIdText(), onSuccess);
+}
 
-  const idText = response.orderIdText();
+/** The platform accepted the order (with its id as text, when it gave a usable one). */
+async function accepted(
+  data: Data,
+  idText: string | undefined,
+  onSuccess: Callback,
+): Promise<void> {
   if (idText !== undefined) await confirmInHistory(data, Number.parseInt(idText, 10));
   else showSnackBar(RECEIVED_WITHOUT_NUMBER);
   data.orderMessage = '';
