@@ -56,6 +56,11 @@ if (existsSync(jestReport)) {
 
 // The local platform's own tests (Node's test runner).
 console.log('\n=== local platform tests');
+// Node 20 does not expand globs for --test, so the files are listed here.
+const sandboxTests = (readdirSync(join(root, 'sandbox'), { recursive: true }) as string[])
+  .filter((file) => file.endsWith('.test.ts'))
+  .map((file) => join('sandbox', file))
+  .sort();
 const sandbox = spawnSync(
   'node',
   [
@@ -66,7 +71,7 @@ const sandbox = spawnSync(
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
     '--test-reporter-destination=test-results/sandbox.tap',
-    'sandbox/**/*.test.ts',
+    ...sandboxTests,
   ],
   {
     cwd: root,

@@ -15,7 +15,8 @@ export function AppNavigator() {
         headerShown: false,
         cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
         gestureEnabled: true,
-        animation: 'slide_from_right',
+        // Every page fills the screen, so bars stay at its edges whatever the content.
+        cardStyle: { flex: 1 },
       }}
     >
       {(Object.keys(pages) as RouteName[]).map((name) => (

@@ -70,6 +70,27 @@ describe('cart operations', () => {
     ]);
   });
 
+  it('keeps a line added while the stored cart is still being read, after the stored ones', async () => {
+    const first = await store();
+    first.data.addCartItem(line('stored'));
+    await cartSaved(first.data);
+    const slow = new MemoryRepository(first.repository.saved.at(-1));
+    const read = slow.getCart.bind(slow);
+    let release!: () => void;
+    slow.getCart = () => new Promise((resolve) => (release = () => resolve(read())));
+    const restarted = new Data(slow);
+    restarted.addCartItem(line('early'));
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await cartSaved(restarted);
+    expect(restarted.cart.cartItems.map((l) => [l.name, l.id])).toEqual([
+      ['stored', 1],
+      ['early', 2],
+    ]);
+    const saved = cartFromJsonText(slow.saved.at(-1)!).cartItems.map((l) => l.name);
+    expect(saved).toEqual(['stored', 'early']);
+  });
+
   it('totals unit price times quantity', async () => {
     const { data } = await store();
     expect(data.getCartTotalPrice()).toBe(0);

@@ -13,7 +13,7 @@ function snapshot(cart: Cart): Cart {
   }
 }
 
-function saveCart(data: Data): Promise<void> {
+export function saveCart(data: Data): Promise<void> {
   const copy = snapshot(data.cart);
   const previous = saving.get(data) ?? Promise.resolve();
   // A failed save is not reported: the cart in memory stays, the next change saves again.

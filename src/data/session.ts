@@ -1,7 +1,9 @@
+import { Cart } from '../model/cart_model';
 import { getLoyalty } from '../model/loyalty_model';
 import { getOrderHistory } from '../model/order_history_model';
 import { User, autoSignIn, signIn, signUp } from '../model/user_model';
 import { registerOneSignalId } from '../service/onesignal';
+import { saveCart } from './cart';
 import type { Data } from './provider_data';
 
 export const CANNOT_CONNECT = 'Cannot connect to server';
@@ -130,8 +132,20 @@ export function logout(data: Data): void {
 }
 
 export async function recoverCart(data: Data): Promise<void> {
-  const cart = await data.repository.getCart().catch(() => undefined);
-  if (cart) data.cart = cart;
+  const initial = data.cart;
+  const stored = await data.repository.getCart().catch(() => undefined);
+  if (!stored || data.cart !== initial) return; // emptied meanwhile: that choice stands
+  if (initial.cartItems.length === 0) {
+    data.cart = stored;
+    return;
+  }
+  // Lines added while the stored cart was being read follow the stored ones, so neither the
+  // saved cart nor the new lines are lost.
+  const lines = [...stored.cartItems, ...initial.cartItems];
+  lines.forEach((line, index) => (line.id = index + 1));
+  data.cart = new Cart(lines);
+  data.notifyListeners();
+  void saveCart(data);
 }
 
 export async function recoverCards(data: Data): Promise<void> {

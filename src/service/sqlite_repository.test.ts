@@ -4,9 +4,8 @@ import * as SQLite from 'expo-sqlite';
 import * as SecureStore from 'expo-secure-store';
 
 import { Card } from '../model/card_model';
-import { Cart, CartItem } from '../model/cart_model';
+import { Cart, CartItem, cartToJsonText } from '../model/cart_model';
 import { User } from '../model/user_model';
-import { cartToJson } from './cart_json';
 import { __forgetKey } from './key_store';
 import { PROTECTED_PREFIX } from './protect';
 import { DATABASE_NAME, SqliteRepository } from './sqlite_repository';
@@ -113,9 +112,7 @@ describe('SqliteRepository', () => {
     await new SqliteRepository().deleteUserDetails();
     restart();
     await expect(repo.getUser()).resolves.toBeUndefined();
-    expect(JSON.stringify(cartToJson((await repo.getCart())!))).toBe(
-      JSON.stringify(cartToJson(cartOf('Flat White'))),
-    );
+    expect(cartToJsonText((await repo.getCart())!)).toBe(cartToJsonText(cartOf('Flat White')));
   });
 
   it.each([
@@ -156,7 +153,7 @@ describe('SqliteRepository', () => {
     ]);
     const rows = raw<{ json: string }>('SELECT * FROM cart');
     expect(rows).toHaveLength(1);
-    expect(rows[0].json).toBe(JSON.stringify(cartToJson(cartOf('Latte', 'Muffin', 'Scone'))));
+    expect(rows[0].json).toBe(cartToJsonText(cartOf('Latte', 'Muffin', 'Scone')));
   });
 
   it('rejects a cart row that is not a cart, so the store keeps its empty cart', async () => {

@@ -1,9 +1,8 @@
 import * as SQLite from 'expo-sqlite';
 
 import { Card } from '../model/card_model';
-import { Cart } from '../model/cart_model';
+import { Cart, cartFromJsonText, cartToJsonText } from '../model/cart_model';
 import { User } from '../model/user_model';
-import { cartFromJson, cartToJson } from './cart_json';
 import { protect, unprotect } from './protect';
 
 export const DATABASE_NAME = 'QUILL7' + '.db';
@@ -115,12 +114,12 @@ export class SqliteRepository {
       const db = await getDatabase();
       const rows = await db.getAllAsync<{ json: string | null }>('SELECT * FROM cart');
       if (rows.length === 0) return new Cart();
-      return cartFromJson(JSON.parse(rows[0].json ?? 'null'));
+      return cartFromJsonText(rows[0].json ?? 'null');
     });
   }
 
   saveCart(cart: Cart): Promise<void> {
-    const json = JSON.stringify(cartToJson(cart));
+    const json = cartToJsonText(cart);
     return serial(async () => {
       const db = await getDatabase();
       await db.withTransactionAsync(async () => {
