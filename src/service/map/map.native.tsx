@@ -21,7 +21,8 @@ import {
   type MapSymbol,
 } from './map_types';
 
-Mapbox.setAccessToken(settings.mapToken).catch(() => undefined);
+// The token call is asynchronous on phones; a failure only leaves the map blank.
+void Promise.resolve(Mapbox.setAccessToken(settings.mapToken)).catch(() => undefined);
 
 const driverIcon = require('../../../assets/images/driver_icon.png');
 const lngLat = (p: LatLng): [number, number] => [p.longitude, p.latitude];
