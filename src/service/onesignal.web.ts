@@ -39,13 +39,30 @@ async function subscribeLocally(): Promise<void> {
   await storeSubscriptionId(idOf(created));
 }
 
-/** Connects to the push service once at start; never fails. A build with a push app id
- * needs the push service's web SDK, which this build does not bundle, so it stays
- * without push; without an app id the local platform's subscription stands in. */
+/** The push service's web SDK, loaded only for builds with a push app id (so it stays out
+ * of the start bundle). Its start-up never settles when its script cannot load, hence the
+ * time-out. */
+async function subscribeWithService(appId: string): Promise<void> {
+  const { default: OneSignal } = await import('react-onesignal');
+  await Promise.race([
+    OneSignal.init({ appId, serviceWorkerPath: 'OneSignalSDKWorker.js' }),
+    new Promise((_, reject) =>
+      setTimeout(() => reject(new Error('push start timed out')), TIMEOUT_MS),
+    ),
+  ]);
+  OneSignal.User.PushSubscription.addEventListener('change', (change) => {
+    console.log('PUSH SUBSCRIPTION CHANGED');
+    void storeSubscriptionId(change.current.id ?? undefined);
+  });
+  await storeSubscriptionId(OneSignal.User.PushSubscription.id ?? undefined);
+}
+
+/** Connects to the push service once at start; never fails. Without a push app id the local
+ * platform's subscription stands in for the service. */
 export async function initOneSignal(): Promise<void> {
   try {
-    if (settings.pushAppId) return;
-    await subscribeLocally();
+    if (settings.pushAppId) await subscribeWithService(settings.pushAppId);
+    else await subscribeLocally();
   } catch {
     // Push is optional: the app works without it.
   }
