@@ -18,8 +18,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const root = join(__dirname, '..');
 const floorRoot = join(__dirname, 'floor');
 
-const FIRST_CATEGORY = '[data-testid^="category.card."]';
-const ITEM_ROW = '[data-testid^="item.card."]';
+const FIRST_CATEGORY = '[data-testid^="menu.category."]';
+const ITEM_ROW = '[data-testid^="items.item."]';
 
 function exportFloor() {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {

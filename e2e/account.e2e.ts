@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { screen } from './screens';
+
 const ACCOUNT = {
   email: `journey-${Date.now()}@quillino.test`,
   password: 'journey-password-1',
@@ -7,7 +9,7 @@ const ACCOUNT = {
   phone: '0400111222',
 };
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/h4-${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: screen(`account-${name}`) });
 
 async function openProfileTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Profile' }).click();

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { screen } from './screens';
+
 // The web server's demo customer (see playwright.config.ts).
 const EMAIL = 'demo@quillino.test';
 const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'demo-e2e-password';
@@ -7,7 +9,7 @@ const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'demo-e2e-password';
 /** Lets the page's slide-in finish before the picture is taken. */
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(450);
-  await page.screenshot({ path: `/tmp/h6-${name}.png` });
+  await page.screenshot({ path: screen(`checkout-${name}`) });
 }
 
 async function signIn(page: Page) {

@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { screen } from './screens';
+
 // The web server's demo customer (see playwright.config.ts).
 const EMAIL = 'demo@quillino.test';
 const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'demo-e2e-password';
@@ -61,7 +63,7 @@ async function completeAnOrder(request: APIRequestContext): Promise<string> {
 
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/h8-${name}.png` });
+  await page.screenshot({ path: screen(`loyalty-${name}`) });
 }
 
 test.beforeEach(async ({ request }) => {

@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { screen } from './screens';
+
 // Screenshots are taken once the page's slide-in has finished.
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/h5-${name}.png` });
+  await page.screenshot({ path: screen(`menu-${name}`) });
 }
 
 async function openItem(page: Page, category: string, item: string) {
