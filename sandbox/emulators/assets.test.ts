@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
+import { DISHES, DISH_KINDS, dishNumber, dishOf, drawDish } from './food_drawing';
 import { avatarPath, itemPicturePath, logoPath } from './pictures';
 import { getJson, startEmulators, type TestServer } from './test_support';
 
@@ -49,8 +50,8 @@ function colourCount(pixels: Uint8Array): number {
 
 describe('pictures', () => {
   const pictures: [string, number, number][] = [
-    [itemPicturePath(0), 400, 300],
-    [itemPicturePath(29), 400, 300],
+    [itemPicturePath('pizza', 'diavola', 3), 400, 300],
+    [itemPicturePath('pantry', 'jar', 9), 400, 300],
     [logoPath(), 400, 320],
     [avatarPath(3), 200, 200],
   ];
@@ -66,26 +67,54 @@ describe('pictures', () => {
     });
   }
 
-  it('draws a different dish for each item number', async () => {
+  it('draws a different picture for each style and look', async () => {
+    const paths = [
+      itemPicturePath('pizza', 'margherita'),
+      itemPicturePath('pizza', 'margherita', 1),
+      itemPicturePath('pizza', 'diavola'),
+      itemPicturePath('pasta', 'carbonara'),
+      itemPicturePath('dessert', 'tiramisu'),
+      itemPicturePath('drink', 'coffee'),
+    ];
     const bodies = new Set<string>();
-    for (const n of [0, 1, 2, 3, 4, 5, 6, 12]) {
-      const res = await fetch(`${server.base}/images/items/${n}.png`);
+    for (const path of paths) {
+      const res = await fetch(server.base + path);
+      assert.equal(res.status, 200, path);
       bodies.add(Buffer.from(await res.arrayBuffer()).toString('base64'));
     }
-    assert.equal(bodies.size, 8);
+    assert.equal(bodies.size, paths.length);
+  });
+
+  it('draws every style of every kind, in well under a tenth of a second each', () => {
+    let took = 0;
+    let count = 0;
+    for (const kind of DISH_KINDS) {
+      for (const style of DISHES[kind]) {
+        const n = dishNumber(kind, style, 4);
+        assert.deepEqual(dishOf(n), { kind, style, look: 4 });
+        const began = performance.now();
+        const canvas = drawDish(n);
+        took += performance.now() - began;
+        count++;
+        assert.ok(colourCount(new Uint8Array(canvas.data.buffer)) > 50, `${kind} ${style}`);
+      }
+    }
+    assert.ok(took / count < 100, `${(took / count).toFixed(1)} ms a picture`);
   });
 
   it('answers a repeated request from its tag without a body', async () => {
-    const first = await fetch(server.base + itemPicturePath(7));
+    const first = await fetch(server.base + itemPicturePath('salad', 'caprese', 7));
     const etag = first.headers.get('etag') ?? '';
-    const again = await fetch(server.base + itemPicturePath(7), {
+    const again = await fetch(server.base + itemPicturePath('salad', 'caprese', 7), {
       headers: { 'if-none-match': etag },
     });
     assert.equal(again.status, 304);
   });
 
   const paths: [string, number][] = [
-    ['/images/items/24.png', 404],
+    ['/images/items/999.png', 404],
+    ['/images/items/90.png', 404],
+    ['/images/items/1000.png', 404],
     ['/images/items/x.png', 404],
     ['/images/items/3.jpg', 404],
     ['/images/avatar/16.png', 404],
@@ -97,8 +126,10 @@ describe('pictures', () => {
   }
 
   it('builds picture paths inside the drawn range', () => {
-    assert.equal(itemPicturePath(24), '/images/items/0.png');
-    assert.equal(itemPicturePath(-1), '/images/items/23.png');
+    assert.equal(itemPicturePath('pizza', 'margherita'), '/images/items/0.png');
+    assert.equal(itemPicturePath('pasta', 'carbonara', 23), '/images/items/113.png');
+    assert.equal(itemPicturePath('pantry', 'cheese', -1), '/images/items/959.png');
+    assert.throws(() => itemPicturePath('pizza', 'hawaiian'));
     assert.equal(avatarPath(17), '/images/avatar/1.png');
     assert.equal(logoPath(), '/images/logo.png');
   });

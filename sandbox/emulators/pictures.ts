@@ -13,23 +13,23 @@ import {
   segment,
   type Paint,
 } from './canvas';
-import { drawDish } from './food_drawing';
+import { type DishKind, dishNumber, dishOf, drawDish } from './food_drawing';
 import { encodePng } from './png';
 
-export const ITEM_PICTURES = 24;
 export const AVATARS = 16;
 const BRAND = hex('#D1942B');
 const CACHE_CONTROL = 'public, max-age=86400';
 /** Bumped whenever a drawing changes, so cached copies are replaced. */
-const DRAWING_VERSION = 1;
+const DRAWING_VERSION = 2;
 
 const wrap = (seed: number, count: number): number => {
   const n = Math.trunc(Number.isFinite(seed) ? seed : 0) % count;
   return n < 0 ? n + count : n;
 };
 
-export const itemPicturePath = (seed: number): string =>
-  `/images/items/${wrap(seed, ITEM_PICTURES)}.png`;
+/** The picture of a dish: its kind, one of the kind's styles, and a look from 0 to 9. */
+export const itemPicturePath = (kind: DishKind, style: string, look = 0): string =>
+  `/images/items/${dishNumber(kind, style, look)}.png`;
 export const logoPath = (): string => '/images/logo.png';
 export const avatarPath = (seed: number): string => `/images/avatar/${wrap(seed, AVATARS)}.png`;
 
@@ -112,11 +112,10 @@ function sendPng(
   return reply.header('content-type', 'image/png').send(png(key, draw));
 }
 
-/** The number of a "<n>.png" file name below a limit, or null. */
-function fileNumber(file: string, count: number): number | null {
+/** The number of a "<n>.png" file name, or null. */
+function fileNumber(file: string): number | null {
   const m = /^(\d{1,3})\.png$/.exec(file);
-  const n = m ? Number(m[1]) : NaN;
-  return n < count ? n : null;
+  return m ? Number(m[1]) : null;
 }
 
 export function registerPictures(app: FastifyInstance): void {
@@ -125,14 +124,14 @@ export function registerPictures(app: FastifyInstance): void {
     sendPng(reply, 'logo', drawLogo, req.headers['if-none-match']),
   );
   app.get('/images/items/:file', async (req, reply) => {
-    const n = fileNumber((req.params as { file: string }).file, ITEM_PICTURES);
-    return n === null
+    const n = fileNumber((req.params as { file: string }).file);
+    return n === null || !dishOf(n)
       ? notFound(reply)
       : sendPng(reply, `item-${n}`, () => drawDish(n), req.headers['if-none-match']);
   });
   app.get('/images/avatar/:file', async (req, reply) => {
-    const n = fileNumber((req.params as { file: string }).file, AVATARS);
-    return n === null
+    const n = fileNumber((req.params as { file: string }).file);
+    return n === null || n >= AVATARS
       ? notFound(reply)
       : sendPng(reply, `avatar-${n}`, () => drawAvatar(n), req.headers['if-none-match']);
   });
