@@ -1,8 +1,8 @@
 // Fills an empty database with the restaurant, its menu, offers, drivers and the demo customer.
 import type { DB } from '../db';
 import { parseMoney } from '../envelope';
-import { itemPicturePath } from '../emulators/pictures';
 import { CATEGORIES, type ItemSeed, PANTRY_CATEGORY } from './menu_data';
+import { categoryPicture, itemPicture, promotionPicture } from './dish_pictures';
 import { GROUPS } from './option_groups';
 import { seedCoupons, seedPromotions } from './offers';
 import { pantryItems } from './pantry';
@@ -44,7 +44,7 @@ function seedMenu(db: DB): void {
   const insertItemGroup = db.prepare(
     'INSERT INTO item_groups (item_id, group_id, position) VALUES (?, ?, ?)',
   );
-  const addItems = (categoryId: number, items: ItemSeed[]): void => {
+  const addItems = (categoryId: number, category: string, items: ItemSeed[]): void => {
     items.forEach((item, position) => {
       insertItem.run(
         item.id,
@@ -53,7 +53,7 @@ function seedMenu(db: DB): void {
         position,
         item.name,
         item.description,
-        itemPicturePath(item.id),
+        itemPicture(category, item.name, item.id),
         cents(item.price),
       );
       item.groups.forEach((groupId, at) => insertItemGroup.run(item.id, groupId, at));
@@ -61,15 +61,14 @@ function seedMenu(db: DB): void {
   };
   const categories = [...CATEGORIES, { ...PANTRY_CATEGORY, items: pantryItems() }];
   categories.forEach((category, position) => {
-    // A category shows the picture of its first dish.
     insertCategory.run(
       category.id,
       RESTAURANT_ID,
       position,
       category.name,
-      itemPicturePath(category.items[0]?.id ?? 0),
+      categoryPicture(category.name),
     );
-    addItems(category.id, category.items);
+    addItems(category.id, category.name, category.items);
   });
 }
 
@@ -80,7 +79,7 @@ export function seedDatabase(db: DB, demoPasswordHash: string): void {
     seedDrivers(db);
     seedMenu(db);
     seedCoupons(db);
-    seedPromotions(db, itemPicturePath);
+    seedPromotions(db, promotionPicture);
     seedDemoCustomer(db, demoPasswordHash);
     seedDemoHistory(db);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(

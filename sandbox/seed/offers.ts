@@ -83,16 +83,16 @@ export function seedCoupons(db: DB): void {
   for (const row of rows) insert.run(...row);
 }
 
-export function seedPromotions(db: DB, picture: (seed: number) => string): void {
+/** Promotions; `picture` gives the picture that fits a promotion's name. */
+export function seedPromotions(db: DB, picture: (name: string, look: number) => string): void {
   const insert = db.prepare(
     `INSERT INTO promotions (id, restaurant_id, name, image, description, ongoing, expiry)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const rows: [number, string, number, string, number, string | null][] = [
+  const rows: [number, string, string, number, string | null][] = [
     [
       1,
       'Two-for-Tuesday Pizzas',
-      111,
       'Every Tuesday, buy any large pizza and get a Margherita on the house. Pickup and delivery.',
       1,
       isoLocal(new Date(Date.now() + 60 * DAY)),
@@ -100,7 +100,6 @@ export function seedPromotions(db: DB, picture: (seed: number) => string): void 
     [
       2,
       'Gelato Week',
-      154,
       'Seven new gelato flavours, churned daily in Surry Hills. While they last!',
       1,
       null,
@@ -108,13 +107,12 @@ export function seedPromotions(db: DB, picture: (seed: number) => string): void 
     [
       3,
       'Winter Truffle Menu',
-      115,
       'Our truffle specials are back next winter.',
       0,
       isoLocal(new Date(Date.now() - 20 * DAY)),
     ],
   ];
-  for (const [id, name, seed, description, ongoing, expiry] of rows) {
-    insert.run(id, RESTAURANT_ID, name, picture(seed), description, ongoing, expiry);
+  for (const [id, name, description, ongoing, expiry] of rows) {
+    insert.run(id, RESTAURANT_ID, name, picture(name, id), description, ongoing, expiry);
   }
 }
