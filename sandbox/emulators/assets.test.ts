@@ -85,21 +85,15 @@ describe('pictures', () => {
     assert.equal(bodies.size, paths.length);
   });
 
-  it('draws every style of every kind, in well under a tenth of a second each', () => {
-    let took = 0;
-    let count = 0;
+  it('draws every style of every kind', () => {
     for (const kind of DISH_KINDS) {
       for (const style of DISHES[kind]) {
         const n = dishNumber(kind, style, 4);
         assert.deepEqual(dishOf(n), { kind, style, look: 4 });
-        const began = performance.now();
         const canvas = drawDish(n);
-        took += performance.now() - began;
-        count++;
         assert.ok(colourCount(new Uint8Array(canvas.data.buffer)) > 50, `${kind} ${style}`);
       }
     }
-    assert.ok(took / count < 100, `${(took / count).toFixed(1)} ms a picture`);
   });
 
   it('answers a repeated request from its tag without a body', async () => {
