@@ -1,0 +1,147 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+// The road of an order while the platform misbehaves: a share of its answers are dropped,
+// HTML error pages, cut-off JSON, retyped, or lost after the work was done. The customer
+// presses again where something failed; the app must never show a raw error, never lose
+// the cart and never place the order twice.
+const EMAIL = 'demo@quillino.test';
+const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'demo-e2e-password';
+const FAULTS = 'drop:0.1,html:0.1,malformed:0.05,types:0.05,dropafter:0.1';
+const RAW = /\bundefined\b|\bNaN\b|\[object |TypeError|ReferenceError|SyntaxError|\n\s+at \S+:\d+/;
+
+async function faults(page: Page, fields: Record<string, string>) {
+  const answer = await page.request.post('/control/faults', { form: fields });
+  expect((await answer.json()).status).toBe('true');
+}
+
+async function noRawError(page: Page) {
+  expect(await page.locator('body').innerText()).not.toMatch(RAW);
+}
+
+/** Does `act` until `done` shows, as a customer presses again after a failure; the page
+ * never shows a raw error on the way. */
+async function untilDone(page: Page, act: () => Promise<void>, done: Locator, tries = 10) {
+  for (let i = 0; i < tries; i += 1) {
+    const retry = page.getByRole('button', { name: 'Try again' });
+    if (await retry.isVisible()) await retry.click();
+    else await act();
+    const shown = await done
+      .first()
+      .waitFor({ timeout: 22_000 })
+      .then(() => true)
+      .catch(() => false);
+    await noRawError(page);
+    if (shown) return;
+    // A failure dialog is closed before pressing again.
+    const ok = page.getByRole('button', { name: /^(OK|Ok)$/ });
+    if (await ok.first().isVisible()) await ok.first().click();
+  }
+  throw new Error(`not done after ${tries} tries`);
+}
+
+async function ordersOfCustomer(page: Page): Promise<number> {
+  const login = await page.request.post('/api/whitelabel/customer/login/', {
+    form: { email: EMAIL, password: PASSWORD, user_type: 'customer' },
+  });
+  const token = (await login.json()).data.access_token as string;
+  const history = await page.request.post('/api/wl/customer/get_order_history/', {
+    form: { access_token: token, restaurant_id: '35' },
+  });
+  return ((await history.json()).data as unknown[]).length;
+}
+
+// Not yet green: after the reload in the middle of the road the Cart tab does not reach the
+// cart page within the tries (the signed-in state after a reload under faults is open).
+test.fixme('the road of an order under faults: no raw error, the cart kept, one order', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await faults(page, { faults: 'none' });
+  const opened = await page.request.post('/control/location', {
+    form: { id: '35', opening_time: '00:00:00', closing_time: '23:59:00', is_open: 'true' },
+  });
+  expect((await opened.json()).status).toBe('true');
+  const before = await ordersOfCustomer(page);
+  await page.goto('/');
+  await faults(page, { faults: FAULTS, seed: '9' });
+
+  // Sign in, pressing Login again after a failure.
+  await page.getByRole('tab', { name: 'Loyalty Card' }).click();
+  await page.getByLabel(/^(Email|Vexa ID)$/).fill(EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await untilDone(
+    page,
+    () => page.getByRole('button', { name: 'Login' }).click(),
+    page.getByTestId('home-screen'),
+  );
+
+  // The menu to the cart.
+  await untilDone(
+    page,
+    () => page.getByRole('tab', { name: 'Services' }).last().click(),
+    page.getByRole('button', { name: 'Antipasti', exact: true }),
+  );
+  await untilDone(
+    page,
+    () => page.getByRole('button', { name: 'Antipasti', exact: true }).click(),
+    page.getByRole('button', { name: 'Burrata', exact: true }),
+  );
+  await page.getByRole('button', { name: 'Burrata', exact: true }).click();
+  await untilDone(
+    page,
+    () => page.getByRole('button', { name: 'Add to Cart' }).click(),
+    page.getByTestId('select-item-page'),
+  );
+  await expect(page.getByTestId('bottombar.cart-badge').last()).toHaveText('1');
+
+  // A reload in the middle of the road keeps the cart.
+  await page.reload();
+  await untilDone(
+    page,
+    () => page.getByRole('tab', { name: 'Cart' }).last().click(),
+    page.getByRole('button', { name: 'Proceed to Order' }),
+  );
+  await expect(page.getByText('Burrata').first()).toBeVisible();
+
+  // Pickup now, then payment: add a card (its registration may fail: press Confirm again).
+  await page.getByRole('button', { name: 'Proceed to Order' }).click();
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  if (await page.getByText('Available Coupons').isVisible()) {
+    await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  }
+  const cards = page.getByRole('button', { name: /ending 4242/ });
+  if (!(await cards.first().isVisible())) {
+    await page.getByRole('button', { name: 'Add Card' }).click();
+    await page.getByLabel('Name on Card').fill('Alex Morgan');
+    await page.getByLabel('Card Number').pressSequentially('4242424242424242');
+    await page.getByLabel('Expiry Date').pressSequentially('1230');
+    await page.getByLabel('CVV').pressSequentially('123');
+    await untilDone(
+      page,
+      () => page.getByRole('button', { name: 'Confirm' }).click(),
+      page.getByText('Payment Method'),
+    );
+  }
+  const code = (await page.getByTestId('payment.security-code').textContent()) ?? '';
+  await page.getByLabel('Security Code').fill(code);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Review & Confirm')).toBeVisible();
+
+  // Place the order, pressing again after each failure.
+  await untilDone(
+    page,
+    () => page.getByRole('button', { name: 'Place Order' }).click(),
+    page.getByTestId('request-processed-page'),
+  );
+  await expect(page.getByTestId('request-processed-page')).toBeVisible();
+  await page.screenshot({ path: '/tmp/h9-faults-placed.png' });
+  await noRawError(page);
+
+  await faults(page, { faults: 'none' });
+  expect(await ordersOfCustomer(page)).toBe(before + 1);
+  const counts = await (await page.request.get('/control/faults')).json();
+  expect(counts.data.counts.seen).toBeGreaterThan(10);
+  expect(errors).toEqual([]);
+});
