@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { screen } from './screens';
+
 // The road of an order while the platform misbehaves: a share of its answers are dropped,
 // HTML error pages, cut-off JSON, retyped, or lost after the work was done. The customer
 // presses again where something failed; the app must never show a raw error, never lose
@@ -50,9 +52,12 @@ async function ordersOfCustomer(page: Page): Promise<number> {
   return ((await history.json()).data as unknown[]).length;
 }
 
-// Not yet green: after the reload in the middle of the road the Cart tab does not reach the
-// cart page within the tries (the signed-in state after a reload under faults is open).
-test.fixme('the road of an order under faults: no raw error, the cart kept, one order', async ({
+// Whatever happens, the next journey finds a platform that behaves.
+test.afterEach(async ({ request }) => {
+  await request.post('/control/faults', { form: { faults: 'none' } });
+});
+
+test('the road of an order under faults: no raw error, the cart kept, one order', async ({
   page,
 }) => {
   test.setTimeout(300_000);
@@ -126,8 +131,12 @@ test.fixme('the road of an order under faults: no raw error, the cart kept, one 
   }
   const code = (await page.getByTestId('payment.security-code').textContent()) ?? '';
   await page.getByLabel('Security Code').fill(code);
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByText('Review & Confirm')).toBeVisible();
+  // Registering the card's token with the platform may fail: press Confirm again.
+  await untilDone(
+    page,
+    () => page.getByRole('button', { name: 'Confirm' }).click(),
+    page.getByText('Review & Confirm'),
+  );
 
   // Place the order, pressing again after each failure.
   await untilDone(
@@ -136,7 +145,7 @@ test.fixme('the road of an order under faults: no raw error, the cart kept, one 
     page.getByTestId('request-processed-page'),
   );
   await expect(page.getByTestId('request-processed-page')).toBeVisible();
-  await page.screenshot({ path: '/tmp/h9-faults-placed.png' });
+  await page.screenshot({ path: screen('faults-placed') });
   await noRawError(page);
 
   await faults(page, { faults: 'none' });

@@ -23,7 +23,9 @@ export const LOCALE = 'en-US';
 const linking: LinkingOptions<RootStackParamList> = {
   // On the web the browser's own URL is used; phones open quillino:// links.
   prefixes: ['quillino://'],
-  config: { screens: linkingScreens },
+  // A page opened from its address (or reloaded) keeps the home page beneath it, so its back
+  // arrow and the tab bar lead home.
+  config: { initialRouteName: 'root', screens: linkingScreens },
 };
 
 const navigationTheme = {
