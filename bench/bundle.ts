@@ -20,8 +20,9 @@ export function startBundle(webRoot: string): BundleSize {
     const body = readFileSync(join(webRoot, file.replace(/^\//, '')));
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
-    // maplibre-gl announces itself in its own bundle header and worker setup.
-    if (/maplibre-gl|maplibregl/i.test(body.toString('utf8'))) mapLibraryInStart = true;
+    // The library's own code carries these names; the start bundle only knows the path of
+    // the separate chunk that the tracker loads.
+    if (/MapLibre GL JS|maplibregl-/.test(body.toString('utf8'))) mapLibraryInStart = true;
   }
   return { raw, gzip, files, mapLibraryInStart };
 }

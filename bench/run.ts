@@ -134,7 +134,7 @@ async function main() {
     rows.push({ measure: 'ratio 2,000 / 8', value: (bigMs / smallMs).toFixed(2) });
     await context.close();
 
-    const cartSave = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent'], {
+    const cartSave = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js'], {
       cwd: root,
       encoding: 'utf8',
     });

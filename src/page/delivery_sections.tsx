@@ -1,6 +1,6 @@
 // Parts of the order type and schedule page: the paired choice buttons, the read-only
 // picker fields and the address field.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../util/colors';

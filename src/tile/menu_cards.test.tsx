@@ -19,7 +19,9 @@ describe('CategoriesCard', () => {
 
   it('drops the loading indicator once the picture has arrived', () => {
     render(<CategoriesCard imgUrl="http://x/p.png" label="Pizza" onTap={jest.fn()} />);
-    fireEvent(screen.getByTestId('picture.image'), 'load', { nativeEvent: { source: { url: 'http://x/p.png', width: 1, height: 1 } } });
+    fireEvent(screen.getByTestId('picture.image'), 'load', {
+      nativeEvent: { source: { url: 'http://x/p.png', width: 1, height: 1 } },
+    });
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByTestId('picture.error')).toBeNull();
   });
