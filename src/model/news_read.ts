@@ -1,39 +1,16 @@
-import type { JsonObject } from '../service/api_call';
+/** The loyalty, promotion and notification records read with the shared strict readers. */
+import { readInt, readText, type JsonMap } from './read_json';
 
-/** A value of the wrong type in an answer: the whole answer is unreadable. The backend
- * functions turn it into "nothing"; it never leaves them. */
-export class ReadError extends Error {}
+export { asMap as objectOf, ReadError, readList as listOf } from './read_json';
 
 type Kind = 'integer' | 'text';
 type KindType<K extends Kind> = K extends 'integer' ? number : string;
 
-export function objectOf(json: unknown, what: string): JsonObject {
-  if (typeof json !== 'object' || json === null || Array.isArray(json))
-    throw new ReadError(`${what} must be an object`);
-  return json as JsonObject;
-}
-
 /** A key read strictly: missing or null gives undefined, a wrong type throws. */
 export function optional<K extends Kind>(
-  json: JsonObject,
+  json: JsonMap,
   key: string,
   kind: K,
 ): KindType<K> | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  const fits = kind === 'integer' ? Number.isInteger(value) : typeof value === 'string';
-  if (!fits) throw new ReadError(`${key} must be ${kind === 'integer' ? 'an integer' : 'text'}`);
-  return value as KindType<K>;
-}
-
-/** A list of records; missing or null gives undefined. */
-export function listOf<T>(
-  json: JsonObject,
-  key: string,
-  read: (item: unknown) => T,
-): T[] | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new ReadError(`${key} must be a list`);
-  return value.map(read);
+  return (kind === 'integer' ? readInt(json, key) : readText(json, key)) as KindType<K> | undefined;
 }

@@ -1,7 +1,8 @@
 import { postData, type JsonObject } from '../service/api_call';
+import { readInt, readText, ReadError } from './read_json';
 
 /** An answer whose values have the wrong type: the record cannot be built. */
-export class UserReadError extends Error {}
+export { ReadError as UserReadError };
 
 const TEXT_KEYS = [
   ['accessToken', 'access_token'],
@@ -19,19 +20,8 @@ const TEXT_KEYS = [
   ['logo', 'logo'],
 ] as const;
 
-function text(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new UserReadError(`${key} must be text`);
-  return value;
-}
-
-function integer(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Number.isInteger(value)) throw new UserReadError(`${key} must be an integer`);
-  return value as number;
-}
+const text = readText;
+const integer = readInt;
 
 /** The customer: the signed-in record with its access token, a sign-in or registration
  * request, or the stored credentials (email and password only). */
@@ -58,10 +48,10 @@ export class User {
     Object.assign(this, fields);
   }
 
-  /** Reads an answer's data object; a value of the wrong type throws `UserReadError`. */
+  /** Reads an answer's data object; a value of the wrong type throws `ReadError`. */
   static fromJson(json: unknown): User {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new UserReadError('user data must be an object');
+      throw new ReadError('user data must be an object');
     }
     const record = json as JsonObject;
     const user = new User();
@@ -116,7 +106,7 @@ function userOf(data: unknown): User | undefined {
   try {
     return User.fromJson(data);
   } catch (error) {
-    if (error instanceof UserReadError) return undefined;
+    if (error instanceof ReadError) return undefined;
     throw error;
   }
 }
