@@ -217,6 +217,12 @@ describe('placing an order on the local platform', () => {
     expect(calls).toEqual(['success']);
     expect(data.lastOrderId).toBe('');
     expect(data.cart.cartItems).toHaveLength(0);
+    // The history is refreshed in the background for the page that lists it; wait for it so
+    // that it cannot land in the next test.
+    for (let waited = 0; relay.historyCalls === 0 && waited < 5000; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(relay.historyCalls).toBe(1);
   });
 
   it('no answer at all says it cannot connect and changes nothing else', async () => {
