@@ -46,8 +46,12 @@ export async function runOrderJourney(
     await page.getByLabel('Search address').fill('250 King St');
     await page.getByRole('button', { name: /^250 King St, Newtown/ }).click(wait);
     await page.getByRole('button', { name: 'Proceed to Payment' }).click(wait);
-    await page.waitForTimeout(1000);
-    if (await page.getByText('Available Coupons').isVisible()) {
+    const coupons = page.getByText('Available Coupons');
+    await coupons
+      .or(page.getByRole('button', { name: 'Add Card' }))
+      .first()
+      .waitFor(wait);
+    if (await coupons.isVisible()) {
       await page.getByRole('button', { name: 'Proceed to Payment' }).click();
     }
     await page.getByRole('button', { name: 'Add Card' }).click(wait);

@@ -113,9 +113,13 @@ test('the road of an order under faults: no raw error, the cart kept, one order'
   // Pickup now, then payment: add a card (its registration may fail: press Confirm again).
   await page.getByRole('button', { name: 'Proceed to Order' }).click();
   await page.getByRole('button', { name: 'Proceed to Payment' }).click();
-  if (await page.getByText('Available Coupons').isVisible()) {
+  // The coupon page comes first when coupons were found; otherwise the payment page.
+  const coupons = page.getByText('Available Coupons');
+  await expect(coupons.or(page.getByRole('button', { name: 'Add Card' })).first()).toBeVisible();
+  if (await coupons.isVisible()) {
     await page.getByRole('button', { name: 'Proceed to Payment' }).click();
   }
+  await expect(page.getByRole('button', { name: 'Add Card' })).toBeVisible();
   const cards = page.getByRole('button', { name: /ending 4242/ });
   if (!(await cards.first().isVisible())) {
     await page.getByRole('button', { name: 'Add Card' }).click();

@@ -49,9 +49,13 @@ test('place a delivery order, follow it on the map, and find it finished in the 
   await page.getByRole('button', { name: /^250 King St, Newtown/ }).click();
   await expect(page.getByText('Delivery is not available to this address')).toHaveCount(0);
   await page.getByRole('button', { name: 'Proceed to Payment' }).click();
-  if (await page.getByText('Available Coupons').isVisible()) {
+  // The coupon page comes first when coupons were found; otherwise the payment page.
+  const coupons = page.getByText('Available Coupons');
+  await expect(coupons.or(page.getByRole('button', { name: 'Add Card' })).first()).toBeVisible();
+  if (await coupons.isVisible()) {
     await page.getByRole('button', { name: 'Proceed to Payment' }).click();
   }
+  await expect(page.getByRole('button', { name: 'Add Card' })).toBeVisible();
   await page.getByRole('button', { name: 'Add Card' }).click();
   await page.getByLabel('Name on Card').fill('Alex Morgan');
   await page.getByLabel('Card Number').pressSequentially('4242424242424242');
