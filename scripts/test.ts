@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium';
@@ -7,6 +7,8 @@ import { findChromium } from './chromium';
 /** `npm test`: lint, type-check, unit and component tests, the local platform's tests, then
  * the browser journeys. Ends with one "N passed, N failed" line summing every suite. */
 const root = join(__dirname, '..');
+// The runners write their reports here; a fresh clone does not have the folder yet.
+mkdirSync(join(root, 'test-results'), { recursive: true });
 let passed = 0;
 let failed = 0;
 let skipped = 0;
