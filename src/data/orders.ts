@@ -7,6 +7,7 @@ import { settings } from '../settings';
 import { showSnackBar } from '../tile/feedback_host';
 import { beforeSending, markUnsettled, settle, storedMeanwhile } from './order_recovery';
 import type { Data } from './provider_data';
+import { logText } from '../model/read_json';
 
 /** How the confirmation of a new order waits for it to show in the history. The platform
  * accepted the order once it answered with an id, so when the bound is reached the order
@@ -110,7 +111,7 @@ export async function sendOrder(
     return;
   }
   settle(data);
-  orderLog(`ORDER ANSWER: ${String(response.status)} ${String(response.message)}`);
+  orderLog(`ORDER ANSWER: ${logText(response.status)} ${logText(response.message)}`);
   if (response.status === 'false') {
     data.orderMessage = response.message ?? '';
     await onFail();

@@ -1,5 +1,5 @@
 import { postData } from '../service/api_call';
-import { debugLog } from './read_json';
+import { debugLog, logText } from './read_json';
 
 /** A payment card saved on the device. `id` is its row in the card table; `checked` marks
  * the selected card and is never stored. */
@@ -36,6 +36,6 @@ export async function postPaymentCard(
   );
   const message =
     typeof answer?.message === 'string' && answer.message !== '' ? answer.message : undefined;
-  debugLog(`PAYMENT ADD STATUS: ${String(answer?.status)} ${message ?? ''}`);
+  debugLog(`PAYMENT ADD STATUS: ${logText(answer?.status)} ${message ?? ''}`);
   return { accepted: answer?.status === 'true', message };
 }

@@ -9,6 +9,7 @@ import {
   readText,
   type JsonMap,
 } from './read_json';
+import { logText } from './read_json';
 
 /** A menu category. */
 export class Category {
@@ -59,7 +60,7 @@ export class Categories {
 export async function getCategories(restaurantId: number): Promise<Categories | undefined> {
   const answer = await postData({ restaurant_id: String(restaurantId) }, '/wl/menu/categories/');
   if (!answer) return undefined;
-  debugLog(`${String(answer.status)} ${JSON.stringify(answer.data)}`);
+  debugLog(`${logText(answer.status)} ${JSON.stringify(answer.data)}`);
   if (answer.status !== 'true') return undefined;
   return readOrUndefined(() => Categories.fromJson(answer));
 }

@@ -11,6 +11,7 @@ import {
   readText,
   type JsonMap,
 } from './read_json';
+import { logText } from './read_json';
 
 /** One location (outlet) of the restaurant, with its opening hours and order-type flags. */
 export class Location {
@@ -104,7 +105,7 @@ export async function getLocations(): Promise<Locations | undefined> {
     '/get_restaurants_by_id/',
   );
   if (!answer) return undefined;
-  debugLog(`${String(answer.status)} ${String(answer.message)}`);
+  debugLog(`${logText(answer.status)} ${logText(answer.message)}`);
   if (answer.status !== 'true') return undefined;
   debugLog(`LOCATION RESPONSE: ${JSON.stringify(answer.data)}`);
   return readOrUndefined(() => Locations.fromJson(answer));

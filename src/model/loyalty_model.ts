@@ -1,5 +1,6 @@
 import { postData, type JsonObject } from '../service/api_call';
 import { ReadError, objectOf, optional } from './news_read';
+import { logText } from './read_json';
 
 /** The customer's loyalty account. A new record holds a credit of "0". */
 export class Loyalty {
@@ -40,7 +41,7 @@ export function formatCredit(credit: number): string {
 export async function getLoyalty(accessToken: string): Promise<Loyalty | undefined> {
   const answer = await postData({ access_token: accessToken }, '/wl/customer/loyaltyaccount/');
   if (!answer) return undefined;
-  console.log(`LOYALTY MESSAGE: ${String(answer.message)}`);
+  console.log(`LOYALTY MESSAGE: ${logText(answer.message)}`);
   console.log(`LOYALTY RESPONSE: ${JSON.stringify(answer)}`);
   if (answer.status !== 'true') return undefined;
   const data = answer.data;

@@ -2,6 +2,7 @@ import { postData, type JsonObject } from '../service/api_call';
 import { settings } from '../settings';
 import { parseDateTime } from '../util/format';
 import { ReadError, listOf, objectOf, optional } from './news_read';
+import { logText } from './read_json';
 
 /** A message the platform sent to the customer. */
 export class Notification {
@@ -66,8 +67,8 @@ export async function getNotifications(accessToken: string): Promise<Notificatio
     '/wl/customer/notifications/',
   );
   if (!answer) throw new Error('The notifications request got no answer');
-  console.log(`NOTIFICATIONS STATUS: ${String(answer.status)}`);
-  console.log(`NOTIFICATIONS MESSAGE: ${String(answer.message)}`);
+  console.log(`NOTIFICATIONS STATUS: ${logText(answer.status)}`);
+  console.log(`NOTIFICATIONS MESSAGE: ${logText(answer.message)}`);
   if (answer.status !== 'true') return undefined;
   try {
     return Notifications.fromJson(answer);

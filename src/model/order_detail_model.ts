@@ -11,6 +11,7 @@ import {
   text,
   type Json,
 } from './order_json';
+import { logText } from './read_json';
 
 export const ORDER_DATA_PATH = '/wl/customer/get_order_data/';
 
@@ -279,7 +280,7 @@ export async function getOrderDetail(
     ORDER_DATA_PATH,
   );
   if (!answer) return undefined;
-  orderLog(`ORDER DATA STATUS: ${String(answer.status)}`);
+  orderLog(`ORDER DATA STATUS: ${logText(answer.status)}`);
   if (answer.status !== 'true') return undefined;
   return readable(() => OrderDetailed.fromJson(answer.data));
 }

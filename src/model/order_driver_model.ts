@@ -1,5 +1,6 @@
 import { postData } from '../service/api_call';
 import { int, list, nullable, objectOf, orderLog, readable, text, type Json } from './order_json';
+import { logText } from './read_json';
 
 export const ORDER_DRIVER_PATH = '/wl/customer/get_updated_order/';
 
@@ -76,7 +77,7 @@ export async function getOrderDriver(
     ORDER_DRIVER_PATH,
   );
   if (!answer) return undefined;
-  orderLog(`ORDER DRIVER STATUS: ${String(answer.status)}`);
+  orderLog(`ORDER DRIVER STATUS: ${logText(answer.status)}`);
   if (answer.status !== 'true') return undefined;
   return readable(() => OrderDriver.fromJson(answer.data));
 }

@@ -11,6 +11,7 @@ import {
   text,
   type Json,
 } from './order_json';
+import { logText } from './read_json';
 
 export const ORDER_HISTORY_PATH = '/wl/customer/get_order_history/';
 
@@ -151,8 +152,8 @@ export async function getOrderHistory(accessToken: string): Promise<OrderHistory
     ORDER_HISTORY_PATH,
   );
   if (!answer) return undefined;
-  orderLog(`ORDER HISTORY STATUS: ${String(answer.status)}`);
-  orderLog(`ORDER HISTORY MESSAGE: ${String(answer.message)}`);
+  orderLog(`ORDER HISTORY STATUS: ${logText(answer.status)}`);
+  orderLog(`ORDER HISTORY MESSAGE: ${logText(answer.message)}`);
   if (answer.status !== 'true') return undefined;
   const data = answer.data === undefined ? 'null' : JSON.stringify(answer.data);
   return readable(() => orderHistoryFromJson(data));

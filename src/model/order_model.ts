@@ -1,5 +1,6 @@
 import { postData } from '../service/api_call';
 import { objectOf, orderLog, readable, text, type Json } from './order_json';
+import { logText } from './read_json';
 
 export const ORDER_ADD_PATH = '/customer/order/add/';
 
@@ -125,7 +126,7 @@ export async function postOrder(order: Order): Promise<OrderResponse | undefined
   }
   const answer = await postData(fields, ORDER_ADD_PATH);
   if (!answer) return undefined;
-  orderLog(`ORDER STATUS: ${String(answer.status)}`);
-  orderLog(`ORDER MESSAGE: ${String(answer.message)}`);
+  orderLog(`ORDER STATUS: ${logText(answer.status)}`);
+  orderLog(`ORDER MESSAGE: ${logText(answer.message)}`);
   return readable(() => OrderResponse.fromJson(answer));
 }

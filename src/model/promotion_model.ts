@@ -2,6 +2,7 @@ import { postData, type JsonObject } from '../service/api_call';
 import { settings } from '../settings';
 import { parseDateTime } from '../util/format';
 import { ReadError, listOf, objectOf, optional } from './news_read';
+import { logText } from './read_json';
 
 /** One of the restaurant's promotions. */
 export class Promotion {
@@ -76,9 +77,9 @@ export async function getPromotions(): Promise<Promotions | undefined> {
     '/wl/restaurant/promotions/',
   );
   if (!answer) throw new Error('The promotions request got no answer');
-  console.log(`PROMOTIONS STATUS: ${String(answer.status)}`);
+  console.log(`PROMOTIONS STATUS: ${logText(answer.status)}`);
   console.log(`PROMOTIONS DATA: ${JSON.stringify(answer.data)}`);
-  console.log(`PROMOTIONS MESSAGE: ${String(answer.message)}`);
+  console.log(`PROMOTIONS MESSAGE: ${logText(answer.message)}`);
   if (answer.status !== 'true') return undefined;
   try {
     return Promotions.fromJson(answer);

@@ -96,3 +96,13 @@ export function parsePrice(text: string | undefined): number | undefined {
   const value = Number(text);
   return Number.isFinite(value) ? value : undefined;
 }
+
+/** A value of an answer as text for a log line; never throws, whatever the value holds. */
+export function logText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return '(unprintable)';
+  }
+}

@@ -1,5 +1,5 @@
 import { postData, type JsonObject } from '../service/api_call';
-import { readInt, readText, ReadError } from './read_json';
+import { readInt, readText, ReadError, logText } from './read_json';
 
 /** An answer whose values have the wrong type: the record cannot be built. */
 export { ReadError as UserReadError };
@@ -121,8 +121,8 @@ export async function signIn(user: User): Promise<User | string | undefined> {
   const answer = await postData(user.toJsonLogin(), LOGIN_PATH);
   if (!answer) return undefined;
   // The data member holds the token and is never logged.
-  console.log(`LOGIN STATUS: ${String(answer.status)}`);
-  console.log(`LOGIN MESSAGE: ${String(answer.message)}`);
+  console.log(`LOGIN STATUS: ${logText(answer.status)}`);
+  console.log(`LOGIN MESSAGE: ${logText(answer.message)}`);
   if (answer.status === 'false') return messageOf(answer);
   if (Object.keys(answer).length > 1) {
     if (answer.status === 'true') return userOf(answer.data);
@@ -135,7 +135,7 @@ export async function signIn(user: User): Promise<User | string | undefined> {
 export async function autoSignIn(user: User): Promise<User | undefined> {
   const answer = await postData(user.toJsonLogin(), LOGIN_PATH);
   if (!answer) return undefined;
-  console.log(`LOGIN MESSAGE: ${String(answer.message)}`);
+  console.log(`LOGIN MESSAGE: ${logText(answer.message)}`);
   if (answer.status !== 'true' || Object.keys(answer).length <= 1) return undefined;
   if (answer.data === undefined || answer.data === null) return undefined;
   return userOf(answer.data);
@@ -145,7 +145,7 @@ export async function autoSignIn(user: User): Promise<User | undefined> {
 export async function signUp(user: User): Promise<string> {
   const answer = await postData(user.toJsonSignUp(), REGISTER_PATH);
   if (!answer) throw new Error('No answer from the server');
-  console.log(`SIGNUP MESSAGE: ${String(answer.message)}`);
+  console.log(`SIGNUP MESSAGE: ${logText(answer.message)}`);
   if (answer.status === 'true') return 'success';
   return messageOf(answer);
 }
