@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 import { findChromium } from './chromium';
 
-/** `npm test`: lint, type-check, unit and component tests, the local platform's tests, then
- * the browser journeys. Ends with one "N passed, N failed" line summing every suite. */
+/** `npm test`: lint, type-check, the phone project and bundles, unit and component tests, the
+ * local platform's tests, then the browser journeys. Ends with one "N passed, N failed" line summing every suite. */
 const root = join(__dirname, '..');
 // The runners write their reports here; a fresh clone does not have the folder yet.
 mkdirSync(join(root, 'test-results'), { recursive: true });
@@ -34,6 +34,7 @@ function step(title: string, command: string, args: string[]) {
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 step('phone project generation', 'npx', ['tsx', 'scripts/prebuild-check.ts']);
+step('phone bundles', 'npx', ['tsx', 'scripts/phone-bundles-check.ts']);
 
 // Unit and component tests.
 const jestReport = join(root, 'test-results', 'jest.json');
