@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { findChromium } from './chromium';
 
 /** `npm test`: lint, type-check, the phone project and bundles, unit and component tests, the
- * local platform's tests, then the browser journeys. Ends with one "N passed, N failed" line summing every suite. */
+ * local platform's tests, then the browser journeys. Ends with one "N passed, N failed" line
+ * summing every suite. */
 const root = join(__dirname, '..');
 // The runners write their reports here; a fresh clone does not have the folder yet.
 mkdirSync(join(root, 'test-results'), { recursive: true });
