@@ -7,6 +7,7 @@ import { buildWeb, distName } from '../scripts/build-web';
 import { findChromium } from '../scripts/chromium';
 import { startBundle } from './bundle';
 import { runOrderJourney } from './journey';
+import { pairedRatioMedian, shownSinceNavigation, tapUntilShown } from './browser_clock';
 import { serve } from './serve';
 import { median, PROFILE, throttle } from './throttle';
 import { writeResults, type Row } from './report';
@@ -14,7 +15,8 @@ import { writeResults, type Row } from './report';
 /** `npm run bench`: start-up against a one-screen app of the same stack, bundle sizes, a
  * 2,000-item category against a small one, a cart save of 200 lines, and the JS heap after
  * a whole order. Prints a table and writes bench/results.md. */
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Fewer than 11 paired rounds let the start-up ratio wander by about half a unit.
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const root = join(__dirname, '..');
 const floorRoot = join(__dirname, 'floor');
 
@@ -34,23 +36,24 @@ async function timeToVisible(browser: Browser, url: string, selector: string): P
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await throttle(page);
-  const started = performance.now();
-  await page.goto(url);
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 120_000 });
-  const elapsed = performance.now() - started;
+  const shown = await shownSinceNavigation(page, url, selector);
   await context.close();
-  return elapsed;
+  return shown;
 }
 
+/** Opens a category from a settled menu: the start's requests are over and the card is on
+ * screen before the clock starts, so only the tap's own work is timed. */
 async function openCategory(page: Page, name: string): Promise<{ ms: number; rows: number }> {
   await page.goto('/');
   await page.locator(FIRST_CATEGORY).first().waitFor({ state: 'visible', timeout: 120_000 });
+  await page.waitForLoadState('networkidle');
   const card = page.getByRole('button', { name, exact: true });
-  const started = performance.now();
-  await card.click();
-  await page.locator(ITEM_ROW).first().waitFor({ state: 'visible', timeout: 120_000 });
-  const ms = performance.now() - started;
-  await page.waitForTimeout(500);
+  await card.scrollIntoViewIfNeeded();
+  const testId = await card.getAttribute('data-testid');
+  if (!testId) throw new Error(`the card of ${name} has no test id`);
+  const ms = await tapUntilShown(page, `[data-testid="${testId}"]`, ITEM_ROW);
+  await page.locator(ITEM_ROW).first().waitFor({ state: 'visible' });
+  await page.waitForLoadState('networkidle');
   const rows = await page.locator(ITEM_ROW).count();
   return { ms, rows };
 }
@@ -81,17 +84,18 @@ async function main() {
       floorTimes.push(await timeToVisible(browser, `${floor.origin}/`, '[data-testid="ready"]'));
       appTimes.push(await timeToVisible(browser, `${app.origin}/`, FIRST_CATEGORY));
     }
-    const appStart = median(appTimes);
-    const floorStart = median(floorTimes);
     rows.push({
-      measure: 'navigation to menu categories shown (median)',
-      value: `${appStart.toFixed(0)} ms`,
+      measure: 'navigation start to menu categories shown (median)',
+      value: `${median(appTimes).toFixed(0)} ms`,
     });
     rows.push({
       measure: 'one-screen app of the same SDK (median)',
-      value: `${floorStart.toFixed(0)} ms`,
+      value: `${median(floorTimes).toFixed(0)} ms`,
     });
-    rows.push({ measure: 'ratio app / one-screen app', value: (appStart / floorStart).toFixed(2) });
+    rows.push({
+      measure: 'ratio app / one-screen app (median of paired rounds)',
+      value: pairedRatioMedian(appTimes, floorTimes).toFixed(2),
+    });
 
     const appBundle = startBundle(join(root, distName));
     const floorBundle = startBundle(join(floorRoot, 'dist'));
@@ -123,6 +127,10 @@ async function main() {
     }
     const bigMs = median(big.map((r) => r.ms));
     const smallMs = median(small.map((r) => r.ms));
+    const bigRatio = pairedRatioMedian(
+      big.map((r) => r.ms),
+      small.map((r) => r.ms),
+    );
     rows.push({
       measure: 'open a category of 2,000 items (median)',
       value: `${bigMs.toFixed(0)} ms, ${big[0].rows} rows mounted`,
@@ -131,7 +139,7 @@ async function main() {
       measure: 'open a category of 8 items (median)',
       value: `${smallMs.toFixed(0)} ms, ${small[0].rows} rows mounted`,
     });
-    rows.push({ measure: 'ratio 2,000 / 8', value: (bigMs / smallMs).toFixed(2) });
+    rows.push({ measure: 'ratio 2,000 / 8 (median of paired rounds)', value: bigRatio.toFixed(2) });
     await context.close();
 
     const cartSave = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js'], {
@@ -156,7 +164,7 @@ async function main() {
   }
 
   const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}`;
-  const conditions = `${PROFILE.cpuSlowdown}x CPU slowdown, ${PROFILE.downKbit / 1000} Mbit/s down, ${PROFILE.upKbit / 1000} Mbit/s up, ${PROFILE.latencyMs} ms latency, cache off, ${RUNS} runs`;
+  const conditions = `${PROFILE.cpuSlowdown}x CPU slowdown, ${PROFILE.downKbit / 1000} Mbit/s down, ${PROFILE.upKbit / 1000} Mbit/s up, ${PROFILE.latencyMs} ms latency, cache off, ${RUNS} interleaved rounds, times on the browser's clock from navigation start (start-up) or from the tap (category)`;
   writeResults(join(__dirname, 'results.md'), rows, machine, conditions);
 }
 

@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+
+/** Times taken inside the page, on the browser's own clock (`performance.now()` counts from
+ * the navigation's start), so Playwright's round trips and Node's scheduling stay out of the
+ * figures. */
+
+/** Milliseconds from the navigation's start to the first frame that shows `selector`. */
+export async function shownSinceNavigation(page: Page, url: string, selector: string) {
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    (css) => {
+      const element = document.querySelector(css);
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 ? performance.now() : false;
+    },
+    selector,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Clicks `target` from inside the page and measures until the first frame that shows
+ * `selector`. The page should be settled first: the clock only covers the tap's own work. */
+export async function tapUntilShown(page: Page, target: string, selector: string) {
+  return page.evaluate(
+    ([tap, shown]) =>
+      new Promise<number>((resolve, reject) => {
+        const element = document.querySelector<HTMLElement>(tap);
+        if (!element) {
+          reject(new Error(`nothing matches ${tap}`));
+          return;
+        }
+        const started = performance.now();
+        element.click();
+        const deadline = started + 120_000;
+        const check = () => {
+          const found = document.querySelector(shown);
+          const box = found?.getBoundingClientRect();
+          if (box && box.width > 0 && box.height > 0) resolve(performance.now() - started);
+          else if (performance.now() > deadline) reject(new Error(`${shown} never showed`));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    [target, selector] as const,
+  );
+}
+
+/** The median of the ratios of paired rounds: drift of the machine during the run hits both
+ * sides of a pair alike, so the ratio is steadier than the ratio of the two medians. */
+export function pairedRatioMedian(numerators: number[], denominators: number[]): number {
+  const ratios = numerators.map((value, index) => value / denominators[index]);
+  const sorted = [...ratios].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
