@@ -1,5 +1,7 @@
 // A small software canvas: shapes are given as signed distance functions
-// (negative inside), which gives anti-aliased edges for free.
+// (negative inside), which gives anti-aliased edges for free. The local platform draws its
+// menu pictures with it, and scripts/draw the app's own assets.
+import { encodePng } from './png';
 
 export type Rgba = [number, number, number, number];
 export type Paint = Rgba | ((x: number, y: number) => Rgba);
@@ -61,6 +63,17 @@ export const intersect =
   (x, y) =>
     Math.max(a(x, y), b(x, y));
 
+export const union =
+  (...shapes: Distance[]): Distance =>
+  (x, y) =>
+    Math.min(...shapes.map((shape) => shape(x, y)));
+
+/** `a` with `b` cut out of it. */
+export const minus =
+  (a: Distance, b: Distance): Distance =>
+  (x, y) =>
+    Math.max(a(x, y), -b(x, y));
+
 export class Canvas {
   readonly data: Uint8ClampedArray;
 
@@ -96,6 +109,10 @@ export class Canvas {
         this.blend(x, y, colour, cover);
       }
     }
+  }
+
+  toPng(): Buffer {
+    return encodePng(this.width, this.height, this.data);
   }
 
   private blend(x: number, y: number, [r, g, b, a]: Rgba, cover: number): void {

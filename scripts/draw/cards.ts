@@ -1,31 +1,30 @@
 import type { CardBrand } from '../../src/util/helpers';
-import { Canvas, circle, hex, roundedRect, segment, type RGBA } from './png';
+import {
+  Canvas,
+  circle,
+  hex,
+  intersect,
+  roundRect,
+  segment,
+  union,
+  type Rgba,
+} from '../../sandbox/emulators/canvas';
 
 /** Card-brand marks shown on the payment tiles and the add card form: a small card-shaped
  * badge per brand in its own colours, with a simple geometric mark (no lettering). */
 const SIZE = 120;
 const WHITE = hex('#FFFFFF');
 
-type Shape = (x: number, y: number) => number;
 type Draw = (c: Canvas) => void;
 
-const union =
-  (...shapes: Shape[]): Shape =>
-  (x, y) =>
-    Math.min(...shapes.map((shape) => shape(x, y)));
-const intersect =
-  (a: Shape, b: Shape): Shape =>
-  (x, y) =>
-    Math.max(a(x, y), b(x, y));
-
-const badge = roundedRect(6, 26, 108, 68, 12);
-const ground = (c: Canvas, color: RGBA) => c.fill(badge, color);
+const badge = roundRect(6, 26, 108, 68, 12);
+const ground = (c: Canvas, color: Rgba) => c.fill(badge, color);
 
 /** Letters drawn as strokes inside the badge. */
-const strokes = (c: Canvas, lines: [number, number, number, number][], ink: RGBA, w = 9) =>
+const strokes = (c: Canvas, lines: [number, number, number, number][], ink: Rgba, w = 9) =>
   c.fill(union(...lines.map(([ax, ay, bx, by]) => segment(ax, ay, bx, by, w))), ink);
 
-const interlocked = (c: Canvas, left: RGBA, right: RGBA, middle: RGBA) => {
+const interlocked = (c: Canvas, left: Rgba, right: Rgba, middle: Rgba) => {
   const a = circle(46, 60, 24);
   const b = circle(74, 60, 24);
   c.fill(a, left);
@@ -36,7 +35,7 @@ const interlocked = (c: Canvas, left: RGBA, right: RGBA, middle: RGBA) => {
 const draws: Record<CardBrand, Draw> = {
   Visa: (c) => {
     ground(c, hex('#1A1F71'));
-    c.fill(intersect(badge, roundedRect(6, 80, 108, 14, 0)), hex('#F7B600'));
+    c.fill(intersect(badge, roundRect(6, 80, 108, 14, 0)), hex('#F7B600'));
     strokes(
       c,
       [
@@ -81,14 +80,14 @@ const draws: Record<CardBrand, Draw> = {
   },
   DinersClub: (c) => {
     ground(c, hex('#FFFFFF'));
-    c.fill(roundedRect(6, 26, 108, 68, 12), hex('#0079BE', 0.12));
+    c.fill(roundRect(6, 26, 108, 68, 12), hex('#0079BE', 0.12));
     c.fill(circle(60, 60, 26), hex('#0079BE'));
     c.fill(circle(60, 60, 19), WHITE);
-    c.fill(union(roundedRect(49, 45, 7, 30, 3), roundedRect(64, 45, 7, 30, 3)), hex('#0079BE'));
+    c.fill(union(roundRect(49, 45, 7, 30, 3), roundRect(64, 45, 7, 30, 3)), hex('#0079BE'));
   },
   Discover: (c) => {
     ground(c, hex('#F5F5F5'));
-    c.fill(intersect(badge, roundedRect(6, 74, 108, 20, 0)), hex('#FF6000'));
+    c.fill(intersect(badge, roundRect(6, 74, 108, 20, 0)), hex('#FF6000'));
     c.fill(circle(60, 52, 16), hex('#FF6000'));
   },
   elo: (c) => {
@@ -99,10 +98,10 @@ const draws: Record<CardBrand, Draw> = {
   },
   JCB: (c) => {
     ground(c, hex('#FFFFFF'));
-    c.fill(roundedRect(6, 26, 108, 68, 12), hex('#000000', 0.06));
-    c.fill(roundedRect(24, 36, 22, 48, 7), hex('#0E4C96'));
-    c.fill(roundedRect(49, 36, 22, 48, 7), hex('#BC1C2B'));
-    c.fill(roundedRect(74, 36, 22, 48, 7), hex('#007B40'));
+    c.fill(roundRect(6, 26, 108, 68, 12), hex('#000000', 0.06));
+    c.fill(roundRect(24, 36, 22, 48, 7), hex('#0E4C96'));
+    c.fill(roundRect(49, 36, 22, 48, 7), hex('#BC1C2B'));
+    c.fill(roundRect(74, 36, 22, 48, 7), hex('#007B40'));
   },
   Mir: (c) => {
     ground(c, hex('#0F754E'));
@@ -119,16 +118,16 @@ const draws: Record<CardBrand, Draw> = {
   },
   UnionPay: (c) => {
     ground(c, hex('#FFFFFF'));
-    c.fill(roundedRect(6, 26, 108, 68, 12), hex('#000000', 0.06));
+    c.fill(roundRect(6, 26, 108, 68, 12), hex('#000000', 0.06));
     c.fill(segment(38, 38, 30, 82, 18), hex('#E21836'));
     c.fill(segment(62, 38, 54, 82, 18), hex('#00447C'));
     c.fill(segment(86, 38, 78, 82, 18), hex('#007B84'));
   },
   unknown: (c) => {
     ground(c, hex('#B0BEC5'));
-    c.fill(intersect(badge, roundedRect(6, 36, 108, 14, 0)), hex('#37474F'));
-    c.fill(roundedRect(18, 60, 22, 18, 4), hex('#FFD54F'));
-    c.fill(roundedRect(50, 66, 50, 6, 3), hex('#ECEFF1'));
+    c.fill(intersect(badge, roundRect(6, 36, 108, 14, 0)), hex('#37474F'));
+    c.fill(roundRect(18, 60, 22, 18, 4), hex('#FFD54F'));
+    c.fill(roundRect(50, 66, 50, 6, 3), hex('#ECEFF1'));
   },
 };
 

@@ -1,19 +1,19 @@
-import { Canvas, circle, hex, roundedRect, segment, type RGBA } from './png';
+import {
+  Canvas,
+  circle,
+  hex,
+  minus,
+  roundRect,
+  segment,
+  union,
+  type Rgba,
+} from '../../sandbox/emulators/canvas';
 
 /** Tab and cart icons: single-colour glyphs on transparent ground, tinted by the app. */
 const SIZE = 96;
 const INK = hex('#000000');
 
-type Draw = (c: Canvas, ink: RGBA) => void;
-
-const union =
-  (...shapes: ((x: number, y: number) => number)[]) =>
-  (x: number, y: number) =>
-    Math.min(...shapes.map((shape) => shape(x, y)));
-const minus =
-  (a: (x: number, y: number) => number, b: (x: number, y: number) => number) =>
-  (x: number, y: number) =>
-    Math.max(a(x, y), -b(x, y));
+type Draw = (c: Canvas, ink: Rgba) => void;
 
 const menu: Draw = (c, ink) => {
   // fork, plate and knife
@@ -28,7 +28,7 @@ const menu: Draw = (c, ink) => {
     ),
     ink,
   );
-  c.fill(union(roundedRect(80, 12, 10, 40, 5), segment(85, 40, 85, 84, 5)), ink);
+  c.fill(union(roundRect(80, 12, 10, 40, 5), segment(85, 40, 85, 84, 5)), ink);
 };
 
 const cart: Draw = (c, ink) => {
@@ -47,9 +47,9 @@ const cart: Draw = (c, ink) => {
 };
 
 const loyalty: Draw = (c, ink) => {
-  c.fill(minus(roundedRect(6, 20, 84, 58, 9), roundedRect(12, 26, 72, 46, 5)), ink);
-  c.fill(roundedRect(6, 32, 84, 10, 0), ink);
-  c.fill(roundedRect(18, 56, 26, 7, 3), ink);
+  c.fill(minus(roundRect(6, 20, 84, 58, 9), roundRect(12, 26, 72, 46, 5)), ink);
+  c.fill(roundRect(6, 32, 84, 10, 0), ink);
+  c.fill(roundRect(18, 56, 26, 7, 3), ink);
   // a small star for the reward
   const star = (x: number, y: number) => {
     const dx = x - 70;
@@ -63,12 +63,12 @@ const loyalty: Draw = (c, ink) => {
 
 const profile: Draw = (c, ink) => {
   c.fill(circle(48, 30, 17), ink);
-  c.fill(minus(roundedRect(14, 54, 68, 56, 30), roundedRect(0, 88, 96, 20, 0)), ink);
+  c.fill(minus(roundRect(14, 54, 68, 56, 30), roundRect(0, 88, 96, 20, 0)), ink);
 };
 
 export function drawIcons(): Record<string, Buffer> {
   const out: Record<string, Buffer> = {};
-  const entries: [string, Draw, RGBA][] = [
+  const entries: [string, Draw, Rgba][] = [
     ['menu.png', menu, INK],
     ['cart-icon.png', cart, INK],
     ['cart-bright.png', cart, hex('#FFFFFF')],

@@ -1,14 +1,16 @@
-import { Canvas, circle, hex, ring, segment } from './png';
+import {
+  Canvas,
+  circle,
+  hex,
+  ring,
+  segment,
+  union,
+  type Distance as Shape,
+} from '../../sandbox/emulators/canvas';
 
 const BRAND = hex('#D1942B');
 const WHITE = hex('#FFFFFF');
 const NAVY = hex('#222455');
-
-type Shape = (x: number, y: number) => number;
-const union =
-  (...shapes: Shape[]): Shape =>
-  (x, y) =>
-    Math.min(...shapes.map((s) => s(x, y)));
 
 /** Capital letters of the wordmark, built from strokes. `x` is the left edge of the letter. */
 function letter(

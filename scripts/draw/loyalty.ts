@@ -1,13 +1,6 @@
-import { Canvas, circle, hex, ring, segment, type RGBA } from './png';
+import { Canvas, circle, hex, mix, ring, segment } from '../../sandbox/emulators/canvas';
 
 /** The loyalty card's pictures: the card face (shown darkened by half) and its logo. */
-
-const mix = ([r, g, b]: RGBA, [r2, g2, b2]: RGBA, t: number): RGBA => [
-  r + (r2 - r) * t,
-  g + (g2 - g) * t,
-  b + (b2 - b) * t,
-  1,
-];
 
 /** Gold face with soft light bands and a few rings, so the darkened card still has depth. */
 function drawCardFace(): Buffer {
@@ -17,13 +10,10 @@ function drawCardFace(): Buffer {
   const light = hex('#F2C46D');
   const mid = hex('#D1942B');
   const deep = hex('#7A4E12');
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const t = (x / width) * 0.6 + (y / height) * 0.4;
-      const base = t < 0.5 ? mix(light, mid, t * 2) : mix(mid, deep, (t - 0.5) * 2);
-      c.blend(x, y, base);
-    }
-  }
+  c.fillAll((x, y) => {
+    const t = (x / width) * 0.6 + (y / height) * 0.4;
+    return t < 0.5 ? mix(light, mid, t * 2) : mix(mid, deep, (t - 0.5) * 2);
+  });
   // diagonal light bands
   for (const [offset, alpha] of [
     [-120, 0.1],

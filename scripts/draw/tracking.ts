@@ -1,4 +1,4 @@
-import { Canvas, circle, hex, roundedRect, segment } from './png';
+import { Canvas, circle, hex, roundRect, segment } from '../../sandbox/emulators/canvas';
 
 /** The driver pin of the tracker: a brand-coloured disc with a white rim, a small delivery
  * car on it, and a soft shadow so it stands out on any map colour. 48 px, shown at a
@@ -12,10 +12,10 @@ export function drawDriverIcon(): Buffer {
   c.fill(circle(mid, mid, 18), hex('#D1942B'));
   const white = hex('#FFFFFF');
   // body and cabin of the car, seen from the side
-  c.fill(roundedRect(10, 22, 28, 9, 3), white);
-  c.fill(roundedRect(15, 15, 15, 9, 3), white);
-  c.fill(roundedRect(17.5, 17, 4.5, 5, 1), hex('#D1942B'));
-  c.fill(roundedRect(23.5, 17, 4.5, 5, 1), hex('#D1942B'));
+  c.fill(roundRect(10, 22, 28, 9, 3), white);
+  c.fill(roundRect(15, 15, 15, 9, 3), white);
+  c.fill(roundRect(17.5, 17, 4.5, 5, 1), hex('#D1942B'));
+  c.fill(roundRect(23.5, 17, 4.5, 5, 1), hex('#D1942B'));
   // wheels
   c.fill(circle(17, 31, 3.6), hex('#222455'));
   c.fill(circle(31, 31, 3.6), hex('#222455'));
