@@ -23,28 +23,23 @@ export async function shownSinceNavigation(page: Page, url: string, selector: st
 /** Clicks `target` from inside the page and measures until the first frame that shows
  * `selector`. The page should be settled first: the clock only covers the tap's own work. */
 export async function tapUntilShown(page: Page, target: string, selector: string) {
-  return page.evaluate(
-    ([tap, shown]) =>
-      new Promise<number>((resolve, reject) => {
-        const element = document.querySelector<HTMLElement>(tap);
-        if (!element) {
-          reject(new Error(`nothing matches ${tap}`));
-          return;
-        }
-        const started = performance.now();
-        element.click();
-        const deadline = started + 120_000;
-        const check = () => {
-          const found = document.querySelector(shown);
-          const box = found?.getBoundingClientRect();
-          if (box && box.width > 0 && box.height > 0) resolve(performance.now() - started);
-          else if (performance.now() > deadline) reject(new Error(`${shown} never showed`));
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    [target, selector] as const,
-  );
+  // Written as text: the TypeScript runner wraps named functions in a helper that the page
+  // does not have.
+  const script = `new Promise((resolve, reject) => {
+    const element = document.querySelector(${JSON.stringify(target)});
+    if (!element) return reject(new Error('nothing matches the tap target'));
+    const started = performance.now();
+    element.click();
+    const check = () => {
+      const found = document.querySelector(${JSON.stringify(selector)});
+      const box = found && found.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0) resolve(performance.now() - started);
+      else if (performance.now() - started > 120000) reject(new Error('never shown'));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`;
+  return (await page.evaluate(script)) as number;
 }
 
 /** The median of the ratios of paired rounds: drift of the machine during the run hits both
