@@ -1,7 +1,8 @@
 import { getLoyalty } from '../model/loyalty_model';
-import { getNotifications } from '../model/notification_model';
+import { getNotifications, type Notification } from '../model/notification_model';
 import { getPromotions } from '../model/promotion_model';
 import type { Data } from './provider_data';
+import { signedInWith } from './session';
 
 type NewsList = 'promotions' | 'notifications';
 
@@ -46,11 +47,15 @@ export function setNotifications(data: Data): Promise<void> {
     data.notifications = [];
     data.notifyListeners();
     const token = data.user?.accessToken;
+    let list: Notification[] | undefined;
     try {
-      data.notifications = token ? found((await getNotifications(token))?.data) : undefined;
+      list = token ? found((await getNotifications(token))?.data) : undefined;
     } catch {
-      data.notifications = undefined;
+      list = undefined;
     }
+    // Another customer's notifications never land after a sign-out.
+    if (token && !signedInWith(data, token)) return;
+    data.notifications = list;
     data.notifyListeners();
   });
 }
@@ -67,6 +72,9 @@ export function loadIfIdle(data: Data, list: NewsList): void {
 export async function setLoyalty(data: Data): Promise<void> {
   const token = data.user?.accessToken;
   if (!token) return;
-  data.loyalty = await getLoyalty(token);
+  const loyalty = await getLoyalty(token);
+  if (!signedInWith(data, token)) return;
+  data.loyalty = loyalty;
+  data.loyaltyLoading = false;
   data.notifyListeners();
 }

@@ -7,6 +7,7 @@ import { settings } from '../settings';
 import { showSnackBar } from '../tile/feedback_host';
 import { beforeSending, markUnsettled, settle, storedMeanwhile } from './order_recovery';
 import type { Data } from './provider_data';
+import { signedInWith } from './session';
 import { logText } from '../model/read_json';
 
 /** How the confirmation of a new order waits for it to show in the history. The platform
@@ -199,7 +200,11 @@ export function getOrderClientAddress(data: Data, id: number): string | undefine
 
 /** Replaces the history with a fresh copy from the platform (undefined on failure). */
 export async function setOrderHistory(data: Data): Promise<void> {
-  data.orderHistory = await getOrderHistory(data.user?.accessToken ?? '');
+  const token = data.user?.accessToken ?? '';
+  const history = await getOrderHistory(token);
+  // Signed out (or someone else signed in) meanwhile: that history is not theirs.
+  if (token !== '' && !signedInWith(data, token)) return;
+  data.orderHistory = history;
   data.notifyListeners();
 }
 

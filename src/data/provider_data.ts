@@ -48,6 +48,9 @@ export class Data {
   lastOrderId: string | undefined = undefined;
   coupons: Coupon[] | undefined = [];
   loyalty: Loyalty | undefined = new Loyalty();
+  /** The loyalty record of the customer who just signed in is on its way: the loyalty tab
+   * waits for it instead of showing a credit that is not theirs yet. */
+  loyaltyLoading = false;
   currentOrderDriver: OrderDriver = new OrderDriver();
   currentOrderDatailed: OrderDetailed | undefined = new OrderDetailed();
 

@@ -10,7 +10,11 @@ import { __forgetKey } from '../service/key_store';
 import { DATABASE_NAME, SqliteRepository } from '../service/sqlite_repository';
 import { settings } from '../settings';
 import { Data } from './provider_data';
-import { CANNOT_CONNECT, SIGNUP_FAILED } from './session';
+import * as userModel from '../model/user_model';
+import { Card } from '../model/card_model';
+import { Cart, CartItem } from '../model/cart_model';
+import { OrderDetailed } from '../model/order_detail_model';
+import { CANNOT_CONNECT, SIGNUP_FAILED, splitName } from './session';
 
 const adapter = SQLite as unknown as {
   deleteDatabaseAsync(name: string): Promise<void>;
@@ -66,7 +70,7 @@ function callbacks() {
 }
 
 describe('start-up user check', () => {
-  it('signs in with stored credentials, then loads loyalty and history before notifying', async () => {
+  it('signs in with stored credentials and loads loyalty and history with its access token', async () => {
     await storeCredentials(DEMO.email, DEMO.password);
     const loyalty = jest.spyOn(loyaltyModel, 'getLoyalty');
     const history = jest.spyOn(historyModel, 'getOrderHistory');
@@ -74,12 +78,60 @@ describe('start-up user check', () => {
     expect(data.isLogged).toBe(true);
     expect(data.user?.accessToken).toEqual(expect.any(String));
     expect(data.user?.firstName).toBeTruthy();
+    await waitFor(() => !data.loyaltyLoading && (data.orderHistory?.length ?? 0) > 0);
     expect(loyalty).toHaveBeenCalledWith(data.user?.accessToken);
     expect(history).toHaveBeenCalledWith(data.user?.accessToken);
-    expect(loyalty.mock.invocationCallOrder[0]).toBeLessThan(history.mock.invocationCallOrder[0]);
+    expect(data.loyalty?.loyaltyAmount).toBe('12.50');
     loyalty.mockRestore();
     history.mockRestore();
   });
+
+  it('ends the check once the sign-in is known; a late loyalty answer shows when it arrives', async () => {
+    await storeCredentials(DEMO.email, DEMO.password);
+    sandbox.faults.update({ faults: 'late', paths: '/wl/customer/loyaltyaccount/', lateMs: 1500 });
+    try {
+      const data = new Data();
+      const seen = watch(data);
+      await waitFor(() => !data.checkUser);
+      // The home screen opens with the loyalty record still on its way, not with a credit
+      // that is not the customer's.
+      expect(seen.at(-1)).toMatchObject({ checkUser: false, signedIn: true, loyaltyLoading: true });
+      await waitFor(() => (data.orderHistory?.length ?? 0) > 0, 10_000);
+      expect(data.loyaltyLoading).toBe(true);
+      expect(seen.at(-1)).toMatchObject({ history: data.orderHistory?.length });
+      await waitFor(() => !data.loyaltyLoading, 10_000);
+      expect(seen.at(-1)).toMatchObject({ loyalty: '12.50', loyaltyLoading: false });
+    } finally {
+      sandbox.faults.update({ faults: 'none' });
+    }
+  });
+
+  it.each([
+    ['fails', () => undefined],
+    ['succeeds', () => new User({ accessToken: 'older-token', email: 'older@quillino.test' })],
+  ])(
+    'keeps a sign-in made while the automatic sign-in was pending when that one %s later',
+    async (_case, outcome) => {
+      await storeCredentials(DEMO.email, DEMO.password);
+      let settle!: () => void;
+      const auto = jest.spyOn(userModel, 'autoSignIn').mockImplementation(
+        () => new Promise((resolve) => (settle = () => resolve(outcome()))),
+      );
+      const data = new Data();
+      await waitFor(() => auto.mock.calls.length > 0);
+      const { onSuccess, onFail } = callbacks();
+      await data.logIn({ username: DEMO.email, password: DEMO.password, onSuccess, onFail });
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+      const token = data.user?.accessToken;
+      expect(token).toEqual(expect.any(String));
+
+      settle();
+      await waitFor(() => !data.checkUser);
+      expect(data.user?.accessToken).toBe(token);
+      expect(data.loyalty?.loyaltyAmount).toBe('12.50');
+      auto.mockRestore();
+    },
+  );
 
   it.each([
     ['refused credentials', () => storeCredentials(DEMO.email, 'not-the-password')],
@@ -101,6 +153,41 @@ describe('start-up user check', () => {
   it('starts signed out with nothing stored', async () => {
     const data = await started();
     expect(data.user).toBeUndefined();
+  });
+});
+
+describe('restores at start', () => {
+  /** A repository whose cart and card reads end only when the test says so. */
+  class HeldRepository extends SqliteRepository {
+    releases: (() => void)[] = [];
+    private held<T>(read: () => Promise<T>): Promise<T> {
+      return new Promise<void>((resolve) => this.releases.push(resolve)).then(read);
+    }
+    override getCart() {
+      return this.held(() => super.getCart());
+    }
+    override getCardList() {
+      return this.held(() => super.getCardList());
+    }
+  }
+
+  it('notifies when the stored cart and cards arrive after everything else', async () => {
+    const stored = new SqliteRepository();
+    await stored.saveCart(new Cart([new CartItem({ id: 1, itemId: 5, quantity: 2, price: 11 })]));
+    await stored.addNewCard(
+      new Card({ cardName: 'A B', cardNumber: '4242424242424242', expiryDate: '12/40' }),
+    );
+    const repository = new HeldRepository();
+    const data = new Data(repository);
+    const seen = watch(data);
+    await waitFor(() => !data.checkUser && (data.locations?.length ?? 0) > 0, 10_000);
+    await waitFor(() => repository.releases.length === 2);
+    expect(seen.at(-1)).toMatchObject({ lines: 0, cards: 0 });
+
+    repository.releases.forEach((release) => release());
+    await waitFor(() => data.cart.cartItems.length === 1 && data.cards.length === 1);
+    expect(seen.at(-1)).toMatchObject({ lines: 1, cards: 1 });
+    expect(data.getCardChecked()).toBe(0);
   });
 });
 
@@ -142,6 +229,19 @@ describe('logIn', () => {
       .prepare('SELECT customer_id, restaurant_id FROM push_devices WHERE notification_id = ?')
       .get('sub-1234') as { customer_id: number; restaurant_id: number } | undefined;
     expect(device).toEqual({ customer_id: data.user?.customerId, restaurant_id: 35 });
+  });
+
+  it('shows the loyalty credit and the history it loads without another notification', async () => {
+    const data = await started();
+    const seen = watch(data);
+    await data.logIn({ username: DEMO.email, password: DEMO.password, ...callbacks() });
+    expect(seen.at(-1)).toMatchObject({
+      signedIn: true,
+      loyalty: '12.50',
+      loyaltyLoading: false,
+      history: 3,
+      isLoggin: false,
+    });
   });
 
   it('sends no push registration before the push service gave an id', async () => {
@@ -194,15 +294,75 @@ describe('signUpLogin', () => {
 });
 
 describe('logout', () => {
-  it('clears the user and keeps the cart', async () => {
+  it('forgets everything fetched for the customer, keeps the cart, and notifies', async () => {
     const data = await started();
     await data.logIn({ username: DEMO.email, password: DEMO.password, ...callbacks() });
+    await data.setNotifications();
+    await data.setCoupons();
+    await data.setCurrentOrderDetailed(801);
+    data.setNewCard('A B', '4242424242424242', '12/40', '123');
+    data.setDeliveryAddress('12 Foveaux St, Surry Hills NSW, Australia');
+    data.lastOrderId = '801';
+    expect(data.notifications?.length).toBeGreaterThan(0);
+    expect(data.currentOrderDatailed?.order?.length).toBe(1);
     const cart = data.cart;
+    const seen = watch(data);
+
     data.logout();
+    expect(seen.at(-1)).toMatchObject({ signedIn: false, loyalty: '0', history: 0, cards: 0 });
     expect(data.user).toBeUndefined();
+    expect(data.notifications).toEqual([]);
+    expect(data.coupons).toEqual([]);
+    expect(data.currentOrderDatailed).toEqual(new OrderDetailed());
+    expect(data.lastOrderId).toBeUndefined();
+    expect(data.orderMethod.deliveryAddress).toBe('');
     expect(data.cart).toBe(cart);
   });
+
+  it.each([
+    ['history', (data: Data) => data.setOrderHistory(), (data: Data) => data.orderHistory],
+    ['notifications', (data: Data) => data.setNotifications(), (data: Data) => data.notifications],
+  ])('drops the %s of a load that answers after the sign-out', async (_list, load, read) => {
+    const data = await started();
+    await data.logIn({ username: DEMO.email, password: DEMO.password, ...callbacks() });
+    const pending = load(data);
+    data.logout();
+    await pending;
+    expect(read(data)).toEqual([]);
+  });
 });
+
+describe('splitName', () => {
+  it.each([
+    ['John Smith', 'John', 'Smith'],
+    ['John  Smith', 'John', 'Smith'],
+    [' John Smith', 'John', 'Smith'],
+    ['John Smith ', 'John', 'Smith'],
+    ['John \t Smith', 'John', 'Smith'],
+    ['Grace Brewster Hopper', 'Grace', 'Brewster'],
+    ['  ', undefined, undefined],
+  ])('%j gives %j and %j', (name, firstName, lastName) => {
+    expect(splitName(name)).toEqual({ firstName, lastName });
+  });
+});
+
+/** What listeners saw at each notification: the parts of the store pages show. */
+function watch(data: Data) {
+  const seen: Record<string, unknown>[] = [];
+  data.subscribe(() =>
+    seen.push({
+      checkUser: data.checkUser,
+      signedIn: data.user?.accessToken !== undefined,
+      isLoggin: data.isLoggin,
+      loyalty: data.loyalty?.loyaltyAmount,
+      loyaltyLoading: data.loyaltyLoading,
+      history: data.orderHistory?.length,
+      lines: data.cart.cartItems.length,
+      cards: data.cards.length,
+    }),
+  );
+  return seen;
+}
 
 async function waitFor(done: () => boolean, timeoutMs = 5000): Promise<void> {
   const until = Date.now() + timeoutMs;

@@ -1,6 +1,9 @@
 import { Cart } from '../model/cart_model';
-import { getLoyalty } from '../model/loyalty_model';
+import { Loyalty, getLoyalty } from '../model/loyalty_model';
+import { OrderDetailed } from '../model/order_detail_model';
+import { OrderDriver } from '../model/order_driver_model';
 import { getOrderHistory } from '../model/order_history_model';
+import { OrderMethod } from '../model/order_method_model';
 import { User, autoSignIn, signIn, signUp } from '../model/user_model';
 import { registerOneSignalId } from '../service/onesignal';
 import { saveCart } from './cart';
@@ -22,43 +25,80 @@ export interface SignUpArgs extends LogInArgs {
   address: string;
 }
 
-/** Loyalty and history of a signed-in customer, one after the other. A failed load stores
- * nothing found and the next one still runs. */
-async function loadAccount(data: Data, accessToken: string): Promise<void> {
-  data.loyalty = await getLoyalty(accessToken).catch(() => undefined);
-  data.orderHistory = await getOrderHistory(accessToken).catch(() => undefined);
+/** Which sign-in the session comes from: bumped by every sign-in that lands and by every
+ * sign-out, so that an older attempt still under way (the automatic sign-in of the start)
+ * cannot overwrite or undo a newer one when it ends. */
+const sessions = new WeakMap<Data, number>();
+const sessionOf = (data: Data): number => sessions.get(data) ?? 0;
+function newSession(data: Data): void {
+  sessions.set(data, sessionOf(data) + 1);
 }
 
-/** The start-up user check: stored credentials, automatic sign-in, then loyalty and order
- * history. Always ends with `checkUser` false and a notification, so the shell never stays
- * on its loading indicator. */
+/** Whether the store is still signed in with this access token: an answer fetched for a
+ * customer who has signed out since (or been replaced by another) is dropped. */
+export function signedInWith(data: Data, accessToken: string): boolean {
+  return accessToken !== '' && data.user?.accessToken === accessToken;
+}
+
+/** Loyalty and history of a signed-in customer, side by side. Each shows as soon as it
+ * arrives; a failed load stores nothing found. Answers for a customer who is no longer
+ * signed in are dropped. */
+async function loadAccount(data: Data, accessToken: string): Promise<void> {
+  data.loyaltyLoading = true;
+  data.orderHistory = [];
+  data.notifyListeners();
+  const loyalty = getLoyalty(accessToken)
+    .catch(() => undefined)
+    .then((record) => {
+      if (!signedInWith(data, accessToken)) return;
+      data.loyalty = record;
+      data.loyaltyLoading = false;
+      data.notifyListeners();
+    });
+  const history = getOrderHistory(accessToken)
+    .catch(() => undefined)
+    .then((orders) => {
+      if (!signedInWith(data, accessToken)) return;
+      data.orderHistory = orders;
+      data.notifyListeners();
+    });
+  await Promise.all([loyalty, history]);
+}
+
+/** The start-up user check: stored credentials, then the automatic sign-in. It ends (with
+ * `checkUser` false and a notification) as soon as the sign-in is known; loyalty and
+ * history load behind the home screen. The stored credentials never enter the store: the
+ * session is the platform's user or none. */
 export async function checkForUser(data: Data): Promise<void> {
+  const session = sessionOf(data);
+  // A sign-in or sign-out made meanwhile is newer than this check and stands.
+  const current = () => sessionOf(data) === session;
+  const finish = (user: User | undefined) => {
+    if (current()) {
+      data.user = user;
+      if (user) data.isLogged = true;
+    }
+    data.checkUser = false;
+    data.notifyListeners();
+  };
   let stored: User | undefined;
   try {
     stored = await data.repository.getUser();
   } catch {
     stored = undefined;
   }
-  data.user = stored;
   if (!stored) {
-    data.checkUser = false;
-    data.notifyListeners();
+    finish(undefined);
     return;
   }
+  // Refused or unanswered: signed out; the stored credentials stay and are tried again at
+  // the next start.
   const user = await autoSignIn(stored).catch(() => undefined);
-  data.user = user;
-  if (!user) {
-    // The stored credentials stay and are tried again at the next start.
-    data.checkUser = false;
-    data.notifyListeners();
-    return;
-  }
-  data.isLogged = true;
-  data.checkUser = false;
+  finish(user);
+  if (!user || !current()) return;
   const token = user.accessToken ?? '';
-  void registerOneSignalId(token);
+  void registerOneSignalId(token).catch(() => undefined);
   await loadAccount(data, token);
-  data.notifyListeners();
 }
 
 export async function logIn(data: Data, args: LogInArgs): Promise<void> {
@@ -82,18 +122,27 @@ export async function logIn(data: Data, args: LogInArgs): Promise<void> {
     return;
   }
   answer.password = password;
+  newSession(data);
   data.user = answer;
   onSuccess();
   data.isLoggin = false;
   data.repository.saveUserDetails(answer).catch(() => undefined);
   const token = answer.accessToken ?? '';
-  await registerOneSignalId(token);
-  await loadAccount(data, token);
+  // The push registration needs nothing from the loads, nor they from it.
+  const registration = registerOneSignalId(token).catch(() => undefined);
+  await Promise.all([registration, loadAccount(data, token)]);
+}
+
+/** First and last name of a full name: spaces around it are dropped and runs of spaces
+ * count as one; words after the second are dropped. */
+export function splitName(name: string): { firstName?: string; lastName?: string } {
+  const [firstName, lastName] = name.trim().split(/\s+/);
+  return { firstName: firstName || undefined, lastName };
 }
 
 export async function signUpLogin(data: Data, args: SignUpArgs): Promise<void> {
   const { username, name, phone, password, address, onSuccess, onFail } = args;
-  const [firstName, lastName] = name.split(' ');
+  const { firstName, lastName } = splitName(name);
   const request = new User({
     username,
     email: username,
@@ -125,9 +174,27 @@ export async function signUpLogin(data: Data, args: SignUpArgs): Promise<void> {
   data.notifyListeners();
 }
 
-/** Signs out in the store; the profile page clears the stored credentials. */
+/** Signs out in the store: the user goes, and with them everything fetched for them or
+ * chosen by them (loyalty, history, notifications, coupons, the order being followed, the
+ * checkout choices and the cards in memory), so the next person on the device starts
+ * clean. The profile page clears the stored credentials. The cart stays. */
 export function logout(data: Data): void {
+  newSession(data);
   data.user = undefined;
+  data.loyalty = new Loyalty();
+  data.loyaltyLoading = false;
+  data.orderHistory = [];
+  data.notifications = [];
+  data.coupons = [];
+  data.lastOrderId = undefined;
+  data.orderMessage = undefined;
+  data.currentOrderDriver = new OrderDriver();
+  data.currentOrderDatailed = new OrderDetailed();
+  data.arrivalTime = '0';
+  data.orderMethod = new OrderMethod();
+  data.deliveryCharge = 5.0;
+  data.cards = [];
+  data.loginError = undefined;
   data.notifyListeners();
 }
 
@@ -137,6 +204,7 @@ export async function recoverCart(data: Data): Promise<void> {
   if (!stored || data.cart !== initial) return; // emptied meanwhile: that choice stands
   if (initial.cartItems.length === 0) {
     data.cart = stored;
+    data.notifyListeners();
     return;
   }
   // Lines added while the stored cart was being read follow the stored ones, so neither the
@@ -150,6 +218,8 @@ export async function recoverCart(data: Data): Promise<void> {
 
 export async function recoverCards(data: Data): Promise<void> {
   const cards = await data.repository.getCardList().catch(() => []);
+  if (cards.length === 0) return;
   data.cards.push(...cards);
-  if (data.cards.length > 0) data.cards[0].checked = true;
+  if (data.getCardChecked() === -1) data.cards[0].checked = true;
+  data.notifyListeners();
 }

@@ -18,8 +18,8 @@ export const LOYALTY_NOTE =
 export const LOYALTY_UNAVAILABLE = 'Your credit could not be loaded.';
 
 /** The loyalty tab: the card with the credit the store holds. Signed out it asks the customer
- * to sign in; without a loyalty record (the load at sign-in got nothing) it offers to fetch
- * the credit again. */
+ * to sign in; while the record of a new sign-in is on its way it waits for it; without a
+ * loyalty record (the load at sign-in got nothing) it offers to fetch the credit again. */
 export function LoyaltyPage() {
   const data = useData();
   const navigation = useNavigation<Nav>();
@@ -60,7 +60,7 @@ export function LoyaltyPage() {
           Loyalty Card
         </Text>
         <View style={styles.gap10} />
-        {busy ? (
+        {busy || data.loyaltyLoading ? (
           <View style={styles.waiting}>
             <LoadingIndicator label="Loading your credit" />
           </View>
