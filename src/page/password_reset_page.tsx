@@ -20,6 +20,9 @@ import { textStyleBlack16SemiBold } from '../util/styles';
 export const FORGOT_PATH = '/authentication/forgot_password/';
 export const RESET_PATH = '/authentication/password_reset/';
 const STEP_MS = 500;
+export const TOO_MANY_TITLE = 'Too Many Attempts';
+export const TOO_MANY_TEXT =
+  'That code was entered wrongly too many times. Please press Continue to get a new code.';
 
 const ok = (title: string, text: string) =>
   showDialog({ title, text, actions: [{ label: 'OK', value: 'ok' }] });
@@ -114,8 +117,18 @@ export function PasswordReset() {
     setBusy(false);
     if (answer?.error === 'invalid_code') {
       showErrorSnackBar('Error, wrong code.');
+      // A fresh, empty code field: no complaint about it until the customer acts again.
       setCode('');
+      setValidated([false, false, false]);
       goTo(1);
+      return;
+    }
+    if (answer?.error === 'too_many_attempts') {
+      // The code is spent: only a new one helps, and that starts at the phone step.
+      setCode('');
+      setValidated([false, false, false]);
+      goTo(0);
+      void ok(TOO_MANY_TITLE, TOO_MANY_TEXT);
       return;
     }
     void ok(

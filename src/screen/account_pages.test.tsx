@@ -120,17 +120,21 @@ describe('SplashPage', () => {
     expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
   });
 
-  it('shows the same dialog when the server cannot be reached', async () => {
+  it('says the server could not be reached instead of blaming the credentials', async () => {
     const data = await startedData();
     renderApp(data, '/login');
     const apiBaseUrl = settings.apiBaseUrl;
     settings.apiBaseUrl = 'http://127.0.0.1:9/api';
-    type('Vexa ID', DEMO.email);
-    type('Password', DEMO.password);
-    press('Login');
-    expect(await screen.findByText('Incorrect Credentials')).toBeTruthy();
-    settings.apiBaseUrl = apiBaseUrl;
-    expect(data.loginError).toBe('Cannot connect to server');
+    try {
+      type('Vexa ID', DEMO.email);
+      type('Password', DEMO.password);
+      press('Login');
+      expect(await screen.findByText('Error: Cannot connect to server')).toBeTruthy();
+    } finally {
+      settings.apiBaseUrl = apiBaseUrl;
+    }
+    expect(screen.queryByText('Incorrect Credentials')).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
   });
 
   it('signs in and lands on the home screen', async () => {
@@ -248,6 +252,50 @@ describe('PasswordReset', () => {
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     const written = log.join('\n');
     for (const secret of [code, 'brand-new-pw', 'forgotten']) expect(written).not.toContain(secret);
+  });
+});
+
+describe('PasswordReset after wrong codes', () => {
+  const toCodeStep = async () => {
+    renderApp(await startedData(), 'PasswordReset');
+    fireEvent.changeText(screen.getByTestId('reset.phone'), DEMO.phone);
+    fireEvent.press(screen.getByTestId('reset.phone.submit'));
+    expect(await screen.findByText('Enter the code sent to +61 4123XXXXX')).toBeTruthy();
+  };
+  const sendCode = (typed: string) => {
+    fireEvent.changeText(screen.getByTestId('reset.code'), typed);
+    fireEvent.press(screen.getByTestId('reset.code.submit'));
+    fireEvent.changeText(screen.getByTestId('reset.new'), 'brand-new-pw');
+    fireEvent.changeText(screen.getByTestId('reset.confirm'), 'brand-new-pw');
+    press('Reset Password');
+  };
+  const active = (step: number) =>
+    screen.getByTestId(`reset.step.${step}`, { includeHiddenElements: true }).props.pointerEvents;
+
+  it('offers an empty code field without a complaint after a wrong code', async () => {
+    await toCodeStep();
+    sendCode('000000');
+    expect(await screen.findByText('Error, wrong code.')).toBeTruthy();
+    await waitFor(() => expect(active(1)).toBe('auto'));
+    expect(screen.getByTestId('reset.code').props.value).toBe('');
+    expect(screen.queryByText('Field is required')).toBeNull();
+    fireEvent.press(screen.getByTestId('reset.code.submit'));
+    expect(screen.getByText('Field is required')).toBeTruthy();
+  });
+
+  it('says when the code is spent and goes back to the phone step for a new one', async () => {
+    await toCodeStep();
+    // Five wrong codes were already entered for this phone.
+    sandbox.db.prepare('UPDATE reset_codes SET attempts = 5').run();
+    sendCode(await lastCode());
+    expect(await screen.findByText('Too Many Attempts')).toBeTruthy();
+    await waitFor(() => expect(active(0)).toBe('auto'));
+    expect(active(1)).toBe('none');
+    press('OK');
+    fireEvent.press(screen.getByTestId('reset.phone.submit'));
+    expect(await screen.findByText('Enter the code sent to +61 4123XXXXX')).toBeTruthy();
+    await waitFor(() => expect(active(1)).toBe('auto'));
+    expect(screen.getByTestId('reset.code').props.value).toBe('');
   });
 });
 

@@ -3,10 +3,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Text as PaperText } from 'react-native-paper';
 
+import { CANNOT_CONNECT } from '../data/session';
 import { useData } from '../data/useData';
 import type { Nav, PageRoute } from '../routes';
 import { CustomButton } from '../tile/custom_button';
 import { CustomTextField } from '../tile/custom_textfield';
+import { showErrorSnackBar } from '../tile/feedback_host';
 import { colors } from '../util/colors';
 import { mailValidator, notEmptyValidator } from '../util/helpers';
 import { useScreen } from '../util/screen';
@@ -43,7 +45,11 @@ export function SplashPage() {
       username: email,
       password,
       onSuccess: () => navigation.dispatch(StackActions.replace('/home')),
-      onFail: () => setFailedAt(Date.now()),
+      // No answer is not a refusal: sending the customer to a password reset would not help.
+      onFail: () =>
+        data.loginError === CANNOT_CONNECT
+          ? showErrorSnackBar(`Error: ${CANNOT_CONNECT}`)
+          : setFailedAt(Date.now()),
     });
   };
 
