@@ -32,7 +32,7 @@ test('register, stay signed in across a reload, sign out and sign in again', asy
   await page.getByTestId('signup.password').fill(ACCOUNT.password);
   await page.getByLabel('Name').fill(ACCOUNT.name);
   await page.getByLabel('Phone Number').fill(ACCOUNT.phone);
-  await page.getByLabel('Delivery Address').click();
+  await page.getByRole('button', { name: 'Find address' }).click();
   const search = page.getByLabel('Search address');
   await expect(search).toBeVisible();
   await search.fill('12 Foveaux');

@@ -171,7 +171,7 @@ describe('SignupPage', () => {
   it('fills the address from the search, registers and signs in', async () => {
     const data = await startedData();
     renderApp(data, 'SignupPage');
-    fireEvent(screen.getByLabelText('Delivery Address'), 'pressIn');
+    press('Find address');
     fireEvent.changeText(await screen.findByLabelText('Search address'), '12 Foveaux');
     const first = await screen.findByTestId('place-search.result.0', {}, { timeout: 4000 });
     const description = first.props.accessibilityLabel as string;
@@ -193,6 +193,41 @@ describe('SignupPage', () => {
       .get('ada@quillino.test');
     expect(row).toEqual({ last_name: 'King', address: description });
     expect(log.join('\n')).not.toContain('ada-password-1');
+  });
+  it('registers with a typed address when the address search fails, trimming the name', async () => {
+    const placesKey = settings.placesKey;
+    settings.placesKey = 'not-a-key';
+    try {
+      const data = await startedData();
+      renderApp(data, 'SignupPage');
+      press('Find address');
+      fireEvent.changeText(await screen.findByLabelText('Search address'), '7 Nowhere Lane');
+      expect(
+        await screen.findByText(
+          'Address search is not available right now. Please type your address.',
+        ),
+      ).toBeTruthy();
+      press('Close address search');
+      await waitFor(() => expect(screen.queryByLabelText('Search address')).toBeNull());
+
+      type('Delivery Address', '7 Nowhere Lane, Smalltown NSW');
+      type('Email Address', 'lin@quillino.test');
+      type('Password', 'lin-password-1');
+      type('Name', ' Lin  Yutang ');
+      type('Phone Number', '0400000003');
+      press('Signup');
+      expect(await screen.findByTestId('home-screen', {}, { timeout: 5000 })).toBeTruthy();
+    } finally {
+      settings.placesKey = placesKey;
+    }
+    const row = sandbox.db
+      .prepare('SELECT first_name, last_name, address FROM customers WHERE email = ?')
+      .get('lin@quillino.test');
+    expect(row).toEqual({
+      first_name: 'Lin',
+      last_name: 'Yutang',
+      address: '7 Nowhere Lane, Smalltown NSW',
+    });
   });
 });
 

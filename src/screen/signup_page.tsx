@@ -14,6 +14,8 @@ import { useScreen } from '../util/screen';
 import { textStyleBlack16SemiBold } from '../util/styles';
 import { AccountCard, AccountPage, BackChevron, BusyOr, CardTitle, Logo } from './account_layout';
 
+export const FIND_ADDRESS = 'Find address';
+
 /** Registers a new Vexa ID and signs in with it. */
 export function SignupPage() {
   const data = useData();
@@ -103,20 +105,20 @@ export function SignupPage() {
             autoComplete="tel"
             testID="signup.phone"
           />
-          {/* A tap opens the address search; browsers report it as a pointer press. */}
-          <View onPointerDown={() => setSearching(true)}>
-            <CustomTextField
-              hintText="Delivery Address"
-              value={address}
-              onChangeText={setAddress}
-              icon="delivery-dining"
-              validator={notEmptyValidator}
-              validate={validate}
-              onTap={() => setSearching(true)}
-              autoComplete="street-address"
-              testID="signup.address"
-            />
-          </View>
+          {/* Typed, or filled from the address search behind the icon: an address the
+              places service does not know (or a service that is down) still registers. */}
+          <CustomTextField
+            hintText="Delivery Address"
+            value={address}
+            onChangeText={setAddress}
+            icon="delivery-dining"
+            iconLabel={FIND_ADDRESS}
+            onIconPress={() => setSearching(true)}
+            validator={notEmptyValidator}
+            validate={validate}
+            autoComplete="street-address"
+            testID="signup.address"
+          />
         </View>
         <View style={styles.action}>
           <BusyOr busy={data.isLoggin} label="Creating your account">

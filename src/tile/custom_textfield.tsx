@@ -26,6 +26,10 @@ export interface CustomTextFieldProps {
   onTap?: () => void;
   /** When given, the right-hand icon becomes a show/hide button that calls it. */
   setIcon?: () => void;
+  /** When given (and `setIcon` is not), the right-hand icon becomes a button with this
+   * accessibility label that calls `onIconPress`. */
+  iconLabel?: string;
+  onIconPress?: () => void;
   widthSize?: number;
   editable?: boolean;
   testID?: string;
@@ -44,6 +48,8 @@ export function CustomTextField({
   obscure = false,
   onTap,
   setIcon,
+  iconLabel,
+  onIconPress,
   widthSize = 0.72,
   editable = true,
   testID,
@@ -83,6 +89,17 @@ export function CustomTextField({
               size={24}
               color={colors.brand}
             />
+          </Pressable>
+        ) : icon && onIconPress ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={iconLabel ?? hintText}
+            onPress={onIconPress}
+            hitSlop={8}
+            style={styles.icon}
+            testID={testID ? `${testID}.icon` : undefined}
+          >
+            <MaterialIcons name={icon} size={22} color={colors.brand} />
           </Pressable>
         ) : icon ? (
           <MaterialIcons name={icon} size={22} color={colors.brand} style={styles.icon} />
