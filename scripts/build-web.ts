@@ -18,6 +18,7 @@ export const distName = process.env.WEB_DIST ?? 'dist';
 const dist = join(root, distName);
 const stampFile = join(dist, '.build-stamp');
 const INPUTS = [
+  'scripts/build-web.ts',
   'src',
   'assets',
   'public',
@@ -63,6 +64,20 @@ function copyMapWorker() {
   copyFileSync(worker, join(root, 'public', 'maplibre-gl-worker.mjs'));
 }
 
+/** The app draws everything with inline styles; a stylesheet the export links belongs to a
+ * library of a page opened later (the map's, loaded with the tracker). Linked in the head it
+ * would hold back the first paint, start-up splash included, until it has downloaded, and its
+ * preload would compete with the app's script on a slow network. It is fetched without
+ * blocking instead and applies once it has arrived. */
+export function deferStylesheets(html: string): string {
+  return html
+    .replace(/<link rel="preload" href="([^"]+\.css)" as="style">/g, '')
+    .replace(
+      /<link rel="stylesheet" href="([^"]+\.css)">/g,
+      `<link rel="stylesheet" href="$1" media="print" onload="this.media='all'">`,
+    );
+}
+
 export function buildWeb(force = false): void {
   copyMapWorker();
   const hash = inputsHash();
@@ -77,6 +92,8 @@ export function buildWeb(force = false): void {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error('The web export failed.');
+  const index = join(dist, 'index.html');
+  writeFileSync(index, deferStylesheets(readFileSync(index, 'utf8')));
   writeFileSync(stampFile, hash);
 }
 
