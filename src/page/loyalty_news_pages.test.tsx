@@ -252,6 +252,21 @@ describe('LoyaltyPage', () => {
     expect(screen.getByTestId('loyalty.amount')).toHaveTextContent('$ 0.00');
   });
 
+  it('waits for the record of a new sign-in instead of showing a credit, then shows it', async () => {
+    const data = await show(LoyaltyPage, (store) => {
+      signedIn(store);
+      store.loyaltyLoading = true;
+    });
+    expect(screen.getByRole('progressbar', { name: 'Loading your credit' })).toBeTruthy();
+    expect(screen.queryByTestId('loyalty.amount')).toBeNull();
+    act(() => {
+      data.loyalty = Loyalty.fromJson({ id: 1, loyalty_amount: '3.2' });
+      data.loyaltyLoading = false;
+      data.notifyListeners();
+    });
+    expect(screen.getByTestId('loyalty.amount')).toHaveTextContent('$ 3.20');
+  });
+
   it('signed out asks to sign in and opens the sign-in page', async () => {
     await show(LoyaltyPage, (data) => {
       data.user = undefined;
