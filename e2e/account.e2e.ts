@@ -115,3 +115,33 @@ test('resets the password with the code the phone received', async ({ page, requ
   await expect(page.getByText('Password Changed Successfully!')).toBeVisible();
   await shot(page, 'reset-done');
 });
+
+test('after five wrong reset codes the page says so and asks for a new code', async ({ page }) => {
+  await page.goto('/password-reset');
+  await page.getByTestId('reset.phone').fill('412345678');
+  await page.getByTestId('reset.phone.submit').click();
+  await expect(page.getByTestId('reset.code')).toBeInViewport();
+  const tryCode = async () => {
+    await page.getByTestId('reset.code').fill('000000');
+    await page.getByTestId('reset.code.submit').click();
+    await expect(page.getByTestId('reset.new')).toBeInViewport();
+    await page.getByTestId('reset.new').fill('journey-password-3');
+    await page.getByTestId('reset.confirm').fill('journey-password-3');
+    await page.getByTestId('reset.submit').click();
+  };
+  for (let attempt = 1; attempt <= 5; attempt += 1) {
+    await tryCode();
+    // A wrong code: an empty code field again, with no complaint yet.
+    await expect(page.getByTestId('reset.code')).toBeInViewport();
+    await expect(page.getByTestId('reset.code')).toHaveValue('');
+    await expect(page.getByText('Field is required')).toHaveCount(0);
+  }
+  // The sixth try finds the code spent.
+  await tryCode();
+  await expect(page.getByText('Too Many Attempts')).toBeVisible();
+  await expect(page.getByTestId('reset.phone')).toBeInViewport();
+  await page.waitForTimeout(700);
+  await shot(page, 'reset-spent');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('reset.phone.submit')).toBeVisible();
+});
