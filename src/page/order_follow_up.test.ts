@@ -7,6 +7,7 @@ import {
   PICKUP_PREPARING,
   PICKUP_READY,
   POLL_MS,
+  STATUS_CANCELLED,
   STATUS_PLACED,
   STATUS_PREPARING,
   StatusPoller,
@@ -132,12 +133,14 @@ describe('the status page polling', () => {
         history[0].id === id && history[0].status === 4 && history[0].orderType === 'pickup',
       removeCurrentOrderDriver: jest.fn(),
       setCurrentOrderDriver: jest.fn(async () => undefined),
+      getOrderById: (id) => history.find((h) => h.id === id) ?? new OrderHistory(),
     };
     let text = STATUS_PLACED;
     const page = {
       statusText: () => text,
       setStatusText: jest.fn((t: string) => (text = t)),
       onTheWay: jest.fn(),
+      onEnded: jest.fn(),
     };
     const poller = new StatusPoller(store, 8, page);
     return { store, page, poller, refreshes, history, text: () => text };
@@ -190,6 +193,43 @@ describe('the status page polling', () => {
     expect(page.onTheWay).not.toHaveBeenCalled();
     expect(store.setCurrentOrderDriver).not.toHaveBeenCalled();
     expect(store.setOrderHistory).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [1, 'pickup', STATUS_PREPARING, 'polls'],
+    [2, 'pickup', PICKUP_PREPARING, 'polls'],
+    [3, 'pickup', STATUS_PREPARING, 'polls'],
+    [4, 'pickup', PICKUP_READY, 'polls'],
+    [5, 'pickup', STATUS_PREPARING, 'completed'],
+    [6, 'pickup', STATUS_PREPARING, 'completed'],
+    [7, 'pickup', STATUS_CANCELLED, 'cancelled'],
+    [1, 'delivery', STATUS_PREPARING, 'polls'],
+    [2, 'delivery', STATUS_PREPARING, 'polls'],
+    [3, 'delivery', STATUS_PREPARING, 'tracker'],
+    [4, 'delivery', STATUS_PREPARING, 'polls'],
+    [5, 'delivery', STATUS_PREPARING, 'completed'],
+    [6, 'delivery', STATUS_PREPARING, 'completed'],
+    [7, 'delivery', STATUS_CANCELLED, 'cancelled'],
+    [7, 'fleetzo', STATUS_CANCELLED, 'cancelled'],
+  ])('status %p of a %s order shows %p and then %s', async (status, orderType, shown, next) => {
+    const { poller, refreshes, page, store, text, history } = setup({ status: 1, orderType });
+    poller.startTimer();
+    jest.advanceTimersByTime(POLL_MS);
+    history[0].status = status;
+    refreshes[0].release();
+    await flush();
+    expect(text()).toBe(shown);
+    expect(page.onTheWay).toHaveBeenCalledTimes(next === 'tracker' ? 1 : 0);
+    if (next === 'completed' || next === 'cancelled') {
+      expect(page.onEnded).toHaveBeenCalledWith(8, next);
+    } else {
+      expect(page.onEnded).not.toHaveBeenCalled();
+    }
+    // Only an order still under way is polled again.
+    expect(poller.pending).toBe(next === 'polls');
+    jest.advanceTimersByTime(POLL_MS * 3);
+    expect(store.setOrderHistory).toHaveBeenCalledTimes(next === 'polls' ? 2 : 1);
+    poller.stop();
   });
 
   it('closing the page cancels the pending tick', () => {

@@ -17,7 +17,8 @@ import {
   textStyleBlack16SemiBold,
   textStyleBlack18Bold,
 } from '../util/styles';
-import { STATUS_PLACED, StatusPoller } from './status_poller';
+import { CustomButton } from '../tile/custom_button';
+import { STATUS_CANCELLED, STATUS_PLACED, StatusPoller, orderEnd, type OrderEnd } from './status_poller';
 
 export const BRAND = 'Quillino';
 
@@ -33,7 +34,8 @@ export function orderNumberText(data: Data, isNewOrder: boolean, orderId?: numbe
   return `VEXA${orderId ?? ''}`;
 }
 
-/** The status of an order in progress, polled every five seconds until it is on its way. */
+/** The status of an order in progress, polled every five seconds until it is on its way or
+ * has ended: a completed order opens its detail page, a cancelled one says so. */
 export function RequestProcessedPage() {
   const data = useData();
   const navigation = useNavigation<Nav>();
@@ -43,6 +45,25 @@ export function RequestProcessedPage() {
   const [statusText, setStatusText] = useState(STATUS_PLACED);
   const shown = useRef(STATUS_PLACED);
   const id = pageOrderId(data, isNewOrder, params?.orderId);
+  const order = id === undefined ? undefined : data.getOrderById(id);
+  // Read from the history itself, so that a page opened on an order that has already ended
+  // (a reload, an old link) shows that end at once instead of polling. Once ended, an order
+  // stays ended, even while a later refresh of the history fails.
+  const [ended, setEnded] = useState<OrderEnd | undefined>(undefined);
+  const live = orderEnd(order?.status);
+  if (live && live !== ended) setEnded(live);
+  const end = live ?? ended;
+
+  useEffect(() => {
+    // A completed order has nothing more to follow: its detail page shows how it went.
+    if (end !== 'completed' || id === undefined) return;
+    void data.setCurrentOrderDetailed(id);
+    const first = navigation.getState()?.routes[0];
+    navigation.reset({
+      index: 1,
+      routes: [{ name: first?.name ?? 'root' }, { name: 'OrderDetailedPage' }],
+    });
+  }, [data, end, id, navigation]);
 
   useEffect(() => {
     // An accepted order without a number: the history is where the customer finds it.
@@ -50,6 +71,7 @@ export function RequestProcessedPage() {
       navigation.dispatch(StackActions.replace('OrderHistoryPage', { onlyPending: false }));
       return undefined;
     }
+    if (end) return undefined;
     const poller = new StatusPoller(data, id, {
       statusText: () => shown.current,
       setStatusText: (text) => {
@@ -68,18 +90,47 @@ export function RequestProcessedPage() {
           ],
         });
       },
+      onEnded: (_, how) => setEnded(how),
     });
     poller.startTimer();
     return () => poller.stop();
-  }, [data, id, navigation]);
+  }, [data, id, navigation, end]);
 
-  const order = id === undefined ? undefined : data.getOrderById(id);
   const isPickup = order?.orderType === 'pickup';
+  const backToMenu = () => {
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+    data.changeMenu(0);
+  };
 
   return (
     <View style={styles.page} testID="request-processed-page">
       <CustomAppBar title={BRAND} />
-      {data.orderHistory === undefined ? (
+      {end === 'cancelled' ? (
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={[styles.body, { width: width * 0.8 }]} testID="status.cancelled">
+            <Text
+              style={[textStyleBlack18Bold, styles.center, styles.ended]}
+              accessibilityRole="header"
+            >
+              {STATUS_CANCELLED}
+            </Text>
+            <Text style={[textStyleBlack14SemiBold, styles.center, styles.gap]}>
+              Order Number: {orderNumberText(data, isNewOrder, params?.orderId)}
+            </Text>
+            <Text style={[textStyleBlack16SemiBold, styles.center, styles.hashtag]}>
+              This order was cancelled and will not be prepared.
+            </Text>
+            <View style={styles.hashtag}>
+              <CustomButton
+                text="Back to Menu"
+                onPressed={backToMenu}
+                width={width * 0.8}
+                color={colors.brand}
+              />
+            </View>
+          </View>
+        </ScrollView>
+      ) : data.orderHistory === undefined || end === 'completed' ? (
         <LoadingIndicator color={colors.brand} size={40} label="Checking your order" />
       ) : (
         <ScrollView contentContainerStyle={styles.scroll}>
@@ -143,4 +194,5 @@ const styles = StyleSheet.create({
   gap: { marginTop: 15 },
   hashtag: { marginTop: 25 },
   block: { marginTop: 15, alignItems: 'center' },
+  ended: { marginTop: 60 },
 });

@@ -6,6 +6,18 @@ export const STATUS_PLACED = 'Order Placed with Restaurant';
 export const STATUS_PREPARING = 'Preparing Your Order';
 export const PICKUP_PREPARING = 'Preparing your Order';
 export const PICKUP_READY = 'Ready to Pickup';
+export const STATUS_CANCELLED = 'Order Cancelled';
+
+/** How an order ended: completed (5 or 6) or cancelled (7); undefined while it runs. */
+export type OrderEnd = 'completed' | 'cancelled';
+
+export function orderEnd(status: number | undefined): OrderEnd | undefined {
+  if (status === 5 || status === 6) return 'completed';
+  if (status === 7) return 'cancelled';
+  return undefined;
+}
+
+type Next = 'poll' | 'on-the-way' | OrderEnd;
 
 /** What the status page's polling needs of the store. */
 export interface PollStore {
@@ -15,6 +27,8 @@ export interface PollStore {
   checkOrderStatusForPickupAwaitingCollection(id: number): boolean;
   removeCurrentOrderDriver(): void;
   setCurrentOrderDriver(id: number): Promise<void>;
+  /** The order's record in the last history (a record without status when it is not there). */
+  getOrderById(id: number): { status?: number };
 }
 
 export interface PollPage {
@@ -22,11 +36,14 @@ export interface PollPage {
   setStatusText(text: string): void;
   /** The order is on its way: hand over to the tracker. */
   onTheWay(id: number): void;
+  /** The order has ended: polling has stopped for good. */
+  onEnded(id: number, end: OrderEnd): void;
 }
 
 /** The status page's polling: a one-shot tick armed again only after each check ends, so
  * one tick is pending or one check in flight at any time. Pickup orders show their progress
  * ("Preparing your Order" at status 2, "Ready to Pickup" at status 4) from the same checks.
+ * A completed or cancelled order ends the polling: nothing further can happen to it.
  * After `stop` nothing changes, nothing navigates and nothing is armed. */
 export class StatusPoller {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -63,31 +80,41 @@ export class StatusPoller {
     if (shown !== PICKUP_PREPARING && shown !== PICKUP_READY) {
       this.page.setStatusText(STATUS_PREPARING);
     }
-    let onTheWay = false;
+    let next: Next = 'poll';
     try {
-      onTheWay = await this.checkOrderAccepted();
+      next = await this.checkOrderAccepted();
     } catch {
-      onTheWay = false;
+      next = 'poll';
     }
     if (this.closed) return;
-    if (onTheWay && this.orderId !== undefined) this.page.onTheWay(this.orderId);
-    else this.startTimer();
+    const id = this.orderId;
+    if (next === 'poll' || id === undefined) {
+      this.startTimer();
+    } else if (next === 'on-the-way') {
+      this.page.onTheWay(id);
+    } else {
+      this.closed = true;
+      this.page.onEnded(id, next);
+    }
   }
 
   /** One check: refresh the history, show pickup progress, fetch the driver when the
-   * order is on its way. True when the tracker should open. */
-  private async checkOrderAccepted(): Promise<boolean> {
+   * order is on its way. Says what comes next. */
+  private async checkOrderAccepted(): Promise<Next> {
     await this.store.setOrderHistory();
     const id = this.orderId;
-    if (this.closed || id === undefined) return false;
+    if (this.closed || id === undefined) return 'poll';
+    const end = orderEnd(this.store.getOrderById(id).status);
+    if (end === 'cancelled') this.page.setStatusText(STATUS_CANCELLED);
+    if (end) return end;
     if (this.store.checkOrderStatusForPickupAwaitingCollection(id)) {
       this.page.setStatusText(PICKUP_READY);
     } else if (this.store.checkOrderStatusForPickup(id)) {
       this.page.setStatusText(PICKUP_PREPARING);
     }
-    if (!this.store.checkOrderStatus(id)) return false;
+    if (!this.store.checkOrderStatus(id)) return 'poll';
     this.store.removeCurrentOrderDriver();
     await this.store.setCurrentOrderDriver(id);
-    return !this.closed;
+    return 'on-the-way';
   }
 }
