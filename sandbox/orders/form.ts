@@ -11,7 +11,7 @@ import {
 import { parseDueTime } from '../clock';
 import { normalisePhone } from '../phone';
 import { type OrderLine, readOrderLines } from './lines';
-import { type CouponRow, activeCoupon, discountCents, termsForAddress } from './pricing';
+import { type CouponRow, activeCoupon, priceOrder, termsForAddress } from './pricing';
 
 export interface LocationRow {
   id: number;
@@ -133,7 +133,7 @@ export function readOrderForm(db: DB, fields: Fields, now = Date.now()): OrderDr
     coupon = activeCoupon(db, location.restaurant_id, code);
     if (!coupon) refuse('Invalid coupon code');
   }
-  const discount = coupon ? discountCents(coupon, subtotalCents) : 0;
+  const price = priceOrder(subtotalCents, deliveryCents, coupon);
 
   return {
     location,
@@ -148,9 +148,9 @@ export function readOrderForm(db: DB, fields: Fields, now = Date.now()): OrderDr
     lines,
     coupon,
     subtotalCents,
-    discountCents: discount,
+    discountCents: price.discountCents,
     deliveryCents,
-    totalCents: subtotalCents - discount + deliveryCents,
+    totalCents: price.totalCents,
     destination,
   };
 }

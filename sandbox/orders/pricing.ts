@@ -35,12 +35,32 @@ export function activeCoupon(db: DB, restaurantId: number, code: string): Coupon
   return activeCoupons(db, restaurantId).find((c) => c.code === code);
 }
 
-/** The discount in cents a coupon gives on a subtotal; never more than the subtotal. */
+/** The discount in cents a coupon gives on a subtotal: a fixed amount, or a percentage of
+ * the subtotal rounded to the cent (halves up). */
 export function discountCents(coupon: CouponRow, subtotalCents: number): number {
   const amount = parseMoney(coupon.amount) ?? 0;
   const discount =
     coupon.coupon_type === FIXED_AMOUNT ? amount : Math.round((subtotalCents * amount) / 100 / 100);
-  return Math.min(subtotalCents, Math.max(0, discount));
+  return Math.max(0, discount);
+}
+
+export interface OrderPrice {
+  /** What the coupon actually took off: never more than the order was worth. */
+  discountCents: number;
+  totalCents: number;
+}
+
+/** The amount charged: delivery charge plus subtotal minus discount, never below zero. The
+ * app's review works the total out by the same rule, so the customer is charged what the
+ * review showed. A discount larger than the dishes also covers the delivery charge. */
+export function priceOrder(
+  subtotalCents: number,
+  deliveryCents: number,
+  coupon: CouponRow | undefined,
+): OrderPrice {
+  const gross = subtotalCents + deliveryCents;
+  const discount = Math.min(gross, coupon ? discountCents(coupon, subtotalCents) : 0);
+  return { discountCents: discount, totalCents: gross - discount };
 }
 
 export interface DeliveryTerms {

@@ -160,6 +160,29 @@ describe('coupons on the local platform', () => {
   });
 });
 
+describe('the schedule', () => {
+  it('"Order Now" drops the date and time an abandoned "Order in Advance" left behind', async () => {
+    const data = await newData();
+    data.setOrderBook(false);
+    data.setDeliveryDate('23/12/2026');
+    data.setDeliveryTime('18:15');
+    const notified = jest.fn();
+    data.subscribe(notified);
+    data.setOrderBook(true);
+    expect(data.orderMethod).toMatchObject({ bookNow: true, deliveryDate: '', deliveryTime: '' });
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('"Order in Advance" keeps the date and time chosen before', async () => {
+    const data = await newData();
+    data.setOrderBook(false);
+    data.setDeliveryDate('23/12/2026');
+    data.setDeliveryTime('18:15');
+    data.setOrderBook(false);
+    expect(data.orderMethod).toMatchObject({ deliveryDate: '23/12/2026', deliveryTime: '18:15' });
+  });
+});
+
 describe('saved cards', () => {
   const card = (n: string) =>
     new Card({ cardName: 'A', cardNumber: n, expiryDate: '07/30', cvv: '123' });

@@ -10,8 +10,14 @@ export function setOrderType(data: Data, isPickup: boolean): void {
   data.notifyListeners();
 }
 
+/** "Order Now" drops the date and time of an earlier "Order in Advance" choice, so that
+ * the review shows, and the order carries, no time the customer has given up. */
 export function setOrderBook(data: Data, isNow: boolean): void {
   data.orderMethod.bookNow = isNow;
+  if (isNow) {
+    data.orderMethod.deliveryDate = '';
+    data.orderMethod.deliveryTime = '';
+  }
   data.notifyListeners();
 }
 

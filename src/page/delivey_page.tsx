@@ -128,6 +128,8 @@ export function DeliveryPage() {
     Keyboard.dismiss();
     if (method.bookNow) {
       data.setCompleteTime(formatDueTime(new Date()));
+      data.setDeliveryDate('');
+      data.setDeliveryTime('');
     } else {
       if (!selectedDate) return;
       const due = advanceDueTime(selectedDate, pickedTime, fields.minute);

@@ -13,7 +13,7 @@ import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { CustomButton } from '../tile/custom_button';
 import { showErrorSnackBar } from '../tile/feedback_host';
 import { LoadingIndicator } from '../tile/loading_indicator';
-import { couponDiscount, discountText, totalText } from '../util/checkout_amounts';
+import { couponDiscount, discountText, orderCharge, totalText } from '../util/checkout_amounts';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
 import {
@@ -79,6 +79,7 @@ export function OrderConfirmPage() {
   const activeIndex = data.couponIsChecked();
   const coupon = activeIndex === -1 ? undefined : data.coupons?.[activeIndex];
   const discount = couponDiscount(coupon, subtotal);
+  const charge = orderCharge(method.orderType, data.deliveryCharge);
 
   const goToConfirmed = () => {
     if (data.cart.cartItems.length === 0) return;
@@ -137,7 +138,7 @@ export function OrderConfirmPage() {
           {isDelivery ? (
             <Row
               label="Delivery Charge"
-              value={`$ ${data.deliveryCharge.toFixed(2)}`}
+              value={`$ ${charge.toFixed(2)}`}
               testID="review.charge"
             />
           ) : (
@@ -153,7 +154,7 @@ export function OrderConfirmPage() {
           <View style={styles.divider} />
           <Row
             label="Total"
-            value={totalText(data.deliveryCharge, subtotal, discount)}
+            value={totalText(charge, subtotal, discount)}
             big
             testID="review.total"
           />
