@@ -34,6 +34,11 @@ class MemoryRepository extends SqliteRepository {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+/** Waits, on a loaded machine as long as it takes within the test's time-out, for a condition. */
+async function waitUntil(condition: () => boolean) {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 async function newData(repository = new MemoryRepository()) {
   const data = new Data(repository);
   await settle();
@@ -157,6 +162,68 @@ describe('coupons on the local platform', () => {
     expect(await data.checkActiveCoupon('FEAST15')).toBe(true);
     expect(data.couponIsChecked()).toBe(0);
     expect(data.coupons!.filter((c) => c.checked)).toHaveLength(1);
+  });
+});
+
+describe('the code typed last decides', () => {
+  /** A platform whose answers to WELCOME5 the test releases; every listed code is valid. */
+  async function slowPlatform() {
+    const held: (() => void)[] = [];
+    const server = await startScriptedServer((request, response) => {
+      const code = new URLSearchParams(request.body).get('coupon_code');
+      const answer = () =>
+        response.end(JSON.stringify({ status: 'true', message: '', data: { valid: true } }));
+      if (code === 'WELCOME5') held.push(answer);
+      else answer();
+    });
+    const api = settings.apiBaseUrl;
+    settings.apiBaseUrl = server.origin;
+    const data = await newData();
+    data.coupons = ['WELCOME5', 'PASTA10'].map(
+      (couponCode) => new Coupon({ couponCode, couponType: 2, couponAmount: '5' }),
+    );
+    return {
+      data,
+      held,
+      close: async () => {
+        settings.apiBaseUrl = api;
+        await server.close();
+      },
+    };
+  }
+
+  it.each([
+    ['typed past it', 'WELCOME5X', -1],
+    ['deleted a letter of it', 'WELCOME', -1],
+    ['typed another listed code', 'PASTA10', 1],
+  ])('a late answer does not activate a code the customer has %s', async (_, typedNext, active) => {
+    const platform = await slowPlatform();
+    try {
+      const { data, held } = platform;
+      const first = data.checkActiveCoupon('WELCOME5');
+      await waitUntil(() => held.length === 1);
+      expect(await data.checkActiveCoupon(typedNext)).toBe(active !== -1);
+      expect(data.couponIsChecked()).toBe(active);
+      held[0]();
+      expect(await first).toBe(false);
+      expect(data.couponIsChecked()).toBe(active);
+    } finally {
+      await platform.close();
+    }
+  });
+
+  it('an answer for the code still in the field activates it', async () => {
+    const platform = await slowPlatform();
+    try {
+      const { data, held } = platform;
+      const check = data.checkActiveCoupon('WELCOME5');
+      await waitUntil(() => held.length === 1);
+      held[0]();
+      expect(await check).toBe(true);
+      expect(data.couponIsChecked()).toBe(0);
+    } finally {
+      await platform.close();
+    }
   });
 });
 

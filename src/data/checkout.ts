@@ -119,11 +119,18 @@ function deactivateAll(data: Data): void {
   for (const coupon of data.coupons ?? []) coupon.checked = false;
 }
 
+/** The number of the latest code check of each store: the code typed last decides. */
+const latestCheck = new WeakMap<Data, number>();
+
 /** Checks a typed code and makes it the active coupon when the platform accepts it. A code
- * that is not in the list is never sent; a check without an answer changes nothing. */
+ * that is not in the list is never sent; a check without an answer changes nothing. An answer
+ * that comes back after the customer typed on (or picked another coupon) is about a code the
+ * customer has left, so it changes nothing either. */
 export async function checkActiveCoupon(data: Data, code: string): Promise<boolean> {
   const coupons = data.coupons;
   if (coupons === undefined) return false;
+  const ticket = (latestCheck.get(data) ?? 0) + 1;
+  latestCheck.set(data, ticket);
   const index = code === '' ? -1 : coupons.findIndex((c) => c.couponCode === code);
   if (index === -1) {
     deactivateAll(data);
@@ -131,6 +138,7 @@ export async function checkActiveCoupon(data: Data, code: string): Promise<boole
     return false;
   }
   const valid = await checkCoupon(code, settings.restaurantId);
+  if (latestCheck.get(data) !== ticket) return false;
   if (valid === undefined) return couponIsChecked(data) !== -1 && coupons[index].checked;
   // The list may have been replaced while the check ran; apply to the current one.
   deactivateAll(data);
