@@ -9,6 +9,7 @@ import type { Nav } from '../routes';
 import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { CustomButton } from '../tile/custom_button';
+import { LoadingIndicator } from '../tile/loading_indicator';
 import { PlaceSearchModal } from '../tile/place_search_modal';
 import { colors } from '../util/colors';
 import { formatDayMonthYear, formatDueTime } from '../util/format';
@@ -31,11 +32,48 @@ import { SchedulePickers } from './schedule_pickers';
 
 const RED = '#F44336';
 
+/** Where the pricing of the chosen delivery address stands on this visit. */
+export type Pricing = 'unpriced' | 'busy' | 'priced' | 'failed';
+
+export const NOT_DELIVERED = 'Delivery is not available to this address';
+export const NOT_CHECKED = 'This address could not be checked. Please try again';
+export const CHOOSE_ADDRESS = 'Please choose a delivery address';
+
+/** Under the address: progress while it is priced, then why it cannot be delivered to. */
+function AddressState({ pricing, available }: { pricing: Pricing; available: boolean }) {
+  if (pricing === 'busy') {
+    return (
+      <View style={styles.pricing} testID="delivery.pricing">
+        <LoadingIndicator size={24} label="Checking delivery to this address" />
+        <Text style={[textStyleGrey14SemiBold, styles.centred]}>
+          Checking delivery to this address
+        </Text>
+      </View>
+    );
+  }
+  const reason =
+    pricing === 'failed' ? NOT_CHECKED : pricing === 'priced' && !available ? NOT_DELIVERED : '';
+  if (reason === '') return null;
+  return (
+    <Text
+      style={[textStyleBlack14Medium, styles.centred, styles.warning]}
+      accessibilityLiveRegion="polite"
+      testID="delivery.address-state"
+    >
+      {reason}
+    </Text>
+  );
+}
+
 export function DeliveryPage() {
   const data = useData();
   const navigation = useNavigation<Nav>();
   const { width } = useScreen();
-  const [addressPriced, setAddressPriced] = useState(false);
+  // Priced on this visit: the store keeps the last visit's availability, which may be stale.
+  const [pricing, setPricing] = useState<Pricing>('unpriced');
+  const addressPriced = pricing === 'priced';
+  // The address chosen last decides: an answer for an address given up since changes nothing.
+  const latestPricing = useRef(0);
   const [pickedTime, setPickedTime] = useState('');
   const [selectedDate, setSelectedDate] = useState<Date | undefined>(undefined);
   const [dateText, setDateText] = useState('');
@@ -89,10 +127,20 @@ export function DeliveryPage() {
     return true;
   };
 
-  const _deliveryAddress = () => {
-    setAddressPriced(false);
-    setPicker('place');
+  /** Prices the address and applies the answer; true when it may be delivered to. */
+  const priceAddress = async (address: string): Promise<boolean> => {
+    const ticket = ++latestPricing.current;
+    setPricing('busy');
+    const check = await getDeliveryPrice(address, restaurantId);
+    if (!mounted.current || ticket !== latestPricing.current) return false;
+    debugLog('Changing Delivery Price');
+    const priced = applyPrice(check);
+    setPricing(priced ? 'priced' : 'failed');
+    return priced && check?.available === 'yes';
   };
+
+  // Closing the search without a choice keeps the address priced before.
+  const _deliveryAddress = () => setPicker('place');
 
   const onPlaceChosen = async (description: string) => {
     setPicker(undefined);
@@ -100,9 +148,7 @@ export function DeliveryPage() {
     debugLog(`DELIVERY ADDRESS: ${description}`);
     if (description === '') return;
     changeAddress(description);
-    const check = await getDeliveryPrice(description, restaurantId);
-    debugLog('Changing Delivery Price');
-    if (applyPrice(check) && mounted.current) setAddressPriced(true);
+    await priceAddress(description);
   };
 
   const onDate = (date: Date | undefined) => {
@@ -145,10 +191,7 @@ export function DeliveryPage() {
       return;
     }
     if (!method.availableAddress || dateText === '' || pickedTime === '') return;
-    if (!isPickup) {
-      const check = await getDeliveryPrice(method.deliveryAddress, restaurantId);
-      if (!applyPrice(check)) return;
-    }
+    if (!isPickup && !(await priceAddress(method.deliveryAddress))) return;
     if ((method.availableAddress && method.deliveryAddress !== '') || isPickup) {
       data.setDeliveryDate(dateText);
       data.setDeliveryTime(deliveryTimeText(pickedTime, fields.minute));
@@ -159,7 +202,10 @@ export function DeliveryPage() {
   const word = isPickup ? 'Pickup' : 'Delivery';
   const timeChosen = method.bookNow || pickedTime !== '';
   const available = isAvailable();
-  const showProceed = timeChosen && available && (isPickup || addressPriced);
+  // For delivery the button is offered only for an address priced as delivered to; otherwise
+  // the reason stands in its place.
+  const deliverable = addressPriced && method.availableAddress;
+  const showProceed = timeChosen && available && (isPickup || deliverable);
   return (
     <View style={styles.page}>
       <CustomAppBar title="Quillino" />
@@ -196,11 +242,7 @@ export function DeliveryPage() {
               Delivery Address
             </Text>
             <AddressField value={addressText} onTap={_deliveryAddress} />
-            {!method.availableAddress ? (
-              <Text style={[textStyleBlack14Medium, styles.centred, styles.warning]}>
-                Delivery is not available to this address
-              </Text>
-            ) : null}
+            <AddressState pricing={pricing} available={method.availableAddress} />
           </View>
         ) : null}
         {!method.bookNow ? (
@@ -266,7 +308,7 @@ export function DeliveryPage() {
           </View>
         )}
         <View style={styles.proceed}>
-          {showProceed ? (
+          {pricing === 'busy' && !isPickup ? null : showProceed ? (
             <CustomButton
               text="Proceed to Payment"
               onPressed={() => void goToPayment()}
@@ -281,6 +323,8 @@ export function DeliveryPage() {
             </Text>
           ) : !timeChosen ? (
             <Text style={[textStyleBlack16Bold, styles.centred]}>Please select a date</Text>
+          ) : !isPickup && pricing === 'unpriced' ? (
+            <Text style={[textStyleBlack16Bold, styles.centred]}>{CHOOSE_ADDRESS}</Text>
           ) : null}
         </View>
         <Text style={[textStyleGrey14SemiBold, styles.centred]}>
@@ -315,6 +359,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 8 },
   centred: { textAlign: 'center' },
   warning: { color: RED, marginTop: 8 },
+  pricing: { alignItems: 'center', marginTop: 8 },
   line: { marginTop: 4, marginBottom: 8 },
   spaced: { marginTop: 18 },
   timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
