@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { processColor, Text } from 'react-native';
+import { FlatList, processColor, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
@@ -136,13 +136,71 @@ describe('PaymentPage', () => {
     expect(data.getCardChecked()).toBe(2);
   });
 
-  it('removes the selected card through its "Remove" link, leaving none selected', async () => {
+  it('removes the selected card through its "Remove" link once confirmed, leaving none selected', async () => {
     const data = await show([card('4242424242424242'), card('5555555555554444')]);
-    expect(screen.getAllByRole('button', { name: 'Remove' }).length).toBeGreaterThan(0);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[0]);
-    expect(data.cards.map((c) => c.cardNumber)).toEqual(['5555555555554444']);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    // Asked first; cancelling keeps the card.
+    expect(await screen.findByText('Remove the Visa ending 4242 from this device?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText(/from this device/)).toBeNull());
+    expect(data.cards).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove Card' }));
+    await waitFor(() => expect(data.cards.map((c) => c.cardNumber)).toEqual(['5555555555554444']));
+    // The other card is not chosen for the customer.
     expect(data.getCardChecked()).toBe(-1);
     expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
+  });
+
+  it('keeps the card selected on a swipe onto it, also a single card wrapping onto itself', async () => {
+    const data = await show([card('4242424242424242')], (d) => {
+      d.user = new User({ accessToken: token });
+    });
+    expect(data.getCardChecked()).toBe(0);
+    for (const slot of [2, 1, 0, 1]) {
+      swipeTo(slot);
+      expect(data.getCardChecked()).toBe(0);
+    }
+    typeCode(code());
+    confirm();
+    expect(await screen.findByText('Review page', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(screen.queryByText('Please select a Card')).toBeNull();
+  });
+
+  it('selects a card by a tap or a swipe when none is selected, never deselecting it again', async () => {
+    const data = await show(
+      [card('4242424242424242'), card('5555555555554444'), card('378282246310005')],
+      (d) => d.checkCard(0),
+    );
+    expect(data.getCardChecked()).toBe(-1);
+    fireEvent.press(screen.getByRole('button', { name: 'Mastercard ending 4444' }));
+    expect(data.getCardChecked()).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Mastercard ending 4444' }));
+    expect(data.getCardChecked()).toBe(1);
+    data.checkCard(1);
+    swipeTo(5);
+    expect(data.getCardChecked()).toBe(2);
+  });
+
+  it('shows the card that was added and selected, and swipes on from there', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const data = await show([card('4242424242424242'), card('5555555555554444')]);
+    act(() => data.setNewCard('Maria Rossi', '378282246310005', `07/${NEXT_YEAR}`, '1234'));
+    expect(data.getCardChecked()).toBe(2);
+    // Three cards now: the new one is the third of the middle copy.
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 5 * PAGE_WIDTH, animated: false });
+    swipeTo(6);
+    expect(data.getCardChecked()).toBe(0);
+    scrolls.mockRestore();
+  });
+
+  it('hides the endless copies of the cards from screen readers and from focus', async () => {
+    await show([card('4242424242424242')]);
+    // Copies lie on both sides of it; only the middle one is there for assistive technology.
+    expect(
+      screen.getAllByTestId('payment.card.0.tap', { includeHiddenElements: true }).length,
+    ).toBeGreaterThan(1);
+    expect(screen.getAllByRole('button', { name: 'Visa ending 4242' })).toHaveLength(1);
   });
 
   it('checks the security code and a new draw after "Reload"', async () => {

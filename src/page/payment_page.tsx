@@ -12,9 +12,9 @@ import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { CustomButton } from '../tile/custom_button';
 import { CustomTextField } from '../tile/custom_textfield';
-import { showErrorSnackBar } from '../tile/feedback_host';
+import { showDialog, showErrorSnackBar } from '../tile/feedback_host';
 import { LoadingIndicator } from '../tile/loading_indicator';
-import { PaymentCard } from '../tile/payment_card';
+import { PaymentCard, cardLabel } from '../tile/payment_card';
 import { colors } from '../util/colors';
 import { checkCreditCardType, securityValidator } from '../util/helpers';
 import { useScreen } from '../util/screen';
@@ -92,6 +92,31 @@ export function PaymentPage() {
     }
   };
 
+  /** The card on screen is the selected one: a swipe or a tap selects, never deselects. */
+  const selectCard = (index: number) => {
+    const card = data.cards[index];
+    if (card && !card.checked) data.checkCard(index);
+  };
+
+  /** Removing a card cannot be undone (its number is gone from the device): ask first. */
+  const removeCard = async (index: number) => {
+    const card = data.cards[index];
+    if (!card) return;
+    const answer = await showDialog({
+      title: 'Remove Card',
+      text: `Remove the ${cardLabel(checkCreditCardType(card.cardNumber), card.cardNumber)} from this device?`,
+      actions: [
+        { label: 'Cancel', value: 'cancel' },
+        { label: 'Remove Card', value: 'remove', filled: true },
+      ],
+      dismissable: true,
+    });
+    // Only the card that was asked about, if it is still the selected one.
+    if (answer !== 'remove' || !mounted.current || !card.checked) return;
+    if (!data.cards.includes(card)) return;
+    data.deleteCard();
+  };
+
   const confirmPayment = () => {
     setValidated(true);
     if (securityValidator(typed, String(securityCode)) !== undefined) return;
@@ -126,18 +151,22 @@ export function PaymentPage() {
               items={data.cards}
               width={width * 0.9}
               height={height * 0.25}
-              onPageChanged={(index) => data.checkCard(index)}
+              onPageChanged={selectCard}
+              shownIndex={data.getCardChecked()}
               testID="payment.carousel"
-              renderItem={(card, index) => (
+              renderItem={(card, index, show) => (
                 <PaymentCard
-                  onTap={() => undefined}
+                  onTap={() => {
+                    show();
+                    selectCard(index);
+                  }}
                   number={card.cardNumber}
                   expire={card.expiryDate}
                   isChecked={card.checked}
                   colorIndex={index % 3}
                   cardType={checkCreditCardType(card.cardNumber)}
                   addCard={goToAddCard}
-                  removeCard={() => data.deleteCard()}
+                  removeCard={() => void removeCard(index)}
                   testID={`payment.card.${index}`}
                 />
               )}

@@ -20,10 +20,40 @@ export interface EndlessCarouselProps<T> {
   height: number;
   /** Share of the width each page takes; the neighbours peek in at the sides. */
   pageFraction?: number;
-  renderItem: (item: T, index: number) => React.ReactElement;
-  /** Called with the item index whenever a swipe lands on another page. */
+  /** `show` brings the item's page to the middle of the carousel (for a tap on a neighbour). */
+  renderItem: (item: T, index: number, show: () => void) => React.ReactElement;
+  /** Called with the item index whenever a swipe comes to rest on a page, also when it is the
+   * same item again (a single item wraps onto itself). Never called for the carousel's own
+   * moves. */
   onPageChanged: (index: number) => void;
+  /** The item to show; when it changes from outside (an item added and chosen), the carousel
+   * moves to it. -1 leaves the carousel where it is. */
+  shownIndex?: number;
   testID?: string;
+}
+
+/** Hides a page of an outer copy from screen readers and from keyboard focus: those copies
+ * exist only so that a swipe never reaches an end. */
+function OuterCopy({ children, hidden }: { children: React.ReactNode; hidden: boolean }) {
+  const node = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // The DOM's inert attribute takes every control inside out of the tab order.
+    const element = node.current as unknown as HTMLElement | null;
+    if (hidden) element?.setAttribute?.('inert', '');
+    else element?.removeAttribute?.('inert');
+  }, [hidden]);
+  return (
+    <View
+      ref={node}
+      style={styles.fill}
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
 }
 
 /** A horizontal pager that wraps around endlessly in both directions, starting at the first
@@ -35,6 +65,7 @@ export function EndlessCarousel<T>({
   pageFraction = 0.85,
   renderItem,
   onPageChanged,
+  shownIndex = -1,
   testID,
 }: EndlessCarouselProps<T>) {
   const list = useRef<FlatList<number>>(null);
@@ -42,11 +73,37 @@ export function EndlessCarousel<T>({
   const pageWidth = width * pageFraction;
   const inset = (width - pageWidth) / 2;
   const slots = useMemo(() => Array.from({ length: count * COPIES }, (_, i) => i), [count]);
-  const page = useRef(count);
-  const offset = useRef(count * pageWidth);
+  const first = count + (shownIndex >= 0 && shownIndex < count ? shownIndex : 0);
+  const page = useRef(first);
+  const offset = useRef(first * pageWidth);
+  /** Where the carousel's own last move went: the scroll it causes is not a swipe. The
+   * first is the opening position. */
+  const ownMove = useRef<number | undefined>(first * pageWidth);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const laidOut = useRef({ count, pageWidth });
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  const moveTo = (slot: number) => {
+    page.current = slot;
+    offset.current = slot * pageWidth;
+    ownMove.current = offset.current;
+    list.current?.scrollToOffset({ offset: offset.current, animated: false });
+  };
+
+  // A card added, removed or chosen elsewhere: show the chosen one, or stay at the same item
+  // when none is chosen, in the middle copy of the new list.
+  useEffect(() => {
+    const before = laidOut.current;
+    laidOut.current = { count, pageWidth };
+    if (count === 0) return;
+    const current = before.count > 0 ? page.current % before.count : 0;
+    const target =
+      shownIndex >= 0 && shownIndex < count ? shownIndex : Math.min(current, count - 1);
+    if (before.count === count && before.pageWidth === pageWidth && target === current) return;
+    moveTo(count + target);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- moves only when what is shown changes
+  }, [count, pageWidth, shownIndex]);
 
   const settle = () => {
     if (count === 0) return;
@@ -54,18 +111,25 @@ export function EndlessCarousel<T>({
     if (Platform.OS === 'web' && Math.abs(landed * pageWidth - offset.current) > 1) {
       list.current?.scrollToOffset({ offset: landed * pageWidth, animated: true });
     }
-    if (landed !== page.current) onPageChanged(landed % count);
     // Back into the middle copy, at the same card, without a visible move.
     const centred = (landed % count) + count;
-    page.current = centred;
-    if (centred !== landed) {
-      offset.current = centred * pageWidth;
-      list.current?.scrollToOffset({ offset: offset.current, animated: false });
-    }
+    if (centred !== landed) moveTo(centred);
+    else page.current = landed;
+    onPageChanged(landed % count);
+  };
+
+  /** True when the scroll is the carousel's own move arriving; it is then not a swipe. */
+  const isOwnMove = (x: number): boolean => {
+    if (ownMove.current === undefined || Math.abs(x - ownMove.current) > 1) return false;
+    ownMove.current = undefined;
+    offset.current = x;
+    return true;
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.x;
+    const x = event.nativeEvent.contentOffset.x;
+    if (isOwnMove(x)) return;
+    offset.current = x;
     if (Platform.OS === 'web') {
       clearTimeout(settleTimer.current);
       settleTimer.current = setTimeout(settle, SETTLE_MS);
@@ -73,7 +137,9 @@ export function EndlessCarousel<T>({
   };
 
   const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.x;
+    const x = event.nativeEvent.contentOffset.x;
+    if (isOwnMove(x)) return;
+    offset.current = x;
     settle();
   };
 
@@ -87,11 +153,13 @@ export function EndlessCarousel<T>({
         keyExtractor={(slot) => String(slot)}
         renderItem={({ item: slot }) => (
           <View style={[styles.page, { width: pageWidth, height }]}>
-            {renderItem(items[slot % count], slot % count)}
+            <OuterCopy hidden={slot < count || slot >= count * 2}>
+              {renderItem(items[slot % count], slot % count, () => moveTo((slot % count) + count))}
+            </OuterCopy>
           </View>
         )}
         getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
-        initialScrollIndex={count}
+        initialScrollIndex={first}
         snapToInterval={pageWidth}
         decelerationRate="fast"
         disableIntervalMomentum
@@ -110,4 +178,5 @@ export function EndlessCarousel<T>({
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center' },
+  fill: { alignItems: 'center', justifyContent: 'center' },
 });
