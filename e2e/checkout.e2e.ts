@@ -44,15 +44,36 @@ test('checkout: delivery in advance, an address, a coupon, a new card and the re
   await expect(page.getByText('Order Type')).toBeVisible();
   await shot(page, 'delivery-now');
   await page.getByRole('button', { name: 'Delivery', exact: true }).click();
+  // No verdict on an address before one is chosen, and no button that would do nothing.
+  await expect(page.getByText('Please choose a delivery address')).toBeVisible();
+  await expect(page.getByText('Delivery is not available to this address')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Proceed to Payment' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Order in Advance' }).click();
-  await expect(page.getByText('Delivery is not available to this address')).toBeVisible();
   await expect(page.getByText('Please select a date')).toBeVisible();
 
-  // The address through the place search.
+  // An address the platform does not deliver to: the reason, and no way on.
+  await page.getByRole('button', { name: 'Please enter your Address' }).click();
+  await page.getByLabel('Search address').fill('100 Miller St');
+  await page.getByRole('button', { name: /^100 Miller St, North Sydney/ }).click();
+  await expect(page.getByText('Delivery is not available to this address')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Proceed to Payment' })).toHaveCount(0);
+  await shot(page, 'delivery-not-delivered');
+
+  // The address through the place search; its pricing is held back a moment, to be seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/wl/customer/get_delivery_pricing/', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.getByRole('button', { name: 'Please enter your Address' }).click();
   await page.getByLabel('Search address').fill('250 King St');
   await shot(page, 'place-search');
   await page.getByRole('button', { name: /^250 King St, Newtown/ }).click();
+  await expect(page.getByText('Checking delivery to this address')).toBeVisible();
+  await expect(page.getByText('Delivery is not available to this address')).toHaveCount(0);
+  await shot(page, 'delivery-pricing');
+  release();
   await expect(page.getByTestId('delivery.address')).toContainText('250 King St, Newtown');
   await expect(page.getByText('Delivery is not available to this address')).toHaveCount(0);
 
@@ -137,5 +158,47 @@ test('checkout: delivery in advance, an address, a coupon, a new card and the re
   await expect(page.getByTestId('review.when')).toContainText('250 King St, Newtown');
   await expect(page.getByRole('button', { name: 'Place Order' })).toBeVisible();
   await shot(page, 'review');
+
+  // Back to the order type page: "Order Now" after all. The review shows no advance time.
+  for (const heading of ['Payment Method', 'Coupon Code', 'Order Type']) {
+    await page.goBack();
+    await expect(page.getByText(heading, { exact: true })).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Order Now' }).click();
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await expect(page.getByText('Available Coupons')).toBeVisible();
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+
+  // A second card: it comes back selected and on screen.
+  await expect(page.getByText('Payment Method')).toBeVisible();
+  await page.getByRole('button', { name: 'Add Card' }).click();
+  await page.getByLabel('Name on Card').fill('Maria Rossi');
+  await page.getByLabel('Card Number').pressSequentially('5555555555554444');
+  await page.getByLabel('Expiry Date').pressSequentially('1130');
+  await page.getByLabel('CVV').pressSequentially('321');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Payment Method')).toBeVisible();
+  const mastercard = page.getByRole('button', { name: 'Mastercard ending 4444' });
+  await expect(mastercard).toHaveCount(1);
+  await expect(mastercard).toBeInViewport({ ratio: 0.9 });
+  await expect(page.getByRole('button', { name: 'Remove' })).toHaveCount(1);
+  await shot(page, 'payment-added');
+  // Removing asks first.
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await expect(page.getByText('Remove the Mastercard ending 4444 from this device?')).toBeVisible();
+  await shot(page, 'payment-remove');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(mastercard).toHaveCount(1);
+  // Keyboard focus moves through the cards without choosing for the customer.
+  await mastercard.focus();
+  for (let i = 0; i < 4; i += 1) await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Remove' })).toHaveCount(1);
+  const again = (await page.getByTestId('payment.security-code').textContent()) ?? '';
+  await page.getByLabel('Security Code').fill(again);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Review & Confirm')).toBeVisible();
+  await expect(page.getByTestId('review.when')).toHaveText(/^to: 250 King St, Newtown/);
+  await expect(page.getByTestId('review.when')).not.toContainText(dateText);
+  await shot(page, 'review-now');
   expect(errors).toEqual([]);
 });

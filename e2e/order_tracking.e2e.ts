@@ -13,7 +13,10 @@ async function shot(page: Page, name: string, wait = 450) {
 }
 
 async function control(page: Page, fields: Record<string, string>) {
-  const response = await page.request.post('/control/order', { form: fields });
+  const response = await page.request.post('/control/order', {
+    form: fields,
+    headers: { 'X-Sandbox-Control': '1' },
+  });
   expect((await response.json()).status).toBe('true');
 }
 
@@ -26,6 +29,7 @@ test('place a delivery order, follow it on the map, and find it finished in the 
   // Open all day, so that "Order Now" works whenever the journey runs.
   const opened = await page.request.post('/control/location', {
     form: { id: '35', opening_time: '00:00:00', closing_time: '23:59:00', is_open: 'true' },
+    headers: { 'X-Sandbox-Control': '1' },
   });
   expect((await opened.json()).status).toBe('true');
   await page.goto('/');
@@ -140,5 +144,98 @@ test('place a delivery order, follow it on the map, and find it finished in the 
   await shot(page, 'history');
   await card.click();
   await expect(page.getByTestId('order-detailed-page')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a pickup whose discount is larger than the dishes is charged what the review showed, and its status page ends when it is cancelled', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const opened = await page.request.post('/control/location', {
+    form: { id: '35', opening_time: '00:00:00', closing_time: '23:59:00', is_open: 'true' },
+    headers: { 'X-Sandbox-Control': '1' },
+  });
+  expect((await opened.json()).status).toBe('true');
+  await page.goto('/');
+
+  await page.getByRole('tab', { name: 'Loyalty Card' }).click();
+  await page.getByLabel(/^(Email|Vexa ID)$/).fill(EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  // An Espresso (4.00) for pickup with FEAST15 (15.00 off).
+  await page.getByRole('tab', { name: 'Services' }).last().click();
+  await page.getByRole('button', { name: 'Drinks', exact: true }).click();
+  await page.getByRole('button', { name: 'Espresso', exact: true }).click();
+  await page.getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(page.getByTestId('select-item-page')).toBeVisible();
+  await page.getByRole('tab', { name: 'Cart' }).last().click();
+  await page.getByRole('button', { name: 'Proceed to Order' }).click();
+  await page.getByRole('button', { name: 'Pickup', exact: true }).click();
+  await page.getByRole('button', { name: 'Order Now' }).click();
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await expect(page.getByText('Available Coupons')).toBeVisible();
+  await page.getByLabel('Enter a Coupon Code').pressSequentially('FEAST15');
+  await expect(page.getByText('Your Coupon has been Activated')).toBeVisible();
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await page.getByRole('button', { name: 'Add Card' }).click();
+  await page.getByLabel('Name on Card').fill('Alex Morgan');
+  await page.getByLabel('Card Number').pressSequentially('4242424242424242');
+  await page.getByLabel('Expiry Date').pressSequentially('1230');
+  await page.getByLabel('CVV').pressSequentially('123');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Payment Method')).toBeVisible();
+  const code = (await page.getByTestId('payment.security-code').textContent()) ?? '';
+  await page.getByLabel('Security Code').fill(code);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Review & Confirm')).toBeVisible();
+  await expect(page.getByTestId('review.subtotal.value')).toHaveText('$4.00');
+  await expect(page.getByTestId('review.charge.value')).toHaveText('$ 0.00');
+  await expect(page.getByTestId('review.total.value')).toHaveText('$0.00');
+  await page.getByRole('button', { name: 'Place Order' }).click();
+
+  const status = page.getByTestId('request-processed-page');
+  await expect(status).toBeVisible({ timeout: 30_000 });
+  const number = (await status.getByText(/^Order Number: VEXA/).textContent()) ?? '';
+  const orderId = number.replace('Order Number: VEXA57', '');
+  expect(orderId).toMatch(/^\d+$/);
+  await control(page, { order_id: orderId, status: '2' });
+  await expect(status.getByText('Preparing your Order')).toBeVisible({ timeout: 15_000 });
+
+  // The kitchen cancels it: the polling ends with the truth and a way back.
+  await control(page, { order_id: orderId, status: '7' });
+  await expect(status.getByText('Order Cancelled')).toBeVisible({ timeout: 15_000 });
+  await expect(status.getByRole('button', { name: 'Back to Menu' })).toBeVisible();
+  await shot(page, 'cancelled');
+  // Opened again from its address, it still says so.
+  await page.goto(`/order/status?isNewOrder=false&orderId=${orderId}`);
+  await expect(page.getByTestId('request-processed-page').getByText('Order Cancelled')).toBeVisible(
+    {
+      timeout: 20_000,
+    },
+  );
+  await expect(page.getByText('Preparing Your Order')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back to Menu' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  // A completed order opened by its address shows how it ended: its detail page.
+  await page.goto('/order/status?isNewOrder=false&orderId=801');
+  const finished = page.getByTestId('order-detailed-page');
+  await expect(finished).toBeVisible({ timeout: 20_000 });
+  await expect(finished.getByText('Order ID: 7KD801')).toBeVisible();
+  await expect(finished.getByText('Completed Order')).toBeVisible();
+  await shot(page, 'completed-by-address');
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  // The history holds what the platform charged: what the review showed.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Order History' }).click();
+  const card = page.getByTestId(`orders.card.${orderId}`);
+  await expect(card).toContainText('Cancelled');
+  await expect(card).toContainText('$0.00');
   expect(errors).toEqual([]);
 });

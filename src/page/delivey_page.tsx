@@ -308,7 +308,7 @@ export function DeliveryPage() {
           </View>
         )}
         <View style={styles.proceed}>
-          {pricing === 'busy' && !isPickup ? null : showProceed ? (
+          {showProceed ? (
             <CustomButton
               text="Proceed to Payment"
               onPressed={() => void goToPayment()}

@@ -194,6 +194,13 @@ describe('PaymentPage', () => {
     scrolls.mockRestore();
   });
 
+  it('offers "Add Card" beside a single selected card, whose own link says "Remove"', async () => {
+    await show([card('4242424242424242')]);
+    expect(screen.queryByRole('button', { name: 'Add New' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Card' }));
+    expect(await screen.findByText('Add card page')).toBeTruthy();
+  });
+
   it('hides the endless copies of the cards from screen readers and from focus', async () => {
     await show([card('4242424242424242')]);
     // Copies lie on both sides of it; only the middle one is there for assistive technology.

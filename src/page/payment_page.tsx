@@ -34,19 +34,25 @@ export function drawSecurityCode(random: () => number = Math.random): number {
   return 1000 + Math.floor(random() * 8999);
 }
 
+function AddCardButton({ onAdd }: { onAdd: () => void }) {
+  return (
+    <Pressable
+      style={styles.addCard}
+      onPress={onAdd}
+      accessibilityRole="button"
+      accessibilityLabel="Add Card"
+    >
+      <MaterialIcons name="add-circle" size={28} color={colors.brand} />
+      <Text style={[textStylePrimary14Heavy, styles.addCardText]}>Add Card</Text>
+    </Pressable>
+  );
+}
+
 function NoCards({ onAdd }: { onAdd: () => void }) {
   return (
     <View style={styles.empty}>
       <Text style={[textStyleBlack16Bold, styles.centred]}>No Cards found, please add a Card</Text>
-      <Pressable
-        style={styles.addCard}
-        onPress={onAdd}
-        accessibilityRole="button"
-        accessibilityLabel="Add Card"
-      >
-        <MaterialIcons name="add-circle" size={28} color={colors.brand} />
-        <Text style={[textStylePrimary14Heavy, styles.addCardText]}>Add Card</Text>
-      </Pressable>
+      <AddCardButton onAdd={onAdd} />
     </View>
   );
 }
@@ -171,6 +177,9 @@ export function PaymentPage() {
                 />
               )}
             />
+            {/* The selected card's link says "Remove", so a customer whose cards are all
+                selected (one card) still needs a way to add another. */}
+            <AddCardButton onAdd={goToAddCard} />
             <View style={[styles.addressBox, { width: width * 0.75 }]} testID="payment.address">
               {method.orderType === 'delivery' ? (
                 <>
@@ -243,7 +252,7 @@ const styles = StyleSheet.create({
   heading: { alignSelf: 'flex-start', marginTop: 8, marginBottom: 12 },
   centred: { textAlign: 'center' },
   empty: { alignItems: 'center', marginTop: 80 },
-  addCard: { flexDirection: 'row', alignItems: 'center', marginTop: 16, padding: 8 },
+  addCard: { flexDirection: 'row', alignItems: 'center', marginTop: 8, padding: 8 },
   addCardText: { marginLeft: 8 },
   addressBox: {
     minHeight: 64,
