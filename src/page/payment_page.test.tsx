@@ -73,10 +73,13 @@ const code = () => String(screen.getByTestId('payment.security-code').props.chil
 const typeCode = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Security Code'), text);
 const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-const swipeTo = (slot: number) =>
-  fireEvent(screen.getByTestId('payment.carousel.list'), 'momentumScrollEnd', {
+const swipeTo = (slot: number) => {
+  const list = screen.getByTestId('payment.carousel.list');
+  fireEvent(list, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+  fireEvent(list, 'momentumScrollEnd', {
     nativeEvent: { contentOffset: { x: slot * PAGE_WIDTH, y: 0 } },
   });
+};
 
 describe('PaymentPage', () => {
   let sandbox: RunningSandbox;
@@ -185,6 +188,11 @@ describe('PaymentPage', () => {
   it('shows the card that was added and selected, and swipes on from there', async () => {
     const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     const data = await show([card('4242424242424242'), card('5555555555554444')]);
+    // Swiped to the second card and back to the first, where the carousel opened.
+    swipeTo(3);
+    expect(data.getCardChecked()).toBe(1);
+    swipeTo(2);
+    expect(data.getCardChecked()).toBe(0);
     act(() => data.setNewCard('Maria Rossi', '378282246310005', `07/${NEXT_YEAR}`, '1234'));
     expect(data.getCardChecked()).toBe(2);
     // Three cards now: the new one is the third of the middle copy.

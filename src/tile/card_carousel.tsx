@@ -168,6 +168,8 @@ export function EndlessCarousel<T>({
         onScroll={onScroll}
         scrollEventThrottle={32}
         onMomentumScrollEnd={onMomentumScrollEnd}
+        // A drag is the customer's, wherever it ends (also back where the carousel put it).
+        onScrollBeginDrag={() => (ownMove.current = undefined)}
         initialNumToRender={COPIES * Math.min(count, 3)}
         windowSize={5}
         testID={testID ? `${testID}.list` : undefined}
