@@ -182,6 +182,8 @@ test('checkout: delivery in advance, an address, a coupon, a new card and the re
   await expect(mastercard).toHaveCount(1);
   await expect(mastercard).toBeInViewport({ ratio: 0.9 });
   await expect(page.getByRole('button', { name: 'Remove' })).toHaveCount(1);
+  // The endless copies on both sides are out of the tab order.
+  await expect(page.getByTestId('payment.carousel').locator('[inert]').first()).toBeAttached();
   await shot(page, 'payment-added');
   // Removing asks first.
   await page.getByRole('button', { name: 'Remove' }).click();

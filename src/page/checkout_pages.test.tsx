@@ -5,14 +5,17 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startScriptedServer } from '../../test/http_server';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { MemoryRepository } from '../data/menu_test_support';
 import { Data } from '../data/provider_data';
 import { DataProvider } from '../data/useData';
 import { CartItem } from '../model/cart_model';
 import { Coupon } from '../model/coupon_model';
+import * as readJson from '../model/read_json';
+import { settings } from '../settings';
 import { FeedbackHost } from '../tile/feedback_host';
-import { CHOOSE_ADDRESS, DeliveryPage, NOT_DELIVERED } from './delivey_page';
+import { CHOOSE_ADDRESS, DeliveryPage, NOT_DELIVERED, STALE_PRICE } from './delivey_page';
 import { OrderConfirmPage } from './order_confirm_page';
 
 const Stack = createNativeStackNavigator();
@@ -115,6 +118,49 @@ describe('checkout pages on the local platform', () => {
     expect(await screen.findByText('Payment page')).toBeTruthy();
   });
 
+  it('lets the address chosen last decide, whichever pricing answer comes back last', async () => {
+    // The platform, reached through a relay that holds back the pricing of Newtown (2042).
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const relay = await startScriptedServer((request, response) => {
+      void (async () => {
+        if (request.body.includes('postcode=2042')) await held;
+        const answer = await fetch(`${sandbox.origin}${request.url}`, {
+          method: request.method,
+          headers: { 'Content-Type': String(request.headers['content-type'] ?? '') },
+          body: request.method === 'POST' ? request.body : undefined,
+        });
+        response.setHeader('Content-Type', 'application/json');
+        response.end(await answer.text());
+      })();
+    });
+    const api = settings.apiBaseUrl;
+    try {
+      const data = await started();
+      settings.apiBaseUrl = `${relay.origin}/api`;
+      show(data, 'DeliveryPage');
+      press('Delivery');
+      await chooseAddress('250 King St', /^250 King St, Newtown/);
+      await waitFor(() => expect(relay.requests.length).toBe(1));
+      await chooseAddress('100 Miller St', /^100 Miller St/);
+      expect(await screen.findByText(NOT_DELIVERED)).toBeTruthy();
+      const charge = data.deliveryCharge;
+      const log = jest.spyOn(readJson, 'debugLog');
+      release();
+      // Newtown's late answer is about an address the customer has left.
+      await waitFor(() => expect(log).toHaveBeenCalledWith(STALE_PRICE));
+      log.mockRestore();
+      expect(screen.getByText(NOT_DELIVERED)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Proceed to Payment' })).toBeNull();
+      expect(data.orderMethod).toMatchObject({ availableAddress: false });
+      expect(data.orderMethod.deliveryAddress).toMatch(/^100 Miller St/);
+      expect(data.deliveryCharge).toBe(charge);
+    } finally {
+      settings.apiBaseUrl = api;
+      await relay.close();
+    }
+  });
+
   it('keeps the priced address when the search is closed without a choice', async () => {
     const data = await started();
     show(data, 'DeliveryPage');
@@ -167,7 +213,7 @@ describe('checkout pages on the local platform', () => {
       '$0.00',
     ],
   ])(
-    'the review of a %s order with a stored charge of %d shows what is charged',
+    'the review of a %s order with a stored charge of %d (coupon %j) shows %s %s and the total charged',
     async (type, charge, coupon, label, chargeText, total) => {
       const data = await started();
       data.setOrderType(type === 'pickup');

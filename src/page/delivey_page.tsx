@@ -38,6 +38,7 @@ export type Pricing = 'unpriced' | 'busy' | 'priced' | 'failed';
 export const NOT_DELIVERED = 'Delivery is not available to this address';
 export const NOT_CHECKED = 'This address could not be checked. Please try again';
 export const CHOOSE_ADDRESS = 'Please choose a delivery address';
+export const STALE_PRICE = 'DELIVERY PRICE: the answer for an earlier address, not applied';
 
 /** Under the address: progress while it is priced, then why it cannot be delivered to. */
 function AddressState({ pricing, available }: { pricing: Pricing; available: boolean }) {
@@ -132,7 +133,11 @@ export function DeliveryPage() {
     const ticket = ++latestPricing.current;
     setPricing('busy');
     const check = await getDeliveryPrice(address, restaurantId);
-    if (!mounted.current || ticket !== latestPricing.current) return false;
+    if (!mounted.current) return false;
+    if (ticket !== latestPricing.current) {
+      debugLog(STALE_PRICE);
+      return false;
+    }
     debugLog('Changing Delivery Price');
     const priced = applyPrice(check);
     setPricing(priced ? 'priced' : 'failed');
