@@ -195,6 +195,7 @@ test('a pickup whose discount is larger than the dishes is charged what the revi
   await expect(page.getByTestId('review.subtotal.value')).toHaveText('$4.00');
   await expect(page.getByTestId('review.charge.value')).toHaveText('$ 0.00');
   await expect(page.getByTestId('review.total.value')).toHaveText('$0.00');
+  await shot(page, 'review-discount-over-dishes');
   await page.getByRole('button', { name: 'Place Order' }).click();
 
   const status = page.getByTestId('request-processed-page');
@@ -204,6 +205,7 @@ test('a pickup whose discount is larger than the dishes is charged what the revi
   expect(orderId).toMatch(/^\d+$/);
   await control(page, { order_id: orderId, status: '2' });
   await expect(status.getByText('Preparing your Order')).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'pickup-preparing', 1500);
 
   // The kitchen cancels it: the polling ends with the truth and a way back.
   await control(page, { order_id: orderId, status: '7' });
