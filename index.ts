@@ -1,5 +1,27 @@
 import { registerRootComponent } from 'expo';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 
-import { main } from './src/main';
+import { chooseColoursFromDevice, followContrastChanges } from './src/util/contrast';
 
-registerRootComponent(main());
+/** Every style of the app is made from the colours when its module loads, so the device's
+ * contrast setting is asked first and the app's modules are loaded after the answer. */
+function Boot() {
+  const [App, setApp] = useState<ComponentType | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void chooseColoursFromDevice().then(() => {
+      if (!live) return;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { main } = require('./src/main') as typeof import('./src/main');
+      setApp(() => main());
+    });
+    const stop = followContrastChanges();
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+  return App ? createElement(App) : null;
+}
+
+registerRootComponent(Boot);

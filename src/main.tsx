@@ -14,6 +14,7 @@ import { settings, settingsProblem } from './settings';
 import { theme } from './theme';
 import { FeedbackHost } from './tile/feedback_host';
 import { colors } from './util/colors';
+import './util/decorative_icons';
 import { MAX_APP_WIDTH } from './util/screen';
 import { textStyleBlack16SemiBold, textStyleBlack18Bold } from './util/styles';
 

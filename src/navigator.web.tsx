@@ -2,6 +2,7 @@ import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/
 
 import { pages } from './pages';
 import type { RootStackParamList, RouteName } from './routes';
+import { PageRegion } from './tile/page_region';
 
 // The native stack shows and hides pages on the web without a transition; the JS stack
 // gives the same horizontal slide as on phones.
@@ -11,6 +12,9 @@ export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="root"
+      screenLayout={({ navigation, children }) => (
+        <PageRegion navigation={navigation}>{children}</PageRegion>
+      )}
       screenOptions={{
         headerShown: false,
         cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,

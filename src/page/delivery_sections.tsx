@@ -29,6 +29,7 @@ export function ChoiceButtons({ choices, testID }: { choices: Choice[]; testID?:
             accessibilityRole="button"
             accessibilityLabel={choice.label}
             accessibilityState={{ selected: choice.selected }}
+            aria-pressed={choice.selected}
             style={({ pressed }) => [
               styles.choice,
               { width: width * (single ? 0.9 : 0.45) },
@@ -81,7 +82,9 @@ export function PickerField({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={value ? `${label}, ${value}` : label}
+        // The name holds what the field shows, so people who speak the control's text to
+        // voice control find it.
+        accessibilityLabel={`${label}, ${value || hint}`}
         accessibilityHint={error}
         style={[styles.field, error ? styles.fieldError : undefined]}
         testID={testID}

@@ -14,6 +14,7 @@ import { DialCodePicker, countryOf } from '../tile/dial_code_picker';
 import { showDialog, showErrorSnackBar, showSnackBar } from '../tile/feedback_host';
 import { colors } from '../util/colors';
 import { notEmptyValidator } from '../util/helpers';
+import { useInert } from '../util/inert';
 import { useScreen } from '../util/screen';
 import { textStyleBlack16SemiBold } from '../util/styles';
 
@@ -177,6 +178,7 @@ export function PasswordReset() {
                   />
                   <CustomTextField
                     hintText=""
+                    label="Phone Number"
                     value={phone}
                     onChangeText={setPhone}
                     keyboardType="number-pad"
@@ -228,6 +230,7 @@ export function PasswordReset() {
                   validator={notEmptyValidator}
                   validate={validated[2]}
                   widthSize={0.7}
+                  autoComplete="new-password"
                   testID="reset.new"
                 />
                 <CustomTextField
@@ -240,6 +243,7 @@ export function PasswordReset() {
                   validator={notEmptyValidator}
                   validate={validated[2]}
                   widthSize={0.7}
+                  autoComplete="new-password"
                   testID="reset.confirm"
                 />
                 {button('Reset Password', () => void reset(), 'reset.submit')}
@@ -265,8 +269,10 @@ function Step({
   testID: string;
   children: ReactNode;
 }) {
+  const hide = useInert<View>(!active);
   return (
     <View
+      ref={hide}
       style={[styles.step, { width }]}
       pointerEvents={active ? 'auto' : 'none'}
       accessibilityElementsHidden={!active}

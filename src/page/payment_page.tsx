@@ -26,6 +26,7 @@ import {
   textStylePrimary14Heavy,
   textStyleRGrey14SemiBold,
 } from '../util/styles';
+import { targetSlop } from '../util/touch';
 
 export const CARD_REFUSED = 'Your card could not be registered. Please try again';
 
@@ -208,7 +209,7 @@ export function PaymentPage() {
                     onPress={() => setSecurityCode(drawSecurityCode())}
                     accessibilityRole="button"
                     accessibilityLabel="Reload"
-                    hitSlop={8}
+                    hitSlop={targetSlop(78, 24)}
                   >
                     <MaterialIcons name="refresh" size={24} color={colors.brand} />
                     <Text style={textStylePrimary14Heavy}>Reload</Text>

@@ -6,6 +6,7 @@ import {
   TimePickerModal,
 } from 'react-native-paper-dates';
 
+import { useDialogName } from '../util/dialog_name';
 import { latestBookingDate } from '../util/schedule';
 
 registerTranslation('en', en);
@@ -33,6 +34,8 @@ export function SchedulePickers({
   onTime,
 }: SchedulePickersProps) {
   const now = new Date();
+  useDialogName(dateVisible, { dialog: 'Select date', field: 'Date (DD/MM/YYYY)' });
+  useDialogName(timeVisible, { dialog: 'Select time' });
   return (
     <>
       <DatePickerModal

@@ -10,7 +10,7 @@ import { CategoryPage } from '../page/category_page';
 import { LoyaltyPage } from '../page/loyalty_page';
 import { ProfilePage } from '../page/profile_page';
 import type { Nav } from '../routes';
-import { CountBadge } from '../tile/cart_badge';
+import { CountBadge, withCount } from '../tile/cart_badge';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
@@ -37,7 +37,7 @@ export function HomeScreen() {
   return (
     <View style={styles.page} testID="home-screen">
       {tab === 3 ? null : (
-        <View style={styles.bar} accessibilityRole="header">
+        <View style={styles.bar}>
           <View style={[styles.side, { width: width * 0.2 }]}>
             {tab === 0 ? (
               <Pressable
@@ -52,14 +52,18 @@ export function HomeScreen() {
               </Pressable>
             ) : null}
           </View>
-          <Text style={[textStyleBlack16SemiBold, styles.title]} numberOfLines={1}>
+          <Text
+            style={[textStyleBlack16SemiBold, styles.title]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
             {tab === 1 ? 'Todays Order' : 'Quillino'}
           </Text>
           <View style={[styles.side, { width: width * 0.2 }]}>
             {tab === 0 ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Open cart"
+                accessibilityLabel={withCount('Open cart', lines)}
                 onPress={() => data.changeMenu(1)}
                 hitSlop={8}
                 style={styles.iconButton}

@@ -81,7 +81,7 @@ export function SignupPage() {
             setIcon={() => setHidden(!hidden)}
             validator={notEmptyValidator}
             validate={validate}
-            autoComplete="password"
+            autoComplete="new-password"
             testID="signup.password"
           />
           <CustomTextField

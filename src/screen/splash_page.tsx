@@ -17,6 +17,7 @@ import {
   textStyleBlack18SemiBold,
   textStylePrimary14Underlined,
 } from '../util/styles';
+import { targetSlop } from '../util/touch';
 import { AccountCard, AccountPage, BackChevron, BusyOr, CardTitle, Logo } from './account_layout';
 
 export const FAILURE_TITLE = 'Incorrect Credentials';
@@ -85,7 +86,7 @@ export function SplashPage() {
               setIcon={() => setHidden(!hidden)}
               validator={notEmptyValidator}
               validate={validate}
-              autoComplete="password"
+              autoComplete="current-password"
               testID="login.password"
             />
           </View>
@@ -107,7 +108,7 @@ export function SplashPage() {
             accessibilityRole="button"
             accessibilityLabel="Register Now"
             onPress={() => navigation.dispatch(StackActions.replace('SignupPage'))}
-            hitSlop={8}
+            hitSlop={targetSlop(90, 16)}
           >
             <Text style={[textStylePrimary14Underlined, styles.registerLink]}>Register Now</Text>
           </Pressable>

@@ -48,6 +48,9 @@ function Picture({
       {uri && phase !== 'error' ? (
         <Image
           source={{ uri }}
+          // The box around it carries the name; the picture itself is not announced twice.
+          accessibilityLabel=""
+          accessible={false}
           cachePolicy="disk"
           contentFit="cover"
           style={StyleSheet.absoluteFill}

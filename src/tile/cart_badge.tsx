@@ -3,6 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../util/colors';
 
+/** A control's name with the cart's count in it ("Cart, 2 items"): the badge itself is only
+ * drawn, so the count reaches screen readers through the name of what it sits on. */
+export function withCount(name: string, count: number): string {
+  if (count <= 0) return name;
+  return `${name}, ${count} ${count === 1 ? 'item' : 'items'}`;
+}
+
 /** A brand-coloured count badge over an icon; hidden when the count is 0. */
 export function CountBadge({
   count,
@@ -17,7 +24,13 @@ export function CountBadge({
     <View>
       {children}
       {count > 0 ? (
-        <View style={styles.badge} testID={testID} accessibilityLabel={`${count}`}>
+        <View
+          style={styles.badge}
+          testID={testID}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Text style={styles.text}>{count}</Text>
         </View>
       ) : null}

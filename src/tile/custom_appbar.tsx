@@ -11,7 +11,7 @@ export const APP_BAR_HEIGHT = 56;
 export function CustomAppBar({ title }: { title: string }) {
   const navigation = useNavigation();
   return (
-    <View style={styles.bar} accessibilityRole="header">
+    <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
@@ -22,7 +22,11 @@ export function CustomAppBar({ title }: { title: string }) {
       >
         <MaterialCommunityIcons name="chevron-left" size={40} color={colors.brand} />
       </Pressable>
-      <Text style={[textStyleBlack14Medium, styles.title]} numberOfLines={1}>
+      <Text
+        style={[textStyleBlack14Medium, styles.title]}
+        numberOfLines={1}
+        accessibilityRole={title ? 'header' : undefined}
+      >
         {title}
       </Text>
       <View style={styles.back} />

@@ -6,7 +6,7 @@ import { useData } from '../data/useData';
 import type { Nav } from '../routes';
 import { colors } from '../util/colors';
 import { SFPro } from '../util/styles';
-import { CountBadge } from './cart_badge';
+import { CountBadge, withCount } from './cart_badge';
 
 const TABS = [
   { label: 'Services', icon: require('../../assets/images/menu.png') },
@@ -46,12 +46,16 @@ export function CustomBottonBar() {
           <Pressable
             key={tab.label}
             accessibilityRole="tab"
-            accessibilityLabel={tab.label}
+            accessibilityLabel={index === 1 ? withCount(tab.label, lines) : tab.label}
             accessibilityState={{ selected }}
             onPress={() => void onTap(index)}
             style={styles.item}
             testID={`tab.${index}`}
           >
+            {/* The label comes first in reading order, drawn below the icon, so the tab's
+                text reads "Cart 2" like its name "Cart, 2 items". */}
+            <Text style={[styles.label, selected && styles.labelSelected]}>{tab.label}</Text>
+            <WordGap />
             {index === 1 ? (
               <CountBadge count={lines} testID="bottombar.cart-badge">
                 {icon}
@@ -59,12 +63,17 @@ export function CustomBottonBar() {
             ) : (
               icon
             )}
-            <Text style={[styles.label, selected && styles.labelSelected]}>{tab.label}</Text>
           </Pressable>
         );
       })}
     </View>
   );
+}
+
+/** A space between two texts that sit in separate boxes, so their words do not run together
+ * when the control's text is read as one; it takes no room and draws nothing. */
+function WordGap() {
+  return <Text style={styles.gap}> </Text>;
 }
 
 const styles = StyleSheet.create({
@@ -75,7 +84,14 @@ const styles = StyleSheet.create({
     borderTopColor: '#DDDDDD',
     paddingTop: 8,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  item: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+  },
+  gap: { position: 'absolute' },
   icon: { width: 24, height: 24 },
   label: { marginTop: 4, fontSize: 10, color: colors.black, fontFamily: SFPro },
   labelSelected: { color: colors.brand, fontWeight: '600' },

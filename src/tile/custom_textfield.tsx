@@ -33,7 +33,17 @@ export interface CustomTextFieldProps {
   widthSize?: number;
   editable?: boolean;
   testID?: string;
-  autoComplete?: 'email' | 'password' | 'name' | 'tel' | 'street-address' | 'off' | 'one-time-code';
+  autoComplete?:
+    | 'email'
+    | 'current-password'
+    | 'new-password'
+    | 'name'
+    | 'tel'
+    | 'street-address'
+    | 'off'
+    | 'one-time-code';
+  /** The field's name for screen readers when the hint text is empty or not enough. */
+  label?: string;
 }
 
 /** The rounded icon field of the account forms. */
@@ -54,6 +64,7 @@ export function CustomTextField({
   editable = true,
   testID,
   autoComplete,
+  label,
 }: CustomTextFieldProps) {
   const { width } = useScreen();
   const error = validate && validator ? validator(value) : undefined;
@@ -72,7 +83,7 @@ export function CustomTextField({
           editable={editable}
           autoCapitalize="none"
           autoComplete={autoComplete}
-          accessibilityLabel={hintText}
+          accessibilityLabel={label ?? hintText}
           accessibilityHint={error}
           testID={testID}
         />
@@ -81,7 +92,7 @@ export function CustomTextField({
             accessibilityRole="button"
             accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
             onPress={setIcon}
-            hitSlop={8}
+            hitSlop={10}
             style={styles.icon}
           >
             <MaterialIcons

@@ -5,6 +5,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../util/colors';
+import { useDialogName } from '../util/dialog_name';
 import { SFPro, textStyleBlack16Bold, textStyleBlack16SemiBold } from '../util/styles';
 
 export interface Country {
@@ -51,11 +52,12 @@ export function DialCodePicker({
 }) {
   const [open, setOpen] = useState(false);
   const chosen = countryOf(value);
+  useDialogName(open, { dialog: 'Choose your country' });
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Country dial code ${chosen.dialCode}, ${chosen.name}`}
+        accessibilityLabel={`${chosen.code} ${chosen.dialCode}, ${chosen.name}, country dial code`}
         onPress={() => setOpen(true)}
         style={[styles.button, { width }]}
         testID="dial-code"

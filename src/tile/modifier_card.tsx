@@ -54,6 +54,7 @@ export function ModifierCard({ name, price, isChecked, onTap, testID }: Modifier
             onChanged={() => onTap()}
             activeColor={colors.brand}
             inactiveColor={colors.grey}
+            presentational
             testID={testID ? `${testID}.check` : undefined}
           />
         </View>

@@ -11,6 +11,7 @@ import {
   textStyleWhite16Bold,
   textStyleWhite16Heavy,
 } from '../util/styles';
+import { targetSlop } from '../util/touch';
 
 /** Background gradients of the tiles, top to bottom. */
 export const CARD_GRADIENTS: readonly [string, string][] = [
@@ -113,7 +114,7 @@ export function PaymentCard({
               accessibilityRole="button"
               accessibilityLabel={isChecked ? 'Remove' : 'Add New'}
               onPress={isChecked ? removeCard : addCard}
-              hitSlop={8}
+              hitSlop={targetSlop(63, 16)}
               testID={testID ? `${testID}.link` : undefined}
             >
               <Text style={[textStyleWhite14SemiBold, styles.link]}>

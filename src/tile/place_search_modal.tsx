@@ -10,6 +10,7 @@ import {
   type PlaceSearchResult,
 } from '../service/places';
 import { colors } from '../util/colors';
+import { useDialogName } from '../util/dialog_name';
 import {
   SFPro,
   textStyleBlack16Bold,
@@ -41,6 +42,7 @@ export function PlaceSearchModal({
   onSelect,
   onDismiss,
 }: PlaceSearchModalProps) {
+  useDialogName(visible, { dialog: 'Delivery Address' });
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onDismiss} transparent={false}>
       {/* Mounted per opening: it starts from the field's text with a fresh service session. */}
@@ -122,7 +124,7 @@ function SearchPanel({
             accessibilityRole="button"
             accessibilityLabel="Clear search"
             onPress={() => setQuery('')}
-            hitSlop={8}
+            hitSlop={12}
           >
             <MaterialIcons name="cancel" size={20} color={colors.grey} />
           </Pressable>
@@ -166,7 +168,8 @@ function Body({ view, onChoose }: { view: SearchState; onChoose: (p: PlacePredic
           <MaterialIcons name="place" size={22} color={colors.brand} style={styles.pin} />
           <View style={styles.rowText}>
             <Text style={textStyleBlack16SemiBold} numberOfLines={1}>
-              {item.mainText}
+              {/* The trailing space keeps the two lines apart when the row's text is read as one. */}
+              {`${item.mainText} `}
             </Text>
             {item.secondaryText ? (
               <Text style={textStyleGrey14SemiBold} numberOfLines={1}>

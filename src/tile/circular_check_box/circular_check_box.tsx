@@ -12,6 +12,9 @@ export interface CircularCheckBoxProps {
   activeColor?: string;
   inactiveColor?: string;
   accessibilityLabel?: string;
+  /** Drawn inside a larger control that is itself the check box: the box then only shows
+   * the state and is neither focusable nor announced, so the option is one control. */
+  presentational?: boolean;
   testID?: string;
 }
 
@@ -32,6 +35,7 @@ export function CircularCheckBox({
   activeColor = colors.brand,
   inactiveColor = colors.grey,
   accessibilityLabel,
+  presentational = false,
   testID,
 }: CircularCheckBoxProps) {
   const [position] = useState(() => new Animated.Value(value ? 1 : 0));
@@ -82,10 +86,12 @@ export function CircularCheckBox({
 
   return (
     <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value, disabled: !enabled }}
-      accessibilityLabel={accessibilityLabel}
-      disabled={!enabled}
+      accessibilityRole={presentational ? undefined : 'checkbox'}
+      accessibilityState={presentational ? undefined : { checked: value, disabled: !enabled }}
+      accessibilityLabel={presentational ? undefined : accessibilityLabel}
+      accessible={!presentational}
+      focusable={!presentational}
+      disabled={!enabled || presentational}
       onPress={() => onChanged?.(!value)}
       style={styles.box}
       testID={testID}
