@@ -10,6 +10,7 @@ import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { PreparingAnimation } from '../tile/preparing_animation';
+import { useAnnounceChanges } from '../util/announce';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
 import {
@@ -44,6 +45,7 @@ export function RequestProcessedPage() {
   const { width } = useScreen();
   const [statusText, setStatusText] = useState(STATUS_PLACED);
   const shown = useRef(STATUS_PLACED);
+  useAnnounceChanges(statusText);
   const id = pageOrderId(data, isNewOrder, params?.orderId);
   const order = id === undefined ? undefined : data.getOrderById(id);
   // Read from the history itself, so that a page opened on an order that has already ended
@@ -138,7 +140,11 @@ export function RequestProcessedPage() {
             <View style={styles.animation}>
               <PreparingAnimation width={300} height={200} />
             </View>
-            <Text style={[textStyleBlack18Bold, styles.center]} accessibilityRole="header">
+            <Text
+              style={[textStyleBlack18Bold, styles.center]}
+              accessibilityRole="header"
+              accessibilityLiveRegion="polite"
+            >
               {statusText}
             </Text>
             <Text style={[textStyleBlack14SemiBold, styles.center, styles.gap]}>

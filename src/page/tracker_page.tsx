@@ -135,8 +135,9 @@ export function TrackerPage() {
           accessibilityLabel={`Arriving in ${data.arrivalTime} minutes, ETA ${etaText(new Date(), data.arrivalTime)}`}
         >
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${data.arrivalTime} minutes`}
+            // Drawn only: the arrival box around it says the minutes and the time.
+            accessible={false}
+            focusable={false}
             onPress={() => undefined}
             style={[styles.badge, { width: width * 0.15, height: height * 0.06 }]}
           >

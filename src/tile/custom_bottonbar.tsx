@@ -48,6 +48,7 @@ export function CustomBottonBar() {
             accessibilityRole="tab"
             accessibilityLabel={index === 1 ? withCount(tab.label, lines) : tab.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => void onTap(index)}
             style={styles.item}
             testID={`tab.${index}`}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
+import { announce } from '../util/announce';
 import { colors } from '../util/colors';
 import { SFPro, textStyleBlack14SemiBold } from '../util/styles';
 
@@ -60,7 +61,10 @@ export function FeedbackHost() {
 
   useEffect(() => {
     dialogListener = (dialog) => setDialogs((queue) => [...queue, dialog]);
-    snackListener = (request) => setSnack({ ...request, key: Date.now() });
+    snackListener = (request) => {
+      setSnack({ ...request, key: Date.now() });
+      announce(request.text);
+    };
     return () => {
       dialogListener = undefined;
       snackListener = undefined;
