@@ -39,12 +39,18 @@ export async function audit(page: Page, { contrast = false } = {}): Promise<Viol
 }
 
 /** Fails with a readable list when the page has a critical or serious accessibility fault. */
-export async function expectAccessible(page: Page, where: string, options?: { contrast?: boolean }) {
+export async function expectAccessible(
+  page: Page,
+  where: string,
+  options?: { contrast?: boolean },
+) {
   const found = await audit(page, options);
   const report = found.map(
     (v) =>
       `${where}: ${v.id} (${v.impact}) ${v.help}\n` +
-      v.nodes.map((n) => `    ${n.target.join(' ')}  ${n.html}\n      ${n.failureSummary ?? ''}`).join('\n'),
+      v.nodes
+        .map((n) => `    ${n.target.join(' ')}  ${n.html}\n      ${n.failureSummary ?? ''}`)
+        .join('\n'),
   );
   expect(report, report.join('\n')).toEqual([]);
 }

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../util/colors';
 
-/** A control's name with the cart's count in it ("Cart, 2 items"): the badge itself is only
- * drawn, so the count reaches screen readers through the name of what it sits on. */
+/** A control's name with the cart's count in it ("Cart, 2 items"): the badge sits inside
+ * that control, whose name is what screen readers read, so the count belongs in it. */
 export function withCount(name: string, count: number): string {
   if (count <= 0) return name;
   return `${name}, ${count} ${count === 1 ? 'item' : 'items'}`;
@@ -24,13 +24,7 @@ export function CountBadge({
     <View>
       {children}
       {count > 0 ? (
-        <View
-          style={styles.badge}
-          testID={testID}
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
+        <View style={styles.badge} testID={testID}>
           <Text style={styles.text}>{count}</Text>
         </View>
       ) : null}

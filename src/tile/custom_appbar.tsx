@@ -26,6 +26,7 @@ export function CustomAppBar({ title }: { title: string }) {
         style={[textStyleBlack14Medium, styles.title]}
         numberOfLines={1}
         accessibilityRole={title ? 'header' : undefined}
+        testID="appbar.title"
       >
         {title}
       </Text>

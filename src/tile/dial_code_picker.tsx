@@ -57,7 +57,8 @@ export function DialCodePicker({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${chosen.code} ${chosen.dialCode}, ${chosen.name}, country dial code`}
+        // Ends with what the button shows, so the name holds its visible text.
+        accessibilityLabel={`Country dial code ${chosen.dialCode}, ${chosen.name}, ${chosen.code} ${chosen.dialCode}`}
         onPress={() => setOpen(true)}
         style={[styles.button, { width }]}
         testID="dial-code"

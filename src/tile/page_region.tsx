@@ -2,15 +2,20 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 type Focusable = { focus?: (options?: { preventScroll?: boolean }) => void };
-type DomNode = Focusable & {
-  querySelector?: (selector: string) => (Focusable & { tabIndex: number }) | null;
-};
+type Heading = Focusable & { tabIndex: number; closest?: (selector: string) => unknown };
+type DomNode = Focusable & { querySelectorAll?: (selector: string) => ArrayLike<Heading> };
+
+// The app bar's title is mostly the brand; a page's own heading, where it has one, says
+// more about where the customer has arrived.
+const APP_BAR_TITLE = '[data-testid="appbar.title"]';
 
 /** Moves the keyboard and screen-reader focus to a page's first heading, so that after a
  * navigation both start on the new page instead of a control of the one beneath. */
-export function focusHeading(page: unknown): boolean {
+export function focusHeading(page: unknown, orAppBar = true): boolean {
   const root = page as DomNode | null;
-  const heading = root?.querySelector?.('h1, [role="heading"]');
+  const headings = Array.from(root?.querySelectorAll?.('h1, [role="heading"]') ?? []);
+  const heading =
+    headings.find((h) => !h.closest?.(APP_BAR_TITLE)) ?? (orAppBar ? headings[0] : undefined);
   if (!heading) return false;
   if (heading.tabIndex < 0 || !('tabIndex' in heading)) heading.tabIndex = -1;
   heading.focus?.({ preventScroll: true });
@@ -32,10 +37,14 @@ export function PageRegion({
     let frame = 0;
     const unsubscribe = navigation.addListener('focus', () => {
       cancelAnimationFrame(frame);
-      // The page's content may still be mounting: a few frames are given to it.
+      // The page's own heading may come with content still loading: it is waited for a
+      // short while, then the app bar's title takes the focus.
       let tries = 0;
       const attempt = () => {
-        if (!focusHeading(page.current) && ++tries < 30) frame = requestAnimationFrame(attempt);
+        tries += 1;
+        if (!focusHeading(page.current, tries > 60) && tries < 90) {
+          frame = requestAnimationFrame(attempt);
+        }
       };
       frame = requestAnimationFrame(attempt);
     });

@@ -11,7 +11,9 @@ export interface DialogNames {
 
 function nameOpenDialogs(names: DialogNames) {
   const open = Array.from(document.querySelectorAll('[role="dialog"][aria-modal="true"]'));
-  const top = open.find((dialog) => dialog.textContent?.includes(names.dialog));
+  const top =
+    open.find((dialog) => dialog.textContent?.includes(names.dialog)) ??
+    open.filter((dialog) => !dialog.getAttribute('aria-label')).pop();
   if (!top) return;
   if (!top.getAttribute('aria-label')) top.setAttribute('aria-label', names.dialog);
   if (!names.field) return;
@@ -34,6 +36,11 @@ export function useDialogName(visible: boolean, names: DialogNames) {
     apply();
     const observer = new MutationObserver(apply);
     observer.observe(document.body, { childList: true, subtree: true });
-    return () => observer.disconnect();
+    // Some dialogs draw their content without adding nodes the observer sees at once.
+    const timer = setInterval(apply, 200);
+    return () => {
+      observer.disconnect();
+      clearInterval(timer);
+    };
   }, [visible, dialog, field]);
 }
