@@ -228,7 +228,7 @@ test('a pickup order with the keyboard alone, in the more-contrast look, where c
   const large = page.getByRole('checkbox', { name: 'Large 14"' });
   await tabTo(page, large);
   await expect(large).not.toBeChecked();
-  await page.keyboard.press('Space');
+  await page.keyboard.press('Enter');
   await expect(large).toBeChecked();
   await audit('item');
   await shot(page, 'item-more');
