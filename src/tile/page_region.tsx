@@ -2,7 +2,11 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 type Focusable = { focus?: (options?: { preventScroll?: boolean }) => void };
-type Heading = Focusable & { tabIndex: number; closest?: (selector: string) => unknown };
+type Heading = Focusable & {
+  tabIndex: number;
+  closest?: (selector: string) => unknown;
+  style?: { outline: string };
+};
 type DomNode = Focusable & { querySelectorAll?: (selector: string) => ArrayLike<Heading> };
 
 // The app bar's title is mostly the brand; a page's own heading, where it has one, says
@@ -18,6 +22,9 @@ export function focusHeading(page: unknown, orAppBar = true): boolean {
     headings.find((h) => !h.closest?.(APP_BAR_TITLE)) ?? (orAppBar ? headings[0] : undefined);
   if (!heading) return false;
   if (heading.tabIndex < 0 || !('tabIndex' in heading)) heading.tabIndex = -1;
+  // A heading is not a control: taking the focus must not draw a ring around it, or every
+  // page would open with its title framed.
+  if (heading.style) heading.style.outline = 'none';
   heading.focus?.({ preventScroll: true });
   return true;
 }
