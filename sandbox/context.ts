@@ -12,6 +12,8 @@ export interface Ctx {
   lifecycle: Lifecycle;
   /** Starts the database afresh (control path). */
   reseed: () => Promise<void>;
+  /** The platform's clock in milliseconds (tests move it forward). */
+  now: () => number;
 }
 
 /** Where the platform's paths live. */

@@ -10,6 +10,7 @@ export const SCHEMA_VERSION = 3;
 
 /** Tables of the platform itself, children first (the order in which they are dropped). */
 const TABLES = [
+  'idempotency_keys',
   'push_devices',
   'notifications',
   'loyalty_accounts',

@@ -10,7 +10,7 @@ export function registerHeaders(app: FastifyInstance): void {
     if (request.method === 'OPTIONS' && origin && LOCAL_ORIGIN.test(origin)) {
       reply
         .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-        .header('access-control-allow-headers', 'content-type, authorization')
+        .header('access-control-allow-headers', 'content-type, authorization, idempotency-key')
         .header('access-control-max-age', '600')
         .code(204);
       return reply.send();

@@ -25,6 +25,7 @@ import { registerOrders } from './routes/orders';
 import { registerCustomer } from './routes/customer';
 import { registerEmulators } from './emulators';
 import { ensureCardTokenTable } from './emulators/card_tokens';
+import { ensureIdempotencyTable } from './orders/idempotency';
 
 export interface SandboxOptions {
   /** Database file; ":memory:" for a private one. Default: setting SANDBOX_DB, else ".sandbox/quillino.db". */
@@ -43,6 +44,8 @@ export interface SandboxOptions {
   siteRoot?: string;
   /** Fault injection on the platform API; each member overrides its SANDBOX_FAULT… setting. */
   faults?: FaultOptions;
+  /** The clock that stored answers to repeated orders age by (default: the machine's). */
+  now?: () => number;
 }
 
 export interface Sandbox {
@@ -123,9 +126,11 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     log,
     lifecycle,
     root: (request) => siteRoot(request, opts.siteRoot),
+    now: opts.now ?? Date.now,
     reseed: async () => {
       const hash = await hashPassword(demoPassword);
       rebuildSchema(db);
+      ensureIdempotencyTable(db);
       seedDatabase(db, hash);
       log('database: reset and seeded');
     },

@@ -2,9 +2,19 @@
 import type { FastifyInstance } from 'fastify';
 import { type Ctx, platformPath } from '../context';
 import { customerOf, type CustomerRow } from '../auth';
-import { type Fields, failure, money, ok, optionalText, refuse, requiredId } from '../envelope';
+import {
+  type Envelope,
+  type Fields,
+  failure,
+  money,
+  ok,
+  optionalText,
+  refuse,
+  requiredId,
+} from '../envelope';
 import { readOrderForm } from '../orders/form';
 import { insertOrder } from '../orders/store';
+import { ensureIdempotencyTable, idempotencyKeyOf, oncePerKey } from '../orders/idempotency';
 import { type OrderRow, detailRecord, driverRecord, historyRecord } from '../orders/records';
 
 /** The order, when it belongs to the customer; a stranger's order is answered as not found. */
@@ -17,26 +27,35 @@ function ownOrder(ctx: Ctx, fields: Fields, customer: CustomerRow): OrderRow {
   return order;
 }
 
-export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
+/** Records the order of a valid form for the customer and answers its id. */
+function placeOrder(ctx: Ctx, fields: Fields, customer: CustomerRow): Envelope {
   const { db, log } = ctx;
+  const draft = readOrderForm(db, fields);
+  // The platform charges the card the customer registered at checkout.
+  const card = db
+    .prepare('SELECT id FROM payment_methods WHERE customer_id = ? ORDER BY id DESC LIMIT 1')
+    .get(customer.id) as { id: number } | undefined;
+  if (!card) return failure('Please add a payment card before placing an order');
+  const orderId = insertOrder(db, {
+    ...draft,
+    customerId: customer.id,
+    paymentMethodId: card.id,
+  });
+  log(
+    `order ${orderId}: ${draft.orderType}, ${draft.lines.length} line(s), total ${money(draft.totalCents)}`,
+  );
+  return ok('Order placed', { orderId, total: money(draft.totalCents) });
+}
 
-  platformPath(app, '/customer/order/add/', (fields) => {
+export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  ensureIdempotencyTable(db);
+
+  platformPath(app, '/customer/order/add/', (fields, request) => {
     const customer = customerOf(db, fields);
-    const draft = readOrderForm(db, fields);
-    // The platform charges the card the customer registered at checkout.
-    const card = db
-      .prepare('SELECT id FROM payment_methods WHERE customer_id = ? ORDER BY id DESC LIMIT 1')
-      .get(customer.id) as { id: number } | undefined;
-    if (!card) return failure('Please add a payment card before placing an order');
-    const orderId = insertOrder(db, {
-      ...draft,
-      customerId: customer.id,
-      paymentMethodId: card.id,
-    });
-    log(
-      `order ${orderId}: ${draft.orderType}, ${draft.lines.length} line(s), total ${money(draft.totalCents)}`,
-    );
-    return ok('Order placed', { orderId, total: money(draft.totalCents) });
+    const key = idempotencyKeyOf(request);
+    const place = () => placeOrder(ctx, fields, customer);
+    return key === undefined ? place() : oncePerKey(db, customer.id, key, fields, ctx.now(), place);
   });
 
   platformPath(app, '/wl/customer/get_order_history/', (fields, request) => {
