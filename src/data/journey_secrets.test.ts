@@ -63,7 +63,7 @@ beforeAll(async () => {
   }
   // The developer's labelled lines are silent under test; the journey runs with them on.
   process.env.NODE_ENV = 'development';
-  Object.assign(orderConfirmation, { waitMs: 10, attempts: 20 });
+  Object.assign(orderConfirmation, { waitMs: 10, boundMs: 2000 });
 
   const data = new Data(new SqliteRepository());
   // Sign-up, which signs in.

@@ -28,7 +28,7 @@ let token: string;
 async function faults(fields: Record<string, string>) {
   const answer = await fetch(`${sandbox.origin}/control/faults`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'X-Sandbox-Control': '1' },
     body: JSON.stringify({ seed: 1, ...fields }),
   });
   expect(((await answer.json()) as { status: string }).status).toBe('true');
@@ -53,11 +53,12 @@ beforeAll(async () => {
       "INSERT INTO payment_methods (customer_id, token_id, brand, last4, created_at) VALUES (57, 'tok_test_1', 'Visa', '4242', '2030-01-01')",
     )
     .run();
-  Object.assign(orderConfirmation, { waitMs: 10, attempts: 5 });
+  Object.assign(orderConfirmation, { waitMs: 10, boundMs: 50 });
 });
 
 afterAll(() => sandbox.close());
 afterEach(() => faults({ faults: 'none' }));
+beforeEach(() => new SqliteRepository().deleteOrderAttempt());
 
 async function store(): Promise<Data> {
   const data = new Data(new NothingStored());
@@ -67,7 +68,7 @@ async function store(): Promise<Data> {
   expect(data.orderHistory).toBeDefined();
   data.orderMethod.orderType = 'pickup';
   data.orderMethod.completeTime = formatDueTime(new Date(Date.now() + 3600_000));
-  data.cart = new Cart([new CartItem({ id: 1, itemId: 151, quantity: 1 })]);
+  data.cart = new Cart([new CartItem({ id: 1, itemId: 151, quantity: 1, price: 14, totalPrice: 14 })]);
   return data;
 }
 

@@ -1,61 +1,187 @@
+import { getRandomValues } from 'expo-crypto';
+
+import { getOrderDetail, type ItemDetail } from '../model/order_detail_model';
 import { getOrderHistory, type OrderHistory } from '../model/order_history_model';
+import type { Order, OrderDetail } from '../model/order_model';
+import { parsePrice } from '../model/read_json';
+import type { OrderAttempt } from '../service/sqlite_repository';
+import { couponDiscount } from '../util/checkout_amounts';
+import { parseDateTime } from '../util/format';
 import type { Data } from './provider_data';
 
-/** An order request that got no usable answer. The platform may have stored the order all
- * the same (the answer was lost on its way back, or came too late), so before the order is
- * sent again it is looked for in the history: an order the customer did not have when the
- * request went out, created since. */
-interface Unsettled {
-  knownIds: Set<number> | undefined;
-  sentAt: number;
-}
+export type { OrderAttempt };
 
-const unsettled = new WeakMap<Data, Unsettled>();
+/** One order attempt: the cart's checkout as it was sent, with the random key that names it to
+ * the platform. Every retry of the same order sends the same key, so a platform that keeps
+ * keys answers a repeat with the first answer instead of storing a second order. The record is
+ * kept on the device until the order is settled, so that after a restart an unanswered request
+ * is looked for in the history before the cart is sent again. */
 
 // The platform's clock and the phone's may differ by a little.
 const CLOCK_SLACK_MS = 5 * 60_000;
 
-/** What the customer had before a request goes out. */
-export function beforeSending(data: Data): Unsettled {
-  const ids = data.orderHistory?.map((order) => order.id).filter((id) => id !== undefined);
-  const last = Number.parseInt(data.lastOrderId ?? '', 10);
-  const knownIds = ids ? new Set<number>(ids as number[]) : undefined;
-  if (knownIds && Number.isFinite(last)) knownIds.add(last);
-  return { knownIds, sentAt: Date.now() };
+// Kept in memory too, for a device whose database cannot be written.
+const inMemory = new WeakMap<Data, OrderAttempt | null>();
+
+function randomKey(): string {
+  const bytes = new Uint8Array(16);
+  // The browser's and Node's own generator where there is one; the native module elsewhere.
+  if (typeof globalThis.crypto?.getRandomValues === 'function')
+    globalThis.crypto.getRandomValues(bytes);
+  else getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export function markUnsettled(data: Data, attempt: Unsettled): void {
-  unsettled.set(data, attempt);
+/** What makes two requests the same order: every field but the access token, which a new
+ * sign-in renews. */
+export function orderFingerprint(order: Order): string {
+  const fields = Object.entries(order.toJson()).filter(([name]) => name !== 'access_token');
+  return JSON.stringify(fields);
 }
 
-export function settle(data: Data): void {
-  unsettled.delete(data);
+const ownerOf = (data: Data): string => data.user?.email ?? '';
+
+/** The attempt of the signed-in customer that is not settled yet, from the device database
+ * (another tab or an earlier run may have written it). Another customer's attempt is dropped:
+ * the next person on the device is someone else. */
+export async function currentAttempt(data: Data): Promise<OrderAttempt | undefined> {
+  let attempt: OrderAttempt | null | undefined;
+  try {
+    attempt = await data.repository.getOrderAttempt();
+  } catch {
+    attempt = inMemory.get(data);
+  }
+  if (!attempt) return undefined;
+  if (attempt.owner !== ownerOf(data)) {
+    await settle(data);
+    return undefined;
+  }
+  return attempt;
 }
+
+async function keep(data: Data, attempt: OrderAttempt): Promise<void> {
+  inMemory.set(data, attempt);
+  await data.repository.saveOrderAttempt(attempt).catch(() => undefined);
+}
+
+/** A new attempt for the order: a fresh key, and the orders the customer already has, read
+ * afresh from the platform (the last order placed here included). When the history cannot be
+ * read the known orders stay unknown, and a lost answer is then never matched by guessing. */
+export async function beginAttempt(data: Data, order: Order): Promise<OrderAttempt> {
+  const history = await getOrderHistory(data.user?.accessToken ?? '').catch(() => undefined);
+  let knownIds: number[] | null = null;
+  if (history) {
+    data.orderHistory = history;
+    const ids = new Set(history.map((o) => o.id).filter((id): id is number => id !== undefined));
+    const last = Number.parseInt(data.lastOrderId ?? '', 10);
+    if (Number.isFinite(last)) ids.add(last);
+    knownIds = [...ids];
+  }
+  const attempt: OrderAttempt = {
+    key: randomKey(),
+    fingerprint: orderFingerprint(order),
+    owner: ownerOf(data),
+    knownIds,
+    startedAt: Date.now(),
+    sent: false,
+    placedId: null,
+  };
+  await keep(data, attempt);
+  return attempt;
+}
+
+/** Written before the request goes out: from now on the platform may hold the order. */
+export function markSent(data: Data, attempt: OrderAttempt): Promise<void> {
+  return keep(data, { ...attempt, sent: true });
+}
+
+/** The platform answered with the order's id: a restart before the cart is emptied confirms
+ * that order instead of sending the cart again. */
+export function markPlaced(data: Data, attempt: OrderAttempt, id: string): Promise<void> {
+  return keep(data, { ...attempt, sent: true, placedId: id });
+}
+
+/** The attempt is over (refused, or placed and confirmed). */
+export async function settle(data: Data): Promise<void> {
+  inMemory.set(data, null);
+  await data.repository.deleteOrderAttempt().catch(() => undefined);
+}
+
+export type Stored =
+  | { kind: 'placed'; id: number }
+  /** The history shows no order of this attempt. */
+  | { kind: 'none' }
+  /** The history (or an order's lines) could not be read. */
+  | { kind: 'unreadable' }
+  /** The history was read, but which orders are new cannot be told. */
+  | { kind: 'undecidable' };
+
+const cents = (dollars: number) => Math.round(dollars * 100);
+
+/** Totals the platform may show for the cart: the review page's, and the same with the
+ * discount capped at the subtotal (a coupon never pays the delivery). */
+function expectedTotals(data: Data): Set<number> {
+  const subtotal = data.getCartTotalPrice();
+  const index = data.couponIsChecked();
+  const discount = couponDiscount(index === -1 ? undefined : data.coupons?.[index], subtotal);
+  const delivery = data.orderMethod.orderType === 'pickup' ? 0 : data.deliveryCharge;
+  return new Set([
+    cents(Math.max(0, delivery + subtotal - discount)),
+    cents(delivery + subtotal - Math.min(subtotal, discount)),
+  ]);
+}
+
+const lineText = (meal: number | undefined, quantity: number | undefined, options: unknown[]) =>
+  `${meal}x${quantity}:${options.map(String).sort().join(',')}`;
+
+const sentLines = (lines: OrderDetail[]) =>
+  lines.map((l) => lineText(l.mealId, l.quantity, l.modifierItems)).sort();
+
+const storedLines = (items: ItemDetail[]) =>
+  items
+    .map((i) =>
+      lineText(
+        i.meal?.id,
+        i.quantity,
+        (i.modifiers ?? []).map((m) => m.id),
+      ),
+    )
+    .sort();
 
 const createdSince = (order: OrderHistory, time: number) => {
-  const created = Date.parse(order.createdAt ?? '');
-  return Number.isFinite(created) && created >= time - CLOCK_SLACK_MS;
+  const created = parseDateTime(order.createdAt)?.getTime();
+  return created !== undefined && created >= time - CLOCK_SLACK_MS;
 };
 
-/** The order an unsettled request stored, if any: `none` when there is no unsettled request
- * or the history shows it was not stored, `unknown` when the history cannot be fetched. The
- * fetched history replaces the store's. */
+/** The order this attempt stored, if any: one the customer did not have when the attempt
+ * began, created since, whose total and lines agree with the order sent. The fetched
+ * history replaces the store's. */
 export async function storedMeanwhile(
   data: Data,
-): Promise<{ kind: 'none' } | { kind: 'unknown' } | { kind: 'placed'; id: number }> {
-  const attempt = unsettled.get(data);
-  if (!attempt) return { kind: 'none' };
-  const history = await getOrderHistory(data.user?.accessToken ?? '').catch(() => undefined);
-  if (!history) return { kind: 'unknown' };
+  attempt: OrderAttempt,
+  order: Order,
+): Promise<Stored> {
+  const token = data.user?.accessToken ?? '';
+  const history = await getOrderHistory(token).catch(() => undefined);
+  if (!history) return { kind: 'unreadable' };
   data.orderHistory = history;
-  const found = history
-    .filter((o) => o.id !== undefined && !attempt.knownIds?.has(o.id))
-    .filter((o) => createdSince(o, attempt.sentAt))
-    .sort((a, b) => (b.id ?? 0) - (a.id ?? 0))[0];
-  if (found?.id === undefined) {
-    settle(data);
-    return { kind: 'none' };
+  if (!attempt.knownIds) return { kind: 'undecidable' };
+  const known = new Set(attempt.knownIds);
+  const totals = expectedTotals(data);
+  const candidates = history
+    .filter((o) => o.id !== undefined && !known.has(o.id))
+    .filter((o) => createdSince(o, attempt.startedAt))
+    .filter((o) => {
+      const total = parsePrice(o.total);
+      return total !== undefined && totals.has(cents(total));
+    })
+    .sort((a, b) => (b.id ?? 0) - (a.id ?? 0));
+  const wanted = JSON.stringify(sentLines(order.orderDetails));
+  for (const candidate of candidates) {
+    const detail = await getOrderDetail(candidate.id!, token).catch(() => undefined);
+    const items = detail?.orderDetails?.[0]?.orderDetails;
+    if (!items) return { kind: 'unreadable' };
+    if (JSON.stringify(storedLines(items)) === wanted) return { kind: 'placed', id: candidate.id! };
   }
-  settle(data);
-  return { kind: 'placed', id: found.id };
+  return { kind: 'none' };
 }

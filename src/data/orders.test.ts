@@ -6,8 +6,8 @@ import { Cart, CartItem } from '../model/cart_model';
 import { Coupon } from '../model/coupon_model';
 import { OrderHistory } from '../model/order_history_model';
 import { User } from '../model/user_model';
-import { postData } from '../service/api_call';
 import { SqliteRepository } from '../service/sqlite_repository';
+import { postData, REQUEST_TIMEOUT_MS } from '../service/api_call';
 import { settings } from '../settings';
 import { formatDueTime } from '../util/format';
 import {
@@ -40,6 +40,10 @@ class NothingStored extends SqliteRepository {
 class Relay {
   hideNewFor = 0;
   historyFails = false;
+  /** History requests get no answer once an order went through. */
+  hangAfterOrder = false;
+  private orderSeen = false;
+  private hanging = new Set<import('node:http').ServerResponse>();
   dropOrderId = false;
   historyCalls = 0;
   baseline = 0;
@@ -53,6 +57,15 @@ class Relay {
       req.on('data', (chunk) => (body += chunk));
       req.on('end', async () => {
         const url = req.url ?? '';
+        if (url.endsWith('/customer/order/add/')) this.orderSeen = true;
+        if (
+          url.endsWith('/wl/customer/get_order_history/') &&
+          this.hangAfterOrder &&
+          this.orderSeen
+        ) {
+          this.hanging.add(res);
+          return;
+        }
         const upstream = await fetch(this.target + url, {
           method: req.method,
           headers: { 'content-type': req.headers['content-type'] ?? '' },
@@ -82,7 +95,21 @@ class Relay {
     return `http://127.0.0.1:${(this.server!.address() as AddressInfo).port}`;
   }
 
+  reset(): void {
+    for (const res of this.hanging) res.destroy();
+    this.hanging.clear();
+    Object.assign(this, {
+      hideNewFor: 0,
+      historyFails: false,
+      hangAfterOrder: false,
+      orderSeen: false,
+      dropOrderId: false,
+      historyCalls: 0,
+    });
+  }
+
   close(): Promise<void> {
+    this.reset();
     return new Promise((resolve) => {
       this.server?.closeAllConnections();
       this.server?.close(() => resolve());
@@ -122,16 +149,15 @@ describe('placing an order on the local platform', () => {
 
   beforeEach(() => {
     settings.apiBaseUrl = relayBase;
-    Object.assign(relay, {
-      hideNewFor: 0,
-      historyFails: false,
-      dropOrderId: false,
-      historyCalls: 0,
-    });
+    relay.reset();
     const newest = sandbox.db.prepare('SELECT MAX(id) AS id FROM orders').get() as { id: number };
     relay.baseline = newest.id ?? 0;
-    Object.assign(orderConfirmation, { waitMs: 10, attempts: 60 });
+    Object.assign(orderConfirmation, { waitMs: 10, boundMs: 5000 });
+    return new SqliteRepository().deleteOrderAttempt();
   });
+
+  const orderCount = () =>
+    (sandbox.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
 
   async function store(code = ''): Promise<Data> {
     const data = new Data(new NothingStored());
@@ -194,19 +220,24 @@ describe('placing an order on the local platform', () => {
   });
 
   it.each([
-    ['the history never shows it within the bound', { hideNewFor: 1000 }, 4],
-    ['the history cannot be refreshed', { historyFails: true }, 1],
-  ])('when %s the order still counts as placed', async (_what, relaySetup, refreshes) => {
+    ['the history never shows it within the bound', { hideNewFor: 1000 }],
+    ['the history cannot be refreshed', { historyFails: true }],
+    ['the history stops answering once the order is in', { hangAfterOrder: true }],
+  ])('when %s the order still counts as placed', async (_what, relaySetup) => {
     Object.assign(relay, relaySetup);
-    orderConfirmation.attempts = 4;
+    orderConfirmation.boundMs = 300;
     const data = await store();
+    const before = orderCount();
+    const started = Date.now();
     const { done, calls, linesAtSuccess } = place(data);
     await done;
     expect(calls).toEqual(['success']);
-    expect(relay.historyCalls).toBe(refreshes);
+    // Bounded by the wall clock, not by the request time-out of the checks.
+    expect(Date.now() - started).toBeLessThan(REQUEST_TIMEOUT_MS);
     expect(linesAtSuccess()).toBe(1);
     expect(data.cart.cartItems).toHaveLength(0);
     expect(Number(data.lastOrderId)).toBeGreaterThan(relay.baseline);
+    expect(orderCount()).toBe(before + 1);
   });
 
   it('an accepted answer without an order id empties the cart and leaves no number', async () => {

@@ -5,19 +5,31 @@ import { orderLog } from '../model/order_json';
 import { Order, OrderDetail, postOrder } from '../model/order_model';
 import { settings } from '../settings';
 import { showSnackBar } from '../tile/feedback_host';
-import { beforeSending, markUnsettled, settle, storedMeanwhile } from './order_recovery';
+import {
+  type OrderAttempt,
+  beginAttempt,
+  currentAttempt,
+  markPlaced,
+  markSent,
+  orderFingerprint,
+  settle,
+  storedMeanwhile,
+} from './order_recovery';
 import type { Data } from './provider_data';
 import { signedInWith } from './session';
 import { logText } from '../model/read_json';
 
-/** How the confirmation of a new order waits for it to show in the history. The platform
- * accepted the order once it answered with an id, so when the bound is reached the order
- * still counts as placed. */
-export const orderConfirmation = { waitMs: 1000, attempts: 60 };
+/** How the confirmation of a new order waits for it to show in the history: a check about
+ * once a second, for about a minute of wall time in all (a check may itself wait for its
+ * request). The platform accepted the order once it answered with an id, so when the bound is
+ * reached the order still counts as placed. */
+export const orderConfirmation = { waitMs: 1000, boundMs: 60_000 };
 
 export const NO_CONNECTION_MESSAGE = 'Cannot connect to server';
 export const NO_PHONE_MESSAGE = 'Please add a phone number to your account before ordering';
 export const RECEIVED_WITHOUT_NUMBER = 'Your order was received. Please check your order history';
+export const ORDER_NOT_CONFIRMED =
+  'Your order could not be confirmed yet. Please check your order history or try again';
 
 type Callback = () => void | Promise<void>;
 
@@ -74,13 +86,16 @@ function emptyCart(data: Data): void {
 }
 
 /** Places the order. Never throws; calls exactly one of the callbacks:
- * - `onFail` when nothing was placed (no answer, a refusal, no phone number), with the
- *   reason in `orderMessage`; the cart stays.
+ * - `onFail` when nothing is known to be placed (no answer, a refusal, no phone number, a lost
+ *   answer the history cannot settle), with the reason in `orderMessage`; the cart stays.
  * - `onSuccess` once the platform accepted the order: after the order showed in the history,
  *   or after the bounded wait, or when the history could not be refreshed. The cart still
  *   holds the lines while `onSuccess` runs and is emptied right after. An accepted answer
  *   without a usable order id leaves `lastOrderId` "" (the status page then opens the
- *   history) and tells the customer so. */
+ *   history) and tells the customer so.
+ * Every try of the same cart and checkout is one attempt with one key, kept on the device
+ * until the order is settled; a try after an unanswered one first looks for the order in the
+ * history, so a retry never places it twice. */
 export async function sendOrder(
   data: Data,
   request: string | undefined,
@@ -89,37 +104,71 @@ export async function sendOrder(
   onFail: Callback,
 ): Promise<void> {
   const order = buildOrder(data, request, deliveryInfo);
-  // An earlier request may have been stored although its answer was lost: never twice.
-  const earlier = await storedMeanwhile(data);
-  if (earlier.kind === 'placed') return accepted(data, String(earlier.id), onSuccess);
-  if (earlier.kind === 'unknown') {
-    data.orderMessage = NO_CONNECTION_MESSAGE;
-    data.notifyListeners();
-    await onFail();
-    return;
+  if (order.phoneNo === undefined) return failed(data, NO_PHONE_MESSAGE, onFail);
+  const earlier = await currentAttempt(data);
+  let attempt: OrderAttempt | undefined = earlier;
+  if (earlier?.placedId != null) {
+    // Placed before the app could empty the cart (it was closed meanwhile).
+    if (sameCart(earlier, order)) return accepted(data, earlier.placedId, onSuccess);
+    attempt = undefined;
+  } else if (earlier?.sent) {
+    // The earlier request may have been stored although its answer was lost: never twice.
+    const stored = await storedMeanwhile(data, earlier, order);
+    if (stored.kind === 'placed') return placed(data, earlier, stored.id, onSuccess);
+    if (stored.kind === 'unreadable') return failed(data, ORDER_NOT_CONFIRMED, onFail);
   }
-  const attempt = beforeSending(data);
-  const response = await postOrder(order);
+  if (!attempt || attempt.fingerprint !== orderFingerprint(order)) {
+    attempt = await beginAttempt(data, order);
+  }
+  await markSent(data, attempt);
+  const response = await postOrder(order, attempt.key);
   if (!response) {
-    if (order.phoneNo !== undefined) {
-      markUnsettled(data, attempt);
-      const stored = await storedMeanwhile(data);
-      if (stored.kind === 'placed') return accepted(data, String(stored.id), onSuccess);
-    }
-    data.orderMessage = order.phoneNo === undefined ? NO_PHONE_MESSAGE : NO_CONNECTION_MESSAGE;
-    data.notifyListeners();
-    await onFail();
-    return;
+    const stored = await storedMeanwhile(data, attempt, order);
+    if (stored.kind === 'placed') return placed(data, attempt, stored.id, onSuccess);
+    // Unless the history cannot tell which orders are new, this was a connection failure;
+    // the attempt stays, so the next press looks in the history first.
+    const message = stored.kind === 'undecidable' ? ORDER_NOT_CONFIRMED : NO_CONNECTION_MESSAGE;
+    return failed(data, message, onFail);
   }
-  settle(data);
   orderLog(`ORDER ANSWER: ${logText(response.status)} ${logText(response.message)}`);
   if (response.status === 'false') {
+    await settle(data);
     data.orderMessage = response.message ?? '';
     await onFail();
     data.notifyListeners();
     return;
   }
-  await accepted(data, response.orderIdText(), onSuccess);
+  const idText = response.orderIdText();
+  if (idText !== undefined) await markPlaced(data, attempt, idText);
+  await accepted(data, idText, onSuccess);
+}
+
+async function failed(data: Data, message: string, onFail: Callback): Promise<void> {
+  data.orderMessage = message;
+  data.notifyListeners();
+  await onFail();
+}
+
+/** The attempt's order was found in the history. */
+async function placed(
+  data: Data,
+  attempt: OrderAttempt,
+  id: number,
+  onSuccess: Callback,
+): Promise<void> {
+  await markPlaced(data, attempt, String(id));
+  await accepted(data, String(id), onSuccess);
+}
+
+/** The same lines as the attempt sent, whatever else changed (a due time chosen afresh after a
+ * restart, for instance). */
+function sameCart(attempt: OrderAttempt, order: Order): boolean {
+  try {
+    const fields = new Map(JSON.parse(attempt.fingerprint) as [string, string][]);
+    return fields.get('order_details') === order.toJson().order_details;
+  } catch {
+    return false;
+  }
 }
 
 /** The platform accepted the order (with its id as text, when it gave a usable one). */
@@ -134,18 +183,36 @@ async function accepted(
   data.lastOrderId = idText ?? '';
   await onSuccess();
   emptyCart(data);
+  await settle(data);
   if (idText === undefined) void setOrderHistory(data);
 }
 
-/** Waits, a bounded number of times, for the order to show in the history. */
+const LATE = Symbol('late');
+
+/** The promise's value, or LATE once `ms` have passed. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof LATE> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof LATE>((resolve) => {
+    timer = setTimeout(() => resolve(LATE), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** Waits for the order to show in the history, for about `boundMs` of wall time in all. */
 async function confirmInHistory(data: Data, orderId: number): Promise<boolean> {
-  for (let attempt = 0; attempt < orderConfirmation.attempts; attempt += 1) {
-    try {
-      if (await checkOrderInHistory(data, orderId)) return true;
-    } catch {
+  const deadline = Date.now() + orderConfirmation.boundMs;
+  for (let left = orderConfirmation.boundMs; left > 0; left = deadline - Date.now()) {
+    const check = checkOrderInHistory(data, orderId).then(
+      (found) => (found ? 'found' : 'not yet'),
+      () => 'failed',
+    );
+    const outcome = await within(check, left);
+    if (outcome === 'found') return true;
+    if (outcome === 'failed') {
       orderLog('ORDER CONFIRMATION: the history could not be refreshed');
       return false;
     }
+    if (outcome === LATE) break;
   }
   orderLog(`ORDER CONFIRMATION: order ${orderId} not in the history yet`);
   return false;

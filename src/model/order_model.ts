@@ -115,16 +115,25 @@ export class OrderResponse {
   }
 }
 
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
 /** Posts the order; undefined when no readable answer came back, or when the request cannot
- * be built (a field without a value, such as a missing phone number, is never sent). */
-export async function postOrder(order: Order): Promise<OrderResponse | undefined> {
+ * be built (a field without a value, such as a missing phone number, is never sent). The
+ * attempt's key goes with it, so that a repeat of the same request is recognised as one. */
+export async function postOrder(
+  order: Order,
+  idempotencyKey?: string,
+): Promise<OrderResponse | undefined> {
   const form = order.toJson();
   const fields: Record<string, string> = {};
   for (const [key, value] of Object.entries(form)) {
     if (value === undefined) return undefined;
     fields[key] = value;
   }
-  const answer = await postData(fields, ORDER_ADD_PATH);
+  const headers: Record<string, string> = idempotencyKey
+    ? { [IDEMPOTENCY_HEADER]: idempotencyKey }
+    : {};
+  const answer = await postData(fields, ORDER_ADD_PATH, headers);
   if (!answer) return undefined;
   orderLog(`ORDER STATUS: ${logText(answer.status)}`);
   orderLog(`ORDER MESSAGE: ${logText(answer.message)}`);

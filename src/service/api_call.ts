@@ -34,12 +34,17 @@ function isObject(value: unknown): value is JsonObject {
 }
 
 /** Posts a form to the platform and yields the decoded answer object, whatever the HTTP
- * status, or undefined for no connection, a time-out, a body that is not a JSON object. */
-export async function postData(fields: Fields, path: string): Promise<JsonObject | undefined> {
+ * status, or undefined for no connection, a time-out, a body that is not a JSON object.
+ * `headers` are sent besides the form's content type. */
+export async function postData(
+  fields: Fields,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<JsonObject | undefined> {
   try {
     const response = await fetchWithTimeout(settings.apiBaseUrl + path, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
       body: encodeForm(fields),
     });
     const decoded: unknown = JSON.parse(await response.text());
