@@ -4,7 +4,9 @@ import { User } from '../model/user_model';
 import { postData } from '../service/api_call';
 import { SqliteRepository } from '../service/sqlite_repository';
 import { formatDueTime } from '../util/format';
-import { NO_CONNECTION_MESSAGE, orderConfirmation } from './orders';
+import * as SQLite from 'expo-sqlite';
+
+import { NO_CONNECTION_MESSAGE, ORDER_NOT_CONFIRMED, orderConfirmation } from './orders';
 import { Data } from './provider_data';
 
 // Placing an order when the platform's answer goes missing: the order may be stored or
@@ -60,16 +62,47 @@ afterAll(() => sandbox.close());
 afterEach(() => faults({ faults: 'none' }));
 beforeEach(() => new SqliteRepository().deleteOrderAttempt());
 
-async function store(): Promise<Data> {
+const tiramisu = (quantity = 1) =>
+  new CartItem({ id: 1, itemId: 151, quantity, price: 14, totalPrice: 14 });
+
+/** A signed-in customer at the review page with one tiramisu, as after the app started. */
+async function store({ history = true, quantity = 1 } = {}): Promise<Data> {
   const data = new Data(new NothingStored());
   await new Promise((resolve) => setTimeout(resolve, 20));
-  data.user = new User({ accessToken: token, phone: '+61412345678', customerId: 57 });
-  await data.setOrderHistory();
-  expect(data.orderHistory).toBeDefined();
+  data.user = new User({
+    accessToken: token,
+    phone: '+61412345678',
+    customerId: 57,
+    email: 'demo@quillino.test',
+  });
+  if (history) await data.setOrderHistory();
+  else data.orderHistory = undefined;
   data.orderMethod.orderType = 'pickup';
   data.orderMethod.completeTime = formatDueTime(new Date(Date.now() + 3600_000));
-  data.cart = new Cart([new CartItem({ id: 1, itemId: 151, quantity: 1, price: 14, totalPrice: 14 })]);
+  data.cart = new Cart([tiramisu(quantity)]);
   return data;
+}
+
+const realFetch = globalThis.fetch;
+afterEach(() => {
+  globalThis.fetch = realFetch;
+});
+
+/** From the first order request on, the history gets no answer (the connection is gone), so
+ * the attempt could read the customer's orders before it sent but cannot look afterwards. */
+function historyLostAfterOrder(): void {
+  let ordered = false;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (url.endsWith('/customer/order/add/')) ordered = true;
+    else if (ordered && url.includes('/wl/customer/')) throw new TypeError('fetch failed');
+    return realFetch(input, init);
+  }) as typeof fetch;
+}
+
+/** As if the app was closed and opened again: only the device database is left. */
+function restart(): void {
+  (SQLite as unknown as { __closeAll(): void }).__closeAll();
 }
 
 async function press(data: Data): Promise<'placed' | 'failed'> {
@@ -113,14 +146,17 @@ describe('an order whose answer went missing', () => {
   it('is not sent again while the history cannot tell whether it was stored', async () => {
     const data = await store();
     const before = orderCount();
-    await faults({ faults: 'dropafter:1', paths: '/customer/order/add/,/wl/customer/' });
+    await faults({ faults: 'dropafter:1', paths: '/customer/order/add/' });
+    historyLostAfterOrder();
     expect(await press(data)).toBe('failed');
     expect(data.orderMessage).toBe(NO_CONNECTION_MESSAGE);
     expect(await press(data)).toBe('failed');
+    expect(data.orderMessage).toBe(ORDER_NOT_CONFIRMED);
     expect(orderCount()).toBe(before + 1);
     expect(data.cart.cartItems).toHaveLength(1);
     // The platform answers again: the customer's retry finds the order, places no second.
     await faults({ faults: 'none' });
+    globalThis.fetch = realFetch;
     expect(await press(data)).toBe('placed');
     expect(orderCount()).toBe(before + 1);
     expect(data.lastOrderId).toBe(newest());
@@ -140,4 +176,123 @@ describe('an order whose answer went missing', () => {
       expect(data.lastOrderId).toBe(newest());
     },
   );
+});
+
+describe('an order attempt kept on the device', () => {
+  it.each([
+    ['stored, its answer lost', 'dropafter:1'],
+    ['never stored', 'drop:1'],
+  ])(
+    'an unanswered order (%s) then a restart: the next press ends with one order',
+    async (_what, fault) => {
+      const before = orderCount();
+      const first = await store();
+      // Neither the answer nor the history comes through: the app cannot tell.
+      await faults({ faults: fault, paths: '/customer/order/add/' });
+      historyLostAfterOrder();
+      expect(await press(first)).toBe('failed');
+      await faults({ faults: 'none' });
+      globalThis.fetch = realFetch;
+      restart();
+      // The customer walks through the checkout again: a new due time, the same cart.
+      const second = await store();
+      second.orderMethod.completeTime = formatDueTime(new Date(Date.now() + 2 * 3600_000));
+      expect(await press(second)).toBe('placed');
+      expect(orderCount()).toBe(before + 1);
+      expect(second.lastOrderId).toBe(newest());
+      expect(await new SqliteRepository().getOrderAttempt()).toBeUndefined();
+    },
+  );
+
+  it('is not taken over by the next customer on the device', async () => {
+    const first = await store();
+    await faults({ faults: 'drop:1', paths: '/customer/order/add/' });
+    expect(await press(first)).toBe('failed');
+    await faults({ faults: 'none' });
+    const kept = await new SqliteRepository().getOrderAttempt();
+    expect(kept?.sent).toBe(true);
+    restart();
+    const next = await store();
+    next.user!.email = 'someone.else@example.test';
+    expect(await press(next)).toBe('placed');
+    const fresh = sandbox.db
+      .prepare('SELECT COUNT(*) AS n FROM idempotency_keys WHERE key = ?')
+      .get(kept!.key) as { n: number };
+    expect(fresh.n).toBe(0);
+  });
+
+  it('a retry sends the same key, so an order the history cannot match is not stored twice', async () => {
+    const before = orderCount();
+    // A price changed since the cart was filled: the stored order's total disagrees with it.
+    const data = await store();
+    data.cart = new Cart([
+      new CartItem({ id: 1, itemId: 151, quantity: 1, price: 13, totalPrice: 13 }),
+    ]);
+    await faults({ faults: 'dropafter:1', paths: '/customer/order/add/' });
+    expect(await press(data)).toBe('failed');
+    expect(orderCount()).toBe(before + 1);
+    await faults({ faults: 'none' });
+    // The platform recognises the repeat by its key and answers with the stored order.
+    expect(await press(data)).toBe('placed');
+    expect(orderCount()).toBe(before + 1);
+    expect(data.lastOrderId).toBe(newest());
+  });
+});
+
+describe('a lost answer when the history was unreadable at start', () => {
+  it('a failed second order is never reported as the first one', async () => {
+    const before = orderCount();
+    const data = await store({ history: false });
+    expect(await press(data)).toBe('placed');
+    const firstId = data.lastOrderId;
+    expect(firstId).toBe(newest());
+    // A second order of the same cart whose answer is an HTML error page: nothing was stored.
+    data.cart = new Cart([tiramisu()]);
+    await faults({ faults: 'html:1', paths: '/customer/order/add/' });
+    expect(await press(data)).toBe('failed');
+    expect(data.orderMessage).toBe(NO_CONNECTION_MESSAGE);
+    expect(data.lastOrderId).toBe(firstId);
+    expect(data.cart.cartItems).toHaveLength(1);
+    expect(orderCount()).toBe(before + 1);
+    await faults({ faults: 'none' });
+    expect(await press(data)).toBe('placed');
+    expect(data.lastOrderId).not.toBe(firstId);
+    expect(orderCount()).toBe(before + 2);
+  });
+
+  it('sends nothing while the history cannot be read to tell new orders from old', async () => {
+    const before = orderCount();
+    const data = await store({ history: false });
+    await faults({ faults: 'html:1', paths: '/wl/customer/get_order_history/' });
+    expect(await press(data)).toBe('failed');
+    expect(data.cart.cartItems).toHaveLength(1);
+    expect(orderCount()).toBe(before);
+  });
+
+  it('says it could not confirm while the history cannot be read, and keeps the cart', async () => {
+    const data = await store();
+    await faults({ faults: 'drop:1', paths: '/customer/order/add/' });
+    expect(await press(data)).toBe('failed');
+    await faults({ faults: 'html:1', paths: '/wl/customer/' });
+    const before = orderCount();
+    expect(await press(data)).toBe('failed');
+    expect(data.orderMessage).toBe(ORDER_NOT_CONFIRMED);
+    expect(data.cart.cartItems).toHaveLength(1);
+    expect(orderCount()).toBe(before);
+  });
+
+  it('takes no new order that disagrees with the cart for its own', async () => {
+    const data = await store({ quantity: 2 });
+    await faults({ faults: 'drop:1', paths: '/customer/order/add/' });
+    expect(await press(data)).toBe('failed');
+    await faults({ faults: 'none' });
+    // Meanwhile another device orders one tiramisu, not two.
+    const other = await store();
+    expect(await press(other)).toBe('placed');
+    const otherId = other.lastOrderId;
+    const before = orderCount();
+    expect(await press(data)).toBe('placed');
+    expect(data.lastOrderId).not.toBe(otherId);
+    expect(orderCount()).toBe(before + 1);
+  });
 });

@@ -40,6 +40,8 @@ class NothingStored extends SqliteRepository {
 class Relay {
   hideNewFor = 0;
   historyFails = false;
+  /** History requests are refused once an order went through. */
+  historyFailsAfterOrder = false;
   /** History requests get no answer once an order went through. */
   hangAfterOrder = false;
   private orderSeen = false;
@@ -75,7 +77,8 @@ class Relay {
         if (url.endsWith('/wl/customer/get_order_history/')) {
           this.historyCalls += 1;
           const answer = JSON.parse(text);
-          if (this.historyFails) answer.status = 'false';
+          if (this.historyFails || (this.historyFailsAfterOrder && this.orderSeen))
+            answer.status = 'false';
           else if (this.hideNewFor > 0) {
             this.hideNewFor -= 1;
             answer.data = answer.data.filter((o: { id: number }) => o.id <= this.baseline);
@@ -101,6 +104,7 @@ class Relay {
     Object.assign(this, {
       hideNewFor: 0,
       historyFails: false,
+      historyFailsAfterOrder: false,
       hangAfterOrder: false,
       orderSeen: false,
       dropOrderId: false,
@@ -221,7 +225,7 @@ describe('placing an order on the local platform', () => {
 
   it.each([
     ['the history never shows it within the bound', { hideNewFor: 1000 }],
-    ['the history cannot be refreshed', { historyFails: true }],
+    ['the history cannot be refreshed', { historyFailsAfterOrder: true }],
     ['the history stops answering once the order is in', { hangAfterOrder: true }],
   ])('when %s the order still counts as placed', async (_what, relaySetup) => {
     Object.assign(relay, relaySetup);
@@ -238,6 +242,18 @@ describe('placing an order on the local platform', () => {
     expect(data.cart.cartItems).toHaveLength(0);
     expect(Number(data.lastOrderId)).toBeGreaterThan(relay.baseline);
     expect(orderCount()).toBe(before + 1);
+  });
+
+  it('sends nothing while the history cannot tell which orders the customer has', async () => {
+    relay.historyFails = true;
+    const data = await store();
+    const before = orderCount();
+    const { done, calls } = place(data);
+    await done;
+    expect(calls).toEqual(['fail']);
+    expect(data.orderMessage).toBe(NO_CONNECTION_MESSAGE);
+    expect(data.cart.cartItems).toHaveLength(1);
+    expect(orderCount()).toBe(before);
   });
 
   it('an accepted answer without an order id empties the cart and leaves no number', async () => {

@@ -119,16 +119,15 @@ export async function sendOrder(
   }
   if (!attempt || attempt.fingerprint !== orderFingerprint(order)) {
     attempt = await beginAttempt(data, order);
+    if (!attempt) return failed(data, NO_CONNECTION_MESSAGE, onFail);
   }
   await markSent(data, attempt);
   const response = await postOrder(order, attempt.key);
   if (!response) {
     const stored = await storedMeanwhile(data, attempt, order);
     if (stored.kind === 'placed') return placed(data, attempt, stored.id, onSuccess);
-    // Unless the history cannot tell which orders are new, this was a connection failure;
-    // the attempt stays, so the next press looks in the history first.
-    const message = stored.kind === 'undecidable' ? ORDER_NOT_CONFIRMED : NO_CONNECTION_MESSAGE;
-    return failed(data, message, onFail);
+    // The attempt stays, so the next press looks in the history first.
+    return failed(data, NO_CONNECTION_MESSAGE, onFail);
   }
   orderLog(`ORDER ANSWER: ${logText(response.status)} ${logText(response.message)}`);
   if (response.status === 'false') {

@@ -8,7 +8,7 @@ import { Cart, CartItem, cartToJsonText } from '../model/cart_model';
 import { User } from '../model/user_model';
 import { __forgetKey } from './key_store';
 import { PROTECTED_PREFIX } from './protect';
-import { DATABASE_NAME, SqliteRepository } from './sqlite_repository';
+import { DATABASE_NAME, SqliteRepository, type OrderAttempt } from './sqlite_repository';
 
 const adapter = SQLite as unknown as {
   databasePath(name: string): string;
@@ -69,7 +69,7 @@ afterAll(async () => {
 });
 
 describe('SqliteRepository', () => {
-  it('creates the three tables at version 1 on first start and reads as empty', async () => {
+  it('creates the three tables at version 1 on first start, with the order attempt beside them, and reads as empty', async () => {
     const repo = new SqliteRepository();
     await expect(repo.getUser()).resolves.toBeUndefined();
     expect((await repo.getCart())?.cartItems).toEqual([]);
@@ -77,7 +77,7 @@ describe('SqliteRepository', () => {
     const tables = raw<{ name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
     ).map((t) => t.name);
-    expect(tables).toEqual(['card', 'cart', 'user']);
+    expect(tables).toEqual(['card', 'cart', 'order_attempt', 'user']);
     expect(raw<{ user_version: number }>('PRAGMA user_version')[0].user_version).toBe(1);
   });
 
@@ -228,5 +228,63 @@ describe('SqliteRepository', () => {
       expect(bytes).not.toContain(secret);
     }
     expect(raw<{ cvv: string }>('SELECT cvv FROM card')[0].cvv).toBe('');
+  });
+});
+
+describe('the order attempt on the device', () => {
+  const attempt = (fields: Partial<OrderAttempt> = {}): OrderAttempt => ({
+    key: '0f3c9a7d2b1e4c5a8d6f7e9b0a1c2d3e',
+    fingerprint: '[["order_details","[]"]]',
+    owner: 'demo@quillino.test',
+    knownIds: [801, 802, 803],
+    startedAt: 1_767_000_000_000,
+    sent: true,
+    placedId: null,
+    ...fields,
+  });
+
+  it('keeps the one attempt across restarts until it is deleted', async () => {
+    await new SqliteRepository().saveOrderAttempt(attempt());
+    await new SqliteRepository().saveOrderAttempt(attempt({ placedId: '804' }));
+    restart();
+    await expect(new SqliteRepository().getOrderAttempt()).resolves.toEqual(
+      attempt({ placedId: '804' }),
+    );
+    await new SqliteRepository().deleteOrderAttempt();
+    restart();
+    await expect(new SqliteRepository().getOrderAttempt()).resolves.toBeUndefined();
+  });
+
+  it('is added to a database of an earlier version without touching its tables or version', async () => {
+    const db = new Database(file());
+    db.exec('CREATE TABLE cart (id INTEGER PRIMARY KEY, json TEXT)');
+    db.exec(
+      'CREATE TABLE card (id INTEGER PRIMARY KEY, card_name TEXT, card_number TEXT, expiry_date TEXT, cvv TEXT)',
+    );
+    db.exec('CREATE TABLE user (id INTEGER PRIMARY KEY, email TEXT, password TEXT)');
+    db.prepare('INSERT INTO cart (json) VALUES (?)').run(cartToJsonText(cartOf('Burrata')));
+    db.exec('PRAGMA user_version = 1');
+    db.close();
+    const repo = new SqliteRepository();
+    await repo.saveOrderAttempt(attempt());
+    await expect(repo.getOrderAttempt()).resolves.toEqual(attempt());
+    expect((await repo.getCart())?.cartItems.map((line) => line.name)).toEqual(['Burrata']);
+    expect(raw<{ user_version: number }>('PRAGMA user_version')[0].user_version).toBe(1);
+  });
+
+  it.each([
+    ['not JSON', '{"key": '],
+    ['a list', '[]'],
+    ['a key that is not text', JSON.stringify({ ...attempt(), key: 7 })],
+    ['known ids that are not whole numbers', JSON.stringify({ ...attempt(), knownIds: ['801'] })],
+    ['no sent flag', JSON.stringify({ ...attempt(), sent: undefined })],
+  ])('reads a row that is %s as no attempt', async (_what, json) => {
+    const repo = new SqliteRepository();
+    await repo.deleteOrderAttempt();
+    restart();
+    const db = new Database(file());
+    db.prepare('INSERT INTO order_attempt (id, json) VALUES (1, ?)').run(json);
+    db.close();
+    await expect(new SqliteRepository().getOrderAttempt()).resolves.toBeUndefined();
   });
 });
