@@ -100,12 +100,20 @@ export function OrderConfirmPage() {
     showErrorSnackBar(`Error: ${data.orderMessage || ORDER_FAILED}`);
   };
 
+  // Set before anything awaits: two presses delivered in one task (a double tap, a key held
+  // down) both run before React re-renders without the button, so the loading state alone
+  // cannot keep the second one out.
+  const placing = useRef(false);
   const confirmOrder = async () => {
+    if (placing.current) return;
+    placing.current = true;
     setIsLoading(true);
     try {
       await data.sendOrder(request, isDelivery ? deliveryInfo : '', onSuccess, onFail);
     } catch {
       await onFail();
+    } finally {
+      placing.current = false;
     }
   };
 
