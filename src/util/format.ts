@@ -44,14 +44,42 @@ export function formatDueTime(date: Date): string {
   );
 }
 
-/** Reads a platform date-time text ("2021-12-31 18:30:00" or ISO 8601) as local time;
- * undefined when the text is not a date-time. */
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?/i;
+
+/** Minutes east of UTC of a "Z", "+10:00", "+1000" or "-05" suffix; undefined when malformed. */
+function offsetMinutes(zone: string): number | undefined {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const [, sign, hours, minutes = '0'] = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone) ?? [];
+  if (!sign || Number(hours) > 14 || Number(minutes) > 59) return undefined;
+  return (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes));
+}
+
+/** Reads a platform date-time text: "2021-12-31 18:30:00" or ISO 8601, with optional
+ * fractions of a second. A text with a time zone ("Z", "+11:00") is that instant; a text
+ * without one is a time on the device's clock. Undefined when the text is not a date-time.
+ * The one reader of the platform's date-times: lists, pages and the order recovery agree. */
 export function parseDateTime(text: string | undefined | null): Date | undefined {
   if (!text) return undefined;
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(text.trim());
+  const match = DATE_TIME.exec(text.trim());
   if (!match) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  const ms = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
+  if (fields[3] > 23 || fields[4] > 59 || fields[5] > 59) return undefined;
+  let date: Date;
+  let month: number;
+  let day: number;
+  if (zone === undefined) {
+    date = new Date(...fields, ms);
+    [month, day] = [date.getMonth(), date.getDate()];
+  } else {
+    const offset = offsetMinutes(zone);
+    if (offset === undefined) return undefined;
+    const utc = new Date(Date.UTC(...fields, ms));
+    [month, day] = [utc.getUTCMonth(), utc.getUTCDate()];
+    date = new Date(utc.getTime() - offset * 60_000);
+  }
+  if (month !== fields[1] || day !== fields[2]) return undefined;
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
