@@ -6,7 +6,13 @@ import { SqliteRepository } from '../service/sqlite_repository';
 import { formatDueTime } from '../util/format';
 import * as SQLite from 'expo-sqlite';
 
-import { NO_CONNECTION_MESSAGE, ORDER_NOT_CONFIRMED, orderConfirmation } from './orders';
+import { postOrder } from '../model/order_model';
+import {
+  NO_CONNECTION_MESSAGE,
+  ORDER_NOT_CONFIRMED,
+  buildOrder,
+  orderConfirmation,
+} from './orders';
 import { Data } from './provider_data';
 
 // Placing an order when the platform's answer goes missing: the order may be stored or
@@ -294,5 +300,20 @@ describe('a lost answer when the history was unreadable at start', () => {
     expect(await press(data)).toBe('placed');
     expect(data.lastOrderId).not.toBe(otherId);
     expect(orderCount()).toBe(before + 1);
+  });
+});
+
+describe('the key that names an order attempt', () => {
+  it.each([
+    ['one key', ['attempt-a', 'attempt-a'], 1],
+    ['two keys', ['attempt-b', 'attempt-c'], 2],
+  ])('the same order sent twice with %s is stored that many times', async (_what, keys, stored) => {
+    const order = buildOrder(await store(), '', '');
+    const before = orderCount();
+    const answers = [];
+    for (const key of keys) answers.push(await postOrder(order, key));
+    expect(answers.every((answer) => answer?.status === 'true')).toBe(true);
+    expect(orderCount()).toBe(before + stored);
+    expect(new Set(answers.map((answer) => answer?.orderIdText())).size).toBe(stored);
   });
 });

@@ -15,6 +15,7 @@ import { SqliteRepository } from '../service/sqlite_repository';
 import { FeedbackHost } from '../tile/feedback_host';
 import { formatDueTime } from '../util/format';
 import { OrderConfirmPage } from './order_confirm_page';
+import { RequestProcessedPage, STILL_CONFIRMING } from './request_processed_page';
 
 class NothingStored extends SqliteRepository {
   override async getUser() {
@@ -31,6 +32,7 @@ class NothingStored extends SqliteRepository {
 
 const Stack = createNativeStackNavigator();
 const Status = () => <Text>Status page</Text>;
+const Home = () => <Text>Home screen</Text>;
 
 let sandbox: RunningSandbox;
 let token: string;
@@ -69,8 +71,11 @@ it('two presses of "Place Order" in one task place one order', async () => {
   render(
     <PaperProvider>
       <DataProvider create={() => data}>
-        <NavigationContainer>
+        <NavigationContainer
+          initialState={{ routes: [{ name: 'Home' }, { name: 'OrderConfirmPage' }] }}
+        >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={Home} />
             <Stack.Screen name="OrderConfirmPage" component={OrderConfirmPage} />
             <Stack.Screen name="RequestProcessedPage" component={Status} />
           </Stack.Navigator>
@@ -89,4 +94,32 @@ it('two presses of "Place Order" in one task place one order', async () => {
   await waitFor(() => expect(screen.getByText('Status page')).toBeTruthy(), { timeout: 10_000 });
   expect(orderCount()).toBe(before + 1);
   expect(data.cart.cartItems).toHaveLength(0);
+});
+
+it('the status page says an accepted order the history does not list yet is being confirmed', async () => {
+  const data = new Data(new NothingStored());
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+  data.user = new User({ accessToken: token, phone: '+61412345678', customerId: 57 });
+  data.orderHistory = [];
+  data.lastOrderId = '999999';
+  render(
+    <PaperProvider>
+      <DataProvider create={() => data}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen
+              name="RequestProcessedPage"
+              component={RequestProcessedPage}
+              initialParams={{ isNewOrder: true }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DataProvider>
+    </PaperProvider>,
+  );
+  expect(await screen.findByText(STILL_CONFIRMING)).toBeTruthy();
+  expect(screen.getByText(/VEXA57999999/)).toBeTruthy();
+  screen.unmount();
 });

@@ -22,6 +22,9 @@ import { CustomButton } from '../tile/custom_button';
 import { STATUS_CANCELLED, STATUS_PLACED, StatusPoller, orderEnd, type OrderEnd } from './status_poller';
 
 export const BRAND = 'Quillino';
+/** Shown while the platform's history does not list the new order yet: the platform accepted it,
+ * but the confirmation ran out of time. */
+export const STILL_CONFIRMING = 'Your order was received and is still being confirmed';
 
 /** The order the page follows: the last one placed for a new order, else the one given. */
 export function pageOrderId(data: Data, isNewOrder: boolean, orderId?: number): number | undefined {
@@ -150,6 +153,14 @@ export function RequestProcessedPage() {
             <Text style={[textStyleBlack14SemiBold, styles.center, styles.gap]}>
               Order Number: {orderNumberText(data, isNewOrder, params?.orderId)}
             </Text>
+            {order?.id === undefined ? (
+              <Text
+                style={[textStyleBlack14SemiBold, styles.center, styles.gap]}
+                testID="status.confirming"
+              >
+                {STILL_CONFIRMING}
+              </Text>
+            ) : null}
             <Text style={[textStyleBlack16SemiBold, styles.center, styles.hashtag]}>
               When you receive your food, take a photo of it, and post it on Instagram with the
               hashtag #{BRAND.toUpperCase()}
