@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 
 import { screen } from './screens';
 
@@ -157,4 +157,144 @@ test('the road of an order under faults: no raw error, the cart kept, one order'
   const counts = await (await page.request.get('/control/faults')).json();
   expect(counts.data.counts.seen).toBeGreaterThan(10);
   expect(errors).toEqual([]);
+});
+
+// One press of "Place Order" while the order's answer is lost after it was stored: the
+// browser resends the request on its own, the app looks in the history. Exactly one order.
+const CONTROL = { 'X-Sandbox-Control': '1' };
+const ORDER_PATH = '/customer/order/add/';
+
+async function control(page: Page, path: string, form: Record<string, string>) {
+  const answer = await page.request.post(path, { form, headers: CONTROL });
+  expect((await answer.json()).status).toBe('true');
+}
+
+async function newestOrderId(page: Page): Promise<number> {
+  const login = await page.request.post('/api/whitelabel/customer/login/', {
+    form: { email: EMAIL, password: PASSWORD, user_type: 'customer' },
+  });
+  const token = (await login.json()).data.access_token as string;
+  const history = await page.request.post('/api/wl/customer/get_order_history/', {
+    form: { access_token: token, restaurant_id: '35' },
+  });
+  return Math.max(0, ...((await history.json()).data as { id: number }[]).map((o) => o.id));
+}
+
+/** From the menu to the review page: sign in, a burrata in the cart, pickup now, a card. */
+async function toReview(page: Page, signIn: boolean) {
+  if (signIn) {
+    await page.getByRole('tab', { name: 'Loyalty Card' }).click();
+    await page.getByLabel(/^(Email|Vexa ID)$/).fill(EMAIL);
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.getByRole('tab', { name: 'Services' }).last().click();
+    await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
+    await page.getByRole('button', { name: 'Burrata', exact: true }).click();
+    await page.getByRole('button', { name: 'Add to Cart' }).click();
+    await expect(page.getByTestId('bottombar.cart-badge').last()).toHaveText('1');
+  }
+  await page.getByRole('tab', { name: 'Cart' }).last().click();
+  await page.getByRole('button', { name: 'Proceed to Order' }).click();
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  const coupons = page.getByText('Available Coupons');
+  const payment = page
+    .getByRole('button', { name: 'Add Card' })
+    .or(page.getByText('Payment Method'))
+    .first();
+  await expect(coupons.or(payment).first()).toBeVisible();
+  if (await coupons.isVisible()) {
+    await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  }
+  await expect(payment).toBeVisible();
+  if (
+    !(await page
+      .getByRole('button', { name: /ending 4242/ })
+      .first()
+      .isVisible())
+  ) {
+    await page.getByRole('button', { name: 'Add Card' }).click();
+    await page.getByLabel('Name on Card').fill('Alex Morgan');
+    await page.getByLabel('Card Number').pressSequentially('4242424242424242');
+    await page.getByLabel('Expiry Date').pressSequentially('1230');
+    await page.getByLabel('CVV').pressSequentially('123');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText('Payment Method')).toBeVisible();
+  }
+  const code = (await page.getByTestId('payment.security-code').textContent()) ?? '';
+  await page.getByLabel('Security Code').fill(code);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Review & Confirm')).toBeVisible();
+}
+
+async function openAllDay(page: Page) {
+  await control(page, '/control/faults', { faults: 'none' });
+  await control(page, '/control/location', {
+    id: '35',
+    opening_time: '00:00:00',
+    closing_time: '23:59:00',
+    is_open: 'true',
+  });
+}
+
+test('one press of "Place Order" with every order answer lost stores one order', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await openAllDay(page);
+  const before = await newestOrderId(page);
+  const countBefore = await ordersOfCustomer(page);
+  await page.goto('/');
+  await toReview(page, true);
+  await control(page, '/control/faults', { faults: 'dropafter:1', paths: ORDER_PATH });
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  const status = page.getByTestId('request-processed-page');
+  await expect(status).toBeVisible({ timeout: 60_000 });
+  await control(page, '/control/faults', { faults: 'none' });
+  expect(await ordersOfCustomer(page)).toBe(countBefore + 1);
+  const placed = await newestOrderId(page);
+  expect(placed).toBeGreaterThan(before);
+  await expect(status.getByText(`Order Number: VEXA57${placed}`)).toBeVisible();
+  await noRawError(page);
+});
+
+test('an order whose answer was lost, then a reload while the app looks for it: one order', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  await openAllDay(page);
+  const countBefore = await ordersOfCustomer(page);
+  await page.goto('/');
+  await toReview(page, true);
+  await control(page, '/control/faults', { faults: 'dropafter:1', paths: ORDER_PATH });
+  // Once the order went out, the history no longer answers: the app is left looking.
+  let ordered = false;
+  let holding = true;
+  const held: Route[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(`/api${ORDER_PATH}`)) ordered = true;
+  });
+  await page.route('**/api/wl/customer/get_order_history/', async (route) => {
+    if (!ordered || !holding) return route.continue();
+    // Held: no answer comes back before the page goes away.
+    held.push(route);
+  });
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect.poll(() => ordersOfCustomer(page), { timeout: 30_000 }).toBe(countBefore + 1);
+  await expect(page.getByRole('button', { name: 'Place Order' })).toBeHidden();
+  await expect.poll(() => held.length, { timeout: 30_000 }).toBeGreaterThan(0);
+  await control(page, '/control/faults', { faults: 'none' });
+  await page.reload();
+  holding = false;
+  for (const route of held) await route.abort().catch(() => undefined);
+  // The cart is still there; the customer checks out again and presses once more.
+  await expect(page.getByTestId('bottombar.cart-badge').last()).toHaveText('1');
+  await toReview(page, false);
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  const status = page.getByTestId('request-processed-page');
+  await expect(status).toBeVisible({ timeout: 60_000 });
+  expect(await ordersOfCustomer(page)).toBe(countBefore + 1);
+  const placed = await newestOrderId(page);
+  await expect(status.getByText(`Order Number: VEXA57${placed}`)).toBeVisible();
+  await noRawError(page);
 });
