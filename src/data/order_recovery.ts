@@ -20,6 +20,9 @@ export type { OrderAttempt };
 // The platform's clock and the phone's may differ by a little.
 const CLOCK_SLACK_MS = 5 * 60_000;
 
+// The platform keeps an attempt's key for a day; an older attempt names nothing any more.
+const ATTEMPT_LIFETIME_MS = 24 * 60 * 60_000;
+
 // Kept in memory too, for a device whose database cannot be written.
 const inMemory = new WeakMap<Data, OrderAttempt | null>();
 
@@ -41,18 +44,19 @@ export function orderFingerprint(order: Order): string {
 
 const ownerOf = (data: Data): string => data.user?.email ?? '';
 
-/** The attempt of the signed-in customer that is not settled yet, from the device database
- * (another tab or an earlier run may have written it). Another customer's attempt is dropped:
- * the next person on the device is someone else. */
+/** The attempt of the signed-in customer that is not settled yet. Another customer's attempt
+ * is dropped (the next person on the device is someone else), and so is one over a day old. */
 export async function currentAttempt(data: Data): Promise<OrderAttempt | undefined> {
   let attempt: OrderAttempt | null | undefined;
   try {
-    attempt = await data.repository.getOrderAttempt();
+    // Another tab or an earlier run may have written it; this run's own copy stands in when
+    // the database could not be written.
+    attempt = (await data.repository.getOrderAttempt()) ?? inMemory.get(data);
   } catch {
     attempt = inMemory.get(data);
   }
   if (!attempt) return undefined;
-  if (attempt.owner !== ownerOf(data)) {
+  if (attempt.owner !== ownerOf(data) || Date.now() - attempt.startedAt > ATTEMPT_LIFETIME_MS) {
     await settle(data);
     return undefined;
   }
