@@ -199,6 +199,7 @@ describe('an order attempt kept on the device', () => {
       expect(await press(first)).toBe('failed');
       await faults({ faults: 'none' });
       globalThis.fetch = realFetch;
+      const kept = await new SqliteRepository().getOrderAttempt();
       restart();
       // The customer walks through the checkout again: a new due time, the same cart.
       const second = await store();
@@ -207,6 +208,11 @@ describe('an order attempt kept on the device', () => {
       expect(orderCount()).toBe(before + 1);
       expect(second.lastOrderId).toBe(newest());
       expect(await new SqliteRepository().getOrderAttempt()).toBeUndefined();
+      // Still the same "Order Now": whichever request stored it, it went under the first key.
+      const underKey = sandbox.db
+        .prepare('SELECT COUNT(*) AS n FROM idempotency_keys WHERE key = ?')
+        .get(kept!.key) as { n: number };
+      expect(underKey.n).toBe(1);
     },
   );
 

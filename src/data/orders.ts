@@ -103,9 +103,10 @@ export async function sendOrder(
   onSuccess: Callback,
   onFail: Callback,
 ): Promise<void> {
-  const order = buildOrder(data, request, deliveryInfo);
-  if (order.phoneNo === undefined) return failed(data, NO_PHONE_MESSAGE, onFail);
+  const built = buildOrder(data, request, deliveryInfo);
+  if (built.phoneNo === undefined) return failed(data, NO_PHONE_MESSAGE, onFail);
   const earlier = await currentAttempt(data);
+  const order = asEarlierNow(data, earlier, built);
   let attempt: OrderAttempt | undefined = earlier;
   if (earlier?.placedId != null) {
     // Placed before the app could empty the cart (it was closed meanwhile).
@@ -157,6 +158,24 @@ async function placed(
 ): Promise<void> {
   await markPlaced(data, attempt, String(id));
   await accepted(data, String(id), onSuccess);
+}
+
+/** An "Order Now" checked out again (after a reload, say) gets a new due time, but it is the
+ * same order: when nothing else differs from the earlier attempt it keeps that attempt's time,
+ * so it stays the same request under the same key. */
+function asEarlierNow(data: Data, earlier: OrderAttempt | undefined, order: Order): Order {
+  if (!earlier || !data.orderMethod.bookNow) return order;
+  try {
+    const fields = new Map(JSON.parse(earlier.fingerprint) as [string, string][]);
+    const same = new Order({
+      ...order,
+      pickupTime: fields.get('pickup_time'),
+      deliveryTime: fields.get('delivery_time'),
+    });
+    return orderFingerprint(same) === earlier.fingerprint ? same : order;
+  } catch {
+    return order;
+  }
 }
 
 /** The same lines as the attempt sent, whatever else changed (a due time chosen afresh after a
