@@ -106,6 +106,19 @@ function historyLostAfterOrder(): void {
   }) as typeof fetch;
 }
 
+/** Until the first order request, the history gets no answer: the attempt begins without
+ * knowing the customer's orders, and can read them only afterwards. */
+function historyLostUntilOrder(): void {
+  let ordered = false;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (url.endsWith('/customer/order/add/')) ordered = true;
+    else if (!ordered && url.includes('/wl/customer/get_order_history/'))
+      throw new TypeError('fetch failed');
+    return realFetch(input, init);
+  }) as typeof fetch;
+}
+
 /** As if the app was closed and opened again: only the device database is left. */
 function restart(): void {
   (SQLite as unknown as { __closeAll(): void }).__closeAll();
@@ -255,30 +268,55 @@ describe('a lost answer when the history was unreadable at start', () => {
   it('a failed second order is never reported as the first one', async () => {
     const before = orderCount();
     const data = await store({ history: false });
+    await faults({ faults: 'html:1', paths: '/wl/customer/get_order_history/' });
     expect(await press(data)).toBe('placed');
     const firstId = data.lastOrderId;
     expect(firstId).toBe(newest());
     // A second order of the same cart whose answer is an HTML error page: nothing was stored.
     data.cart = new Cart([tiramisu()]);
-    await faults({ faults: 'html:1', paths: '/customer/order/add/' });
+    await faults({ faults: 'html:1', paths: '/customer/order/add/,/wl/customer/' });
     expect(await press(data)).toBe('failed');
-    expect(data.orderMessage).toBe(NO_CONNECTION_MESSAGE);
     expect(data.lastOrderId).toBe(firstId);
     expect(data.cart.cartItems).toHaveLength(1);
     expect(orderCount()).toBe(before + 1);
+    // With the history back it is still not taken for the first one: it is placed now.
     await faults({ faults: 'none' });
     expect(await press(data)).toBe('placed');
     expect(data.lastOrderId).not.toBe(firstId);
     expect(orderCount()).toBe(before + 2);
   });
 
-  it('sends nothing while the history cannot be read to tell new orders from old', async () => {
-    const before = orderCount();
+  it('with the new orders unknown, a lost answer is not claimed: it says so and keeps the cart', async () => {
     const data = await store({ history: false });
-    await faults({ faults: 'html:1', paths: '/wl/customer/get_order_history/' });
+    const before = orderCount();
+    historyLostUntilOrder();
+    await faults({ faults: 'dropafter:1', paths: '/customer/order/add/' });
+    expect(await press(data)).toBe('failed');
+    expect(data.orderMessage).toBe(ORDER_NOT_CONFIRMED);
+    expect(data.cart.cartItems).toHaveLength(1);
+    expect(orderCount()).toBe(before + 1);
+    // Which order is new still cannot be told: the repeat under the same key settles it.
+    await faults({ faults: 'none' });
+    globalThis.fetch = realFetch;
+    expect(await press(data)).toBe('placed');
+    expect(orderCount()).toBe(before + 1);
+    expect(data.lastOrderId).toBe(newest());
+  });
+
+  it('with the history unreadable throughout, a lost answer keeps the cart and the same key settles it', async () => {
+    const data = await store({ history: false });
+    const before = orderCount();
+    await faults({
+      faults: 'dropafter:1',
+      paths: '/customer/order/add/,/wl/customer/get_order_history/',
+    });
     expect(await press(data)).toBe('failed');
     expect(data.cart.cartItems).toHaveLength(1);
-    expect(orderCount()).toBe(before);
+    expect(orderCount()).toBe(before + 1);
+    await faults({ faults: 'none' });
+    expect(await press(data)).toBe('placed');
+    expect(orderCount()).toBe(before + 1);
+    expect(data.lastOrderId).toBe(newest());
   });
 
   it('says it could not confirm while the history cannot be read, and keeps the cart', async () => {

@@ -69,21 +69,24 @@ async function keep(data: Data, attempt: OrderAttempt): Promise<void> {
 }
 
 /** A new attempt for the order: a fresh key, and the orders the customer already has, read
- * afresh from the platform (the last order placed here included). Undefined when the history
- * cannot be read: without knowing which orders are new, a lost answer could only be matched by
- * guessing, so the order is not sent. */
-export async function beginAttempt(data: Data, order: Order): Promise<OrderAttempt | undefined> {
+ * afresh from the platform (the last order placed here included). When the history cannot be
+ * read they stay unknown: the order may still go out (its key guards a repeat), but a lost
+ * answer is then never matched by guessing. */
+export async function beginAttempt(data: Data, order: Order): Promise<OrderAttempt> {
   const history = await getOrderHistory(data.user?.accessToken ?? '').catch(() => undefined);
-  if (!history) return undefined;
-  data.orderHistory = history;
-  const ids = new Set(history.map((o) => o.id).filter((id): id is number => id !== undefined));
-  const last = Number.parseInt(data.lastOrderId ?? '', 10);
-  if (Number.isFinite(last)) ids.add(last);
+  let knownIds: number[] | null = null;
+  if (history) {
+    data.orderHistory = history;
+    const ids = new Set(history.map((o) => o.id).filter((id): id is number => id !== undefined));
+    const last = Number.parseInt(data.lastOrderId ?? '', 10);
+    if (Number.isFinite(last)) ids.add(last);
+    knownIds = [...ids];
+  }
   const attempt: OrderAttempt = {
     key: randomKey(),
     fingerprint: orderFingerprint(order),
     owner: ownerOf(data),
-    knownIds: [...ids],
+    knownIds,
     startedAt: Date.now(),
     sent: false,
     placedId: null,
@@ -114,7 +117,9 @@ export type Stored =
   /** The history shows no order of this attempt. */
   | { kind: 'none' }
   /** The history (or an order's lines) could not be read. */
-  | { kind: 'unreadable' };
+  | { kind: 'unreadable' }
+  /** The history was read, but which orders are new cannot be told. */
+  | { kind: 'undecidable' };
 
 const cents = (dollars: number) => Math.round(dollars * 100);
 
@@ -165,6 +170,7 @@ export async function storedMeanwhile(
   const history = await getOrderHistory(token).catch(() => undefined);
   if (!history) return { kind: 'unreadable' };
   data.orderHistory = history;
+  if (!attempt.knownIds) return { kind: 'undecidable' };
   const known = new Set(attempt.knownIds);
   const totals = expectedTotals(data);
   const candidates = history

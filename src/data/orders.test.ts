@@ -226,6 +226,7 @@ describe('placing an order on the local platform', () => {
   it.each([
     ['the history never shows it within the bound', { hideNewFor: 1000 }],
     ['the history cannot be refreshed', { historyFailsAfterOrder: true }],
+    ['no history request is answered at all', { historyFails: true }],
     ['the history stops answering once the order is in', { hangAfterOrder: true }],
   ])('when %s the order still counts as placed', async (_what, relaySetup) => {
     Object.assign(relay, relaySetup);
@@ -242,18 +243,6 @@ describe('placing an order on the local platform', () => {
     expect(data.cart.cartItems).toHaveLength(0);
     expect(Number(data.lastOrderId)).toBeGreaterThan(relay.baseline);
     expect(orderCount()).toBe(before + 1);
-  });
-
-  it('sends nothing while the history cannot tell which orders the customer has', async () => {
-    relay.historyFails = true;
-    const data = await store();
-    const before = orderCount();
-    const { done, calls } = place(data);
-    await done;
-    expect(calls).toEqual(['fail']);
-    expect(data.orderMessage).toBe(NO_CONNECTION_MESSAGE);
-    expect(data.cart.cartItems).toHaveLength(1);
-    expect(orderCount()).toBe(before);
   });
 
   it('an accepted answer without an order id empties the cart and leaves no number', async () => {

@@ -117,18 +117,20 @@ export async function sendOrder(
     const stored = await storedMeanwhile(data, earlier, order);
     if (stored.kind === 'placed') return placed(data, earlier, stored.id, onSuccess);
     if (stored.kind === 'unreadable') return failed(data, ORDER_NOT_CONFIRMED, onFail);
+    // Not found, or not to be told apart: the same order goes again under the same key.
   }
   if (!attempt || attempt.fingerprint !== orderFingerprint(order)) {
     attempt = await beginAttempt(data, order);
-    if (!attempt) return failed(data, NO_CONNECTION_MESSAGE, onFail);
   }
   await markSent(data, attempt);
   const response = await postOrder(order, attempt.key);
   if (!response) {
     const stored = await storedMeanwhile(data, attempt, order);
     if (stored.kind === 'placed') return placed(data, attempt, stored.id, onSuccess);
-    // The attempt stays, so the next press looks in the history first.
-    return failed(data, NO_CONNECTION_MESSAGE, onFail);
+    // The attempt stays, so the next press looks in the history first (and, where that cannot
+    // tell, sends the same request under the same key).
+    const message = stored.kind === 'undecidable' ? ORDER_NOT_CONFIRMED : NO_CONNECTION_MESSAGE;
+    return failed(data, message, onFail);
   }
   orderLog(`ORDER ANSWER: ${logText(response.status)} ${logText(response.message)}`);
   if (response.status === 'false') {

@@ -27,8 +27,8 @@ export interface OrderAttempt {
   fingerprint: string;
   /** Whose attempt it is (the customer's email). */
   owner: string;
-  /** Order ids the customer had when the attempt began. */
-  knownIds: number[];
+  /** Order ids the customer had when the attempt began; null when they could not be read. */
+  knownIds: number[] | null;
   /** When the attempt began, milliseconds since 1970. */
   startedAt: number;
   /** A request went out, so the platform may hold the order. */
@@ -51,8 +51,8 @@ function readAttempt(json: string): OrderAttempt | undefined {
     typeof a.key === 'string' &&
     typeof a.fingerprint === 'string' &&
     typeof a.owner === 'string' &&
-    Array.isArray(a.knownIds) &&
-    a.knownIds.every((id) => Number.isInteger(id)) &&
+    (a.knownIds === null ||
+      (Array.isArray(a.knownIds) && a.knownIds.every((id) => Number.isInteger(id)))) &&
     typeof a.startedAt === 'number' &&
     typeof a.sent === 'boolean' &&
     (a.placedId === null || typeof a.placedId === 'string');
