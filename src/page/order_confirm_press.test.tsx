@@ -96,30 +96,36 @@ it('two presses of "Place Order" in one task place one order', async () => {
   expect(data.cart.cartItems).toHaveLength(0);
 });
 
-it('the status page says an accepted order the history does not list yet is being confirmed', async () => {
-  const data = new Data(new NothingStored());
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
-  data.user = new User({ accessToken: token, phone: '+61412345678', customerId: 57 });
-  data.orderHistory = [];
-  data.lastOrderId = '999999';
-  render(
-    <PaperProvider>
-      <DataProvider create={() => data}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="RequestProcessedPage"
-              component={RequestProcessedPage}
-              initialParams={{ isNewOrder: true }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </DataProvider>
-    </PaperProvider>,
-  );
-  expect(await screen.findByText(STILL_CONFIRMING)).toBeTruthy();
-  expect(screen.getByText(/VEXA57999999/)).toBeTruthy();
-  screen.unmount();
-});
+it.each([
+  ['does not list it yet', []],
+  ['cannot be read', undefined],
+])(
+  'the status page says an accepted order is being confirmed while the history %s',
+  async (_what, history) => {
+    const data = new Data(new NothingStored());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    data.user = new User({ accessToken: token, phone: '+61412345678', customerId: 57 });
+    data.orderHistory = history;
+    data.lastOrderId = '999999';
+    render(
+      <PaperProvider>
+        <DataProvider create={() => data}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen
+                name="RequestProcessedPage"
+                component={RequestProcessedPage}
+                initialParams={{ isNewOrder: true }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </DataProvider>
+      </PaperProvider>,
+    );
+    expect(await screen.findByText(STILL_CONFIRMING)).toBeTruthy();
+    if (history) expect(screen.getByText(/VEXA57999999/)).toBeTruthy();
+    screen.unmount();
+  },
+);

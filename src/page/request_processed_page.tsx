@@ -19,7 +19,13 @@ import {
   textStyleBlack18Bold,
 } from '../util/styles';
 import { CustomButton } from '../tile/custom_button';
-import { STATUS_CANCELLED, STATUS_PLACED, StatusPoller, orderEnd, type OrderEnd } from './status_poller';
+import {
+  STATUS_CANCELLED,
+  STATUS_PLACED,
+  StatusPoller,
+  orderEnd,
+  type OrderEnd,
+} from './status_poller';
 
 export const BRAND = 'Quillino';
 /** Shown while the platform's history does not list the new order yet: the platform accepted it,
@@ -136,7 +142,17 @@ export function RequestProcessedPage() {
           </View>
         </ScrollView>
       ) : data.orderHistory === undefined || end === 'completed' ? (
-        <LoadingIndicator color={colors.brand} size={40} label="Checking your order" />
+        <View style={styles.checking}>
+          <LoadingIndicator color={colors.brand} size={40} label="Checking your order" />
+          {isNewOrder && data.orderHistory === undefined ? (
+            <Text
+              style={[textStyleBlack14SemiBold, styles.center, styles.gap]}
+              testID="status.confirming"
+            >
+              {STILL_CONFIRMING}
+            </Text>
+          ) : null}
+        </View>
       ) : (
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={[styles.body, { width: width * 0.8 }]}>
@@ -208,6 +224,7 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center' },
   animation: { marginTop: 30, marginBottom: 15, width: 300, height: 200, alignItems: 'center' },
   center: { textAlign: 'center' },
+  checking: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   gap: { marginTop: 15 },
   hashtag: { marginTop: 25 },
   block: { marginTop: 15, alignItems: 'center' },
