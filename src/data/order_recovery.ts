@@ -8,6 +8,7 @@ import type { OrderAttempt } from '../service/sqlite_repository';
 import { couponDiscount } from '../util/checkout_amounts';
 import { parseDateTime } from '../util/format';
 import type { Data } from './provider_data';
+import { signedInWith } from './session';
 
 export type { OrderAttempt };
 
@@ -73,10 +74,12 @@ async function keep(data: Data, attempt: OrderAttempt): Promise<void> {
  * read they stay unknown: the order may still go out (its key guards a repeat), but a lost
  * answer is then never matched by guessing. */
 export async function beginAttempt(data: Data, order: Order): Promise<OrderAttempt> {
-  const history = await getOrderHistory(data.user?.accessToken ?? '').catch(() => undefined);
+  const token = data.user?.accessToken ?? '';
+  const history = await getOrderHistory(token).catch(() => undefined);
   let knownIds: number[] | null = null;
   if (history) {
-    data.orderHistory = history;
+    // A history fetched for someone who signed out meanwhile is not shown to the next person.
+    if (signedInWith(data, token)) data.orderHistory = history;
     const ids = new Set(history.map((o) => o.id).filter((id): id is number => id !== undefined));
     const last = Number.parseInt(data.lastOrderId ?? '', 10);
     if (Number.isFinite(last)) ids.add(last);
@@ -169,7 +172,7 @@ export async function storedMeanwhile(
   const token = data.user?.accessToken ?? '';
   const history = await getOrderHistory(token).catch(() => undefined);
   if (!history) return { kind: 'unreadable' };
-  data.orderHistory = history;
+  if (signedInWith(data, token)) data.orderHistory = history;
   if (!attempt.knownIds) return { kind: 'undecidable' };
   const known = new Set(attempt.knownIds);
   const totals = expectedTotals(data);
