@@ -206,6 +206,15 @@ test('a pickup order with the keyboard alone, in the more-contrast look, where c
   await tabTo(page, page.getByRole('textbox', { name: 'Vexa ID' }));
   await page.keyboard.type(EMAIL);
   await tabTo(page, page.getByRole('textbox', { name: 'Password' }));
+  // A wrong password first: Escape closes the dialog that says so.
+  await page.keyboard.type('not-the-password');
+  await tabTo(page, page.getByRole('button', { name: 'Login' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Forgot Password' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Forgot Password' })).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'Password' }).focus();
+  await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(PASSWORD);
   await audit('sign-in');
   await shot(page, 'sign-in-more');
@@ -227,6 +236,11 @@ test('a pickup order with the keyboard alone, in the more-contrast look, where c
   // Tab passes over the option, which stays as it was: focus is no choice.
   const large = page.getByRole('checkbox', { name: 'Large 14"' });
   await tabTo(page, large);
+  await expect(large).not.toBeChecked();
+  // Space toggles a check box both ways, Enter presses it too.
+  await page.keyboard.press('Space');
+  await expect(large).toBeChecked();
+  await page.keyboard.press('Space');
   await expect(large).not.toBeChecked();
   await page.keyboard.press('Enter');
   await expect(large).toBeChecked();

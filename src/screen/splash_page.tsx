@@ -10,6 +10,7 @@ import { CustomButton } from '../tile/custom_button';
 import { CustomTextField } from '../tile/custom_textfield';
 import { showErrorSnackBar } from '../tile/feedback_host';
 import { colors } from '../util/colors';
+import { useEscape } from '../util/keys';
 import { mailValidator, notEmptyValidator } from '../util/helpers';
 import { useScreen } from '../util/screen';
 import {
@@ -38,6 +39,7 @@ export function SplashPage() {
   // successful reset (which comes back with a later time) closes it.
   const [failedAt, setFailedAt] = useState<number>();
   const failureShown = failedAt !== undefined && failedAt > (route.params?.passwordChanged ?? 0);
+  useEscape(failureShown, () => setFailedAt(undefined));
 
   const login = () => {
     setValidate(true);

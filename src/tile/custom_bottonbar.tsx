@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useData } from '../data/useData';
 import type { Nav } from '../routes';
 import { colors } from '../util/colors';
+import { pressOnSpace } from '../util/keys';
 import { SFPro } from '../util/styles';
 import { CountBadge, withCount } from './cart_badge';
 
@@ -50,6 +51,7 @@ export function CustomBottonBar() {
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => void onTap(index)}
+            {...pressOnSpace(() => void onTap(index))}
             style={styles.item}
             testID={`tab.${index}`}
           >

@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { announce } from '../util/announce';
 import { colors } from '../util/colors';
+import { useEscape } from '../util/keys';
 import { SFPro, textStyleBlack14SemiBold } from '../util/styles';
 
 export interface DialogAction {
@@ -76,6 +77,7 @@ export function FeedbackHost() {
     current?.resolve(value);
     setDialogs((queue) => queue.slice(1));
   };
+  useEscape(current !== undefined && (current.dismissable ?? true), () => close(undefined));
 
   return (
     <Portal>

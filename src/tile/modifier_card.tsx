@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../util/colors';
+import { pressOnSpace } from '../util/keys';
 import { useScreen } from '../util/screen';
 import { textStyleBlack14Bold, textStylePrimary12Bold } from '../util/styles';
 import { CircularCheckBox } from './circular_check_box/circular_check_box';
@@ -32,6 +33,7 @@ export function ModifierCard({ name, price, isChecked, onTap, testID }: Modifier
         accessibilityState={{ checked: isChecked }}
         aria-checked={isChecked}
         onPress={onTap}
+        {...pressOnSpace(onTap)}
         android_ripple={{ color: '#00000014' }}
         style={[styles.card, { width: width * 0.78, minHeight: height * 0.08 }]}
         testID={testID}
