@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
+  CONTROL,
   DEMO_PASSWORD,
   type Running,
   assertOk,
@@ -159,6 +160,7 @@ describe('password reset', () => {
   const lastCode = async (phone: string): Promise<string> => {
     const response = await fetch(
       `${run.base}/control/last-code?phone=${encodeURIComponent(phone)}`,
+      { headers: CONTROL },
     );
     const body = (await response.json()) as { data: { code: string } };
     return body.data.code;
@@ -254,7 +256,7 @@ describe('password reset', () => {
     const code = await lastCode(customer.phone);
     run.sandbox.db
       .prepare('UPDATE reset_codes SET expires_at = ? WHERE phone = ?')
-      .run(Date.now() - 1, customer.phone);
+      .run(run.sandbox.clock.now() - 1, customer.phone);
     const answer = await run.post('/authentication/password_reset/', {
       phone_no: customer.phone,
       new_password: 'whatever-pass',

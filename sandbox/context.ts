@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import { type Envelope, type Fields, fieldsOf } from './envelope';
 import type { Lifecycle } from './lifecycle';
+import type { Clock } from './clock';
+import type { Limiter } from './limits';
 
 export interface Ctx {
   db: DB;
@@ -10,6 +12,12 @@ export interface Ctx {
   /** The site root for absolute picture URLs in an answer to this request. */
   root: (request: FastifyRequest) => string;
   lifecycle: Lifecycle;
+  /** The current moment; tests move it. */
+  clock: Clock;
+  /** The restaurant's time zone: due times and opening hours are read on its wall clock. */
+  timeZone: string;
+  /** Failed sign-ins, reset codes sent and wrong codes, per subject and address. */
+  limiter: Limiter;
   /** Starts the database afresh (control path). */
   reseed: () => Promise<void>;
   /** The platform's clock in milliseconds (tests move it forward). */

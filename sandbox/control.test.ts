@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   type Customer,
   type Running,
+  CONTROL,
   addCard,
   assertOk,
   assertRefused,
@@ -21,7 +22,10 @@ describe('control paths', () => {
   const control = async (path: string, body: Rec, json = true): Promise<Rec> => {
     const response = await fetch(`${run.base}/control${path}`, {
       method: 'POST',
-      headers: { 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' },
+      headers: {
+        ...CONTROL,
+        'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded',
+      },
       body: json
         ? JSON.stringify(body)
         : new URLSearchParams(body as Record<string, string>).toString(),
@@ -131,6 +135,7 @@ describe('control paths', () => {
         method,
         url,
         remoteAddress: '192.168.1.20',
+        headers: CONTROL,
         payload: {},
       });
       assert.equal(response.statusCode, 403);

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 export type DB = Database.Database;
 
 /** Raise when the schema below changes: an older file is then rebuilt and seeded afresh. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 /** Tables of the platform itself, children first (the order in which they are dropped). */
 const TABLES = [
@@ -63,7 +63,8 @@ CREATE TABLE options (
 CREATE TABLE coupons (
   id INTEGER PRIMARY KEY, restaurant_id INTEGER NOT NULL, coupon_type INTEGER NOT NULL,
   code TEXT NOT NULL, name TEXT NOT NULL, description TEXT NOT NULL, amount TEXT NOT NULL,
-  start_date TEXT NOT NULL, expiry_date TEXT NOT NULL, exclusive INTEGER NOT NULL);
+  start_date TEXT NOT NULL, expiry_date TEXT NOT NULL, exclusive INTEGER NOT NULL,
+  single_use INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE promotions (
   id INTEGER PRIMARY KEY, restaurant_id INTEGER NOT NULL, name TEXT NOT NULL, image TEXT NOT NULL,
   description TEXT NOT NULL, ongoing INTEGER NOT NULL, expiry TEXT);

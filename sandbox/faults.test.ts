@@ -4,6 +4,7 @@ import { FaultPlan, FaultSettingError, faultOptionsFromEnv, parseShares } from '
 import {
   type Customer,
   type Running,
+  CONTROL,
   addCard,
   assertOk,
   newCustomer,
@@ -49,7 +50,10 @@ async function send(
 async function control(run: Running, body: Rec, form = false): Promise<Rec> {
   const response = await fetch(`${run.base}/control/faults`, {
     method: 'POST',
-    headers: { 'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json' },
+    headers: {
+      ...CONTROL,
+      'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json',
+    },
     body: form
       ? new URLSearchParams(body as Record<string, string>).toString()
       : JSON.stringify(body),
@@ -226,7 +230,7 @@ describe('faults on the platform API', () => {
     assert.equal(places.status, 200);
     const wrongMethod = await fetch(`${run.base}/api/wl/menu/categories/`);
     assert.equal(wrongMethod.status, 404);
-    const state = await fetch(`${run.base}/control/faults`);
+    const state = await fetch(`${run.base}/control/faults`, { headers: CONTROL });
     assert.equal(((await state.json()) as Rec).status, 'true');
     assert.equal(
       (await send(run, '/api/wl/restaurant/promotions/', { restaurant_id: '35' }))?.http,
@@ -271,7 +275,9 @@ describe('the fault control path', () => {
       const answer = await control(run, body);
       assert.equal(answer.status, 'false');
       assert.equal(typeof answer.message, 'string');
-      const now = (await (await fetch(`${run.base}/control/faults`)).json()) as { data: Rec };
+      const now = (await (
+        await fetch(`${run.base}/control/faults`, { headers: CONTROL })
+      ).json()) as { data: Rec };
       assert.equal(now.data.faults, 'late:0.1');
       assert.equal(now.data.late_ms, 10);
     });
@@ -283,6 +289,7 @@ describe('the fault control path', () => {
         method,
         url: '/control/faults',
         remoteAddress: '192.168.1.20',
+        headers: CONTROL,
         payload: method === 'POST' ? { faults: 'drop:1' } : undefined,
       });
       assert.equal(response.statusCode, 403);

@@ -96,7 +96,6 @@ describe('order refusals', () => {
     ['a malformed due time', () => ({ pickup_time: 'tomorrow at six' }), /pickup_time/],
     ['an impossible due time', () => ({ pickup_time: '2031-02-30 10:00:00' }), /pickup_time/],
     ['a due time long gone', () => ({ pickup_time: '2001-01-01 10:00:00' }), /out of range/],
-    ['no due time', () => ({ pickup_time: '' }), /pickup_time/],
     ['an unknown coupon', () => ({ discount_code: 'NOSUCHCODE' }), /coupon/],
     ['an expired coupon', () => ({ discount_code: 'SUMMER24' }), /coupon/],
     ['a malformed fee', () => ({ delivery_fee: 'five dollars' }), /delivery_fee/],

@@ -131,7 +131,8 @@ describe('hostile text in every form field', () => {
           address: '12 Foveaux Street, Surry Hills NSW 2010',
           extra_notes: 'ring the bell',
           deliveryInfo: 'level 2',
-          discount_code: 'WELCOME5',
+          // A coupon any number of orders may use: this form is sent again and again.
+          discount_code: 'PASTA10',
         }),
     ],
     [
@@ -157,7 +158,19 @@ describe('hostile text in every form field', () => {
   let tablesBefore: Record<string, number>;
 
   before(async () => {
-    run = await start();
+    // The same forms go out again and again: lift the limits on reset codes, which are
+    // checked on their own.
+    const roomy = { count: 10_000, minutes: 15 };
+    run = await start({
+      limits: {
+        code_requests_phone: roomy,
+        code_requests_address: roomy,
+        wrong_codes_phone: roomy,
+        wrong_codes_address: roomy,
+        sign_in_account: roomy,
+        sign_in_address: roomy,
+      },
+    });
     alice = await newCustomer(run);
     carol = await newCustomer(run);
     await addCard(run, alice);

@@ -14,6 +14,9 @@ import { siteRoot } from './site';
 import { registerControl } from './control';
 import { registerWeb } from './static';
 import { registerHeaders } from './headers';
+import { type Clock, readTimeZone, systemClock } from './clock';
+import { type Limits, Limiter, readLimits } from './limits';
+import { type HostOptions, registerGuards } from './guards';
 import { type FaultOptions, FaultPlan, faultOptionsFromEnv } from './faults';
 import { registerFaultControl, registerFaults } from './fault_hooks';
 import { registerAccounts } from './routes/accounts';
@@ -44,8 +47,16 @@ export interface SandboxOptions {
   siteRoot?: string;
   /** Fault injection on the platform API; each member overrides its SANDBOX_FAULT… setting. */
   faults?: FaultOptions;
-  /** The clock that stored answers to repeated orders age by (default: the machine's). */
+  /** The clock that stored answers to repeated orders age by (default: `clock`'s). */
   now?: () => number;
+  /** The current moment (default: the system's); tests pass a `MovableClock`. */
+  clock?: Clock;
+  /** The restaurant's time zone. Default: setting SANDBOX_TIME_ZONE, else "Australia/Sydney". */
+  timeZone?: string;
+  /** Sign-in and reset-code limits; each member overrides its part of SANDBOX_LIMITS. */
+  limits?: Partial<Limits>;
+  /** Which Host headers and cross-origin pages are let in; each member overrides its setting. */
+  hosts?: HostOptions;
 }
 
 export interface Sandbox {
@@ -55,6 +66,8 @@ export interface Sandbox {
   demo: { email: string; password: string };
   /** The fault settings and counts (also at the control path "/control/faults"). */
   faults: FaultPlan;
+  clock: Clock;
+  limiter: Limiter;
 }
 
 export const DEFAULT_PACE_S = 20;
@@ -111,8 +124,15 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     opts.reset ?? false,
   );
   const faults = new FaultPlan({ ...faultOptionsFromEnv(), ...opts.faults });
+  // One sense of now for the whole platform; `now` alone is an older way to give it.
+  const clock: Clock = opts.clock ?? (opts.now ? { now: opts.now } : systemClock);
+  const timeZone = readTimeZone(opts.timeZone ?? process.env.SANDBOX_TIME_ZONE);
   await prepareDatabase(db, demoPassword, log);
   ensureCardTokenTable(db);
+  const limiter = new Limiter(db, clock, {
+    ...readLimits(process.env.SANDBOX_LIMITS),
+    ...opts.limits,
+  });
 
   const lifecycle = new Lifecycle(db, paceFrom(opts), log);
   const app = fastify({
@@ -125,18 +145,23 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     db,
     log,
     lifecycle,
+    clock,
+    timeZone,
+    limiter,
     root: (request) => siteRoot(request, opts.siteRoot),
-    now: opts.now ?? Date.now,
+    now: opts.now ?? (() => clock.now()),
     reseed: async () => {
       const hash = await hashPassword(demoPassword);
       rebuildSchema(db);
       ensureIdempotencyTable(db);
       seedDatabase(db, hash);
+      limiter.clear();
       log('database: reset and seeded');
     },
   };
 
-  registerHeaders(app);
+  const hosts = registerGuards(app, opts.hosts);
+  registerHeaders(app, hosts);
   registerFaults(app, faults, log);
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal)
@@ -184,5 +209,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     },
     demo: { email: DEMO_CUSTOMER.email, password: demoPassword },
     faults,
+    clock,
+    limiter,
   };
 }

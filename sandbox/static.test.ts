@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { type Running, assertOk, start } from './test_support';
+import { CONTROL, type Running, assertOk, start } from './test_support';
 
 const INDEX =
   '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/entry-3f9a.js"></script></body></html>';
@@ -85,7 +85,7 @@ describe('web build', () => {
   ];
   for (const url of missing) {
     it(`answers a missing ${url} with 404, not the app's page`, async () => {
-      const response = await get(url);
+      const response = await get(url, url.startsWith('/control/') ? CONTROL : {});
       assert.equal(response.status, 404);
       assert.notEqual(await response.text(), INDEX);
     });

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { type Sandbox, type SandboxOptions, createSandbox } from './server';
 import { SANDBOX_KEYS } from './emulators/keys';
+import { DEFAULT_TIME_ZONE, MovableClock, wallMs, wallText, wallTime } from './clock';
 
 export interface Running {
   sandbox: Sandbox;
@@ -18,7 +19,22 @@ export interface Answer {
 
 export const DEMO_PASSWORD = 'demo-secret-42';
 
-/** Starts a private sandbox (in-memory database, clock stopped) on a free loopback port. */
+/** The header every control request carries. */
+export const CONTROL = { 'x-sandbox-control': '1' } as const;
+
+/** Today at noon in the restaurant's time zone, running on from there: the kitchen is open
+ * whenever the tests run. A test that moves time starts a sandbox with a clock of its own. */
+export function middayClock(): MovableClock {
+  const now = Date.now();
+  const wall = wallTime(now, DEFAULT_TIME_ZONE);
+  const secondsOfDay = wall.hour * 3600 + wall.minute * 60 + wall.second;
+  return new MovableClock(now + (12 * 3600 - secondsOfDay) * 1000);
+}
+
+export const testClock = middayClock();
+
+/** Starts a private sandbox (in-memory database, lifecycle stopped, the clock at midday) on a
+ * free loopback port. */
 export async function start(opts: SandboxOptions = {}): Promise<Running> {
   const lines: string[] = [];
   const sandbox = await createSandbox({
@@ -28,6 +44,8 @@ export async function start(opts: SandboxOptions = {}): Promise<Running> {
     logger: (line) => lines.push(line),
     // Faults only where a test asks for them, whatever the shell's settings.
     faults: { faults: '' },
+    clock: testClock,
+    timeZone: DEFAULT_TIME_ZONE,
     ...opts,
   });
   await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
@@ -160,12 +178,46 @@ export async function addCard(run: Running, customer: Customer): Promise<void> {
   );
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0');
+/** A due time in the order form's format: the first quarter hour at least some minutes after
+ * the clock's now, on the restaurant's wall clock. */
+export function dueIn(minutes: number, clock: { now(): number } = testClock): string {
+  const wall = wallTime(clock.now() + minutes * 60_000, DEFAULT_TIME_ZONE);
+  const quarter = 15 * 60_000;
+  const ms = Math.ceil(wallMs(wall) / quarter) * quarter;
+  const d = new Date(ms);
+  return wallText({
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: 0,
+  });
+}
 
-/** A due time in the order form's format, some minutes from now. */
-export function dueIn(minutes: number): string {
-  const d = new Date(Date.now() + minutes * 60_000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+/** A control request (JSON body, or a form); yields the answer's envelope. */
+export async function control(
+  run: Running,
+  path: string,
+  body?: Record<string, unknown>,
+  form = false,
+): Promise<Answer> {
+  const response = await fetch(`${run.base}/control${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      ...CONTROL,
+      ...(body === undefined
+        ? {}
+        : { 'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json' }),
+    },
+    body:
+      body === undefined
+        ? undefined
+        : form
+          ? new URLSearchParams(body as Record<string, string>).toString()
+          : JSON.stringify(body),
+  });
+  return { http: response.status, body: (await response.json()) as Answer['body'] };
 }
 
 export interface Line {

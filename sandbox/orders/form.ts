@@ -52,7 +52,8 @@ export function findLocation(db: DB, id: number): LocationRow | undefined {
   return db.prepare('SELECT * FROM locations WHERE id = ?').get(id) as LocationRow | undefined;
 }
 
-/** A due time: "" when the field does not apply, else a real moment from a day ago to a year ahead. */
+/** A due time: "" when the field does not apply or the order is due now, else a real moment
+ * from a day ago to a year ahead (whether the kitchen can serve it is judged later). */
 function dueTime(fields: Fields, name: string, needed: boolean, now: number): string {
   const text = optionalText(fields, name, { max: 40 })?.trim() ?? '';
   if (!needed) {
@@ -60,7 +61,7 @@ function dueTime(fields: Fields, name: string, needed: boolean, now: number): st
       refuse(`${name} must be "" or a time like 2024-05-01 18:30:00`);
     return '';
   }
-  if (text === '') refuse(`The field ${name} is required`);
+  if (text === '') return '';
   const due = parseDueTime(text);
   if (!due) refuse(`${name} must be a time like 2024-05-01 18:30:00`);
   if (due.getTime() < now - DAY_MS || due.getTime() > now + 366 * DAY_MS)

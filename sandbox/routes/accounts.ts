@@ -5,6 +5,7 @@ import { isoLocal } from '../clock';
 import { TOKEN_LIFETIME_S, UNUSABLE_HASH, hashPassword, issueToken, verifyPassword } from '../auth';
 import { type Fields, failure, ok, optionalText, refuse, requiredText } from '../envelope';
 import { normalisePhone } from '../phone';
+import { inMinutes } from '../limits';
 
 export const MIN_PASSWORD = 6;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -51,19 +52,35 @@ function userRecord(c: CustomerRecord, token: string): Record<string, unknown> {
   };
 }
 
-export function registerAccounts(app: FastifyInstance, { db }: Ctx): void {
-  platformPath(app, '/whitelabel/customer/login/', async (fields) => {
+export function registerAccounts(app: FastifyInstance, { db, limiter }: Ctx): void {
+  platformPath(app, '/whitelabel/customer/login/', async (fields, request) => {
     const email = optionalText(fields, 'email', { max: 254 })?.trim().toLowerCase() ?? '';
     const password = optionalText(fields, 'password', { max: 200 }) ?? '';
     const userType = optionalText(fields, 'user_type', { max: 40 });
     if (email === '' || password === '') return failure('Please enter your email and password');
     if (userType !== undefined && userType !== 'customer')
       return failure('Only customers can sign in here');
+    // Counted per email given (known or not, so the limit tells nothing about accounts) and
+    // per address. Each attempt is counted before the password is checked, so that attempts
+    // sent side by side cannot all slip in, and taken back when it succeeds.
+    const wait = Math.max(
+      limiter.waitSeconds('sign_in_account', email),
+      limiter.waitSeconds('sign_in_address', request.ip),
+    );
+    if (wait > 0)
+      return failure(`Too many sign-in attempts. Please try again in ${inMinutes(wait)}`, {
+        error: 'too_many_sign_ins',
+      });
+    const attempts = [
+      limiter.record('sign_in_account', email),
+      limiter.record('sign_in_address', request.ip),
+    ];
     const customer = db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as
       CustomerRecord | undefined;
     // An unknown email costs the same time as a wrong password.
     const matches = await verifyPassword(password, customer?.password_hash ?? UNUSABLE_HASH);
     if (!customer || !matches) return failure('Invalid email or password');
+    for (const id of attempts) limiter.forget(id);
     return ok('Login successful', userRecord(customer, issueToken(db, customer.id)));
   });
 

@@ -4,6 +4,7 @@ import { type Ctx, platformPath } from '../context';
 import { customerOf } from '../auth';
 import { ok, optionalText, refuse, requiredId } from '../envelope';
 import { activeCoupon, activeCoupons } from '../orders/pricing';
+import { couponUsedBy, isSingleUse } from '../orders/refusals';
 import { absolute } from '../site';
 
 export function registerOffers(app: FastifyInstance, ctx: Ctx): void {
@@ -17,11 +18,15 @@ export function registerOffers(app: FastifyInstance, ctx: Ctx): void {
     )?.restaurant_id ?? id;
 
   platformPath(app, '/wl/coupons/get_available/', (fields) => {
-    customerOf(db, fields);
+    const customer = customerOf(db, fields);
     const restaurantId = restaurantOf(requiredId(fields, 'restaurant_id'));
+    // A single-use coupon the customer has used is no longer available to them.
+    const available = activeCoupons(db, restaurantId).filter(
+      (c) => !(isSingleUse(db, c.id) && couponUsedBy(db, c.id, customer.id)),
+    );
     return ok(
       'Coupons found',
-      activeCoupons(db, restaurantId).map((c) => ({
+      available.map((c) => ({
         id: c.id,
         restaurant_id: c.restaurant_id,
         coupon_type: c.coupon_type,

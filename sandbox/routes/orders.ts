@@ -13,6 +13,7 @@ import {
   requiredId,
 } from '../envelope';
 import { readOrderForm } from '../orders/form';
+import { refuseUnservableOrder } from '../orders/refusals';
 import { insertOrder } from '../orders/store';
 import { ensureIdempotencyTable, idempotencyKeyOf, oncePerKey } from '../orders/idempotency';
 import { type OrderRow, detailRecord, driverRecord, historyRecord } from '../orders/records';
@@ -36,8 +37,12 @@ function placeOrder(ctx: Ctx, fields: Fields, customer: CustomerRow): Envelope {
     .prepare('SELECT id FROM payment_methods WHERE customer_id = ? ORDER BY id DESC LIMIT 1')
     .get(customer.id) as { id: number } | undefined;
   if (!card) return failure('Please add a payment card before placing an order');
+  const servable = refuseUnservableOrder(db, draft, customer.id, {
+    now: ctx.clock.now(),
+    timeZone: ctx.timeZone,
+  });
   const orderId = insertOrder(db, {
-    ...draft,
+    ...servable,
     customerId: customer.id,
     paymentMethodId: card.id,
   });

@@ -81,6 +81,8 @@ export function seedCoupons(db: DB): void {
     ],
   ];
   for (const row of rows) insert.run(...row);
+  // The welcome offer is one per customer.
+  db.prepare("UPDATE coupons SET single_use = 1 WHERE code = 'WELCOME5'").run();
 }
 
 /** Promotions; `picture` gives the picture that fits a promotion's name. */
