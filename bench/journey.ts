@@ -3,7 +3,7 @@ import type { Browser, Page } from '@playwright/test';
 import { throttle } from './throttle';
 
 async function control(page: Page, path: string, form: Record<string, string>) {
-  await page.request.post(path, { form });
+  await page.request.post(path, { form, headers: { 'x-sandbox-control': '1' } });
 }
 
 /** Drives the whole road of an order (sign in, menu, cart, delivery checkout with a new card,

@@ -102,6 +102,7 @@ test('resets the password with the code the phone received', async ({ page, requ
   await shot(page, 'reset-code');
   const answer = await request.get(
     `/control/last-code?phone=${encodeURIComponent('+61' + ACCOUNT.phone.slice(1))}`,
+    { headers: { 'x-sandbox-control': '1' } },
   );
   const { data } = (await answer.json()) as { data: { code: string } };
   await page.getByTestId('reset.code').fill(data.code);

@@ -9,10 +9,12 @@ import { screen } from './screens';
 const EMAIL = 'demo@quillino.test';
 const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'demo-e2e-password';
 const FAULTS = 'drop:0.1,html:0.1,malformed:0.05,types:0.05,dropafter:0.1';
+// Control requests say so with this header.
+const CONTROL = { 'x-sandbox-control': '1' };
 const RAW = /\bundefined\b|\bNaN\b|\[object |TypeError|ReferenceError|SyntaxError|\n\s+at \S+:\d+/;
 
 async function faults(page: Page, fields: Record<string, string>) {
-  const answer = await page.request.post('/control/faults', { form: fields });
+  const answer = await page.request.post('/control/faults', { form: fields, headers: CONTROL });
   expect((await answer.json()).status).toBe('true');
 }
 
@@ -54,7 +56,7 @@ async function ordersOfCustomer(page: Page): Promise<number> {
 
 // Whatever happens, the next journey finds a platform that behaves.
 test.afterEach(async ({ request }) => {
-  await request.post('/control/faults', { form: { faults: 'none' } });
+  await request.post('/control/faults', { form: { faults: 'none' }, headers: CONTROL });
 });
 
 test('the road of an order under faults: no raw error, the cart kept, one order', async ({
@@ -65,6 +67,7 @@ test('the road of an order under faults: no raw error, the cart kept, one order'
   page.on('pageerror', (error) => errors.push(error.message));
   await faults(page, { faults: 'none' });
   const opened = await page.request.post('/control/location', {
+    headers: CONTROL,
     form: { id: '35', opening_time: '00:00:00', closing_time: '23:59:00', is_open: 'true' },
   });
   expect((await opened.json()).status).toBe('true');
@@ -154,7 +157,7 @@ test('the road of an order under faults: no raw error, the cart kept, one order'
 
   await faults(page, { faults: 'none' });
   expect(await ordersOfCustomer(page)).toBe(before + 1);
-  const counts = await (await page.request.get('/control/faults')).json();
+  const counts = await (await page.request.get('/control/faults', { headers: CONTROL })).json();
   expect(counts.data.counts.seen).toBeGreaterThan(10);
   expect(errors).toEqual([]);
 });

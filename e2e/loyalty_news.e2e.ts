@@ -6,6 +6,9 @@ import { screen } from './screens';
 const EMAIL = 'demo@quillino.test';
 const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'demo-e2e-password';
 
+// Control requests say so with this header.
+const CONTROL = { 'x-sandbox-control': '1' };
+
 async function form(
   request: APIRequestContext,
   path: string,
@@ -37,25 +40,33 @@ async function completeAnOrder(request: APIRequestContext): Promise<string> {
     stripe_token: card.id!,
   });
   expect(payment.status, payment.message).toBe('true');
-  const due = new Date(Date.now() + 3600_000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const dueText = `${due.getFullYear()}-${pad(due.getMonth() + 1)}-${pad(due.getDate())} ${pad(due.getHours())}:${pad(due.getMinutes())}:00`;
+  // Open all day, so that an order due now is taken whenever the journey runs.
+  const opened = await form(
+    request,
+    '/control/location',
+    { id: '35', opening_time: '00:00:00', closing_time: '23:59:00', is_open: 'true' },
+    CONTROL,
+  );
+  expect(opened.status, opened.message).toBe('true');
   const order = await form(request, '/api/customer/order/add/', {
     access_token: token,
     restaurant_id: '35',
     order_type: 'pickup',
     phone_no: '0412345678',
-    pickup_time: dueText,
+    // Due now: an empty due time.
+    pickup_time: '',
     order_details: JSON.stringify([
       { quantity: 2, meal_id: 161, itemNotes: '', modifierItems: [] },
     ]),
     discount_code: '',
   });
   expect(order.status, order.message).toBe('true');
-  const done = await form(request, '/control/order', {
-    order_id: String(order.data.orderId),
-    status: '6',
-  });
+  const done = await form(
+    request,
+    '/control/order',
+    { order_id: String(order.data.orderId), status: '6' },
+    CONTROL,
+  );
   expect(done.status, done.message).toBe('true');
   const loyalty = await form(request, '/api/wl/customer/loyaltyaccount/', { access_token: token });
   return loyalty.data[0].loyalty_amount as string;
@@ -67,7 +78,7 @@ async function shoot(page: Page, name: string) {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/control/reset');
+  await request.post('/control/reset', { headers: CONTROL });
 });
 
 test('promotions and notifications opened from their web address', async ({ page }) => {

@@ -1,19 +1,35 @@
 import { createSandbox, type Sandbox } from '../sandbox/server';
 import { settings } from '../src/settings';
+import { formatDueTime } from '../src/util/format';
+
+/** The header every control request carries. */
+export const CONTROL_HEADERS = { 'x-sandbox-control': '1' } as const;
+
+/** An order due at the first quarter hour at least `minutes` from now, as the order form
+ * sends it (the platform takes advance orders on quarter hours only). */
+export function dueAtQuarterHour(minutes = 60): string {
+  const quarter = 15 * 60_000;
+  return formatDueTime(new Date(Math.ceil((Date.now() + minutes * 60_000) / quarter) * quarter));
+}
 
 export interface RunningSandbox extends Sandbox {
   origin: string;
 }
 
 /** Starts a private local platform on a free loopback port and points the app's settings at
- * it, so backend code under test talks to a real server over real HTTP. */
+ * it, so backend code under test talks to a real server over real HTTP. Its locations are
+ * open all day, so that orders are taken whenever the tests run. */
 export async function startSandbox(options: { pace?: number } = {}): Promise<RunningSandbox> {
   const sandbox = await createSandbox({
     dbPath: ':memory:',
     pace: options.pace ?? 0,
     demoPassword: 'demo-password-1',
     logger: () => undefined,
+    timeZone: 'Australia/Sydney',
   });
+  sandbox.db
+    .prepare("UPDATE locations SET opening_time = '00:00:00', closing_time = '23:59:59'")
+    .run();
   await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
   const address = sandbox.app.server.address();
   if (!address || typeof address === 'string') throw new Error('sandbox did not bind');

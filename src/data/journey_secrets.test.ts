@@ -1,14 +1,18 @@
 import { readFileSync, existsSync } from 'node:fs';
 import * as SQLite from 'expo-sqlite';
 
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import {
+  CONTROL_HEADERS,
+  dueAtQuarterHour,
+  startSandbox,
+  type RunningSandbox,
+} from '../../test/sandbox';
 import { CartItem } from '../model/cart_model';
 import { postPaymentCard } from '../model/card_model';
 import { FORGOT_PATH, RESET_PATH } from '../page/password_reset_page';
 import { postData } from '../service/api_call';
 import { DATABASE_NAME, SqliteRepository } from '../service/sqlite_repository';
 import { getStripeToken } from '../service/stripe_api';
-import { formatDueTime } from '../util/format';
 import { cartSaved } from './cart';
 import { orderConfirmation } from './orders';
 import { Data } from './provider_data';
@@ -93,7 +97,7 @@ beforeAll(async () => {
   // An order from the cart.
   data.addCartItem(new CartItem({ itemId: 151, name: 'Margherita', price: 18, quantity: 1 }));
   data.orderMethod.orderType = 'pickup';
-  data.orderMethod.completeTime = formatDueTime(new Date(Date.now() + 3600_000));
+  data.orderMethod.completeTime = dueAtQuarterHour();
   let placed = false;
   await data.sendOrder(
     'ring twice',
@@ -109,6 +113,7 @@ beforeAll(async () => {
   expect((await postData({ phone_no: PHONE }, FORGOT_PATH))?.status).toBe('true');
   const sent = await fetch(
     `${sandbox.origin}/control/last-code?phone=${encodeURIComponent(PHONE)}`,
+    { headers: CONTROL_HEADERS },
   );
   found.resetCode = ((await sent.json()) as { data: { code: string } }).data.code;
   const reset = await postData(

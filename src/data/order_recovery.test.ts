@@ -1,9 +1,13 @@
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import {
+  CONTROL_HEADERS,
+  dueAtQuarterHour,
+  startSandbox,
+  type RunningSandbox,
+} from '../../test/sandbox';
 import { Cart, CartItem } from '../model/cart_model';
 import { User } from '../model/user_model';
 import { postData } from '../service/api_call';
 import { SqliteRepository } from '../service/sqlite_repository';
-import { formatDueTime } from '../util/format';
 import * as SQLite from 'expo-sqlite';
 
 import { postOrder } from '../model/order_model';
@@ -36,7 +40,7 @@ let token: string;
 async function faults(fields: Record<string, string>) {
   const answer = await fetch(`${sandbox.origin}/control/faults`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-Sandbox-Control': '1' },
+    headers: { ...CONTROL_HEADERS, 'content-type': 'application/json' },
     body: JSON.stringify({ seed: 1, ...fields }),
   });
   expect(((await answer.json()) as { status: string }).status).toBe('true');
@@ -84,7 +88,7 @@ async function store({ history = true, quantity = 1 } = {}): Promise<Data> {
   if (history) await data.setOrderHistory();
   else data.orderHistory = undefined;
   data.orderMethod.orderType = 'pickup';
-  data.orderMethod.completeTime = formatDueTime(new Date(Date.now() + 3600_000));
+  data.orderMethod.completeTime = dueAtQuarterHour();
   data.cart = new Cart([tiramisu(quantity)]);
   return data;
 }
@@ -216,7 +220,7 @@ describe('an order attempt kept on the device', () => {
       restart();
       // The customer walks through the checkout again: a new due time, the same cart.
       const second = await store();
-      second.orderMethod.completeTime = formatDueTime(new Date(Date.now() + 2 * 3600_000));
+      second.orderMethod.completeTime = dueAtQuarterHour(120);
       expect(await press(second)).toBe('placed');
       expect(orderCount()).toBe(before + 1);
       expect(second.lastOrderId).toBe(newest());

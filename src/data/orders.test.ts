@@ -1,7 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import {
+  CONTROL_HEADERS,
+  dueAtQuarterHour,
+  startSandbox,
+  type RunningSandbox,
+} from '../../test/sandbox';
 import { Cart, CartItem } from '../model/cart_model';
 import { Coupon } from '../model/coupon_model';
 import { OrderHistory } from '../model/order_history_model';
@@ -9,7 +14,6 @@ import { User } from '../model/user_model';
 import { SqliteRepository } from '../service/sqlite_repository';
 import { postData, REQUEST_TIMEOUT_MS } from '../service/api_call';
 import { settings } from '../settings';
-import { formatDueTime } from '../util/format';
 import {
   NO_CONNECTION_MESSAGE,
   checkOrderStatus,
@@ -121,7 +125,7 @@ class Relay {
   }
 }
 
-const inAnHour = () => formatDueTime(new Date(Date.now() + 3600_000));
+const inAnHour = () => dueAtQuarterHour(60);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('placing an order on the local platform', () => {
@@ -293,7 +297,7 @@ describe('placing an order on the local platform', () => {
     const id = Number(data.lastOrderId);
     await fetch(`${sandbox.origin}/control/order`, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { ...CONTROL_HEADERS, 'content-type': 'application/x-www-form-urlencoded' },
       body: `order_id=${id}&status=3&driver_lat=-33.87&driver_lon=151.21`,
     });
     await data.setOrderHistory();

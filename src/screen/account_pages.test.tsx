@@ -9,7 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SANDBOX_KEYS } from '../../sandbox/emulators/keys';
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { CONTROL_HEADERS, startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { Data } from '../data/provider_data';
 import { DataProvider } from '../data/useData';
 import { User } from '../model/user_model';
@@ -232,7 +232,9 @@ describe('SignupPage', () => {
 });
 
 async function lastCode(): Promise<string> {
-  const answer = await fetch(`${sandbox.origin}/control/last-code?phone=%2B61${DEMO.phone}`);
+  const answer = await fetch(`${sandbox.origin}/control/last-code?phone=%2B61${DEMO.phone}`, {
+    headers: CONTROL_HEADERS,
+  });
   return ((await answer.json()) as { data: { code: string } }).data.code;
 }
 
