@@ -166,3 +166,12 @@ export function readWallText(text: string): WallTime | undefined {
     return undefined;
   return { year, month, day, hour, minute, second };
 }
+
+/** The moment at which a time zone's wall clock shows a reading (the later one when the
+ * reading happens twice, the next real one when the clocks skip it). */
+export function momentOf(t: WallTime, zone: string): number {
+  const target = wallMs(t);
+  let moment = target;
+  for (let i = 0; i < 3; i++) moment += target - wallMs(wallTime(moment, zone));
+  return moment;
+}
