@@ -31,7 +31,7 @@ function ownOrder(ctx: Ctx, fields: Fields, customer: CustomerRow): OrderRow {
 /** Records the order of a valid form for the customer and answers its id. */
 function placeOrder(ctx: Ctx, fields: Fields, customer: CustomerRow): Envelope {
   const { db, log } = ctx;
-  const draft = readOrderForm(db, fields);
+  const draft = readOrderForm(db, fields, ctx.clock.now());
   // The platform charges the card the customer registered at checkout.
   const card = db
     .prepare('SELECT id FROM payment_methods WHERE customer_id = ? ORDER BY id DESC LIMIT 1')
