@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { watchPolicy } from './policy';
 import { screen } from './screens';
 
 // The web server's demo customer (see playwright.config.ts).
@@ -34,6 +35,7 @@ test('checkout: delivery in advance, an address, a coupon, a new card and the re
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  const blocked = await watchPolicy(page);
   await page.goto('/');
   await signIn(page);
   await addBurrata(page);
@@ -203,4 +205,5 @@ test('checkout: delivery in advance, an address, a coupon, a new card and the re
   await expect(page.getByTestId('review.when')).not.toContainText(dateText);
   await shot(page, 'review-now');
   expect(errors).toEqual([]);
+  expect(blocked).toEqual([]);
 });

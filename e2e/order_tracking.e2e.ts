@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { watchPolicy } from './policy';
 import { screen } from './screens';
 
 // The web server's demo customer (see playwright.config.ts).
@@ -26,6 +27,7 @@ test('place a delivery order, follow it on the map, and find it finished in the 
   test.setTimeout(240_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  const blocked = await watchPolicy(page);
   // Open all day, so that "Order Now" works whenever the journey runs.
   const opened = await page.request.post('/control/location', {
     form: { id: '35', opening_time: '00:00:00', closing_time: '23:59:00', is_open: 'true' },
@@ -145,6 +147,7 @@ test('place a delivery order, follow it on the map, and find it finished in the 
   await card.click();
   await expect(page.getByTestId('order-detailed-page')).toBeVisible();
   expect(errors).toEqual([]);
+  expect(blocked).toEqual([]);
 });
 
 test('a pickup whose discount is larger than the dishes is charged what the review showed, and its status page ends when it is cancelled', async ({

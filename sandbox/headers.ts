@@ -8,11 +8,12 @@ import type { Hosts } from './guards';
  * What the app's page may load and run. Everything comes from this origin; the page's styles
  * are written inline by the UI kit, pictures may be blob: and data: URLs, the device database
  * and the animation player compile WebAssembly, the map library and the database run workers.
- * No site may frame the page.
+ * No script comes from another site or from inside the page, and no site may frame the page.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
+  // The animation player's WebAssembly glue builds its bindings with new Function().
+  "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
