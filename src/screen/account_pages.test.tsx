@@ -79,6 +79,8 @@ afterAll(async () => {
   await adapter.deleteDatabaseAsync(DATABASE_NAME);
 });
 beforeEach(async () => {
+  // Each test is a new visitor: the platform's limits on reset codes and sign-ins start afresh.
+  sandbox.limiter.clear();
   adapter.__closeAll();
   __forgetKey();
   await adapter.deleteDatabaseAsync(DATABASE_NAME);
