@@ -3,6 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import crypto from 'node:crypto';
+import { deferStylesheets } from '../scripts/build-web';
+import { CONTENT_SECURITY_POLICY } from './headers';
 import { CONTROL, type Running, control, start } from './test_support';
 
 type Headers = Record<string, string>;
@@ -188,6 +191,16 @@ describe('security headers', () => {
       assert.match(policy, /object-src 'none'/, url);
       assert.equal(page.headers.get('x-frame-options'), 'DENY', url);
     }
+  });
+
+  it("lets in the web build's one inline handler by its hash, and no other inline script", () => {
+    const page = deferStylesheets('<link rel="stylesheet" href="/_expo/static/css/map.css">');
+    const handler = /onload="([^"]*)"/.exec(page)?.[1];
+    assert.ok(handler, page);
+    const hash = crypto.createHash('sha256').update(handler).digest('base64');
+    const scripts = /script-src ([^;]*)/.exec(CONTENT_SECURITY_POLICY)?.[1] ?? '';
+    assert.ok(scripts.includes(`'sha256-${hash}'`), scripts);
+    assert.doesNotMatch(scripts, /'unsafe-inline'|\*|https?:/);
   });
 
   it('marks every answer nosniff with a referrer policy', async () => {
