@@ -63,11 +63,16 @@ export function readLimits(text: string | undefined): Partial<Limits> {
 export function ensureLimitTable(db: DB): void {
   db.exec(`CREATE TABLE IF NOT EXISTS limit_events (
     id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, subject TEXT NOT NULL, at INTEGER NOT NULL);
-    CREATE INDEX IF NOT EXISTS limit_events_by_subject ON limit_events(name, subject, at);`);
+    CREATE INDEX IF NOT EXISTS limit_events_by_subject ON limit_events(name, subject, at);
+    CREATE INDEX IF NOT EXISTS limit_events_by_time ON limit_events(at);`);
 }
+
+/** Every so many events, those older than the longest window go, whoever they were about. */
+const PRUNE_EVERY = 200;
 
 export class Limiter {
   readonly limits: Limits;
+  private recorded = 0;
 
   constructor(
     private readonly db: DB,
@@ -104,6 +109,10 @@ export class Limiter {
     this.db
       .prepare('DELETE FROM limit_events WHERE name = ? AND subject = ? AND at <= ?')
       .run(name, subject, now - this.windowMs(name));
+    if (++this.recorded % PRUNE_EVERY === 0) {
+      const longest = Math.max(...LIMIT_NAMES.map((n) => this.windowMs(n)));
+      this.db.prepare('DELETE FROM limit_events WHERE at <= ?').run(now - longest);
+    }
     const { lastInsertRowid } = this.db
       .prepare('INSERT INTO limit_events (name, subject, at) VALUES (?, ?, ?)')
       .run(name, subject, now);
