@@ -19,6 +19,13 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: screen(`a11y-${name}`) });
 }
 
+// Each journey stands alone on a freshly seeded platform: both place an order with the
+// welcome coupon, which a customer may use once.
+test.beforeEach(async ({ request }) => {
+  const reset = await request.post('/control/reset', { headers: { 'X-Sandbox-Control': '1' } });
+  expect((await reset.json()).status).toBe('true');
+});
+
 async function openAllDay(page: Page) {
   const opened = await page.request.post('/control/location', {
     headers: { 'X-Sandbox-Control': '1' },

@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { expect, type Page } from '@playwright/test';
 
 const axePath = createRequire(__filename).resolve('axe-core/axe.min.js');
+let axeSource: string | undefined;
 
 type Violation = {
   id: string;
@@ -16,7 +18,9 @@ type Violation = {
  * the more-contrast look must pass it. */
 export async function audit(page: Page, { contrast = false } = {}): Promise<Violation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ path: axePath });
+  // Run by the browser's developer protocol rather than added as a script tag: the page's
+  // content policy rightly refuses inline scripts.
+  if (!loaded) await page.evaluate((axeSource ??= readFileSync(axePath, 'utf8')));
   const violations = await page.evaluate(async (checkContrast) => {
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
       .axe;
