@@ -30,6 +30,13 @@ async function addBurrata(page: Page) {
   await expect(page.getByTestId('select-item-page')).toBeVisible();
 }
 
+// A fresh platform: the welcome coupon is once per customer, and an earlier journey may have
+// used it.
+test.beforeEach(async ({ request }) => {
+  const reset = await request.post('/control/reset', { headers: { 'X-Sandbox-Control': '1' } });
+  expect((await reset.json()).status).toBe('true');
+});
+
 test('checkout: delivery in advance, an address, a coupon, a new card and the review', async ({
   page,
 }) => {

@@ -164,7 +164,6 @@ test('the road of an order under faults: no raw error, the cart kept, one order'
 
 // One press of "Place Order" while the order's answer is lost after it was stored: the
 // browser resends the request on its own, the app looks in the history. Exactly one order.
-const CONTROL = { 'X-Sandbox-Control': '1' };
 const ORDER_PATH = '/customer/order/add/';
 
 async function control(page: Page, path: string, form: Record<string, string>) {
