@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { dueAtQuarterHour, startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { orderConfirmation } from '../data/orders';
 import { Data } from '../data/provider_data';
 import { DataProvider } from '../data/useData';
@@ -13,7 +13,6 @@ import { User } from '../model/user_model';
 import { postData } from '../service/api_call';
 import { SqliteRepository } from '../service/sqlite_repository';
 import { FeedbackHost } from '../tile/feedback_host';
-import { formatDueTime } from '../util/format';
 import { OrderConfirmPage } from './order_confirm_page';
 import { RequestProcessedPage, STILL_CONFIRMING } from './request_processed_page';
 
@@ -63,7 +62,7 @@ it('two presses of "Place Order" in one task place one order', async () => {
   });
   data.user = new User({ accessToken: token, phone: '+61412345678', email: 'demo@quillino.test' });
   data.orderMethod.orderType = 'pickup';
-  data.orderMethod.completeTime = formatDueTime(new Date(Date.now() + 3600_000));
+  data.orderMethod.completeTime = dueAtQuarterHour();
   data.deliveryCharge = 0;
   data.cart = new Cart([
     new CartItem({ id: 1, itemId: 151, quantity: 1, price: 14, totalPrice: 14 }),
