@@ -42,7 +42,8 @@ test('register, stay signed in across a reload, sign out and sign in again', asy
   const description = (await firstResult.getAttribute('aria-label')) ?? '';
   expect(description).toContain('Foveaux');
   await firstResult.click();
-  await expect(page.getByLabel('Delivery Address')).toHaveValue(description);
+  // The search dialog carries the same name while it closes: the field is the text box.
+  await expect(page.getByRole('textbox', { name: 'Delivery Address' })).toHaveValue(description);
   await expect(search).toBeHidden();
   await page.waitForTimeout(600);
   await shot(page, 'signup');
