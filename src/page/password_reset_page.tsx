@@ -3,6 +3,7 @@ import type { CountryCode } from 'libphonenumber-js/min';
 import { useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
+import { CANNOT_CONNECT } from '../data/session';
 import { useData } from '../data/useData';
 import type { Nav } from '../routes';
 import { AccountCard, BusyOr, CardTitle, Logo } from '../screen/account_layout';
@@ -22,6 +23,8 @@ export const FORGOT_PATH = '/authentication/forgot_password/';
 export const RESET_PATH = '/authentication/password_reset/';
 const STEP_MS = 500;
 export const TOO_MANY_TITLE = 'Too Many Attempts';
+export const TOO_MANY_CODES_TITLE = 'Too Many Codes';
+export const TOO_MANY_CODES_TEXT = 'Too many codes were requested. Please try again later.';
 export const TOO_MANY_TEXT =
   'That code was entered wrongly too many times. Please press Continue to get a new code.';
 
@@ -78,6 +81,16 @@ export function PasswordReset() {
       const sent = (answer.data as { otp?: unknown } | undefined)?.otp;
       setExpectedCode(typeof sent === 'string' ? sent : undefined);
       goTo(1);
+      return;
+    }
+    if (!answer) {
+      // No answer says nothing about the number: blaming it would send people astray.
+      showErrorSnackBar(`Error: ${CANNOT_CONNECT}`);
+      return;
+    }
+    if (answer.error === 'too_many_codes') {
+      const text = typeof answer.message === 'string' ? answer.message : '';
+      void ok(TOO_MANY_CODES_TITLE, text || TOO_MANY_CODES_TEXT);
       return;
     }
     void ok(

@@ -251,6 +251,18 @@ describe('PasswordReset', () => {
     expect(await screen.findByText('User not Found')).toBeTruthy();
   });
 
+  it('says when too many codes were asked for, not that the phone is unknown', async () => {
+    renderApp(await startedData(), 'PasswordReset');
+    // Three codes were already sent to this phone within the quarter hour.
+    for (let sent = 0; sent < 3; sent += 1)
+      sandbox.limiter.record('code_requests_phone', `+61${DEMO.phone}`);
+    fireEvent.changeText(screen.getByTestId('reset.phone'), DEMO.phone);
+    fireEvent.press(screen.getByTestId('reset.phone.submit'));
+    expect(await screen.findByText('Too Many Codes')).toBeTruthy();
+    expect(screen.getByText(/Too many codes were requested/)).toBeTruthy();
+    expect(screen.queryByText('User not Found')).toBeNull();
+  });
+
   it('resets with the code sent to the phone after a wrong one, then signs in with the new password', async () => {
     const data = await startedData();
     renderApp(data, '/login');
