@@ -43,6 +43,13 @@ export const int = fc.oneof(fc.integer(), fc.maxSafeInteger());
 /** A finite double; -0 is left out where the record travels as JSON text, which has no -0. */
 export const double = fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => d || 0);
 export const bool = fc.boolean();
+/** An amount of money as the platform writes it: plain decimal digits, no sign, no exponent,
+ * within the amounts the app takes. */
+export const money = fc
+  .tuple(fc.integer({ min: 0, max: 999_999 }), fc.option(fc.stringMatching(/^\d{0,3}$/)))
+  .map(([whole, cents]) => (cents === null ? String(whole) : `${whole}.${cents}`));
+/** A count or limit: never below 0. */
+export const count = fc.nat();
 /** Any JSON value as it comes out of JSON text (no -0). */
 export const jsonValue = fc
   .jsonValue()
@@ -93,7 +100,8 @@ export const category = recordOf(() => new Category(), {
 export const categories = maybe(short(category)).map((data) => new Categories(data));
 
 export const item = recordOf(() => new ItemsInCategory(), {
-  ...each('name shortDescription image price itemNotes'.split(' '), text),
+  ...each('name shortDescription image itemNotes'.split(' '), text),
+  price: money,
   id: int,
   modifier: short(int),
 });
@@ -102,13 +110,13 @@ export const items = maybe(short(item)).map((data) => new ItemsCategory(data));
 export const option = recordOf(() => new Modifiers(), {
   id: int,
   name: text,
-  price: text,
+  price: money,
   restaurant: int,
 });
 export const group = recordOf(() => new ItemModifier(), {
   modifierName: text,
   isRequired: bool,
-  noOptions: int,
+  noOptions: count,
   modifierData: short(option),
 });
 
@@ -133,21 +141,19 @@ export const cart = cartOf(double);
 
 export const deliveryCheck = recordOf(() => new DeliveryCheck(), {
   available: text,
-  deliveryPrice: text,
+  deliveryPrice: money,
 });
 
 export const coupon = recordOf(() => new Coupon(), {
   ...each('id restaurantId couponType'.split(' '), int),
-  ...each(
-    'couponCode couponName couponDescription couponAmount startDate expiryDate'.split(' '),
-    text,
-  ),
+  ...each('couponCode couponName couponDescription startDate expiryDate'.split(' '), text),
+  couponAmount: money,
   exclusive: bool,
 });
 export const coupons = maybe(short(coupon)).map((data) => new Coupons(data));
 
 const orderTexts =
-  'address total payToDriver tcaOrderNo orderPlatform createdAt extraNotes phone orderType authorizationDetails driverPaid driverName driverRating driverLatitude driverLongitude driverAvatar'.split(
+  'address payToDriver tcaOrderNo orderPlatform createdAt extraNotes phone orderType authorizationDetails driverPaid driverName driverRating driverLatitude driverLongitude driverAvatar'.split(
     ' ',
   );
 // The readers give "" for an absent pickup or delivery time, so valid records hold text.
@@ -160,11 +166,12 @@ const timeText = <T extends { pickupTime?: string; deliveryTime?: string }>(reco
 
 export const orderHistory = recordOf(() => new OrderHistory(), {
   ...each(orderTexts.concat(['driverVehicle', 'driverRegistration']), text),
+  total: money,
   ...each('id customerId restaurantId status'.split(' '), int),
   driverId: anyJson,
 }).chain(timeText);
 
-const meal = recordOf(() => new Meal(), { id: int, name: text, price: text });
+const meal = recordOf(() => new Meal(), { id: int, name: text, price: money });
 const modifier = recordOf(() => new Modifier(), { id: int, name: text });
 const restaurant = recordOf(() => new Restaurant(), {
   id: int,
@@ -175,12 +182,13 @@ const restaurant = recordOf(() => new Restaurant(), {
 const itemDetail = recordOf(() => new ItemDetail(), {
   id: int,
   meal,
-  quantity: int,
-  subTotal: text,
+  quantity: count,
+  subTotal: money,
   modifiers: short(modifier),
 });
 const detailOrder = recordOf(() => new DetailOrder(), {
   ...each(orderTexts, text),
+  total: money,
   ...each('id customerId restaurantId status'.split(' '), int),
   driverId: anyJson,
 }).chain(timeText);
@@ -188,7 +196,7 @@ const detailLine = recordOf(() => new DetailLine(), {
   id: int,
   orderDetails: short(itemDetail),
   restaurant,
-  total: text,
+  total: money,
   status: text,
   address: text,
   extraNotes: text,
@@ -236,7 +244,11 @@ export const direction = recordOf(() => new MapboxDirection(), {
   uuid: text,
 });
 
-export const loyalty = recordOf(() => new Loyalty(), { id: int, userId: int, loyaltyAmount: text });
+export const loyalty = recordOf(() => new Loyalty(), {
+  id: int,
+  userId: int,
+  loyaltyAmount: money,
+});
 const promotion = recordOf(() => new Promotion(), {
   id: int,
   restaurantId: int,

@@ -1,6 +1,6 @@
 import { postData } from '../service/api_call';
 import { forwardGeocode, reversePostcode } from '../service/geocoding';
-import { asMap, readOrUndefined, readText, type JsonMap } from './read_json';
+import { asMap, readMoney, readOrUndefined, readText, type JsonMap } from './read_json';
 
 /** The platform's pricing answer for a delivery address. */
 export class DeliveryCheck {
@@ -17,7 +17,7 @@ export class DeliveryCheck {
     const json = asMap(value, 'delivery check');
     return new DeliveryCheck({
       available: readText(json, 'available'),
-      deliveryPrice: readText(json, 'delivery_price'),
+      deliveryPrice: readMoney(json, 'delivery_price'),
     });
   }
 

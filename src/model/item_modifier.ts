@@ -2,7 +2,9 @@ import { postData } from '../service/api_call';
 import {
   asMap,
   readBool,
+  readCount,
   readInt,
+  readMoney,
   readList,
   readOrUndefined,
   readText,
@@ -28,7 +30,7 @@ export class Modifiers {
     return new Modifiers({
       id: readInt(json, 'id'),
       name: readText(json, 'name'),
-      price: readText(json, 'price'),
+      price: readMoney(json, 'price'),
       restaurant: readInt(json, 'restaurant'),
     });
   }
@@ -60,7 +62,7 @@ export class ItemModifier {
     return new ItemModifier({
       modifierName: readText(json, 'modifier_name'),
       isRequired: readBool(json, 'required'),
-      noOptions: readInt(json, 'no_options'),
+      noOptions: readCount(json, 'no_options'),
       modifierData: readList(json, 'modifier_data', (element) => Modifiers.fromJson(element)),
     });
   }

@@ -5,6 +5,7 @@ import {
   intElement,
   readInt,
   readList,
+  readMoney,
   readOrUndefined,
   readText,
   type JsonMap,
@@ -40,7 +41,7 @@ export class ItemsInCategory {
       name: readText(json, 'name'),
       shortDescription: readText(json, 'short_description'),
       image: readText(json, 'image'),
-      price: readText(json, 'price'),
+      price: readMoney(json, 'price'),
       itemNotes: readText(json, 'itemNotes'),
       modifier: readList(json, 'modifier', intElement),
     });

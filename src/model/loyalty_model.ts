@@ -1,6 +1,6 @@
 import { postData, type JsonObject } from '../service/api_call';
 import { ReadError, objectOf, optional } from './news_read';
-import { logText } from './read_json';
+import { isMoneyText, logText } from './read_json';
 
 /** The customer's loyalty account. A new record holds a credit of "0". */
 export class Loyalty {
@@ -14,7 +14,7 @@ export class Loyalty {
     const loyalty = new Loyalty();
     loyalty.id = optional(record, 'id', 'integer');
     loyalty.userId = optional(record, 'user_id', 'integer');
-    loyalty.loyaltyAmount = optional(record, 'loyalty_amount', 'text');
+    loyalty.loyaltyAmount = optional(record, 'loyalty_amount', 'money');
     return loyalty;
   }
 
@@ -26,7 +26,7 @@ export class Loyalty {
 /** The credit as a number of dollars; undefined when the record holds no decimal number. */
 export function loyaltyCredit(loyalty: Loyalty): number | undefined {
   const text = loyalty.loyaltyAmount?.trim();
-  if (!text || !/^[-+]?(\d+\.?\d*|\.\d+)$/.test(text)) return undefined;
+  if (!text || !isMoneyText(text)) return undefined;
   return Number(text);
 }
 

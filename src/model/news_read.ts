@@ -1,9 +1,9 @@
 /** The loyalty, promotion and notification records read with the shared strict readers. */
-import { readInt, readText, type JsonMap } from './read_json';
+import { readInt, readMoney, readText, type JsonMap } from './read_json';
 
 export { asMap as objectOf, ReadError, readList as listOf } from './read_json';
 
-type Kind = 'integer' | 'text';
+type Kind = 'integer' | 'text' | 'money';
 type KindType<K extends Kind> = K extends 'integer' ? number : string;
 
 /** A key read strictly: missing or null gives undefined, a wrong type throws. */
@@ -12,5 +12,11 @@ export function optional<K extends Kind>(
   key: string,
   kind: K,
 ): KindType<K> | undefined {
-  return (kind === 'integer' ? readInt(json, key) : readText(json, key)) as KindType<K> | undefined;
+  const value =
+    kind === 'integer'
+      ? readInt(json, key)
+      : kind === 'money'
+        ? readMoney(json, key)
+        : readText(json, key);
+  return value as KindType<K> | undefined;
 }

@@ -2,7 +2,9 @@ import { postData } from '../service/api_call';
 import {
   anyValue,
   int,
+  count,
   list,
+  money,
   nullable,
   object,
   objectOf,
@@ -33,7 +35,7 @@ export class Meal {
     return Object.assign(new Meal(), {
       id: int(json, 'id'),
       name: text(json, 'name'),
-      price: text(json, 'price'),
+      price: money(json, 'price'),
     });
   }
 
@@ -94,8 +96,8 @@ export class ItemDetail {
     return Object.assign(new ItemDetail(), {
       id: int(json, 'id'),
       meal: object(json, 'meal', Meal.fromJson),
-      quantity: int(json, 'quantity'),
-      subTotal: text(json, 'sub_total'),
+      quantity: count(json, 'quantity'),
+      subTotal: money(json, 'sub_total'),
       modifiers: list(json, 'modifiers', Modifier.fromJson),
     });
   }
@@ -146,7 +148,7 @@ export class Order {
       restaurantId: int(json, 'restaurant_id'),
       driverId: anyValue(json, 'driver_id'),
       address: text(json, 'address'),
-      total: text(json, 'total'),
+      total: money(json, 'total'),
       payToDriver: text(json, 'pay_to_driver'),
       tcaOrderNo: text(json, 'tca_order_no'),
       orderPlatform: text(json, 'order_platform'),
@@ -216,7 +218,7 @@ export class OrderDetail {
       id: int(json, 'id'),
       orderDetails: list(json, 'order_details', ItemDetail.fromJson),
       restaurant: object(json, 'restaurant', Restaurant.fromJson),
-      total: text(json, 'total'),
+      total: money(json, 'total'),
       status: text(json, 'status'),
       address: text(json, 'address'),
       extraNotes: text(json, 'extra_notes'),

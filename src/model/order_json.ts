@@ -8,6 +8,8 @@ export {
   readDouble as double,
   readInt as int,
   readList as list,
+  readMoney as money,
+  readCount as count,
   readOrUndefined as readable,
   readText as text,
   type JsonMap as Json,

@@ -46,6 +46,33 @@ export function readDouble(json: JsonMap, key: string): number | undefined {
   throw new ReadError(`"${key}" is not a number`);
 }
 
+/** A count or limit: a whole number, never below 0. */
+export function readCount(json: JsonMap, key: string): number | undefined {
+  const value = readInt(json, key);
+  if (value === undefined || value >= 0) return value;
+  throw new ReadError(`"${key}" is negative`);
+}
+
+/** The largest amount of money the app takes from the platform, in dollars. Far above any
+ * menu, charge or credit, and small enough that sums of many lines stay exact to the cent
+ * and always print as plain decimals. */
+export const MAX_MONEY = 1_000_000;
+
+/** Whether a text is an amount of money: plain decimal digits (no sign, no exponent), at
+ * most `MAX_MONEY`. "12.50", "9", "0" and ".5" are; "-22.00", "1.7e308", "NaN" are not. */
+export function isMoneyText(text: string): boolean {
+  if (!/^\s*(\d+(\.\d*)?|\.\d+)\s*$/.test(text)) return false;
+  return Number(text) <= MAX_MONEY;
+}
+
+/** An amount of money sent as decimal text, kept as sent; a text that is not an amount (a
+ * negative price, an endless one, "NaN") makes the record unreadable. */
+export function readMoney(json: JsonMap, key: string): string | undefined {
+  const value = readText(json, key);
+  if (value === undefined || isMoneyText(value)) return value;
+  throw new ReadError(`"${key}" is not an amount of money`);
+}
+
 export function readBool(json: JsonMap, key: string): boolean | undefined {
   const value = present(json, key);
   if (value === undefined || typeof value === 'boolean') return value;
