@@ -9,7 +9,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import type { Data } from './data/provider_data';
 import { DataProvider } from './data/useData';
 import { AppNavigator } from './navigator';
-import { linkingScreens, type RootStackParamList } from './routes';
+import { linkingConfig, type RootStackParamList } from './routes';
 import { settings, settingsProblem } from './settings';
 import { theme } from './theme';
 import { FeedbackHost } from './tile/feedback_host';
@@ -24,9 +24,7 @@ export const LOCALE = 'en-US';
 const linking: LinkingOptions<RootStackParamList> = {
   // On the web the browser's own URL is used; phones open quillino:// links.
   prefixes: ['quillino://'],
-  // A page opened from its address (or reloaded) keeps the home page beneath it, so its back
-  // arrow and the tab bar lead home.
-  config: { initialRouteName: 'root', screens: linkingScreens },
+  config: linkingConfig,
 };
 
 const navigationTheme = {

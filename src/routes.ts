@@ -1,23 +1,27 @@
-import type { NavigationProp, RouteProp } from '@react-navigation/native';
+import type { NavigationProp, PathConfigMap, RouteProp } from '@react-navigation/native';
 
 import type { LatLng } from './model/mapbox_direction_model';
 
-/** Every page the stack can show, with its arguments. Named routes keep their path names. */
+/** Every page the stack can show, with its arguments. Named routes keep their path names.
+ * Menu pages are addressed by the platform ids of their location, category and item, so a
+ * shared or reloaded address finds the same dish whatever order the menu arrives in. */
 export type RootStackParamList = {
   root: undefined;
-  /** `passwordChanged`: when a password reset opened from this page succeeded. */
-  '/login': { passwordChanged?: number } | undefined;
+  /** `passwordChanged`: when a password reset opened from this page succeeded.
+   * `next`: the address of the page that asked for an account, opened after signing in. */
+  '/login': { passwordChanged?: number; next?: string } | undefined;
   '/home': undefined;
   OrderHistoryPage: { onlyPending: boolean };
   RequestProcessedPage: { isNewOrder: boolean; orderId?: number };
   TrackerPage: { orderId: number; initialLocation?: LatLng };
-  OrderDetailedPage: undefined;
+  /** `orderId`: the order shown; without it the page shows the detail already loaded. */
+  OrderDetailedPage: { orderId?: number } | undefined;
   PromotionsPage: undefined;
   NotificationPage: undefined;
   SignupPage: undefined;
   PasswordReset: undefined;
-  SelectItemPage: { locationIndex: number; categoryIndex: number };
-  ItemPage: { locationIndex: number; categoryIndex: number; itemIndex: number };
+  SelectItemPage: { locationId: number; categoryId: number };
+  ItemPage: { locationId: number; categoryId: number; itemId: number };
   DeliveryPage: undefined;
   CouponPage: undefined;
   PaymentPage: undefined;
@@ -29,52 +33,66 @@ export type RouteName = keyof RootStackParamList;
 export type Nav = NavigationProp<RootStackParamList>;
 export type PageRoute<Name extends RouteName> = RouteProp<RootStackParamList, Name>;
 
-/** A map position in a web address: "latitude,longitude". */
+/** A platform id from an address: a whole number of at least 1, written in plain digits.
+ * Anything else ("abc", "-5", "1e3", "7.5") is no id at all. */
+export function parseId(text: string): number | undefined {
+  if (!/^\d{1,15}$/.test(text)) return undefined;
+  const id = Number(text);
+  return id >= 1 ? id : undefined;
+}
+
+/** A map position from an address, "latitude,longitude"; undefined unless both are plain
+ * decimal degrees in range (latitude -90…90, longitude -180…180). */
+export function parseLocation(text: string): LatLng | undefined {
+  const parts = text.split(',');
+  if (parts.length !== 2) return undefined;
+  const decimal = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+  if (!parts.every((part) => decimal.test(part))) return undefined;
+  const [latitude, longitude] = parts.map(Number);
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
+  return { latitude, longitude };
+}
+
 function stringifyLocation(location: LatLng | undefined): string {
   return location ? `${location.latitude},${location.longitude}` : '';
 }
 
-function parseLocation(text: string): LatLng | undefined {
-  const [latitude, longitude] = text.split(',').map(Number);
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
-  return { latitude, longitude };
+/** A flag from an address: only the text "true" is true. */
+const parseFlag = (text: string): boolean => text === 'true';
+
+/** The address to come back to after signing in: a path of this app, never another site. */
+export function parseNext(text: string): string | undefined {
+  return text.startsWith('/') && !text.startsWith('//') && !text.includes('\\') ? text : undefined;
 }
 
-/** Web paths of the pages; deep-link arguments arrive as text, so numbers are parsed. */
-export const linkingScreens: Record<
-  RouteName,
-  | string
-  | {
-      path: string;
-      parse?: Record<string, (v: string) => unknown>;
-      stringify?: Record<string, (v: unknown) => string>;
-    }
-> = {
+/** Web paths of the pages; deep-link arguments arrive as text and are parsed strictly, so a
+ * page sees either a sane argument or none. */
+export const linkingScreens: PathConfigMap<RootStackParamList> = {
   root: '',
-  '/login': 'login',
+  '/login': { path: 'login', parse: { passwordChanged: Number, next: parseNext } },
   '/home': 'home',
-  OrderHistoryPage: { path: 'orders', parse: { onlyPending: (v: string) => v === 'true' } },
+  OrderHistoryPage: { path: 'orders', parse: { onlyPending: parseFlag } },
   RequestProcessedPage: {
     path: 'order/status',
-    parse: { isNewOrder: (v: string) => v === 'true', orderId: Number },
+    parse: { isNewOrder: parseFlag, orderId: parseId },
   },
   TrackerPage: {
     path: 'order/track',
-    parse: { orderId: Number, initialLocation: parseLocation },
+    parse: { orderId: parseId, initialLocation: parseLocation },
     stringify: { initialLocation: (v: unknown) => stringifyLocation(v as LatLng | undefined) },
   },
-  OrderDetailedPage: 'order/detail',
+  OrderDetailedPage: { path: 'order/detail', parse: { orderId: parseId } },
   PromotionsPage: 'promotions',
   NotificationPage: 'notifications',
   SignupPage: 'signup',
   PasswordReset: 'password-reset',
   SelectItemPage: {
-    path: 'menu/:locationIndex/:categoryIndex',
-    parse: { locationIndex: Number, categoryIndex: Number },
+    path: 'menu/:locationId/:categoryId',
+    parse: { locationId: parseId, categoryId: parseId },
   },
   ItemPage: {
-    path: 'menu/:locationIndex/:categoryIndex/:itemIndex',
-    parse: { locationIndex: Number, categoryIndex: Number, itemIndex: Number },
+    path: 'menu/:locationId/:categoryId/:itemId',
+    parse: { locationId: parseId, categoryId: parseId, itemId: parseId },
   },
   DeliveryPage: 'delivery',
   CouponPage: 'coupons',
@@ -82,3 +100,7 @@ export const linkingScreens: Record<
   AddCardPage: 'payment/add-card',
   OrderConfirmPage: 'review',
 };
+
+/** A page opened from its address (or reloaded) keeps the home page beneath it, so its back
+ * arrow and the tab bar lead home. */
+export const linkingConfig = { initialRouteName: 'root' as const, screens: linkingScreens };

@@ -34,13 +34,17 @@ describe('menu loads against the local platform', () => {
     const data = await loadedStore();
     const li = data.getLocationWithId(35);
     const ci = data.locations![li].categories!.findIndex((c) => c.name === 'Pizza');
-    const notified = jest.fn();
-    data.subscribe(notified);
+    // Each notification sees the list as it then is: emptied (loading) at once, then filled.
+    const seen: number[] = [];
+    data.subscribe(() =>
+      seen.push(data.locations![li].categories![ci].itemsCategory?.length ?? -1),
+    );
     const loading = data.setItemsInCategory(li, ci);
     expect(data.locations![li].categories![ci].itemsCategory).toEqual([]);
-    expect(notified).not.toHaveBeenCalled();
+    expect(seen).toEqual([0]);
     await loading;
-    expect(notified).toHaveBeenCalledTimes(1);
+    expect(seen).toHaveLength(2);
+    expect(seen[1]).toBeGreaterThan(0);
     const items = data.locations![li].categories![ci].itemsCategory!;
     const ii = items.findIndex((i) => i.name === 'Margherita');
     expect(items[ii].modifier).toEqual([201, 202, 208]);

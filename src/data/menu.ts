@@ -6,9 +6,12 @@ import { settings } from '../settings';
 import type { Data } from './provider_data';
 
 /** Loads the restaurant's locations, then the categories of the restaurant's own location.
- * Ends with a notification whatever happens, so no page waits for good. */
+ * Every load below empties its list and notifies at once, so a page that asked again shows
+ * its loading indicator until the answer instead of the old nothing-found text. Each ends
+ * with a notification whatever happens, so no page waits for good. */
 export async function setLocations(data: Data): Promise<void> {
   data.locations = [];
+  data.notifyListeners();
   const answer = await getLocations();
   const list = answer?.data;
   if (list && list.length > 0) {
@@ -35,6 +38,7 @@ export async function setCategories(data: Data, locationIndex: number): Promise<
     return;
   }
   location.categories = [];
+  data.notifyListeners();
   const answer = await getCategories(location.id);
   location.categories = answer?.data && answer.data.length > 0 ? answer.data : undefined;
   data.notifyListeners();
@@ -53,6 +57,7 @@ export async function setItemsInCategory(
     return;
   }
   category.itemsCategory = [];
+  data.notifyListeners();
   const answer = await getItemCategories(location.id, category.id);
   category.itemsCategory = answer?.data && answer.data.length > 0 ? answer.data : undefined;
   data.notifyListeners();
@@ -69,7 +74,9 @@ export function itemAt(
 
 /** Loads an item's option groups one request after another, in the item's order. Groups the
  * platform refuses are left out; groups that got no readable answer are left out too and
- * mark the load as failed, so the item page can offer to try again. */
+ * mark the load as failed, so the item page can offer to try again and keeps the item out
+ * of the cart until they are in. An item that came without its list of group ids has no
+ * groups to ask for: it has no options, and asking again would change nothing. */
 export async function setModifiersInItem(
   data: Data,
   locationIndex: number,
@@ -84,9 +91,9 @@ export async function setModifiersInItem(
   }
   item.modifiers = [];
   item.modifiersFailed = false;
+  data.notifyListeners();
   const groups: ItemModifier[] = [];
-  // An item without its id list cannot say which groups it has.
-  let failed = item.modifier === undefined;
+  let failed = false;
   for (const id of item.modifier ?? []) {
     const answer = await fetchItemModifier(location.id, id);
     if (answer.kind === 'group') groups.push(answer.group);

@@ -24,10 +24,12 @@ export function CategoryPage() {
 
   const goToSelectItem = useCallback(
     (li: number, categoryIndex: number) => {
+      const locationId = data.locations?.[li]?.id;
+      const categoryId = data.locations?.[li]?.categories?.[categoryIndex]?.id;
+      // A category without its id cannot be asked for, nor given an address.
+      if (locationId === undefined || categoryId === undefined) return;
       void data.setItemsInCategory(li, categoryIndex);
-      navigation.dispatch(
-        StackActions.push('SelectItemPage', { locationIndex: li, categoryIndex }),
-      );
+      navigation.dispatch(StackActions.push('SelectItemPage', { locationId, categoryId }));
     },
     [data, navigation],
   );

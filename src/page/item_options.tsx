@@ -77,9 +77,12 @@ export function ItemOptions({ item, at }: { item: ItemsInCategory; at: ItemAddre
                 />
               ))
             ) : (
-              <View style={styles.loading}>
-                <LoadingIndicator color={colors.brand} size={40} label="Loading options" />
-              </View>
+              // The group came without its options: nothing is on its way.
+              <NothingFound
+                text="No Modifiers Available"
+                textStyle={textStyleBlack14SemiBold}
+                testID={`options.group.${groupIndex}.nothing`}
+              />
             )}
           </View>
         ))}

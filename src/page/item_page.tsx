@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { itemAt } from '../data/menu';
@@ -14,6 +14,7 @@ import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { CustomButton } from '../tile/custom_button';
 import { showErrorSnackBar } from '../tile/feedback_host';
+import { LoadingIndicator } from '../tile/loading_indicator';
 import { NothingFound } from '../tile/nothing_found';
 import { colors } from '../util/colors';
 import { onCartAddConflict } from '../util/helpers';
@@ -28,23 +29,69 @@ import {
   textStyleGrey20Regular,
 } from '../util/styles';
 import { ItemOptions } from './item_options';
+import { useMenuPlace } from './use_menu_place';
 
 export const INVALID_PRICE_MESSAGE =
   'This item cannot be added to the cart: its price is not valid';
+export const OPTIONS_FAILED_MESSAGE =
+  'The options of this item could not be loaded. Please try again';
 
-/** One menu item: picture, name, price, description, options, note, quantity, "Add to Cart". */
+/** One menu item: picture, name, price, description, options, note, quantity, "Add to Cart".
+ * The item is found by the ids in the page's address; its option groups are loaded by the
+ * list that opened the page, or by the page itself when it was opened from its address. */
 export function ItemPage() {
   const data = useData();
   const navigation = useNavigation<Nav>();
-  const at = useRoute<PageRoute<'ItemPage'>>().params;
+  const ids = useRoute<PageRoute<'ItemPage'>>().params ?? {};
   const { width, height } = useScreen();
   const [count, setCount] = useState(1);
   const [notes, setNotes] = useState('');
-  const item = itemAt(data, at.locationIndex, at.categoryIndex, at.itemIndex);
+  // "Add to Cart" pressed while the option groups were loading: it goes on once they are in.
+  const [waiting, setWaiting] = useState(false);
+  const { place, retry } = useMenuPlace(data, ids, true);
+  const at = place;
+  const item =
+    place.step === 'found'
+      ? itemAt(data, at.locationIndex, at.categoryIndex, at.itemIndex)
+      : undefined;
+
+  // Resolves true once the item's option groups stopped loading, false when the page closed
+  // first.
+  const stopWaiting = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopWaiting.current?.(), []);
+  const optionsSettled = () =>
+    new Promise<boolean>((resolve) => {
+      const unsubscribe = data.subscribe(() => {
+        const current = itemAt(data, at.locationIndex, at.categoryIndex, at.itemIndex);
+        if (current?.modifiers?.length === 0) return;
+        stop(true);
+      });
+      const stop = (settled: boolean) => {
+        unsubscribe();
+        stopWaiting.current = undefined;
+        resolve(settled);
+      };
+      stopWaiting.current = () => stop(false);
+    });
+
+  const groupsAsked = useRef(false);
+  useEffect(() => {
+    if (!item || groupsAsked.current) return;
+    groupsAsked.current = true;
+    // Met without groups: nobody asked for them (a page opened from its address).
+    if (item.modifiers === undefined && item.modifiersFailed === undefined) {
+      void data.setModifiersInItem(at.locationIndex, at.categoryIndex, at.itemIndex);
+    }
+  });
 
   const addToCart = (): boolean => {
     const current = itemAt(data, at.locationIndex, at.categoryIndex, at.itemIndex);
     if (!current) return false;
+    // Groups that could not be loaded may hold a required choice: the item waits for them.
+    if (current.modifiersFailed) {
+      showErrorSnackBar(OPTIONS_FAILED_MESSAGE);
+      return false;
+    }
     if (current.modifiers) {
       const incomplete = firstIncompleteGroup(current.modifiers);
       if (incomplete) {
@@ -69,6 +116,13 @@ export function ItemPage() {
   };
 
   const checkItemLocationAndAdd = async () => {
+    const current = itemAt(data, at.locationIndex, at.categoryIndex, at.itemIndex);
+    if (current?.modifiers?.length === 0) {
+      setWaiting(true);
+      const settled = await optionsSettled();
+      if (!settled) return;
+      setWaiting(false);
+    }
     const lines = data.cart.cartItems;
     if (!lines || lines.length === 0 || lines[0].restaurantId === settings.restaurantId) {
       addToCart();
@@ -81,11 +135,21 @@ export function ItemPage() {
   };
 
   if (!item) {
+    const loading = place.step.endsWith('-loading');
     return (
       <View style={styles.page} testID="item-page">
         <CustomAppBar title="Quillino" />
         <View style={styles.missing}>
-          <NothingFound text="No Item found" textStyle={textStyleGrey20Regular} />
+          {loading ? (
+            <LoadingIndicator color={colors.brand} size={40} label="Loading item" />
+          ) : (
+            <NothingFound
+              text="No Item found"
+              textStyle={textStyleGrey20Regular}
+              onRetry={retry}
+              testID="item.nothing"
+            />
+          )}
         </View>
         <CustomBottonBar />
       </View>
@@ -133,13 +197,19 @@ export function ItemPage() {
         </View>
         <View style={styles.actions}>
           <QuantityEditor count={count} onChange={setCount} width={width * 0.4} />
-          <CustomButton
-            text="Add to Cart"
-            onPressed={() => void checkItemLocationAndAdd()}
-            width={width * 0.4}
-            color={colors.brand}
-            testID="item.add"
-          />
+          {waiting ? (
+            <View style={[styles.waiting, { width: width * 0.4 }]}>
+              <LoadingIndicator color={colors.brand} size={30} label="Loading options" />
+            </View>
+          ) : (
+            <CustomButton
+              text="Add to Cart"
+              onPressed={() => void checkItemLocationAndAdd()}
+              width={width * 0.4}
+              color={colors.brand}
+              testID="item.add"
+            />
+          )}
         </View>
       </ScrollView>
       <CustomBottonBar />
@@ -198,6 +268,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   missing: { flex: 1, justifyContent: 'center' },
+  waiting: { height: 50, justifyContent: 'center' },
   scroll: { flexGrow: 1, justifyContent: 'space-between' },
   info: { marginTop: 14, alignSelf: 'center' },
   price: { marginTop: 5 },

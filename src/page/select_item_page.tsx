@@ -13,47 +13,61 @@ import { NothingFound } from '../tile/nothing_found';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
 import { textStyleGrey20Regular } from '../util/styles';
+import { useMenuPlace } from './use_menu_place';
 
-/** The items of one category. */
+/** The items of one category, found by the ids in the page's address. */
 export function SelectItemPage() {
   const data = useData();
   const navigation = useNavigation<Nav>();
-  const { locationIndex, categoryIndex } = useRoute<PageRoute<'SelectItemPage'>>().params;
+  const ids = useRoute<PageRoute<'SelectItemPage'>>().params ?? {};
   const { width, height } = useScreen();
-  const category = data.locations?.[locationIndex]?.categories?.[categoryIndex];
-  const items = category?.itemsCategory;
+  const { place, retry } = useMenuPlace(data, ids, false);
+  const { locationIndex, categoryIndex } = place;
+  const location = data.locations?.[locationIndex];
+  const category = location?.categories?.[categoryIndex];
   const rowHeight = categoriesCardHeight(height);
 
   const goToItem = useCallback(
-    (itemIndex: number) => {
+    (item: ItemsInCategory, itemIndex: number) => {
+      if (location?.id === undefined || category?.id === undefined || item.id === undefined) {
+        return;
+      }
       void data.setModifiersInItem(locationIndex, categoryIndex, itemIndex);
       navigation.dispatch(
-        StackActions.push('ItemPage', { locationIndex, categoryIndex, itemIndex }),
+        StackActions.push('ItemPage', {
+          locationId: location.id,
+          categoryId: category.id,
+          itemId: item.id,
+        }),
       );
     },
-    [data, navigation, locationIndex, categoryIndex],
+    [data, navigation, location, category, locationIndex, categoryIndex],
   );
 
+  const items = place.step === 'found' ? category?.itemsCategory : undefined;
+  const loading = place.step.endsWith('-loading');
   let body;
-  if (!data.locations || data.locations.length === 0 || !items) {
+  if (loading) {
+    body = <LoadingIndicator color={colors.brand} size={40} label="Loading items" />;
+  } else if (!items || items.length === 0) {
     body = (
       <View style={styles.center}>
         <NothingFound
           text="No Item found"
           textStyle={textStyleGrey20Regular}
-          onRetry={
-            category ? () => void data.setItemsInCategory(locationIndex, categoryIndex) : undefined
-          }
+          onRetry={retry}
           testID="items.nothing"
         />
       </View>
     );
-  } else if (items.length === 0) {
-    body = <LoadingIndicator color={colors.brand} size={40} label="Loading items" />;
   } else {
     body = (
       <>
-        <Text style={[textStyleGrey20Regular, styles.heading]} accessibilityRole="header">
+        <Text
+          style={[textStyleGrey20Regular, styles.heading]}
+          accessibilityRole="header"
+          numberOfLines={1}
+        >
           {category?.name}
         </Text>
         <FlatList
@@ -70,7 +84,7 @@ export function SelectItemPage() {
             <CategoriesCard
               imgUrl={item.image}
               label={item.name}
-              onTap={() => goToItem(index)}
+              onTap={() => goToItem(item, index)}
               testID={`items.item.${index}`}
             />
           )}
