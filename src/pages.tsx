@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 
 import type { RouteName } from './routes';
 import { MyHomePage } from './my_home_page';
+import { guarded } from './route_guard';
 import { ItemPage } from './page/item_page';
 import { SelectItemPage } from './page/select_item_page';
 import { HomeScreen } from './screen/home_screen';
@@ -25,7 +26,7 @@ function lazyPage(load: () => Promise<Page>): Page {
 }
 
 /** The component shown for each route. The menu road is part of the start bundle. */
-export const pages: Record<RouteName, Page> = {
+const unguarded: Record<RouteName, Page> = {
   root: MyHomePage,
   '/login': SplashPage,
   '/home': HomeScreen,
@@ -55,3 +56,12 @@ export const pages: Record<RouteName, Page> = {
     import('./page/order_confirm_page').then((m) => m.OrderConfirmPage),
   ),
 };
+
+/** Every page but the first goes through its guard, which checks what a page opened from
+ * its address (or reloaded, or reached with stale arguments) needs before showing it. */
+export const pages = Object.fromEntries(
+  (Object.keys(unguarded) as RouteName[]).map((name) => [
+    name,
+    name === 'root' ? unguarded[name] : guarded(name, unguarded[name]),
+  ]),
+) as Record<RouteName, Page>;

@@ -5,6 +5,7 @@ import { Button, Dialog, Text as PaperText } from 'react-native-paper';
 
 import { CANNOT_CONNECT } from '../data/session';
 import { useData } from '../data/useData';
+import { afterSignIn } from '../route_guard';
 import type { Nav, PageRoute } from '../routes';
 import { CustomButton } from '../tile/custom_button';
 import { CustomTextField } from '../tile/custom_textfield';
@@ -47,7 +48,8 @@ export function SplashPage() {
     void data.logIn({
       username: email,
       password,
-      onSuccess: () => navigation.dispatch(StackActions.replace('/home')),
+      // Back to the page that asked for the account, else the home screen.
+      onSuccess: () => afterSignIn(navigation, route.params?.next),
       // No answer is not a refusal: sending the customer to a password reset would not help.
       onFail: () =>
         data.loginError === CANNOT_CONNECT

@@ -1,0 +1,125 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  StackActions,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useData } from './data/useData';
+import { decide, type Decision, type Target } from './route_rules';
+import { linkingConfig, type Nav, type RouteName } from './routes';
+import { LoadingIndicator } from './tile/loading_indicator';
+import { colors } from './util/colors';
+
+/** Pages that passed their guard once stay shown: what they do next (placing the order,
+ * emptying the cart, leaving for the tracker) is theirs, not the guard's. */
+const shownRoutes = new Set<string>();
+
+/** The address of a page, as the browser would show it. */
+export function pathOf(name: RouteName, params: object | undefined): string {
+  return getPathFromState({ routes: [{ name, params }] }, linkingConfig);
+}
+
+/** After signing in: the page that asked for the account, with the home page beneath it, or
+ * the home screen. */
+export function afterSignIn(navigation: Nav, next: string | undefined): void {
+  const state = next ? getStateFromPath(next, linkingConfig) : undefined;
+  if (state) navigation.reset(state as Parameters<Nav['reset']>[0]);
+  else navigation.dispatch(StackActions.replace('/home'));
+}
+
+/** Wraps a page so that, opened from its address, reloaded or reached with stale arguments,
+ * it is shown only when it can be: it waits for the start-up sign-in, sends a guest to the
+ * sign-in page (and back afterwards), checks its arguments and the order it names, and sends
+ * the customer to the nearest page that can work otherwise. */
+export function guarded(name: RouteName, Page: ComponentType<object>): ComponentType<object> {
+  function GuardedPage(props: object) {
+    const data = useData();
+    const navigation = useNavigation<Nav>();
+    const route = useRoute();
+    const [historyChecked, setHistoryChecked] = useState(false);
+    const asked = useRef<{ history?: boolean; detail?: number; acted?: boolean }>({});
+    const latched = shownRoutes.has(route.key);
+    const decision: Decision = latched
+      ? { kind: 'show' }
+      : decide(name, route.params, data, { historyChecked });
+
+    useEffect(() => () => void shownRoutes.delete(route.key), [route.key]);
+
+    useEffect(() => {
+      const done = asked.current;
+      if (decision.kind === 'show') {
+        shownRoutes.add(route.key);
+        keepOrderInAddress();
+        return;
+      }
+      if (decision.kind === 'wait') {
+        if (decision.need === 'history' && !done.history) {
+          done.history = true;
+          void data.setOrderHistory().finally(() => setHistoryChecked(true));
+        }
+        if (decision.need === 'detail' && done.detail !== decision.orderId) {
+          done.detail = decision.orderId;
+          void data.setCurrentOrderDetailed(decision.orderId ?? 0);
+          // The placeholder is in the store now; the guard reads it at the next render.
+          data.notifyListeners();
+        }
+        return;
+      }
+      if (done.acted) return;
+      done.acted = true;
+      if (decision.kind === 'signIn') {
+        const next = pathOf(name, route.params as object | undefined);
+        navigation.dispatch({
+          ...StackActions.replace('/login', { next }),
+          source: route.key,
+        });
+        data.changeMenu(0);
+        return;
+      }
+      go(decision.to);
+    });
+
+    /** A detail opened without its order in the address gets it, so a reload finds it. */
+    const keepOrderInAddress = () => {
+      if (name !== 'OrderDetailedPage') return;
+      const id = data.currentOrderDatailed?.order?.[0]?.id;
+      const params = route.params as { orderId?: number } | undefined;
+      if (id !== undefined && params?.orderId === undefined) navigation.setParams({ orderId: id });
+    };
+
+    const go = (to: Target) => {
+      if ('tab' in to) {
+        if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+        else navigation.dispatch({ ...StackActions.replace('root'), source: route.key });
+        data.changeMenu(to.tab);
+        return;
+      }
+      if (to.loadDetail !== undefined) void data.setCurrentOrderDetailed(to.loadDetail);
+      navigation.dispatch({
+        ...StackActions.replace(to.name, to.params),
+        source: route.key,
+      });
+    };
+
+    if (decision.kind === 'show') return <Page {...props} />;
+    return (
+      <View style={styles.page} testID="route-guard">
+        <LoadingIndicator
+          color={colors.brand}
+          size={40}
+          label={decision.kind === 'wait' ? decision.label : 'Opening'}
+        />
+      </View>
+    );
+  }
+  GuardedPage.displayName = `Guarded(${name})`;
+  return GuardedPage;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+});
