@@ -92,10 +92,10 @@ test('promotions and notifications opened from their web address', async ({ page
   await expect(page.getByRole('img', { name: 'Two-for-Tuesday Pizzas' })).toBeVisible();
   await shoot(page, 'promotions-direct');
 
-  // Signed out there are no notifications to fetch.
+  // Notifications are a signed-in customer's: a guest is asked to sign in first.
   await page.goto('/notifications');
-  await expect(page.getByText('No notifications found')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByText('No notifications found')).toHaveCount(0);
   await shoot(page, 'notifications-signed-out');
 });
 

@@ -61,7 +61,7 @@ export const MAX_MONEY = 1_000_000;
 /** Whether a text is an amount of money: plain decimal digits (no sign, no exponent), at
  * most `MAX_MONEY`. "12.50", "9", "0" and ".5" are; "-22.00", "1.7e308", "NaN" are not. */
 export function isMoneyText(text: string): boolean {
-  if (!/^\s*(\d+(\.\d*)?|\.\d+)\s*$/.test(text)) return false;
+  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(text)) return false;
   return Number(text) <= MAX_MONEY;
 }
 

@@ -5,7 +5,7 @@ import { itemAt } from '../data/menu';
 import type { Data } from '../data/provider_data';
 import { CartItem } from '../model/cart_model';
 import { settings } from '../settings';
-import { INVALID_PRICE_MESSAGE } from './item_page';
+import { INVALID_PRICE_MESSAGE, OPTIONS_FAILED_MESSAGE } from './item_page';
 import { app, change } from './menu_pages_harness';
 
 let sandbox: RunningSandbox;
@@ -140,5 +140,101 @@ describe('ItemPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('checkbox', { name: 'Large 14"' })).toBeTruthy();
     void data;
+  });
+});
+
+/** The Margherita's place in the tree once its page is open. */
+function margherita(data: Data) {
+  const li = data.getLocationWithId(35);
+  const ci = data.locations![li].categories!.findIndex((c) => c.name === 'Pizza');
+  const ii = data.locations![li].categories![ci].itemsCategory!.findIndex(
+    (i) => i.name === 'Margherita',
+  );
+  return itemAt(data, li, ci, ii)!;
+}
+
+const DEAD_API = 'http://127.0.0.1:9/api';
+
+describe('ItemPage with option groups that are not in yet', () => {
+  it('while the groups load, "Add to Cart" waits with progress, then checks the required group', async () => {
+    const data = await app();
+    await openItem(data, 'Pizza', 'Margherita');
+    const item = margherita(data);
+    const groups = item.modifiers!;
+    change(data, () => (item.modifiers = []));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
+    expect(
+      await screen.findByRole('progressbar', { name: 'Waiting for the options' }),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add to Cart' })).toBeNull();
+    expect(data.cart.cartItems).toEqual([]);
+
+    change(data, () => (item.modifiers = groups));
+    expect(await screen.findByText('Please select at least 1 from Size')).toBeTruthy();
+    expect(data.cart.cartItems).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Add to Cart' })).toBeTruthy();
+  });
+
+  it('an item whose groups failed stays out of the cart until a retry, which shows progress', async () => {
+    const data = await app();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
+    await screen.findByRole('button', { name: 'Margherita' });
+    settings.apiBaseUrl = DEAD_API;
+    fireEvent.press(screen.getByRole('button', { name: 'Margherita' }));
+    expect(await screen.findByText('No Modifiers Available')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
+    expect(await screen.findByText(OPTIONS_FAILED_MESSAGE)).toBeTruthy();
+    expect(data.cart.cartItems).toEqual([]);
+    expect(screen.getByTestId('item-page')).toBeTruthy();
+
+    settings.apiBaseUrl = liveApi;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // The old nothing-found text gives way to progress at once, before any answer.
+    expect(screen.getByRole('progressbar', { name: 'Loading options' })).toBeTruthy();
+    expect(screen.queryByText('No Modifiers Available')).toBeNull();
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Large 14"' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
+    await waitFor(() => expect(data.cart.cartItems).toHaveLength(1));
+    expect(data.cart.cartItems[0].subItems?.map((sub) => sub.name)).toEqual(['Large 14"']);
+  });
+
+  it('some groups in and some failed: still refused, with the retry offered', async () => {
+    const data = await app();
+    await openItem(data, 'Pizza', 'Margherita');
+    change(data, () => (margherita(data).modifiersFailed = true));
+    expect(screen.getByText('Some options could not be loaded.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Large 14"' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
+    expect(await screen.findByText(OPTIONS_FAILED_MESSAGE)).toBeTruthy();
+    expect(data.cart.cartItems).toEqual([]);
+  });
+
+  it('an item that came without its list of group ids goes in without options, no retry', async () => {
+    const data = await app();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
+    await screen.findByRole('button', { name: 'Margherita' });
+    const li = data.getLocationWithId(35);
+    const ci = data.locations![li].categories!.findIndex((c) => c.name === 'Pizza');
+    const item = data.locations![li].categories![ci].itemsCategory!.find(
+      (i) => i.name === 'Margherita',
+    )!;
+    item.modifier = undefined;
+    fireEvent.press(screen.getByRole('button', { name: 'Margherita' }));
+    expect(await screen.findByText('No Modifiers Available')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
+    await waitFor(() => expect(lineNames(data)).toEqual(['Margherita']));
+    expect(data.cart.cartItems[0].subItems).toEqual([]);
+  });
+
+  it('a group whose options list is missing says so instead of spinning', async () => {
+    const data = await app();
+    await openItem(data, 'Pizza', 'Margherita');
+    change(data, () => (margherita(data).modifiers![1].modifierData = undefined));
+    expect(screen.getByTestId('options.group.1.nothing')).toHaveTextContent(
+      'No Modifiers Available',
+    );
+    expect(screen.queryByRole('progressbar', { name: 'Loading options' })).toBeNull();
+    expect(screen.getByRole('checkbox', { name: 'Large 14"' })).toBeTruthy();
   });
 });

@@ -199,7 +199,7 @@ export function ItemPage() {
           <QuantityEditor count={count} onChange={setCount} width={width * 0.4} />
           {waiting ? (
             <View style={[styles.waiting, { width: width * 0.4 }]}>
-              <LoadingIndicator color={colors.brand} size={30} label="Loading options" />
+              <LoadingIndicator color={colors.brand} size={30} label="Waiting for the options" />
             </View>
           ) : (
             <CustomButton

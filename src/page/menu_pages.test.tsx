@@ -45,6 +45,7 @@ describe('menu tab', () => {
 
     settings.apiBaseUrl = liveApi;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading menu' })).toBeTruthy();
     expect(await screen.findByRole('button', { name: 'Pizza' })).toBeTruthy();
     expect(screen.getByText('Menu')).toBeTruthy();
   });
@@ -70,6 +71,9 @@ describe('menu tab', () => {
     expect(await screen.findByText('No Item found')).toBeTruthy();
     settings.apiBaseUrl = liveApi;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // Until the answer the page shows progress, not the old nothing-found text.
+    expect(screen.getByRole('progressbar', { name: 'Loading items' })).toBeTruthy();
+    expect(screen.queryByText('No Item found')).toBeNull();
     expect(await screen.findByRole('button', { name: 'Margherita' })).toBeTruthy();
     expect(data.locations?.[0].categories?.[1].itemsCategory?.length).toBeGreaterThan(1);
   });
