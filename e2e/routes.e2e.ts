@@ -122,11 +122,11 @@ test('signed in: every page survives a reload, and bad deep links land safely', 
 }) => {
   test.setTimeout(180_000);
   const errors = watchErrors(page);
-  await page.goto('/login');
-  await signIn(page);
-  await expect(page.getByTestId('home-screen').last()).toBeVisible();
-
+  // Signed in on the way to a page, the customer lands on it; a reload then signs in again
+  // with the stored account.
   await page.goto('/notifications');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await signIn(page);
   await expect(page.getByTestId('notification.0')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('notification.0')).toBeVisible();
