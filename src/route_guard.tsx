@@ -52,6 +52,7 @@ export function guarded(name: RouteName, Page: ComponentType<object>): Component
     useEffect(() => {
       const done = asked.current;
       if (decision.kind === 'show') {
+        if (!shownRoutes.has(route.key)) firstShown();
         shownRoutes.add(route.key);
         keepOrderInAddress();
         return;
@@ -82,6 +83,13 @@ export function guarded(name: RouteName, Page: ComponentType<object>): Component
       }
       go(decision.to);
     });
+
+    /** The order type page leads on to the coupons, which the cart page downloads as it
+     * opens it; opened from its address it finds none on their way, so it asks itself (the
+     * later answer wins, so asking twice is harmless). */
+    const firstShown = () => {
+      if (name === 'DeliveryPage' && data.coupons?.length === 0) void data.setCoupons();
+    };
 
     /** A detail opened without its order in the address gets it, so a reload finds it. */
     const keepOrderInAddress = () => {

@@ -63,6 +63,16 @@ describe('menu tab', () => {
     expect(screen.getByText('$22.00')).toBeTruthy();
   });
 
+  it('clamps a very long category name to one line, as its card on the menu tab does', async () => {
+    const data = await app();
+    await screen.findByRole('button', { name: 'Pizza' });
+    const long = 'Pizza '.repeat(60).trim();
+    change(data, () => (data.locations![0].categories![1].name = long));
+    fireEvent.press(screen.getByRole('button', { name: long }));
+    const heading = await screen.findByRole('header', { name: long });
+    expect(heading.props.numberOfLines).toBe(1);
+  });
+
   it('shows "No Item found" with a retry when the items got no answer', async () => {
     const data = await app();
     await screen.findByRole('button', { name: 'Pizza' });
