@@ -17,6 +17,8 @@ function store(fields: Partial<Record<string, unknown>> = {}): Data {
     orderHistory: [
       new OrderHistory({ id: 801, status: 6, orderType: 'pickup' }),
       new OrderHistory({ id: 805, status: 2, orderType: 'delivery' }),
+      new OrderHistory({ id: 807, status: 1, orderType: 'fleetzo' }),
+      new OrderHistory({ id: 808, status: 6, orderType: 'fleetzo' }),
       new OrderHistory({
         id: 806,
         status: 3,
@@ -130,6 +132,14 @@ describe('which page opens for an address', () => {
       },
     ],
     ['a tracker on its way', 'TrackerPage', { orderId: 806 }, {}, SHOW],
+    ['a tracker of a courier-platform order', 'TrackerPage', { orderId: 807 }, {}, SHOW],
+    [
+      'a tracker of a finished courier-platform order',
+      'TrackerPage',
+      { orderId: 808 },
+      {},
+      { kind: 'go', to: { name: 'OrderDetailedPage', params: { orderId: 808 }, loadDetail: 808 } },
+    ],
     ['a tracker of an order not in the history', 'TrackerPage', { orderId: 999 }, {}, checking],
     [
       'a tracker while the history loads',

@@ -109,6 +109,10 @@ function orderPage(name: RouteName, id: unknown, data: Data, facts: GuardFacts):
   }
   const next = nextPageFor(record);
   if (next.name === name) return SHOW;
+  // A courier-platform order is followed on the map whatever its status says.
+  if (name === 'TrackerPage' && record.orderType === 'fleetzo' && (record.status ?? 0) <= 3) {
+    return SHOW;
+  }
   if (next.name === 'OrderDetailedPage') {
     return { kind: 'go', to: { name: next.name, params: { orderId: id }, loadDetail: id } };
   }
