@@ -128,6 +128,11 @@ test('signed in: every page survives a reload, and bad deep links land safely', 
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await signIn(page);
   await expect(page.getByTestId('notification.0')).toBeVisible();
+  // The account is stored on the device while the customer goes on inside the app.
+  await page.getByRole('tab', { name: 'Profile' }).last().click();
+  await expect(page.getByTestId('profile.email')).toHaveText(EMAIL);
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByTestId('notification.0')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('notification.0')).toBeVisible();
   await expect(page.getByText('No notifications found')).toHaveCount(0);
