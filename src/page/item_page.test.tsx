@@ -4,6 +4,7 @@ import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { itemAt } from '../data/menu';
 import type { Data } from '../data/provider_data';
 import { CartItem } from '../model/cart_model';
+import { ItemsInCategory } from '../model/items_category_model';
 import { settings } from '../settings';
 import { INVALID_PRICE_MESSAGE, OPTIONS_FAILED_MESSAGE } from './item_page';
 import { app, change } from './menu_pages_harness';
@@ -225,6 +226,22 @@ describe('ItemPage with option groups that are not in yet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
     await waitFor(() => expect(lineNames(data)).toEqual(['Margherita']));
     expect(data.cart.cartItems[0].subItems).toEqual([]);
+  });
+
+  it('a reloaded list brings the item back without groups: the page asks for them, and no size is skipped', async () => {
+    const data = await app();
+    await openItem(data, 'Pizza', 'Margherita');
+    const li = data.getLocationWithId(35);
+    const category = data.locations![li].categories!.find((c) => c.name === 'Pizza')!;
+    change(data, () => {
+      category.itemsCategory = category.itemsCategory!.map((i) =>
+        ItemsInCategory.fromJson(i.toJson()),
+      );
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
+    expect(await screen.findByText('Please select at least 1 from Size')).toBeTruthy();
+    expect(data.cart.cartItems).toEqual([]);
+    expect(screen.getByRole('checkbox', { name: 'Large 14"' })).toBeTruthy();
   });
 
   it('a group whose options list is missing says so instead of spinning', async () => {

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { itemAt } from '../data/menu';
 import { useData } from '../data/useData';
 import { categoryItemToCartItem, InvalidPriceError } from '../model/cart_model';
+import type { ItemsInCategory } from '../model/items_category_model';
 import { firstIncompleteGroup, incompleteGroupMessage } from '../model/item_modifier';
 import type { Nav, PageRoute } from '../routes';
 import { settings } from '../settings';
@@ -36,6 +37,11 @@ export const INVALID_PRICE_MESSAGE =
 export const OPTIONS_FAILED_MESSAGE =
   'The options of this item could not be loaded. Please try again';
 
+/** The item's option groups are loading, or about to be: none of them can be skipped yet. */
+const groupsPending = (item: ItemsInCategory): boolean =>
+  item.modifiers?.length === 0 ||
+  (item.modifiers === undefined && item.modifiersFailed === undefined);
+
 /** One menu item: picture, name, price, description, options, note, quantity, "Add to Cart".
  * The item is found by the ids in the page's address; its option groups are loaded by the
  * list that opened the page, or by the page itself when it was opened from its address. */
@@ -63,7 +69,7 @@ export function ItemPage() {
     new Promise<boolean>((resolve) => {
       const unsubscribe = data.subscribe(() => {
         const current = itemAt(data, at.locationIndex, at.categoryIndex, at.itemIndex);
-        if (current?.modifiers?.length === 0) return;
+        if (current && groupsPending(current)) return;
         stop(true);
       });
       const stop = (settled: boolean) => {
@@ -74,11 +80,12 @@ export function ItemPage() {
       stopWaiting.current = () => stop(false);
     });
 
-  const groupsAsked = useRef(false);
+  // The item record the page last looked at; a reloaded list brings new records.
+  const groupsAsked = useRef<ItemsInCategory | undefined>(undefined);
   useEffect(() => {
-    if (!item || groupsAsked.current) return;
-    groupsAsked.current = true;
-    // Met without groups: nobody asked for them (a page opened from its address).
+    if (!item || groupsAsked.current === item) return;
+    groupsAsked.current = item;
+    // Met with groups never asked for: a page opened from its address, or a list reloaded.
     if (item.modifiers === undefined && item.modifiersFailed === undefined) {
       void data.setModifiersInItem(at.locationIndex, at.categoryIndex, at.itemIndex);
     }
@@ -117,7 +124,7 @@ export function ItemPage() {
 
   const checkItemLocationAndAdd = async () => {
     const current = itemAt(data, at.locationIndex, at.categoryIndex, at.itemIndex);
-    if (current?.modifiers?.length === 0) {
+    if (current && groupsPending(current)) {
       setWaiting(true);
       const settled = await optionsSettled();
       if (!settled) return;
