@@ -43,6 +43,11 @@ async function signIn(page: Page) {
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
+async function control(page: Page, fields: Record<string, string>) {
+  const answer = await page.request.post('/control/order', { form: fields, headers: CONTROL });
+  expect((await answer.json()).status).toBe('true');
+}
+
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -119,6 +124,7 @@ test('signed out: menu pages load from their address, account pages ask for a si
 
 test('signed in: every page survives a reload, and bad deep links land safely', async ({
   page,
+  request,
 }) => {
   test.setTimeout(180_000);
   const errors = watchErrors(page);
@@ -166,11 +172,46 @@ test('signed in: every page survives a reload, and bad deep links land safely', 
     await expect(page.getByText(/VEXA-5|On The Way/)).toHaveCount(0);
   }
 
+  // Orders under way reload onto their own pages.
+  await control(page, { order_id: String(PICKUP_DONE), status: '2', hold: 'true' });
+  await page.goto(`/order/status?orderId=${PICKUP_DONE}`);
+  await expect(page.getByText(`Order Number: VEXA${PICKUP_DONE}`)).toBeVisible();
+  await page.reload();
+  await expect(page.getByText(`Order Number: VEXA${PICKUP_DONE}`)).toBeVisible();
+  await control(page, {
+    order_id: String(DELIVERY_DONE),
+    status: '3',
+    driver_lat: '-33.89',
+    driver_lon: '151.18',
+    hold: 'true',
+  });
+  await page.goto(`/order/track?orderId=${DELIVERY_DONE}`);
+  await expect(page.getByTestId('tracker-page')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('tracker-page')).toBeVisible();
+  await shot(page, 'tracker-reloaded');
+  // The status page of a delivery on its way hands over to the tracker at once.
+  await page.goto(`/order/status?orderId=${DELIVERY_DONE}`);
+  await expect(page.getByTestId('tracker-page')).toBeVisible();
+
   // Checkout steps that cannot know the checkout go back to the cart.
   for (const path of ['/review', '/payment', '/coupons', '/delivery']) {
     await page.goto(path);
     await expect(page.getByTestId('cart-page'), path).toBeVisible();
   }
   await shot(page, 'checkout-step-to-cart');
+
+  // With a line in the cart the order type page reloads as itself.
+  const ids = await menuIds(request);
+  await page.goto(`/menu/35/${ids.category}/${ids.item}`);
+  await page.getByRole('checkbox', { name: 'Large 14"' }).click();
+  await page.getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.goto('/delivery');
+  await expect(page.getByTestId('delivery.type')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('delivery.type')).toBeVisible();
+  await page.goto('/payment/add-card');
+  await expect(page.getByLabel('Name on Card')).toBeVisible();
   expect(errors).toEqual([]);
 });
