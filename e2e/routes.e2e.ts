@@ -190,9 +190,9 @@ test('signed in: every page survives a reload, and bad deep links land safely', 
   await page.reload();
   await expect(page.getByTestId('tracker-page')).toBeVisible();
   await shot(page, 'tracker-reloaded');
-  // The status page of a delivery on its way hands over to the tracker at once.
+  // The status page of a delivery on its way hands over to the tracker at its first check.
   await page.goto(`/order/status?orderId=${DELIVERY_DONE}`);
-  await expect(page.getByTestId('tracker-page')).toBeVisible();
+  await expect(page.getByTestId('tracker-page')).toBeVisible({ timeout: 20_000 });
 
   // Checkout steps that cannot know the checkout go back to the cart.
   for (const path of ['/review', '/payment', '/coupons', '/delivery']) {

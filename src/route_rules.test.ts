@@ -92,25 +92,15 @@ describe('which page opens for an address', () => {
       {},
       SHOW,
     ],
+    // The status page follows an order to its end itself (a cancelled order says so there).
+    ['a status page of a finished order', 'RequestProcessedPage', { orderId: 801 }, {}, SHOW],
+    ['a status page of a delivery on its way', 'RequestProcessedPage', { orderId: 806 }, {}, SHOW],
     [
-      'a status page of a finished order',
+      "a status page of another customer's order",
       'RequestProcessedPage',
-      { orderId: 801 },
+      { orderId: 999 },
       {},
-      { kind: 'go', to: { name: 'OrderDetailedPage', params: { orderId: 801 }, loadDetail: 801 } },
-    ],
-    [
-      'a status page of a delivery on its way',
-      'RequestProcessedPage',
-      { orderId: 806 },
-      {},
-      {
-        kind: 'go',
-        to: {
-          name: 'TrackerPage',
-          params: { orderId: 806, initialLocation: { latitude: -33.9, longitude: 151.2 } },
-        },
-      },
+      checking,
     ],
     ['a status page without an order', 'RequestProcessedPage', { isNewOrder: false }, {}, HISTORY],
     ['a new order', 'RequestProcessedPage', { isNewOrder: true }, {}, SHOW],

@@ -96,9 +96,10 @@ export function decide(name: RouteName, params: unknown, data: Data, facts: Guar
   }
 }
 
-/** The status page and the tracker show an order of this customer's history only, and only
- * while the order is in the state that page follows; otherwise the page its state calls
- * for opens instead (a finished order's detail, a delivery on its way's tracker). */
+/** The status page and the tracker show an order of this customer's history only. The
+ * status page follows an order to its end itself; the tracker only makes sense while the
+ * order is on its way, otherwise the page its state calls for opens instead (a finished
+ * order's detail, the status of one still being prepared). */
 function orderPage(name: RouteName, id: unknown, data: Data, facts: GuardFacts): Decision {
   if (!isId(id)) return HISTORY;
   const record = data.orderHistory?.find((order) => order.id === id);
@@ -107,6 +108,7 @@ function orderPage(name: RouteName, id: unknown, data: Data, facts: GuardFacts):
       ? HISTORY
       : { kind: 'wait', label: 'Checking your order', need: 'history' };
   }
+  if (name === 'RequestProcessedPage') return SHOW;
   const next = nextPageFor(record);
   if (next.name === name) return SHOW;
   // A courier-platform order is followed on the map whatever its status says.
