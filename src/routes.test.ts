@@ -43,6 +43,7 @@ describe('route arguments from an address', () => {
     ['/menu/35/3/-1', 'ItemPage', { locationId: 35, categoryId: 3 }],
     ['/orders?onlyPending=1', 'OrderHistoryPage', { onlyPending: false }],
     ['/login?next=%2Forders', '/login', { next: '/orders' }],
+    ['/signup?next=%2Forders', 'SignupPage', { next: '/orders' }],
     ['/login?next=https%3A%2F%2Fevil.example', '/login', {}],
     ['/login?next=%2F%2Fevil.example', '/login', {}],
   ])('%s opens %s with %j', (path, name, params) => {

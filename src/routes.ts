@@ -18,7 +18,8 @@ export type RootStackParamList = {
   OrderDetailedPage: { orderId?: number } | undefined;
   PromotionsPage: undefined;
   NotificationPage: undefined;
-  SignupPage: undefined;
+  /** `next`: as for the sign-in page it replaced. */
+  SignupPage: { next?: string } | undefined;
   PasswordReset: undefined;
   SelectItemPage: { locationId: number; categoryId: number };
   ItemPage: { locationId: number; categoryId: number; itemId: number };
@@ -84,7 +85,7 @@ export const linkingScreens: PathConfigMap<RootStackParamList> = {
   OrderDetailedPage: { path: 'order/detail', parse: { orderId: parseId } },
   PromotionsPage: 'promotions',
   NotificationPage: 'notifications',
-  SignupPage: 'signup',
+  SignupPage: { path: 'signup', parse: { next: parseNext } },
   PasswordReset: 'password-reset',
   SelectItemPage: {
     path: 'menu/:locationId/:categoryId',

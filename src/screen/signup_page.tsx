@@ -1,9 +1,10 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useData } from '../data/useData';
-import type { Nav } from '../routes';
+import { afterSignIn } from '../route_guard';
+import type { Nav, PageRoute } from '../routes';
 import { CustomLoginButton } from '../tile/custom_button';
 import { CustomTextField } from '../tile/custom_textfield';
 import { showErrorSnackBar } from '../tile/feedback_host';
@@ -20,6 +21,7 @@ export const FIND_ADDRESS = 'Find address';
 export function SignupPage() {
   const data = useData();
   const navigation = useNavigation<Nav>();
+  const route = useRoute<PageRoute<'SignupPage'>>();
   const { width } = useScreen();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -45,7 +47,8 @@ export function SignupPage() {
       phone,
       password,
       address,
-      onSuccess: () => navigation.dispatch(StackActions.replace('/home')),
+      // On to the page that asked for an account, else the home screen.
+      onSuccess: () => afterSignIn(navigation, route.params?.next),
       onFail: () => showErrorSnackBar(`Error: ${data.loginError ?? ''}`),
     });
   };

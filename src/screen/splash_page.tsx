@@ -111,7 +111,9 @@ export function SplashPage() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Register Now"
-            onPress={() => navigation.dispatch(StackActions.replace('SignupPage'))}
+            onPress={() =>
+              navigation.dispatch(StackActions.replace('SignupPage', { next: route.params?.next }))
+            }
             hitSlop={targetSlop(90, 16)}
           >
             <Text style={[textStylePrimary14Underlined, styles.registerLink]}>Register Now</Text>
