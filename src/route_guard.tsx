@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { useData } from './data/useData';
 import { decide, type Decision, type Target } from './route_rules';
 import { linkingConfig, type Nav, type RouteName } from './routes';
+import { CustomAppBar } from './tile/custom_appbar';
 import { LoadingIndicator } from './tile/loading_indicator';
 import { colors } from './util/colors';
 
@@ -116,6 +117,8 @@ export function guarded(name: RouteName, Page: ComponentType<object>): Component
     if (decision.kind === 'show') return <Page {...props} />;
     return (
       <View style={styles.page} testID="route-guard">
+        {/* A check that waits for the platform can take a while: the way back stays. */}
+        <CustomAppBar title="Quillino" />
         <LoadingIndicator
           color={colors.brand}
           size={40}
