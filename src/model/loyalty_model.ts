@@ -1,5 +1,6 @@
 import { postData, type JsonObject } from '../service/api_call';
 import { ReadError, objectOf, optional } from './news_read';
+import { moneyDigits } from '../util/format';
 import { isMoneyText, logText } from './read_json';
 
 /** The customer's loyalty account. A new record holds a credit of "0". */
@@ -32,7 +33,7 @@ export function loyaltyCredit(loyalty: Loyalty): number | undefined {
 
 /** "$ 12.50": the credit with a space after the dollar sign and two decimals. */
 export function formatCredit(credit: number): string {
-  return `$ ${credit.toFixed(2)}`;
+  return `$ ${moneyDigits(credit)}`;
 }
 
 /** Fetches the loyalty account of the customer with this access token. A customer without

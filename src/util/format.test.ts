@@ -61,3 +61,15 @@ describe('formatting', () => {
     expect(formatTimeOfDay(date)).toBe(time);
   });
 });
+
+describe('formatMoney', () => {
+  it.each([
+    [0, '$0.00'],
+    [2.5, '$2.50'],
+    [1e23, '$100000000000000000000000.00'],
+    [Number.NaN, '$0.00'],
+    [Number.POSITIVE_INFINITY, '$0.00'],
+  ])('%p shows as %p', (amount, text) => {
+    expect(formatMoney(amount)).toBe(text);
+  });
+});

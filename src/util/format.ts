@@ -1,6 +1,18 @@
+/** An amount with exactly two decimals in plain digits, however large ("1e+23" never
+ * shows); an amount that is no number at all shows as 0.00 rather than "NaN". */
+export function moneyDigits(amount: number): string {
+  if (!Number.isFinite(amount)) return '0.00';
+  if (Math.abs(amount) < 1e21) return amount.toFixed(2);
+  return amount.toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    useGrouping: false,
+  });
+}
+
 /** Money as shown everywhere: "$" and two decimals. */
 export function formatMoney(amount: number): string {
-  return `$${amount.toFixed(2)}`;
+  return `$${moneyDigits(amount)}`;
 }
 
 const MONTHS = [
