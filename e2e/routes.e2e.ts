@@ -207,7 +207,8 @@ test('signed in: every page survives a reload, and bad deep links land safely', 
   await page.getByRole('checkbox', { name: 'Large 14"' }).click();
   await page.getByRole('button', { name: 'Add to Cart' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await page.goto('/delivery');
+  await page.getByRole('tab', { name: 'Cart' }).last().click();
+  await page.getByRole('button', { name: 'Proceed to Order' }).click();
   await expect(page.getByTestId('delivery.type')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('delivery.type')).toBeVisible();

@@ -29,6 +29,7 @@ function store(fields: Partial<Record<string, unknown>> = {}): Data {
     ],
     currentOrderDatailed: new OrderDetailed(),
     cardChecked: 0,
+    cartRecovered: true,
     ...fields,
   };
   return { ...base, getCardChecked: () => base.cardChecked } as unknown as Data;
@@ -85,6 +86,13 @@ describe('which page opens for an address', () => {
     ],
     ['the order type page with a cart', 'DeliveryPage', undefined, reloaded, SHOW],
     ['the order type page with no cart', 'DeliveryPage', undefined, noCart, CART],
+    [
+      'the order type page before the stored cart is read',
+      'DeliveryPage',
+      undefined,
+      { ...noCart, cartRecovered: false },
+      { kind: 'wait', label: 'Opening your cart' },
+    ],
     [
       'a status page of an order under way',
       'RequestProcessedPage',

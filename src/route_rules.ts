@@ -41,6 +41,14 @@ export const ACCOUNT_PAGES: ReadonlySet<RouteName> = new Set<RouteName>([
   'OrderConfirmPage',
 ]);
 
+/** Checkout steps: each needs the cart. */
+const CHECKOUT_PAGES: ReadonlySet<RouteName> = new Set<RouteName>([
+  'DeliveryPage',
+  'CouponPage',
+  'PaymentPage',
+  'OrderConfirmPage',
+]);
+
 /** A platform id: a whole number of at least 1. */
 export const isId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
@@ -73,6 +81,8 @@ export function decide(name: RouteName, params: unknown, data: Data, facts: Guar
   // A reloaded page waits for the stored account to be signed in again.
   if (data.checkUser) return { kind: 'wait', label: 'Starting' };
   if (!data.user) return { kind: 'signIn' };
+  const needsCart = CHECKOUT_PAGES.has(name);
+  if (needsCart && !data.cartRecovered) return { kind: 'wait', label: 'Opening your cart' };
   switch (name) {
     case 'DeliveryPage':
       return cartLines(data) > 0 ? SHOW : CART;

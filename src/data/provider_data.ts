@@ -53,13 +53,21 @@ export class Data {
   loyaltyLoading = false;
   currentOrderDriver: OrderDriver = new OrderDriver();
   currentOrderDatailed: OrderDetailed | undefined = new OrderDetailed();
+  /** The stored cart has been read back (or could not be): a checkout page opened from its
+   * address knows only then whether there is a cart. */
+  cartRecovered = false;
 
   constructor(repository: SqliteRepository = new SqliteRepository()) {
     this.repository = repository;
     // Started in this order without waiting; each writes only its own fields.
     void this.checkForUser();
     void this.setLocations();
-    void this.recoverCart();
+    void this.recoverCart()
+      .catch(() => undefined)
+      .finally(() => {
+        this.cartRecovered = true;
+        this.notifyListeners();
+      });
     void this.recoverCards();
     this.deliveryCharge = 5.0;
   }
