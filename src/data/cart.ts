@@ -1,8 +1,9 @@
 import { Cart, cartTotal, type CartItem } from '../model/cart_model';
 import type { Data } from './provider_data';
 
-// Saves run one after another in the order they were started, each with a copy of the cart
-// as it was at that moment, so the stored cart is always that of the last change.
+// Each change writes the cart's last-known copy at once (it survives the page closing a
+// moment later), then saves run one after another in the order they were started, each with
+// a copy of the cart as it was at that moment, so the stored cart is that of the last change.
 const saving = new WeakMap<Data, Promise<void>>();
 
 function snapshot(cart: Cart): Cart {
@@ -15,11 +16,25 @@ function snapshot(cart: Cart): Cart {
 
 export function saveCart(data: Data): Promise<void> {
   const copy = snapshot(data.cart);
+  const owner = data.user?.email;
+  const savedAt = rememberCart(data, copy);
   const previous = saving.get(data) ?? Promise.resolve();
   // A failed save is not reported: the cart in memory stays, the next change saves again.
-  const next = previous.then(() => data.repository.saveCart(copy)).catch(() => undefined);
+  const next = previous
+    .then(() => data.repository.saveCart(copy, owner, savedAt))
+    .catch(() => undefined);
   saving.set(data, next);
   return next;
+}
+
+/** Writes the cart where it survives the page going away this instant (each change, and
+ * when the page is hidden or closed); the database saves already started go on if they can. */
+export function rememberCart(data: Data, cart: Cart = snapshot(data.cart)): number | undefined {
+  try {
+    return data.repository.rememberCart(cart, data.user?.email);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Waits for every save started so far (tests and sign-out use it). */
