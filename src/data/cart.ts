@@ -5,6 +5,8 @@ import type { Data } from './provider_data';
 // moment later), then saves run one after another in the order they were started, each with
 // a copy of the cart as it was at that moment, so the stored cart is that of the last change.
 const saving = new WeakMap<Data, Promise<void>>();
+/** Saves started and not yet ended, per store. */
+const unsaved = new WeakMap<Data, number>();
 
 function snapshot(cart: Cart): Cart {
   try {
@@ -19,12 +21,21 @@ export function saveCart(data: Data): Promise<void> {
   const owner = data.user?.email;
   const savedAt = rememberCart(data, copy);
   const previous = saving.get(data) ?? Promise.resolve();
+  unsaved.set(data, (unsaved.get(data) ?? 0) + 1);
   // A failed save is not reported: the cart in memory stays, the next change saves again.
   const next = previous
     .then(() => data.repository.saveCart(copy, owner, savedAt))
-    .catch(() => undefined);
+    .catch(() => undefined)
+    .finally(() => unsaved.set(data, (unsaved.get(data) ?? 1) - 1));
   saving.set(data, next);
   return next;
+}
+
+/** The page is being hidden or closed: while a save has not ended, the cart in memory is
+ * the newest and is written where it survives the page. With none pending the database
+ * already holds it (and a cart not yet restored must not overwrite the stored one). */
+export function flushCart(data: Data): void {
+  if ((unsaved.get(data) ?? 0) > 0) rememberCart(data);
 }
 
 /** Writes the cart where it survives the page going away this instant (each change, and

@@ -175,25 +175,30 @@ describe('the last-known cart', () => {
     ['unreadable', 'ann@quillino.test', +1, ['Saved'], '{"cartItems": 7}'],
     ["the stored customer's and newer", 'ANN@quillino.test', +1, ['Copy'], undefined],
     ["a guest's and newer", null, +1, ['Copy'], undefined],
-  ])('a copy %s: the restored cart is the expected one', async (_case, owner, offset, expected, json) => {
-    const repo = app();
-    await repo.saveUserDetails(new User({ email: 'ann@quillino.test', password: 'pw' }));
-    await repo.saveCart(cartOf('Saved'), 'ann@quillino.test');
-    const savedAt = raw<{ saved_at: number }>('SELECT saved_at FROM cart')[0].saved_at;
-    new LastKnown(store).writeCart({
-      savedAt: savedAt + offset,
-      owner,
-      json: json ?? cartToJsonText(cartOf('Copy')),
-    });
-    restart();
-    expect(names(await app().getCart())).toEqual(expected);
-    // A copy that lost is gone: it never wins later, whoever signs in.
-    restart();
-    if (expected[0] === 'Saved') {
-      await app().saveUserDetails(new User({ email: owner ?? 'x@quillino.test', password: 'pw' }));
-      expect(names(await app().getCart())).toEqual(['Saved']);
-    }
-  });
+  ])(
+    'a copy %s: the restored cart is the expected one',
+    async (_case, owner, offset, expected, json) => {
+      const repo = app();
+      await repo.saveUserDetails(new User({ email: 'ann@quillino.test', password: 'pw' }));
+      await repo.saveCart(cartOf('Saved'), 'ann@quillino.test');
+      const savedAt = raw<{ saved_at: number }>('SELECT saved_at FROM cart')[0].saved_at;
+      new LastKnown(store).writeCart({
+        savedAt: savedAt + offset,
+        owner,
+        json: json ?? cartToJsonText(cartOf('Copy')),
+      });
+      restart();
+      expect(names(await app().getCart())).toEqual(expected);
+      // A copy that lost is gone: it never wins later, whoever signs in.
+      restart();
+      if (expected[0] === 'Saved') {
+        await app().saveUserDetails(
+          new User({ email: owner ?? 'x@quillino.test', password: 'pw' }),
+        );
+        expect(names(await app().getCart())).toEqual(['Saved']);
+      }
+    },
+  );
 
   it('ends two quick saves with the later cart in the row and in the copy', async () => {
     const repo = app();

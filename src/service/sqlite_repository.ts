@@ -91,10 +91,24 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** Resolves once every operation started so far has ended (a tab handing the database over
- * waits for it). */
-export function repositoryIdle(): Promise<void> {
-  return queue.then(() => undefined);
+/** Resolves once no operation is left: every one started so far, and any started by the
+ * ones that ended meanwhile (a tab handing the database over waits for it). */
+export async function repositoryIdle(): Promise<void> {
+  let seen: Promise<unknown>;
+  do {
+    seen = queue;
+    await seen;
+    // Chained saves start their next step once the one before has ended.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  } while (seen !== queue);
+}
+
+/** Opens the database (and sets its tables up); rejects when this page cannot open it. */
+export function openDeviceDatabase(): Promise<void> {
+  return serial(async () => {
+    const db = await getDatabase();
+    await db.getFirstAsync('PRAGMA user_version');
+  });
 }
 
 // The stamp of the latest credentials change started in this run: a sign-in whose password
