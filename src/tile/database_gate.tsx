@@ -12,6 +12,7 @@ import { LoadingIndicator } from './loading_indicator';
 export const OPEN_ELSEWHERE = 'Quillino is open in another tab';
 export const USE_HERE = 'Use here';
 export const NOT_LET_GO = 'The other tab did not let go. Close it, then tap "Use here" again.';
+const HOW = 'To go on here, tap "Use here": the other tab saves your cart first.';
 
 /** How long a tab waits for the other one to save and let go. */
 const CLAIM_PATIENCE_MS = 15_000;
@@ -110,7 +111,9 @@ function OpenElsewhere({ stuck, onUseHere }: { stuck: boolean; onUseHere: () => 
         <Text style={[textStyleBlack16SemiBold, styles.note]} accessibilityRole="alert">
           {NOT_LET_GO}
         </Text>
-      ) : null}
+      ) : (
+        <Text style={[textStyleBlack16SemiBold, styles.note]}>{HOW}</Text>
+      )}
       <CustomButton
         text={USE_HERE}
         onPressed={onUseHere}
