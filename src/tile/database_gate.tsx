@@ -23,10 +23,12 @@ const FLUSH_PATIENCE_MS = 5_000;
 type Phase = 'starting' | 'held' | 'elsewhere' | 'claiming' | 'stuck' | 'leaving';
 
 async function flushSaves(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
     repositoryIdle(),
-    new Promise((resolve) => setTimeout(resolve, FLUSH_PATIENCE_MS)),
+    new Promise((resolve) => (timer = setTimeout(resolve, FLUSH_PATIENCE_MS))),
   ]);
+  clearTimeout(timer);
 }
 
 /** Opens the device database for this tab, or says that another tab has it and offers to
@@ -94,7 +96,7 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
 
 function Waiting({ label }: { label: string }) {
   return (
-    <View style={styles.centre} accessibilityLabel={label} accessibilityLiveRegion="polite">
+    <View style={styles.centre} accessibilityLiveRegion="polite">
       <LoadingIndicator label={label} />
     </View>
   );
