@@ -136,4 +136,16 @@ describe('cards on a shared device', () => {
     await restoring;
     expect(data.cards).toEqual([]);
   });
+
+  it("never counts another customer's card left in memory as the selected one", async () => {
+    const data = await start();
+    await signIn(data, DEMO);
+    data.setNewCard('Demo Customer', '4242424242424242', '12/30', '123');
+    expect(data.getCardChecked()).toBe(0);
+    // Another customer signed in without the list being cleared (a path that forgot to).
+    data.user = new User({ email: BEN.email, accessToken: 'ben-token' });
+    expect(data.getCardChecked()).toBe(-1);
+    data.user = new User({ email: ' Demo@Quillino.test', accessToken: 'demo-token' });
+    expect(data.getCardChecked()).toBe(0);
+  });
 });

@@ -2,6 +2,7 @@
 // saved cards and coupons.
 import { Card } from '../model/card_model';
 import { checkCoupon, getCoupons } from '../model/coupon_model';
+import { ownerOf } from '../service/last_known';
 import { settings } from '../settings';
 import type { Data } from './provider_data';
 
@@ -67,6 +68,7 @@ export function setNewCard(
   unselectAll(data);
   const owner = data.user?.email;
   const card = new Card({ cardName, cardNumber, expiryDate, cvv, checked: true });
+  card.owner = ownerOf(owner) ?? undefined;
   data.cards.push(card);
   void learnRowId(data, card, owner);
   data.notifyListeners();
@@ -88,8 +90,13 @@ async function learnRowId(data: Data, card: Card, owner: string | undefined): Pr
   }
 }
 
+/** The selected card, when it may be used: a card that names another customer than the one
+ * signed in never counts as selected, so nobody pays with a card that is not theirs. */
 export function getCardChecked(data: Data): number {
-  return data.cards.findIndex((card) => card.checked);
+  const signedIn = ownerOf(data.user?.email);
+  return data.cards.findIndex(
+    (card) => card.checked && (card.owner === undefined || card.owner === signedIn),
+  );
 }
 
 export function checkCard(data: Data, index: number): void {

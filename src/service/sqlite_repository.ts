@@ -99,8 +99,24 @@ export async function repositoryIdle(): Promise<void> {
     seen = queue;
     await seen;
     // Chained saves start their next step once the one before has ended.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
   } while (seen !== queue);
+}
+
+/** Waits for the next task of the event loop. A message to itself, not a timer: a tab in the
+ * background has its timers slowed to one a second or less, its messages are not. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined')
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      channel.port2.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** Opens the database (and sets its tables up); rejects when this page cannot open it. */
