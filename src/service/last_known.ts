@@ -49,12 +49,20 @@ export function ownerOf(email: string | null | undefined): string | null {
 const isStamp = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isTextOrNull = (v: unknown): v is string | null => v === null || typeof v === 'string';
 
-function readCart(value: unknown): LastCart | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { savedAt, owner, json } = value as Record<string, unknown>;
-  if (!isStamp(savedAt) || !isTextOrNull(owner) || typeof json !== 'string') return undefined;
-  return { savedAt, owner, json };
+// The cart copy is stored as a line of JSON with its stamp and owner, then the cart text as
+// it is: the cart is not escaped a second time, which keeps the write on the tap short.
+function readCartText(text: string): LastCart | undefined {
+  const end = text.indexOf('\n');
+  if (end === -1) return undefined;
+  const head: unknown = JSON.parse(text.slice(0, end));
+  if (typeof head !== 'object' || head === null) return undefined;
+  const { savedAt, owner } = head as Record<string, unknown>;
+  if (!isStamp(savedAt) || !isTextOrNull(owner)) return undefined;
+  return { savedAt, owner, json: text.slice(end + 1) };
 }
+
+const cartText = ({ savedAt, owner, json }: LastCart) =>
+  JSON.stringify({ savedAt, owner }) + '\n' + json;
 
 function readUser(value: unknown): LastUser | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
@@ -68,18 +76,18 @@ function readUser(value: unknown): LastUser | undefined {
 export class LastKnown {
   constructor(private readonly store: SyncStore | undefined) {}
 
-  private read<T>(key: string, reader: (value: unknown) => T | undefined): T | undefined {
+  private read<T>(key: string, reader: (text: string) => T | undefined): T | undefined {
     try {
       const text = this.store?.getItem(key);
-      return text ? reader(JSON.parse(text)) : undefined;
+      return text ? reader(text) : undefined;
     } catch {
       return undefined;
     }
   }
 
-  private write(key: string, value: object): void {
+  private write(key: string, text: string): void {
     try {
-      this.store?.setItem(key, JSON.stringify(value));
+      this.store?.setItem(key, text);
     } catch {
       // Full or refused: the database save still runs.
     }
@@ -96,12 +104,12 @@ export class LastKnown {
     }
   }
 
-  readCart = () => this.read(CART_KEY, readCart);
-  writeCart = (cart: LastCart) => this.write(CART_KEY, cart);
+  readCart = () => this.read(CART_KEY, readCartText);
+  writeCart = (cart: LastCart) => this.write(CART_KEY, cartText(cart));
   forgetCart = (savedAt: number) => this.forget(CART_KEY, this.readCart(), savedAt);
 
-  readUser = () => this.read(USER_KEY, readUser);
-  writeUser = (user: LastUser) => this.write(USER_KEY, user);
+  readUser = () => this.read(USER_KEY, (text) => readUser(JSON.parse(text)));
+  writeUser = (user: LastUser) => this.write(USER_KEY, JSON.stringify(user));
   forgetUser = (savedAt: number) => this.forget(USER_KEY, this.readUser(), savedAt);
 }
 

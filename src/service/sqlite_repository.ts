@@ -259,8 +259,11 @@ export class SqliteRepository {
    * copy is written before this returns (unless `rememberCart` already wrote it and gave
    * `savedAt`), the database row after the operations started before it. */
   saveCart(cart: Cart, owner?: string, savedAt?: number): Promise<void> {
-    const json = cartToJsonText(cart);
     const stamp = savedAt ?? this.rememberCart(cart, owner);
+    // The text written for the copy of this same change is reused: a big cart is encoded once.
+    const known = this.remembered;
+    const json =
+      known?.savedAt === stamp && known.cart === cart ? known.json : cartToJsonText(cart);
     return serial(async () => {
       const db = await getDatabase();
       await db.withTransactionAsync(async () => {
@@ -274,9 +277,13 @@ export class SqliteRepository {
    * gone before any database save ends. */
   rememberCart(cart: Cart, owner?: string): number {
     const savedAt = nextStamp();
-    this.lastKnown.writeCart({ savedAt, owner: ownerOf(owner), json: cartToJsonText(cart) });
+    const json = cartToJsonText(cart);
+    this.lastKnown.writeCart({ savedAt, owner: ownerOf(owner), json });
+    this.remembered = { savedAt, cart, json };
     return savedAt;
   }
+
+  private remembered: { savedAt: number; cart: Cart; json: string } | undefined;
 
   /** The cards of one customer in row order, none selected; none for nobody. Rows whose
    * number cannot be opened are left out. Security digits left by an earlier version are
