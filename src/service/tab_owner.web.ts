@@ -11,6 +11,8 @@ const YIELDED = 'quillino.tab.yielded';
 const REOPENS = 'quillino.tab.reopens';
 const MAX_REOPENS = 3;
 const ASK_EVERY_MS = 500;
+/** This page's own name on the channel: a tab never lets go because it asked itself. */
+const THIS_TAB = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
 type LockManager = {
   request(
@@ -38,7 +40,7 @@ const keep = () => new Promise<void>(() => undefined);
 function ask(): void {
   try {
     const channel = new BroadcastChannel(CHANNEL);
-    channel.postMessage({ type: RELEASE });
+    channel.postMessage({ type: RELEASE, from: THIS_TAB });
     channel.close();
   } catch {
     // No channel: the holder cannot be asked; the wait ends by patience.
@@ -101,7 +103,8 @@ export const tabOwner: TabOwner = {
       return () => undefined;
     }
     channel.onmessage = (event: MessageEvent) => {
-      if ((event.data as { type?: unknown } | null)?.type === RELEASE) letGo();
+      const message = event.data as { type?: unknown; from?: unknown } | null;
+      if (message?.type === RELEASE && message.from !== THIS_TAB) letGo();
     };
     return () => channel.close();
   },
