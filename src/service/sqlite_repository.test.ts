@@ -8,7 +8,12 @@ import { Cart, CartItem, cartToJsonText } from '../model/cart_model';
 import { User } from '../model/user_model';
 import { __forgetKey } from './key_store';
 import { PROTECTED_PREFIX } from './protect';
-import { DATABASE_NAME, SqliteRepository, type OrderAttempt } from './sqlite_repository';
+import {
+  DATABASE_NAME,
+  SCHEMA_VERSION,
+  SqliteRepository,
+  type OrderAttempt,
+} from './sqlite_repository';
 
 const adapter = SQLite as unknown as {
   databasePath(name: string): string;
@@ -259,7 +264,7 @@ describe('the order attempt on the device', () => {
     await expect(new SqliteRepository().getOrderAttempt()).resolves.toBeUndefined();
   });
 
-  it('is added to a database of an earlier version without touching its tables or version', async () => {
+  it('is added to a database of an earlier version, which keeps its cart and is brought up to date', async () => {
     const db = new Database(file());
     db.exec('CREATE TABLE cart (id INTEGER PRIMARY KEY, json TEXT)');
     db.exec(
@@ -273,7 +278,9 @@ describe('the order attempt on the device', () => {
     await repo.saveOrderAttempt(attempt());
     await expect(repo.getOrderAttempt()).resolves.toEqual(attempt());
     expect((await repo.getCart())?.cartItems.map((line) => line.name)).toEqual(['Burrata']);
-    expect(raw<{ user_version: number }>('PRAGMA user_version')[0].user_version).toBe(1);
+    expect(raw<{ user_version: number }>('PRAGMA user_version')[0].user_version).toBe(
+      SCHEMA_VERSION,
+    );
   });
 
   it.each([
