@@ -113,5 +113,17 @@ test('two tabs of one customer: the database moves with "Use here", one cart, no
   await first.reload();
   await expectCart(first, ['1 x Burrata', '1 x Calamari Fritti']);
   await expectSignedIn(first);
+
+  // A tab opened at a page's address while the first one holds the database; the first one
+  // then closes without being asked: "Use here" opens at once, with the same cart.
+  const third = await context.newPage();
+  third.on('pageerror', (error) => errors.push(error.message));
+  await third.goto('/promotions');
+  await expect(third.getByRole('heading', { name: ELSEWHERE })).toBeVisible();
+  await first.close();
+  await third.getByRole('button', { name: 'Use here' }).click();
+  await expect(third.getByRole('heading', { name: 'Two-for-Tuesday Pizzas' })).toBeVisible();
+  await expectCart(third, ['1 x Burrata', '1 x Calamari Fritti']);
+  await expectSignedIn(third);
   expect(errors).toEqual([]);
 });
