@@ -1,6 +1,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { Cart, CartItem, CartSubItem } from '../src/model/cart_model';
+import { LastKnown, MemoryStore } from '../src/service/last_known';
 import { SqliteRepository } from '../src/service/sqlite_repository';
 
 /** Saving a cart of 200 lines on real SQLite (the device database code as the app runs it). */
@@ -52,3 +53,21 @@ test('cart save of 200 lines', async () => {
   expect(restored?.cartItems).toHaveLength(200);
   console.log(`CART_SAVE_200_MEDIAN_MS=${medianMs.toFixed(2)}`);
 });
+
+test.each([10, 200])(
+  'last-known copy of a %i-line cart, written in the same step as the change',
+  (lines) => {
+    // The copy is written on the UI thread before "Add to Cart" returns: its cost is what a
+    // tap pays. A memory store stands for the page's localStorage.
+    const repository = new SqliteRepository(new LastKnown(new MemoryStore()));
+    const cart = bigCart(lines);
+    const times: number[] = [];
+    for (let run = 0; run < 41; run += 1) {
+      const started = performance.now();
+      repository.rememberCart(cart, 'demo@quillino.test');
+      times.push(performance.now() - started);
+    }
+    times.sort((a, b) => a - b);
+    console.log(`CART_COPY_${lines}_MEDIAN_MS=${times[20].toFixed(2)}`);
+  },
+);

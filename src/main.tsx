@@ -12,6 +12,7 @@ import { AppNavigator } from './navigator';
 import { linkingConfig, type RootStackParamList } from './routes';
 import { settings, settingsProblem } from './settings';
 import { theme } from './theme';
+import { DatabaseGate } from './tile/database_gate';
 import { FeedbackHost } from './tile/feedback_host';
 import { colors } from './util/colors';
 import './util/decorative_icons';
@@ -65,16 +66,18 @@ export function MyApp({ createData }: { createData?: () => Data } = {}) {
             {problem ? (
               <Misconfigured reason={problem} />
             ) : (
-              <DataProvider create={createData}>
-                <NavigationContainer
-                  linking={linking}
-                  theme={navigationTheme}
-                  documentTitle={{ formatter: () => APP_TITLE }}
-                >
-                  <AppNavigator />
-                </NavigationContainer>
-                <FeedbackHost />
-              </DataProvider>
+              <DatabaseGate>
+                <DataProvider create={createData}>
+                  <NavigationContainer
+                    linking={linking}
+                    theme={navigationTheme}
+                    documentTitle={{ formatter: () => APP_TITLE }}
+                  >
+                    <AppNavigator />
+                  </NavigationContainer>
+                  <FeedbackHost />
+                </DataProvider>
+              </DatabaseGate>
             )}
           </SafeAreaView>
         </View>

@@ -1,9 +1,12 @@
 import { Cart, cartTotal, type CartItem } from '../model/cart_model';
 import type { Data } from './provider_data';
 
-// Saves run one after another in the order they were started, each with a copy of the cart
-// as it was at that moment, so the stored cart is always that of the last change.
+// Each change writes the cart's last-known copy at once (it survives the page closing a
+// moment later), then saves run one after another in the order they were started, each with
+// a copy of the cart as it was at that moment, so the stored cart is that of the last change.
 const saving = new WeakMap<Data, Promise<void>>();
+/** Saves started and not yet ended, per store. */
+const unsaved = new WeakMap<Data, number>();
 
 function snapshot(cart: Cart): Cart {
   try {
@@ -15,11 +18,34 @@ function snapshot(cart: Cart): Cart {
 
 export function saveCart(data: Data): Promise<void> {
   const copy = snapshot(data.cart);
+  const owner = data.user?.email;
+  const savedAt = rememberCart(data, copy);
   const previous = saving.get(data) ?? Promise.resolve();
+  unsaved.set(data, (unsaved.get(data) ?? 0) + 1);
   // A failed save is not reported: the cart in memory stays, the next change saves again.
-  const next = previous.then(() => data.repository.saveCart(copy)).catch(() => undefined);
+  const next = previous
+    .then(() => data.repository.saveCart(copy, owner, savedAt))
+    .catch(() => undefined)
+    .finally(() => unsaved.set(data, (unsaved.get(data) ?? 1) - 1));
   saving.set(data, next);
   return next;
+}
+
+/** The page is being hidden or closed: while a save has not ended, the cart in memory is
+ * the newest and is written where it survives the page. With none pending the database
+ * already holds it (and a cart not yet restored must not overwrite the stored one). */
+export function flushCart(data: Data): void {
+  if ((unsaved.get(data) ?? 0) > 0) rememberCart(data);
+}
+
+/** Writes the cart where it survives the page going away this instant (each change, and
+ * when the page is hidden or closed); the database saves already started go on if they can. */
+export function rememberCart(data: Data, cart: Cart = snapshot(data.cart)): number | undefined {
+  try {
+    return data.repository.rememberCart(cart, data.user?.email);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Waits for every save started so far (tests and sign-out use it). */

@@ -39,9 +39,12 @@ async function waitUntil(condition: () => boolean) {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
+/** A store after its start-up loads, with a customer signed in and their cards restored. */
 async function newData(repository = new MemoryRepository()) {
   const data = new Data(repository);
   await settle();
+  data.user = new User({ email: 'maria@quillino.test', accessToken: 'signed-in' });
+  await data.recoverCards();
   return data;
 }
 

@@ -2,6 +2,7 @@
 // saved cards and coupons.
 import { Card } from '../model/card_model';
 import { checkCoupon, getCoupons } from '../model/coupon_model';
+import { ownerOf } from '../service/last_known';
 import { settings } from '../settings';
 import type { Data } from './provider_data';
 
@@ -65,27 +66,37 @@ export function setNewCard(
   cvv: string,
 ): void {
   unselectAll(data);
+  const owner = data.user?.email;
   const card = new Card({ cardName, cardNumber, expiryDate, cvv, checked: true });
+  card.owner = ownerOf(owner) ?? undefined;
   data.cards.push(card);
-  void learnRowId(data, card);
+  void learnRowId(data, card, owner);
   data.notifyListeners();
 }
 
-async function learnRowId(data: Data, card: Card): Promise<void> {
+async function learnRowId(data: Data, card: Card, owner: string | undefined): Promise<void> {
   try {
-    await data.repository.addNewCard(card);
-    const stored = await data.repository.getCardList();
+    await data.repository.addNewCard(card, owner);
+    const stored = await data.repository.getCardList(owner);
     const row = stored.find(
       (c) => c.cardNumber === card.cardNumber && c.expiryDate === card.expiryDate,
     );
-    if (card.id === undefined && row?.id !== undefined) card.id = row.id;
+    if (card.id === undefined && row?.id !== undefined) {
+      card.id = row.id;
+      card.owner = row.owner;
+    }
   } catch {
     // The card stays usable for this run; it is just not stored.
   }
 }
 
+/** The selected card, when it may be used: a card that names another customer than the one
+ * signed in never counts as selected, so nobody pays with a card that is not theirs. */
 export function getCardChecked(data: Data): number {
-  return data.cards.findIndex((card) => card.checked);
+  const signedIn = ownerOf(data.user?.email);
+  return data.cards.findIndex(
+    (card) => card.checked && (card.owner === undefined || card.owner === signedIn),
+  );
 }
 
 export function checkCard(data: Data, index: number): void {
@@ -101,7 +112,10 @@ export function deleteCard(data: Data): void {
   const index = getCardChecked(data);
   if (index === -1) return;
   const [card] = data.cards.splice(index, 1);
-  if (card.id !== undefined) void data.repository.deleteCardItem(card.id).catch(() => undefined);
+  if (card.id !== undefined)
+    void data.repository
+      .deleteCardItem(card.id, card.owner ?? data.user?.email)
+      .catch(() => undefined);
   data.notifyListeners();
 }
 

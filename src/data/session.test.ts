@@ -166,16 +166,19 @@ describe('restores at start', () => {
     override getCart() {
       return this.held(() => super.getCart());
     }
-    override getCardList() {
-      return this.held(() => super.getCardList());
+    override getCardList(owner: string | undefined) {
+      return this.held(() => super.getCardList(owner));
     }
   }
 
   it('notifies when the stored cart and cards arrive after everything else', async () => {
+    // The cards are the stored customer's, read once the automatic sign-in has let them in.
+    await storeCredentials(DEMO.email, DEMO.password);
     const stored = new SqliteRepository();
     await stored.saveCart(new Cart([new CartItem({ id: 1, itemId: 5, quantity: 2, price: 11 })]));
     await stored.addNewCard(
       new Card({ cardName: 'A B', cardNumber: '4242424242424242', expiryDate: '12/40' }),
+      DEMO.email,
     );
     const repository = new HeldRepository();
     const data = new Data(repository);

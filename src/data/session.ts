@@ -1,3 +1,4 @@
+import type { Card } from '../model/card_model';
 import { Cart } from '../model/cart_model';
 import { Loyalty, getLoyalty } from '../model/loyalty_model';
 import { OrderDetailed } from '../model/order_detail_model';
@@ -5,6 +6,7 @@ import { OrderDriver } from '../model/order_driver_model';
 import { getOrderHistory } from '../model/order_history_model';
 import { OrderMethod } from '../model/order_method_model';
 import { User, autoSignIn, signIn, signUp } from '../model/user_model';
+import { ownerOf } from '../service/last_known';
 import { registerOneSignalId } from '../service/onesignal';
 import { saveCart } from './cart';
 import type { Data } from './provider_data';
@@ -96,6 +98,7 @@ export async function checkForUser(data: Data): Promise<void> {
   const user = await autoSignIn(stored).catch(() => undefined);
   finish(user);
   if (!user || !current()) return;
+  void recoverCards(data);
   const token = user.accessToken ?? '';
   void registerOneSignalId(token).catch(() => undefined);
   await loadAccount(data, token);
@@ -127,6 +130,7 @@ export async function logIn(data: Data, args: LogInArgs): Promise<void> {
   onSuccess();
   data.isLoggin = false;
   data.repository.saveUserDetails(answer).catch(() => undefined);
+  void recoverCards(data);
   const token = answer.accessToken ?? '';
   // The push registration needs nothing from the loads, nor they from it.
   const registration = registerOneSignalId(token).catch(() => undefined);
@@ -216,10 +220,25 @@ export async function recoverCart(data: Data): Promise<void> {
   void saveCart(data);
 }
 
+/** Puts the signed-in customer's stored cards in front of the cards of this run. Nothing is
+ * loaded while nobody is signed in, and a list that arrives after the customer changed is
+ * dropped, so the store never holds another customer's card. */
 export async function recoverCards(data: Data): Promise<void> {
-  const cards = await data.repository.getCardList().catch(() => []);
-  if (cards.length === 0) return;
-  data.cards.push(...cards);
+  const email = data.user?.email;
+  const token = data.user?.accessToken ?? '';
+  if (!token || !email) return;
+  const cards = await data.repository.getCardList(email).catch(() => [] as Card[]);
+  if (!signedInWith(data, token)) return;
+  const key = ownerOf(email);
+  const added = data.cards.filter(
+    (card) => (!card.owner || card.owner === key) && !cards.some((c) => sameCard(c, card)),
+  );
+  data.cards = [...cards, ...added];
+  if (data.cards.length === 0) return;
   if (data.getCardChecked() === -1) data.cards[0].checked = true;
   data.notifyListeners();
 }
+
+const sameCard = (a: Card, b: Card) =>
+  (a.id !== undefined && a.id === b.id) ||
+  (a.cardNumber === b.cardNumber && a.expiryDate === b.expiryDate);

@@ -1,5 +1,14 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
+import { onPageHidden } from '../service/page_hidden';
+import { flushCart } from './cart';
 import { Data } from './provider_data';
 
 const DataContext = createContext<Data | undefined>(undefined);
@@ -7,6 +16,8 @@ const DataContext = createContext<Data | undefined>(undefined);
 /** Builds the store once and keeps it for as long as the app lives. */
 export function DataProvider({ children, create }: { children: ReactNode; create?: () => Data }) {
   const [data] = useState(() => (create ? create() : new Data()));
+  // A page about to go away keeps its cart where it is found at the next start.
+  useEffect(() => onPageHidden(() => flushCart(data)), [data]);
   return <DataContext.Provider value={data}>{children}</DataContext.Provider>;
 }
 

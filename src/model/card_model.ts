@@ -13,6 +13,8 @@ export class Card {
   /** The security digits typed with the card; kept in memory only. */
   cvv = '';
   checked = false;
+  /** The customer the card belongs to (see `ownerOf`); unset until it is stored or read. */
+  owner?: string;
 
   constructor(fields: Partial<Card> = {}) {
     Object.assign(this, fields);

@@ -51,6 +51,9 @@ async function show(cards: Card[], prepare: (data: Data) => void = () => undefin
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
   });
+  // The cards shown are those of the signed-in customer.
+  data.user = new User({ email: 'maria@quillino.test', accessToken: 'signed-in' });
+  await act(() => data.recoverCards());
   prepare(data);
   render(
     <PaperProvider>

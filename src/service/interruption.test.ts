@@ -18,6 +18,7 @@ const adapter = SQLite as unknown as typeof SQLite & {
 };
 const file = () => adapter.databasePath(DATABASE_NAME);
 const SUFFIXES = ['', '-journal', '-wal', '-shm'];
+const OWNER = 'card.owner@quillino.test';
 
 interface Life {
   repository: SqliteRepository;
@@ -179,20 +180,20 @@ describe('a kill in the middle of saves', () => {
     ];
     await everyKillPoint(
       async (r) => {
-        await r.addNewCard(first);
-        await r.addNewCard(second);
+        await r.addNewCard(first, OWNER);
+        await r.addNewCard(second, OWNER);
       },
       2,
       async (done, next) => {
         const expected = lastDone(done, ['A', 'B'], states);
         const all = { A: first, B: second, C: third } as Record<string, Card>;
-        const cards = await next.getCardList();
+        const cards = await next.getCardList(OWNER);
         expect(cards.map(name)).toEqual(expected.map((k) => name(all[k])));
       },
       (killAt) =>
         interrupted(killAt, [
-          (r) => r.addNewCard(new Card({ ...third })).then(() => undefined),
-          (r) => r.deleteCardItem(first.id as number),
+          (r) => r.addNewCard(new Card({ ...third }), OWNER).then(() => undefined),
+          (r) => r.deleteCardItem(first.id as number, OWNER),
         ]),
     );
   });

@@ -8,7 +8,12 @@ import { Cart, CartItem, cartToJsonText } from '../model/cart_model';
 import { User } from '../model/user_model';
 import { __forgetKey } from './key_store';
 import { PROTECTED_PREFIX } from './protect';
-import { DATABASE_NAME, SqliteRepository, type OrderAttempt } from './sqlite_repository';
+import {
+  DATABASE_NAME,
+  SCHEMA_VERSION,
+  SqliteRepository,
+  type OrderAttempt,
+} from './sqlite_repository';
 
 const adapter = SQLite as unknown as {
   databasePath(name: string): string;
@@ -17,6 +22,7 @@ const adapter = SQLite as unknown as {
 };
 const keyStore = SecureStore as unknown as { __reset(): void };
 const file = () => adapter.databasePath(DATABASE_NAME);
+const OWNER = 'j.citizen@quillino.test';
 
 /** As if the app was closed and opened again: connections and the key in memory are gone. */
 function restart(): void {
@@ -69,16 +75,17 @@ afterAll(async () => {
 });
 
 describe('SqliteRepository', () => {
-  it('creates the three tables at version 1 on first start, with the order attempt beside them, and reads as empty', async () => {
+  it('creates the three tables at version 2 on first start, with the order attempt beside them, and reads as empty', async () => {
     const repo = new SqliteRepository();
     await expect(repo.getUser()).resolves.toBeUndefined();
     expect((await repo.getCart())?.cartItems).toEqual([]);
-    await expect(repo.getCardList()).resolves.toEqual([]);
+    await expect(repo.getCardList(OWNER)).resolves.toEqual([]);
     const tables = raw<{ name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
     ).map((t) => t.name);
     expect(tables).toEqual(['card', 'cart', 'order_attempt', 'user']);
-    expect(raw<{ user_version: number }>('PRAGMA user_version')[0].user_version).toBe(1);
+    expect(raw<{ user_version: number }>('PRAGMA user_version')[0].user_version).toBe(2);
+    expect(raw<{ name: string }>('PRAGMA table_info(card)').map((c) => c.name)).toContain('owner');
   });
 
   it('sets the schema up once when the first operations start together', async () => {
@@ -87,7 +94,7 @@ describe('SqliteRepository', () => {
       Promise.all([
         repo.getUser(),
         repo.getCart(),
-        repo.getCardList(),
+        repo.getCardList(OWNER),
         new SqliteRepository().getUser(),
       ]),
     ).resolves.toHaveLength(4);
@@ -120,8 +127,8 @@ describe('SqliteRepository', () => {
     ['the same number with spaces', '4242 4242 4242 4242'],
   ])('refuses a second card with %s', async (_case, second) => {
     const repo = new SqliteRepository();
-    await expect(repo.addNewCard(card('4242424242424242'))).resolves.toBe(true);
-    await expect(repo.addNewCard(card(second))).resolves.toBe(false);
+    await expect(repo.addNewCard(card('4242424242424242'), OWNER)).resolves.toBe(true);
+    await expect(repo.addNewCard(card(second), OWNER)).resolves.toBe(false);
     expect(raw('SELECT * FROM card')).toHaveLength(1);
   });
 
@@ -129,18 +136,18 @@ describe('SqliteRepository', () => {
     const repo = new SqliteRepository();
     const first = card('4242424242424242', '321');
     const second = card('5555555555554444', '987');
-    await repo.addNewCard(first);
-    await repo.addNewCard(second);
+    await repo.addNewCard(first, OWNER);
+    await repo.addNewCard(second, OWNER);
     expect(first.id).toBeDefined();
     expect(second.id).toBeGreaterThan(first.id!);
-    const listed = await repo.getCardList();
+    const listed = await repo.getCardList(OWNER);
     expect(listed.map((c) => [c.id, c.cardNumber, c.cvv, c.checked])).toEqual([
       [first.id, '4242424242424242', '', false],
       [second.id, '5555555555554444', '', false],
     ]);
-    await repo.deleteCardItem(9999);
-    await repo.deleteCardItem(first.id!);
-    expect((await repo.getCardList()).map((c) => c.cardNumber)).toEqual(['5555555555554444']);
+    await repo.deleteCardItem(9999, OWNER);
+    await repo.deleteCardItem(first.id!, OWNER);
+    expect((await repo.getCardList(OWNER)).map((c) => c.cardNumber)).toEqual(['5555555555554444']);
   });
 
   it('ends two quick cart saves with one row holding the later cart', async () => {
@@ -185,25 +192,27 @@ describe('SqliteRepository', () => {
     expect(await repo.getUser()).toEqual(
       new User({ email: 'old@quillino.test', password: 'plain-pw-1' }),
     );
-    const [legacy] = await repo.getCardList();
+    const [legacy] = await repo.getCardList('old@quillino.test');
     expect([legacy.cardName, legacy.cardNumber, legacy.expiryDate, legacy.cvv]).toEqual([
       'Old Card',
       '4000056655665556',
       '01/29',
       '456',
     ]);
-    await expect(repo.addNewCard(card('4000056655665556'))).resolves.toBe(false);
+    await expect(repo.addNewCard(card('4000056655665556'), 'old@quillino.test')).resolves.toBe(
+      false,
+    );
     expect(raw<{ cvv: string }>('SELECT cvv FROM card')[0].cvv).toBe('');
   });
 
   it('reads values sealed under a lost key as absent, so the app starts signed out', async () => {
     const repo = new SqliteRepository();
     await repo.saveUserDetails(new User({ email: 'a@quillino.test', password: 'secret-pw' }));
-    await repo.addNewCard(card('4242424242424242'));
+    await repo.addNewCard(card('4242424242424242'), OWNER);
     restart();
     keyStore.__reset();
     await expect(repo.getUser()).resolves.toBeUndefined();
-    await expect(repo.getCardList()).resolves.toEqual([]);
+    await expect(repo.getCardList(OWNER)).resolves.toEqual([]);
     // A new key is made for new values, and they read back.
     await repo.saveUserDetails(new User({ email: 'b@quillino.test', password: 'next-pw' }));
     restart();
@@ -215,7 +224,7 @@ describe('SqliteRepository', () => {
     await repo.saveUserDetails(
       new User({ email: 'a@quillino.test', password: 'Hunter2-Password' }),
     );
-    await repo.addNewCard(card('4111111111111111', '739'));
+    await repo.addNewCard(card('4111111111111111', '739'), OWNER);
     await repo.saveCart(cartOf('Latte'));
     restart();
     const bytes = ['', '-wal', '-journal']
@@ -255,7 +264,7 @@ describe('the order attempt on the device', () => {
     await expect(new SqliteRepository().getOrderAttempt()).resolves.toBeUndefined();
   });
 
-  it('is added to a database of an earlier version without touching its tables or version', async () => {
+  it('is added to a database of an earlier version, which keeps its cart and is brought up to date', async () => {
     const db = new Database(file());
     db.exec('CREATE TABLE cart (id INTEGER PRIMARY KEY, json TEXT)');
     db.exec(
@@ -269,7 +278,9 @@ describe('the order attempt on the device', () => {
     await repo.saveOrderAttempt(attempt());
     await expect(repo.getOrderAttempt()).resolves.toEqual(attempt());
     expect((await repo.getCart())?.cartItems.map((line) => line.name)).toEqual(['Burrata']);
-    expect(raw<{ user_version: number }>('PRAGMA user_version')[0].user_version).toBe(1);
+    expect(raw<{ user_version: number }>('PRAGMA user_version')[0].user_version).toBe(
+      SCHEMA_VERSION,
+    );
   });
 
   it.each([

@@ -3,16 +3,13 @@ import * as SQLite from 'expo-sqlite';
 import { Card } from '../model/card_model';
 import { Cart, cartFromJsonText, cartToJsonText } from '../model/cart_model';
 import { User } from '../model/user_model';
+import { getSealer } from './key_store';
+import { LastKnown, nextStamp, ownerOf, type LastUser } from './last_known';
+import { platformStore } from './last_known_store';
 import { protect, unprotect } from './protect';
+import { DATABASE_NAME, SCHEMA_VERSION, setUpSchema } from './sqlite_schema';
 
-export const DATABASE_NAME = 'QUILL7' + '.db';
-export const SCHEMA_VERSION = 1;
-
-const CREATE_STATEMENTS = [
-  'CREATE TABLE cart (id INTEGER PRIMARY KEY, json TEXT)',
-  'CREATE TABLE card (id INTEGER PRIMARY KEY, card_name TEXT, card_number TEXT, expiry_date TEXT, cvv TEXT)',
-  'CREATE TABLE user (id INTEGER PRIMARY KEY, email TEXT, password TEXT)',
-];
+export { DATABASE_NAME, SCHEMA_VERSION };
 
 // The order attempt that is not settled yet lives in a table of its own, added to any device
 // database when it is opened, so that it needs no schema version of its own.
@@ -59,37 +56,23 @@ function readAttempt(json: string): OrderAttempt | undefined {
   return fits ? (a as OrderAttempt) : undefined;
 }
 
-interface UserRow {
-  id: number;
-  email: string | null;
-  password: string | null;
-}
-
 interface CardRow {
   id: number;
   card_name: string | null;
   card_number: string | null;
   expiry_date: string | null;
   cvv: string | null;
+  owner: string | null;
 }
 
 // Each connection is set up once; the library hands back the same connection for the path.
 const ready = new WeakMap<SQLite.SQLiteDatabase, Promise<void>>();
 
-async function createSchema(db: SQLite.SQLiteDatabase): Promise<void> {
-  const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
-  if ((row?.user_version ?? 0) >= SCHEMA_VERSION) return;
-  await db.withTransactionAsync(async () => {
-    for (const statement of CREATE_STATEMENTS) await db.execAsync(statement);
-    await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-  });
-}
-
 async function getDatabase(): Promise<SQLite.SQLiteDatabase> {
   const db = await SQLite.openDatabaseAsync(DATABASE_NAME);
   let setup = ready.get(db);
   if (!setup) {
-    setup = createSchema(db).then(() => db.execAsync(ORDER_ATTEMPT_TABLE));
+    setup = setUpSchema(db).then(() => db.execAsync(ORDER_ATTEMPT_TABLE));
     ready.set(db, setup);
     setup.catch(() => ready.delete(db));
   }
@@ -108,23 +91,91 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** Resolves once no operation is left: every one started so far, and any started by the
+ * ones that ended meanwhile (a tab handing the database over waits for it). */
+export async function repositoryIdle(): Promise<void> {
+  let seen: Promise<unknown>;
+  do {
+    seen = queue;
+    await seen;
+    // Chained saves start their next step once the one before has ended.
+    await nextTask();
+  } while (seen !== queue);
+}
+
+/** Waits for the next task of the event loop. A message to itself, not a timer: a tab in the
+ * background has its timers slowed to one a second or less, its messages are not. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined')
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      channel.port2.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Opens the database (and sets its tables up); rejects when this page cannot open it. */
+export function openDeviceDatabase(): Promise<void> {
+  return serial(async () => {
+    const db = await getDatabase();
+    await db.getFirstAsync('PRAGMA user_version');
+  });
+}
+
+// The stamp of the latest credentials change started in this run: a sign-in whose password
+// is still being sealed must not overwrite a sign-out that came after it.
+let latestUserChange = 0;
+
 const digitsOf = (number: string) => number.replace(/[\s-]/g, '');
 
-/** The device database: stored credentials, the cart and the saved cards. The password and
- * the card number are sealed before they are written; security digits are never written. */
+/** The device database: stored credentials, the cart and the saved cards, each card owned by
+ * one customer. The password and the card number are sealed before they are written;
+ * security digits are never written. */
 export class SqliteRepository {
+  constructor(private readonly lastKnown = new LastKnown(platformStore())) {}
+
   _getDatabase(): Promise<SQLite.SQLiteDatabase> {
     return getDatabase();
+  }
+
+  /** The stored credentials, the newer of the database row and the last-known copy; the
+   * copy, when newer, is written to the database first. */
+  private async storedUser(db: SQLite.SQLiteDatabase): Promise<LastUser | undefined> {
+    const row = await db.getFirstAsync<LastUser & { saved_at: number | null }>(
+      'SELECT * FROM user WHERE ID = (SELECT MAX(id)  FROM user)',
+    );
+    const fromRow = row ? { ...row, savedAt: row.saved_at ?? 0 } : undefined;
+    const copy = this.lastKnown.readUser();
+    if (!copy || copy.savedAt <= (fromRow?.savedAt ?? 0)) {
+      if (copy) this.lastKnown.forgetUser(copy.savedAt);
+      return fromRow;
+    }
+    await db.withTransactionAsync(async () => {
+      await db.runAsync('DELETE FROM user');
+      if (copy.email !== null)
+        await db.runAsync('INSERT INTO user (email, password, saved_at) VALUES(?, ?, ?)', [
+          copy.email,
+          copy.password,
+          copy.savedAt,
+        ]);
+    });
+    this.lastKnown.forgetUser(copy.savedAt);
+    return copy.email === null ? undefined : copy;
   }
 
   /** The stored credentials (email and password only), or undefined. A password that cannot
    * be opened counts as no stored user. */
   getUser(): Promise<User | undefined> {
+    // The key is made ready now, so sealing the password at the next sign-in is quick.
+    getSealer().catch(() => undefined);
     return serial(async () => {
       const db = await getDatabase();
-      const row = await db.getFirstAsync<UserRow>(
-        'SELECT * FROM user WHERE ID = (SELECT MAX(id)  FROM user)',
-      );
+      const row = await this.storedUser(db);
       if (!row) return undefined;
       const password = await unprotect(row.password);
       if (password === undefined) return undefined;
@@ -133,53 +184,116 @@ export class SqliteRepository {
   }
 
   saveUserDetails(user: User): Promise<void> {
+    const savedAt = nextStamp();
+    latestUserChange = savedAt;
+    const email = user.email ?? null;
+    const sealing = protect(user.password ?? '');
+    sealing
+      .then((password) => {
+        if (latestUserChange === savedAt) this.lastKnown.writeUser({ savedAt, email, password });
+      })
+      .catch(() => undefined);
     return serial(async () => {
-      const sealed = await protect(user.password ?? '');
+      const sealed = await sealing;
       const db = await getDatabase();
       await db.withTransactionAsync(async () => {
         await db.runAsync('DELETE FROM user');
-        await db.runAsync('INSERT INTO user (email, password) VALUES(?, ?)', [
-          user.email ?? null,
+        await db.runAsync('INSERT INTO user (email, password, saved_at) VALUES(?, ?, ?)', [
+          email,
           sealed,
+          savedAt,
         ]);
       });
     });
   }
 
   deleteUserDetails(): Promise<void> {
+    const savedAt = nextStamp();
+    latestUserChange = savedAt;
+    this.lastKnown.writeUser({ savedAt, email: null, password: null });
     return serial(async () => {
       const db = await getDatabase();
       await db.runAsync('DELETE FROM user');
     });
   }
 
-  /** The stored cart, or an empty one. A row that cannot be read rejects. */
+  /** The stored cart, or an empty one. The last-known cart wins when it is newer than the
+   * database row and was made by the customer stored now (or by a guest); a copy that loses
+   * is dropped, so it can never come back later. A row that cannot be read rejects. */
   getCart(): Promise<Cart | undefined> {
     return serial(async () => {
       const db = await getDatabase();
-      const rows = await db.getAllAsync<{ json: string | null }>('SELECT * FROM cart');
+      const rows = await db.getAllAsync<{ json: string | null; saved_at: number | null }>(
+        'SELECT * FROM cart',
+      );
+      const copy = this.lastKnown.readCart();
+      if (copy) {
+        const stored = await this.storedUser(db);
+        const newer = copy.savedAt > (rows[0]?.saved_at ?? 0);
+        const owner = ownerOf(copy.owner);
+        const sameCustomer = owner === null || owner === ownerOf(stored?.email);
+        let cart: Cart | undefined;
+        try {
+          cart = newer && sameCustomer ? cartFromJsonText(copy.json) : undefined;
+        } catch {
+          cart = undefined;
+        }
+        if (cart) {
+          await db.withTransactionAsync(async () => {
+            await db.runAsync('DELETE FROM cart');
+            await db.runAsync('INSERT INTO cart (json, saved_at) VALUES(?, ?)', [
+              copy.json,
+              copy.savedAt,
+            ]);
+          });
+          return cart;
+        }
+        this.lastKnown.forgetCart(copy.savedAt);
+      }
       if (rows.length === 0) return new Cart();
       return cartFromJsonText(rows[0].json ?? 'null');
     });
   }
 
-  saveCart(cart: Cart): Promise<void> {
-    const json = cartToJsonText(cart);
+  /** Saves the cart; `owner` is the email of the signed-in customer, if any. The last-known
+   * copy is written before this returns (unless `rememberCart` already wrote it and gave
+   * `savedAt`), the database row after the operations started before it. */
+  saveCart(cart: Cart, owner?: string, savedAt?: number): Promise<void> {
+    const stamp = savedAt ?? this.rememberCart(cart, owner);
+    // The text written for the copy of this same change is reused: a big cart is encoded once.
+    const known = this.remembered;
+    const json =
+      known?.savedAt === stamp && known.cart === cart ? known.json : cartToJsonText(cart);
     return serial(async () => {
       const db = await getDatabase();
       await db.withTransactionAsync(async () => {
         await db.runAsync('DELETE FROM cart');
-        await db.runAsync('INSERT INTO cart (json) VALUES(?)', [json]);
+        await db.runAsync('INSERT INTO cart (json, saved_at) VALUES(?, ?)', [json, stamp]);
       });
     });
   }
 
-  /** The saved cards in row order, none selected. Rows whose number cannot be opened are
-   * left out. Security digits left by an earlier version are read once and then erased. */
-  getCardList(): Promise<Card[]> {
+  /** Writes the last-known copy of the cart at once and returns its stamp; the page may be
+   * gone before any database save ends. */
+  rememberCart(cart: Cart, owner?: string): number {
+    const savedAt = nextStamp();
+    const json = cartToJsonText(cart);
+    this.lastKnown.writeCart({ savedAt, owner: ownerOf(owner), json });
+    this.remembered = { savedAt, cart, json };
+    return savedAt;
+  }
+
+  private remembered: { savedAt: number; cart: Cart; json: string } | undefined;
+
+  /** The cards of one customer in row order, none selected; none for nobody. Rows whose
+   * number cannot be opened are left out. Security digits left by an earlier version are
+   * read once and then erased. */
+  getCardList(owner: string | undefined): Promise<Card[]> {
+    const key = ownerOf(owner);
+    if (key === null) return Promise.resolve([]);
     return serial(async () => {
       const db = await getDatabase();
-      const rows = await db.getAllAsync<CardRow>('SELECT * FROM card');
+      const rows = await db.getAllAsync<CardRow>('SELECT * FROM card WHERE owner = ?', [key]);
       const cards: Card[] = [];
       for (const row of rows) {
         const cardNumber = await unprotect(row.card_number);
@@ -192,6 +306,7 @@ export class SqliteRepository {
             expiryDate: row.expiry_date ?? '',
             cvv: (await unprotect(row.cvv)) ?? '',
             checked: false,
+            owner: key,
           }),
         );
       }
@@ -201,13 +316,17 @@ export class SqliteRepository {
     });
   }
 
-  /** Stores a card; false when a card with the same number is already stored. The row id the
-   * insert assigns is written to `card.id`, so the card can be deleted in this run too. */
-  addNewCard(card: Card): Promise<boolean> {
+  /** Stores a card for its customer; false when that customer already has a card with the
+   * same number, or when nobody is named. The row id the insert assigns is written to
+   * `card.id`, so the card can be deleted in this run too. */
+  addNewCard(card: Card, owner: string | undefined): Promise<boolean> {
+    const key = ownerOf(owner);
+    if (key === null) return Promise.resolve(false);
     return serial(async () => {
       const db = await getDatabase();
       const rows = await db.getAllAsync<{ card_number: string | null }>(
-        'SELECT card_number FROM card',
+        'SELECT card_number FROM card WHERE owner = ?',
+        [key],
       );
       const wanted = digitsOf(card.cardNumber);
       for (const row of rows) {
@@ -216,18 +335,22 @@ export class SqliteRepository {
       }
       const sealed = await protect(card.cardNumber);
       const result = await db.runAsync(
-        'INSERT INTO card(card_name, card_number, expiry_date, cvv) VALUES(?, ?, ?, ?)',
-        [card.cardName, sealed, card.expiryDate, ''],
+        'INSERT INTO card(card_name, card_number, expiry_date, cvv, owner) VALUES(?, ?, ?, ?, ?)',
+        [card.cardName, sealed, card.expiryDate, '', key],
       );
       card.id = result.lastInsertRowId;
+      card.owner = key;
       return true;
     });
   }
 
-  deleteCardItem(id: number): Promise<void> {
+  /** Deletes one card of one customer; another customer's row with that id stays. */
+  deleteCardItem(id: number, owner: string | undefined): Promise<void> {
+    const key = ownerOf(owner);
+    if (key === null) return Promise.resolve();
     return serial(async () => {
       const db = await getDatabase();
-      await db.runAsync('DELETE FROM card WHERE id = ?', [id]);
+      await db.runAsync('DELETE FROM card WHERE id = ? AND owner = ?', [id, key]);
     });
   }
 

@@ -1,0 +1,129 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { screen } from './screens';
+
+// The device database in the browser: a line or a sign-in just before the page goes away is
+// kept, and a second tab of the same customer moves the database to itself without losing
+// anything.
+
+const EMAIL = 'demo@quillino.test';
+const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'demo-e2e-password';
+const ELSEWHERE = 'Quillino is open in another tab';
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: screen(`tabs-${name}`) });
+}
+
+async function signIn(page: Page) {
+  await page.getByRole('tab', { name: 'Loyalty Card' }).last().click();
+  await page.getByLabel(/^(Email|Vexa ID)$/).fill(EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+/** Opens an item of the antipasti and taps "Add to Cart" (no options to choose). */
+async function add(page: Page, item: string, { wait = true } = {}) {
+  await page.getByRole('tab', { name: 'Services' }).last().click();
+  await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
+  await page.getByRole('button', { name: item, exact: true }).click();
+  await expect(page.getByTestId('item-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Add to Cart' }).click();
+  if (wait) await expect(page.getByTestId('select-item-page')).toBeVisible();
+}
+
+/** The cart tab shows exactly these lines, in this order. */
+async function expectCart(page: Page, lines: string[]) {
+  await page.getByRole('tab', { name: 'Cart' }).last().click();
+  await expect(page.getByText('Todays Order')).toBeVisible();
+  await expect(page.getByTestId('cart-page').getByText(/^\d+ x /)).toHaveText(lines);
+}
+
+async function expectSignedIn(page: Page) {
+  await page.getByRole('tab', { name: 'Profile' }).last().click();
+  await expect(page.getByTestId('profile.logout')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  const reset = await request.post('/control/reset', { headers: { 'X-Sandbox-Control': '1' } });
+  expect(reset.ok()).toBe(true);
+});
+
+test('a line added, then at once a reload or a closed tab: the line is there', async ({
+  page,
+  context,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await add(page, 'Burrata', { wait: false });
+  await page.reload();
+  await expectCart(page, ['1 x Burrata']);
+
+  await add(page, 'Calamari Fritti', { wait: false });
+  await page.close();
+  const next = await context.newPage();
+  next.on('pageerror', (error) => errors.push(error.message));
+  await next.goto('/');
+  await expectCart(next, ['1 x Burrata', '1 x Calamari Fritti']);
+
+  // A sign-in followed at once by a reload stays signed in.
+  await signIn(next);
+  await next.reload();
+  await expectSignedIn(next);
+  await expectCart(next, ['1 x Burrata', '1 x Calamari Fritti']);
+  expect(errors).toEqual([]);
+});
+
+test('two tabs of one customer: the database moves with "Use here", one cart, nothing lost', async ({
+  page: first,
+  context,
+}) => {
+  const errors: string[] = [];
+  first.on('pageerror', (error) => errors.push(error.message));
+  await first.goto('/');
+  await signIn(first);
+  await add(first, 'Burrata');
+
+  const second = await context.newPage();
+  second.on('pageerror', (error) => errors.push(error.message));
+  await second.goto('/');
+  await expect(second.getByRole('heading', { name: ELSEWHERE })).toBeVisible();
+  await shot(second, 'second-tab-elsewhere');
+
+  await second.getByRole('button', { name: 'Use here' }).click();
+  // The first tab saved, let go, and now says where the app is.
+  await expect(first.getByRole('heading', { name: ELSEWHERE })).toBeVisible();
+  await shot(first, 'first-tab-let-go');
+  await expectSignedIn(second);
+  await expectCart(second, ['1 x Burrata']);
+  await add(second, 'Calamari Fritti');
+  await shot(second, 'second-tab-added');
+
+  // Back in the first tab: the line added in the second one is there.
+  await first.getByRole('button', { name: 'Use here' }).click();
+  await expect(second.getByRole('heading', { name: ELSEWHERE })).toBeVisible();
+  await expectSignedIn(first);
+  await expectCart(first, ['1 x Burrata', '1 x Calamari Fritti']);
+  await shot(first, 'first-tab-back');
+
+  // The second tab closes; the cart stays whole in the first one, after a reload too.
+  await second.close();
+  await first.reload();
+  await expectCart(first, ['1 x Burrata', '1 x Calamari Fritti']);
+  await expectSignedIn(first);
+
+  // A tab opened at a page's address while the first one holds the database; the first one
+  // then closes without being asked: "Use here" opens at once, with the same cart.
+  const third = await context.newPage();
+  third.on('pageerror', (error) => errors.push(error.message));
+  await third.goto('/promotions');
+  await expect(third.getByRole('heading', { name: ELSEWHERE })).toBeVisible();
+  await first.close();
+  await third.getByRole('button', { name: 'Use here' }).click();
+  await expect(third.getByRole('heading', { name: 'Two-for-Tuesday Pizzas' })).toBeVisible();
+  await expectCart(third, ['1 x Burrata', '1 x Calamari Fritti']);
+  await expectSignedIn(third);
+  expect(errors).toEqual([]);
+});

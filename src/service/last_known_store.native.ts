@@ -1,0 +1,7 @@
+import type { SyncStore } from './last_known';
+
+/** Phones have no store whose writes finish at once; an app sent to the background keeps
+ * running long enough for its database saves, so the database alone is used. */
+export function platformStore(): SyncStore | undefined {
+  return undefined;
+}

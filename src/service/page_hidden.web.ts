@@ -1,0 +1,14 @@
+/** Calls `listener` whenever the page is hidden or goes away (tab closed, reloaded, moved to
+ * the background on a phone's browser); the page may never run again after that. */
+export function onPageHidden(listener: () => void): () => void {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return () => undefined;
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') listener();
+  };
+  window.addEventListener('pagehide', listener);
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    window.removeEventListener('pagehide', listener);
+    document.removeEventListener('visibilitychange', onVisibility);
+  };
+}

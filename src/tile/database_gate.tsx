@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { openDeviceDatabase, repositoryIdle } from '../service/sqlite_repository';
+import { tabOwner } from '../service/tab_owner';
+import { colors } from '../util/colors';
+import { useScreen } from '../util/screen';
+import { textStyleBlack16SemiBold, textStyleBlack18Bold } from '../util/styles';
+import { CustomButton } from './custom_button';
+import { LoadingIndicator } from './loading_indicator';
+
+export const OPEN_ELSEWHERE = 'Quillino is open in another tab';
+export const USE_HERE = 'Use here';
+export const NOT_LET_GO = 'The other tab did not let go. Close it, then tap "Use here" again.';
+const HOW = 'To go on here, tap "Use here": the other tab saves your cart first.';
+
+/** How long a tab waits for the other one to save and let go. */
+const CLAIM_PATIENCE_MS = 15_000;
+/** How long a tab letting go waits for its saves before it goes anyway (each change also
+ * wrote its last-known copy, which the next tab reads). */
+const FLUSH_PATIENCE_MS = 5_000;
+
+type Phase = 'starting' | 'held' | 'elsewhere' | 'claiming' | 'stuck' | 'leaving';
+
+async function flushSaves(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    repositoryIdle(),
+    new Promise((resolve) => (timer = setTimeout(resolve, FLUSH_PATIENCE_MS))),
+  ]);
+  clearTimeout(timer);
+}
+
+/** Opens the device database for this tab, or says that another tab has it and offers to
+ * move it here. The app (and its store, which reads the database at once) starts only in the
+ * tab that holds the database, so two tabs never save over each other. */
+export function DatabaseGate({ children }: { children: ReactNode }) {
+  const [phase, setPhase] = useState<Phase>(tabOwner.alone ? 'held' : 'starting');
+  const live = useRef(true);
+
+  const open = useCallback(async () => {
+    try {
+      await openDeviceDatabase();
+      tabOwner.opened();
+    } catch {
+      if (tabOwner.reopen()) return; // the page starts again
+      // Storage cannot be opened on this device: the app runs without keeping anything.
+    }
+    if (live.current) setPhase('held');
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    if (!tabOwner.alone) {
+      void tabOwner.tryTake().then((taken) => {
+        if (taken === 'held') void open();
+        else if (live.current) setPhase('elsewhere');
+      });
+    }
+    return () => {
+      live.current = false;
+    };
+  }, [open]);
+
+  useEffect(() => {
+    if (phase !== 'held' || tabOwner.alone) return;
+    return tabOwner.whenAsked(() => {
+      setPhase('leaving');
+      void flushSaves().then(() => tabOwner.yieldTab());
+    });
+  }, [phase]);
+
+  const moveHere = async () => {
+    setPhase('claiming');
+    const held = await tabOwner.claim(CLAIM_PATIENCE_MS);
+    if (!live.current) return;
+    if (held) await open();
+    else setPhase('stuck');
+  };
+
+  if (phase === 'held') return <>{children}</>;
+  if (phase === 'leaving') {
+    return (
+      <>
+        {children}
+        <View style={[StyleSheet.absoluteFill, styles.cover]}>
+          <Waiting label="Saving for the other tab" />
+        </View>
+      </>
+    );
+  }
+  if (phase === 'starting' || phase === 'claiming')
+    return <Waiting label={phase === 'claiming' ? 'Opening Quillino here' : 'Loading'} />;
+  return <OpenElsewhere stuck={phase === 'stuck'} onUseHere={() => void moveHere()} />;
+}
+
+function Waiting({ label }: { label: string }) {
+  return (
+    <View style={styles.centre} accessibilityLiveRegion="polite">
+      <LoadingIndicator label={label} />
+    </View>
+  );
+}
+
+function OpenElsewhere({ stuck, onUseHere }: { stuck: boolean; onUseHere: () => void }) {
+  const { width } = useScreen();
+  return (
+    <View style={styles.centre} testID="tab.elsewhere">
+      <Text style={[textStyleBlack18Bold, styles.title]} accessibilityRole="header">
+        {OPEN_ELSEWHERE}
+      </Text>
+      {stuck ? (
+        <Text style={[textStyleBlack16SemiBold, styles.note]} accessibilityRole="alert">
+          {NOT_LET_GO}
+        </Text>
+      ) : (
+        <Text style={[textStyleBlack16SemiBold, styles.note]}>{HOW}</Text>
+      )}
+      <CustomButton
+        text={USE_HERE}
+        onPressed={onUseHere}
+        width={width * 0.6}
+        color={colors.brand}
+        testID="tab.use-here"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  cover: { backgroundColor: 'rgba(255,255,255,0.85)' },
+  title: { textAlign: 'center', marginBottom: 24 },
+  note: { textAlign: 'center', marginBottom: 24 },
+});
