@@ -71,7 +71,11 @@ export function CouponPage() {
           <Text style={[textStyleBlack16Bold, styles.none]}>No Coupons Found</Text>
         ) : (
           <>
-            <Text style={[textStyleBlack20Heavy, styles.heading]} accessibilityRole="header">
+            <Text
+              style={[textStyleBlack20Heavy, styles.heading]}
+              accessibilityRole="header"
+              aria-level={2}
+            >
               Available Coupons
             </Text>
             {coupons.length === 0 ? (

@@ -243,7 +243,11 @@ export function DeliveryPage() {
         />
         {!isPickup ? (
           <View style={styles.section}>
-            <Text style={[textStyleBlack20Heavy, styles.heading]} accessibilityRole="header">
+            <Text
+              style={[textStyleBlack20Heavy, styles.heading]}
+              accessibilityRole="header"
+              aria-level={2}
+            >
               Delivery Address
             </Text>
             <AddressField value={addressText} onTap={_deliveryAddress} />

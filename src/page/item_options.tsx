@@ -51,7 +51,7 @@ export function ItemOptions({ item, at }: { item: ItemsInCategory; at: ItemAddre
       <>
         {groups.map((group, groupIndex) => (
           <View key={groupIndex} style={styles.group} testID={`options.group.${groupIndex}`}>
-            <Text style={textStyleBlack18Bold} accessibilityRole="header">
+            <Text style={textStyleBlack18Bold} accessibilityRole="header" aria-level={2}>
               {group.modifierName}
             </Text>
             <Text style={textStyleBlack14SemiBold}>{groupRule(group)}</Text>
