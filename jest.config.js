@@ -45,4 +45,8 @@ module.exports = {
       '<rootDir>/node_modules/expo-crypto/build/aes/ExpoCryptoAES.web.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/sandbox/', '/e2e/', '/dist/'],
+  // Most suites render pages against a real local platform and a real SQLite file; on a
+  // loaded machine a single case can take well over Jest's default of five seconds. Each
+  // still waits for conditions (findBy, waitFor), never for fixed times.
+  testTimeout: 60_000,
 };
