@@ -1,0 +1,6 @@
+import { configure } from '@testing-library/react-native';
+
+// Pages wait for a real local platform and a real SQLite file: on a loaded machine a screen
+// can take longer than the library's one second to show. findBy and waitFor still end as
+// soon as their condition holds.
+configure({ asyncUtilTimeout: 15_000 });
