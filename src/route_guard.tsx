@@ -118,7 +118,7 @@ export function guarded(name: RouteName, Page: ComponentType<object>): Component
     return (
       <View style={styles.page} testID="route-guard">
         {/* A check that waits for the platform can take a while: the way back stays. */}
-        <CustomAppBar title="Quillino" />
+        <CustomAppBar title="Quillino" heading />
         <LoadingIndicator
           color={colors.brand}
           size={40}

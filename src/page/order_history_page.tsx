@@ -55,7 +55,7 @@ export function OrderHistoryPage() {
 
   return (
     <View style={styles.page} testID="order-history-page">
-      <CustomAppBar title="Order History" />
+      <CustomAppBar title="Order History" heading />
       <View style={[styles.body, { width: width * 0.8 }]}>
         {orders && orders.length > 0 ? (
           <FlatList

@@ -110,7 +110,7 @@ export function TrackerPage() {
   const rating = order.driverRating ?? '';
   return (
     <View style={styles.page} testID="tracker-page">
-      <CustomAppBar title="On The Way" />
+      <CustomAppBar title="On The Way" heading />
       <View style={styles.body}>
         {start ? (
           <AppMap

@@ -55,7 +55,8 @@ export function HomeScreen() {
           <Text
             style={[textStyleBlack16SemiBold, styles.title]}
             numberOfLines={1}
-            accessibilityRole="header"
+            // The menu and loyalty tabs carry their own heading; the cart and profile do not.
+            accessibilityRole={tab === 1 || tab === 3 ? 'header' : undefined}
           >
             {tab === 1 ? 'Todays Order' : 'Quillino'}
           </Text>

@@ -7,8 +7,10 @@ import { textStyleBlack14Medium } from '../util/styles';
 
 export const APP_BAR_HEIGHT = 56;
 
-/** The back-arrow app bar of every page opened on top of the home screen. */
-export function CustomAppBar({ title }: { title: string }) {
+/** The back-arrow app bar of every page opened on top of the home screen: a back arrow and
+ * the page's title. The title is the page's heading only where the page has none of its
+ * own (`heading`), so that each page has one main heading. */
+export function CustomAppBar({ title, heading = false }: { title: string; heading?: boolean }) {
   const navigation = useNavigation();
   return (
     <View style={styles.bar}>
@@ -25,7 +27,7 @@ export function CustomAppBar({ title }: { title: string }) {
       <Text
         style={[textStyleBlack14Medium, styles.title]}
         numberOfLines={1}
-        accessibilityRole={title ? 'header' : undefined}
+        accessibilityRole={title && heading ? 'header' : undefined}
         testID="appbar.title"
       >
         {title}
