@@ -147,6 +147,25 @@ describe('orders', () => {
       .prepare('SELECT notes FROM order_lines WHERE order_id = ? AND meal_id = 151')
       .get(id);
     assert.deepEqual(note, { notes: 'Say "grazie" \\o/' });
+    // The money rows and what a reorder needs: the line's category and note, each option's
+    // price and group.
+    assert.deepEqual([d.sub_total, d.delivery_charge, d.discount, d.total], [
+      '78.00',
+      '0.00',
+      '7.80',
+      '70.20',
+    ]);
+    assert.equal(line!.category_id, 12);
+    assert.deepEqual(
+      (line!.modifiers as Rec[]).map((m) => [m.price, m.modifier_id, m.modifier_name]),
+      [
+        ['4.00', 201, 'Size'],
+        ['4.00', 202, 'Extra Toppings'],
+        ['2.00', 202, 'Extra Toppings'],
+      ],
+    );
+    const tiramisu = (d.order_details as Rec[])[1]!;
+    assert.equal(tiramisu.notes, 'Say "grazie" \\o/');
   });
 
   it('charges delivery by the address, not by the fee the form names', async () => {

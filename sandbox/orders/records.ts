@@ -102,7 +102,9 @@ export function detailRecord(db: DB, order: OrderRow, root: string): Record<stri
     { id: number; name: string; phone: string; address: string } | undefined;
   const lines = db
     .prepare(
-      'SELECT id, meal_id, name, price_cents, quantity, sub_total_cents FROM order_lines WHERE order_id = ? ORDER BY id',
+      `SELECT l.id, l.meal_id, l.name, l.price_cents, l.quantity, l.notes, l.sub_total_cents,
+              (SELECT category_id FROM items WHERE id = l.meal_id) AS category_id
+         FROM order_lines l WHERE l.order_id = ? ORDER BY l.id`,
     )
     .all(order.id) as {
     id: number;
@@ -110,11 +112,23 @@ export function detailRecord(db: DB, order: OrderRow, root: string): Record<stri
     name: string;
     price_cents: number;
     quantity: number;
+    notes: string;
     sub_total_cents: number;
+    category_id: number | null;
   }[];
+  // Each option with the price it was charged at and the group it belongs to, so that the
+  // order can be checked against today's menu and put back in a cart.
   const optionsOf = db.prepare(
-    'SELECT option_id, name FROM order_line_options WHERE line_id = ? ORDER BY position',
+    `SELECT lo.option_id, lo.name, lo.price_cents, o.group_id, g.name AS group_name
+       FROM order_line_options lo
+       LEFT JOIN options o ON o.id = lo.option_id
+       LEFT JOIN option_groups g ON g.id = o.group_id
+      WHERE lo.line_id = ? ORDER BY lo.position`,
   );
+  const totals = db
+    .prepare('SELECT subtotal_cents, discount_cents, delivery_cents FROM orders WHERE id = ?')
+    .get(order.id) as
+    { subtotal_cents: number; discount_cents: number; delivery_cents: number } | undefined;
   return {
     order: [orderRecord(db, order, root)],
     order_details: [
@@ -125,12 +139,28 @@ export function detailRecord(db: DB, order: OrderRow, root: string): Record<stri
           meal: { id: line.meal_id, name: line.name, price: money(line.price_cents) },
           quantity: line.quantity,
           sub_total: money(line.sub_total_cents),
-          modifiers: (optionsOf.all(line.id) as { option_id: number; name: string }[]).map((o) => ({
+          modifiers: (
+            optionsOf.all(line.id) as {
+              option_id: number;
+              name: string;
+              price_cents: number;
+              group_id: number | null;
+              group_name: string | null;
+            }[]
+          ).map((o) => ({
             id: o.option_id,
             name: o.name,
+            price: money(o.price_cents),
+            modifier_id: o.group_id,
+            modifier_name: o.group_name,
           })),
+          category_id: line.category_id,
+          notes: line.notes,
         })),
         restaurant: location ?? null,
+        sub_total: totals ? money(totals.subtotal_cents) : null,
+        delivery_charge: totals ? money(totals.delivery_cents) : null,
+        discount: totals ? money(totals.discount_cents) : null,
         total: money(order.total_cents),
         status: String(order.status),
         address: order.address,

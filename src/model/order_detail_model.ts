@@ -47,14 +47,30 @@ export class Meal {
 export class Modifier {
   id?: number;
   name?: string;
+  /** What the option cost on this order, dollars as text. */
+  price?: string;
+  /** The option group it was chosen in. */
+  modifierId?: number;
+  modifierName?: string;
 
   static fromJson(value: unknown): Modifier {
     const json = objectOf(value, 'a modifier');
-    return Object.assign(new Modifier(), { id: int(json, 'id'), name: text(json, 'name') });
+    return Object.assign(new Modifier(), {
+      id: int(json, 'id'),
+      name: text(json, 'name'),
+      price: text(json, 'price'),
+      modifierId: int(json, 'modifier_id'),
+      modifierName: text(json, 'modifier_name'),
+    });
   }
 
   toJson(): Json {
-    return { id: nullable(this.id), name: nullable(this.name) };
+    const json: Json = { id: nullable(this.id), name: nullable(this.name) };
+    // Written only when known, so that a record without them reads back the same.
+    if (this.price !== undefined) json.price = this.price;
+    if (this.modifierId !== undefined) json.modifier_id = this.modifierId;
+    if (this.modifierName !== undefined) json.modifier_name = this.modifierName;
+    return json;
   }
 }
 
@@ -90,6 +106,9 @@ export class ItemDetail {
   quantity?: number;
   subTotal?: string;
   modifiers?: Modifier[];
+  /** The menu category the meal was ordered from. */
+  categoryId?: number;
+  notes?: string;
 
   static fromJson(value: unknown): ItemDetail {
     const json = objectOf(value, 'an item');
@@ -99,17 +118,22 @@ export class ItemDetail {
       quantity: count(json, 'quantity'),
       subTotal: money(json, 'sub_total'),
       modifiers: list(json, 'modifiers', Modifier.fromJson),
+      categoryId: int(json, 'category_id'),
+      notes: text(json, 'notes'),
     });
   }
 
   toJson(): Json {
-    return {
+    const json: Json = {
       id: nullable(this.id),
       meal: this.meal ? this.meal.toJson() : null,
       quantity: nullable(this.quantity),
       sub_total: nullable(this.subTotal),
       modifiers: this.modifiers ? this.modifiers.map((m) => m.toJson()) : null,
     };
+    if (this.categoryId !== undefined) json.category_id = this.categoryId;
+    if (this.notes !== undefined) json.notes = this.notes;
+    return json;
   }
 }
 
@@ -211,6 +235,10 @@ export class OrderDetail {
   pickupTime = '';
   deliveryTime = '';
   orderPlatform?: string;
+  /** The money rows of the receipt, dollars as text. */
+  subTotal?: string;
+  deliveryCharge?: string;
+  discount?: string;
 
   static fromJson(value: unknown): OrderDetail {
     const json = objectOf(value, 'an order detail');
@@ -225,11 +253,14 @@ export class OrderDetail {
       pickupTime: anyTime(json, 'pickup_time'),
       deliveryTime: text(json, 'delivery_time') ?? '',
       orderPlatform: text(json, 'order_platform'),
+      subTotal: text(json, 'sub_total'),
+      deliveryCharge: text(json, 'delivery_charge'),
+      discount: text(json, 'discount'),
     });
   }
 
   toJson(): Json {
-    return {
+    const json: Json = {
       id: nullable(this.id),
       order_details: this.orderDetails ? this.orderDetails.map((i) => i.toJson()) : null,
       restaurant: this.restaurant ? this.restaurant.toJson() : null,
@@ -241,6 +272,10 @@ export class OrderDetail {
       delivery_time: this.deliveryTime,
       order_platform: nullable(this.orderPlatform),
     };
+    if (this.subTotal !== undefined) json.sub_total = this.subTotal;
+    if (this.deliveryCharge !== undefined) json.delivery_charge = this.deliveryCharge;
+    if (this.discount !== undefined) json.discount = this.discount;
+    return json;
   }
 }
 
