@@ -8,6 +8,7 @@ import type { Nav } from '../routes';
 import { settings } from '../settings';
 import { CategoriesCard, categoriesCardHeight } from '../tile/categories_card';
 import { LoadingIndicator } from '../tile/loading_indicator';
+import { LocationStatusCard } from '../tile/location_status_card';
 import { NothingFound } from '../tile/nothing_found';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
@@ -19,7 +20,8 @@ export function CategoryPage() {
   const navigation = useNavigation<Nav>();
   const { width, height } = useScreen();
   const locationIndex = data.getLocationWithId(settings.restaurantId);
-  const categories = locationIndex === -1 ? undefined : data.locations?.[locationIndex]?.categories;
+  const location = locationIndex === -1 ? undefined : data.locations?.[locationIndex];
+  const categories = location?.categories;
   const rowHeight = categoriesCardHeight(height);
 
   const goToSelectItem = useCallback(
@@ -55,6 +57,7 @@ export function CategoryPage() {
   } else {
     body = (
       <>
+        {location ? <LocationStatusCard location={location} /> : null}
         <Text style={[textStyleGrey20Regular, styles.heading]} accessibilityRole="header">
           Menu
         </Text>

@@ -3,13 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
-import { textStyleGrey13SemiBold } from '../util/styles';
+import { textStyleGrey13SemiBold, textStylePrimary14Heavy } from '../util/styles';
 import { CachedPicture } from './cached_picture';
 
 export interface CategoriesCardProps {
   imgUrl: string | undefined;
   label: string | undefined;
   onTap: () => void;
+  /** Shown at the end of the caption ("$22.00"); item rows have one, categories do not. */
+  price?: string;
   testID?: string;
 }
 
@@ -19,7 +21,7 @@ export function categoriesCardHeight(screenHeight: number): number {
 }
 
 /** A picture with a caption and an arrow; the whole card opens what it shows. */
-export function CategoriesCard({ imgUrl, label, onTap, testID }: CategoriesCardProps) {
+export function CategoriesCard({ imgUrl, label, onTap, price, testID }: CategoriesCardProps) {
   const { width, height } = useScreen();
   const name = label ?? '';
   return (
@@ -41,9 +43,17 @@ export function CategoriesCard({ imgUrl, label, onTap, testID }: CategoriesCardP
         />
         <View style={[styles.row, { height: height * 0.06 }]}>
           <View style={[styles.labelBox, { width: width * 0.75 }]}>
-            <Text style={textStyleGrey13SemiBold} numberOfLines={1}>
+            <Text style={[textStyleGrey13SemiBold, styles.label]} numberOfLines={1}>
               {name}
             </Text>
+            {price ? (
+              <Text
+                style={[textStylePrimary14Heavy, styles.price]}
+                testID={testID && `${testID}.price`}
+              >
+                {price}
+              </Text>
+            ) : null}
           </View>
           <Pressable
             accessible={false}
@@ -69,6 +79,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   picture: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-  labelBox: { paddingLeft: 8, flexShrink: 1 },
+  labelBox: { paddingLeft: 8, flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
+  label: { flexShrink: 1 },
+  price: { marginLeft: 'auto', paddingLeft: 8 },
   arrow: { borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
 });
