@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
@@ -8,12 +8,21 @@ import type { Nav, PageRoute } from '../routes';
 import { CategoriesCard, categoriesCardHeight } from '../tile/categories_card';
 import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
+import { ItemSearchField } from '../tile/item_search_field';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { NothingFound } from '../tile/nothing_found';
 import { colors } from '../util/colors';
+import { parsePrice } from '../model/read_json';
+import { formatMoney } from '../util/format';
+import { filterItems, type FoundItem } from '../util/item_search';
 import { useScreen } from '../util/screen';
-import { textStyleGrey20Regular } from '../util/styles';
+import { textStyleGrey14SemiBold, textStyleGrey20Regular } from '../util/styles';
 import { useMenuPlace } from './use_menu_place';
+
+const priceText = (item: ItemsInCategory): string | undefined => {
+  const price = parsePrice(item.price);
+  return price === undefined ? undefined : formatMoney(price);
+};
 
 /** The items of one category, found by the ids in the page's address. */
 export function SelectItemPage() {
@@ -45,6 +54,8 @@ export function SelectItemPage() {
   );
 
   const items = place.step === 'found' ? category?.itemsCategory : undefined;
+  const [query, setQuery] = useState('');
+  const found = useMemo(() => (items ? filterItems(items, query) : []), [items, query]);
   const loading = place.step.endsWith('-loading');
   let body;
   if (loading) {
@@ -70,20 +81,34 @@ export function SelectItemPage() {
         >
           {category?.name}
         </Text>
+        <ItemSearchField
+          value={query}
+          onChange={setQuery}
+          placeholder={`Search ${category?.name ?? 'dishes'}`}
+          testID="items.search"
+        />
+        {found.length === 0 ? (
+          <Text style={[textStyleGrey14SemiBold, styles.noMatch]} testID="items.no-match">
+            {`No dishes match "${query.trim()}"`}
+          </Text>
+        ) : null}
         <FlatList
           style={styles.list}
-          data={items}
-          keyExtractor={(item: ItemsInCategory, index) => `${item.id ?? 'x'}-${index}`}
+          data={found}
+          keyExtractor={({ item, index }: FoundItem) => `${item.id ?? 'x'}-${index}`}
           getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
           initialNumToRender={4}
           maxToRenderPerBatch={6}
           windowSize={5}
           removeClippedSubviews
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
           showsVerticalScrollIndicator={false}
-          renderItem={({ item, index }) => (
+          renderItem={({ item: { item, index } }) => (
             <CategoriesCard
               imgUrl={item.image}
               label={item.name}
+              price={priceText(item)}
               onTap={() => goToItem(item, index)}
               testID={`items.item.${index}`}
             />
@@ -117,4 +142,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, justifyContent: 'center' },
   heading: { marginTop: 15, marginBottom: 5 },
   list: { flex: 1 },
+  noMatch: { marginTop: 20, textAlign: 'center' },
 });
