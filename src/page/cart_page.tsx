@@ -5,6 +5,7 @@ import { useData } from '../data/useData';
 import type { Nav } from '../routes';
 import { CartCard } from '../tile/cart_card';
 import { CustomButton } from '../tile/custom_button';
+import { CartSubtotal } from '../tile/cart_subtotal';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
 import { textStyleBlack16SemiBold } from '../util/styles';
@@ -52,6 +53,7 @@ export function CartPage() {
             contentContainerStyle={styles.listContent}
             testID="cart.list"
           />
+          <CartSubtotal amount={data.getCartTotalPrice()} />
           <CustomButton
             text="Proceed to Order"
             onPressed={() => void goToDelivery()}

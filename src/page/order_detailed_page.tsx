@@ -7,9 +7,13 @@ import { orderStatusText } from '../model/order_history_model';
 import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { LoadingIndicator } from '../tile/loading_indicator';
+import { LineQuantity } from '../tile/line_quantity';
+import { ReceiptRows } from '../tile/receipt_rows';
+import { ReorderButton } from '../tile/reorder_button';
 import { Timeline } from '../tile/timeline';
 import { colors } from '../util/colors';
 import { formatLongDate, formatTimeOfDay, parseDateTime } from '../util/format';
+import { receiptRows } from '../util/receipt';
 import { useScreen } from '../util/screen';
 import {
   textStyleBlack12SemiBold,
@@ -164,6 +168,7 @@ export function OrderDetailedPage() {
                 </Text>
                 <Text style={textStyleBlack16SemiBold}>${item.meal?.price ?? ''}</Text>
               </View>
+              <LineQuantity line={item} testID={`detail.item.${index}.quantity`} />
               {(item.modifiers ?? []).map((m, i) => (
                 <Text key={m.id ?? i} style={textStyleBlack12SemiBold}>
                   - {m.name ?? ''}
@@ -172,6 +177,8 @@ export function OrderDetailedPage() {
               <View style={styles.itemDivider} />
             </View>
           ))}
+          <ReceiptRows rows={receiptRows(o, d)} testID="detail.receipt" />
+          <ReorderButton order={o} detail={d} />
         </View>
       </ScrollView>
     );

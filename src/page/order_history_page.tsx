@@ -8,6 +8,7 @@ import type { Nav, PageRoute } from '../routes';
 import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { OrderCard } from '../tile/order_card';
+import { HistoryReorderButton } from '../tile/reorder_button';
 import { colors } from '../util/colors';
 import { formatLongDate, parseDateTime } from '../util/format';
 import { useScreen } from '../util/screen';
@@ -39,6 +40,9 @@ async function pendingTap(data: Data, navigation: Nav, index: number): Promise<v
   goToNextPage(data, navigation, index);
 }
 
+const IN_PROGRESS = [1, 2, 3, 4];
+const isPastOrder = (order: OrderHistory) => !IN_PROGRESS.includes(order.status ?? 0);
+
 const dateText = (order: OrderHistory) => {
   const date = parseDateTime(order.createdAt);
   return date ? formatLongDate(date) : '';
@@ -65,7 +69,7 @@ export function OrderHistoryPage() {
             contentContainerStyle={styles.list}
             renderItem={({ item, index }) => {
               if (onlyPending && (item.status === 6 || item.status === 7)) return null;
-              return (
+              const card = (
                 <OrderCard
                   id={String(item.id ?? '')}
                   status={item.status}
@@ -78,6 +82,14 @@ export function OrderHistoryPage() {
                   }
                   testID={`orders.card.${item.id ?? index}`}
                 />
+              );
+              // An order that is over can be ordered again; one in progress cannot yet.
+              if (!isPastOrder(item) || item.id === undefined) return card;
+              return (
+                <View>
+                  {card}
+                  <HistoryReorderButton orderId={item.id} />
+                </View>
               );
             }}
           />
