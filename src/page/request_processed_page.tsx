@@ -9,9 +9,12 @@ import type { Nav, PageRoute } from '../routes';
 import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { LoadingIndicator } from '../tile/loading_indicator';
+import { OrderProgress } from '../tile/order_progress';
+import { OrderSummary } from '../tile/order_summary';
 import { PreparingAnimation } from '../tile/preparing_animation';
 import { useAnnounceChanges } from '../util/announce';
 import { colors } from '../util/colors';
+import { dueTimeText } from '../util/order_steps';
 import { useScreen } from '../util/screen';
 import {
   textStyleBlack14SemiBold,
@@ -166,6 +169,7 @@ export function RequestProcessedPage() {
             >
               {statusText}
             </Text>
+            <OrderProgress status={order?.status} orderType={order?.orderType} />
             <Text style={[textStyleBlack14SemiBold, styles.center, styles.gap]}>
               Order Number: {orderNumberText(data, isNewOrder, params?.orderId)}
             </Text>
@@ -184,7 +188,9 @@ export function RequestProcessedPage() {
             {isPickup ? (
               <View style={styles.block} testID="status.pickup">
                 {order?.pickupTime ? (
-                  <Text style={[textStyleBlack14SemiBold, styles.center]}>{order.pickupTime}</Text>
+                  <Text style={[textStyleBlack14SemiBold, styles.center]} testID="status.due">
+                    {`Pickup time: ${dueTimeText(order.pickupTime, new Date())}`}
+                  </Text>
                 ) : null}
                 <Text style={[textStyleBlack14SemiBold, styles.center, styles.gap]}>
                   You&apos;ll receive a Notification when the order has been completed and is ready
@@ -195,8 +201,11 @@ export function RequestProcessedPage() {
               <View style={styles.block} testID="status.delivery">
                 <Text style={[textStyleBlack18Bold, styles.center]}>Delivering to</Text>
                 {order?.deliveryTime ? (
-                  <Text style={[textStyleBlack14SemiBold, styles.center, styles.gap]}>
-                    {order.deliveryTime}
+                  <Text
+                    style={[textStyleBlack14SemiBold, styles.center, styles.gap]}
+                    testID="status.due"
+                  >
+                    {`Delivery time: ${dueTimeText(order.deliveryTime, new Date())}`}
                   </Text>
                 ) : null}
                 {order?.address ? (
@@ -209,6 +218,9 @@ export function RequestProcessedPage() {
                   way to you!
                 </Text>
               </View>
+            )}
+            {id === undefined ? null : (
+              <OrderSummary orderId={id} status={order?.status} total={order?.total} />
             )}
           </View>
         </ScrollView>
