@@ -125,6 +125,35 @@ describe('control paths', () => {
     assert.equal((await control('/location', { id: 35, opening_time: '25:00' })).status, 'false');
   });
 
+  it('changes the menu for a test: a new price, an option or a dish taken off', async () => {
+    const items = async () =>
+      assertOk(
+        await run.post('/wl/menu/getcategoryitems/', { restaurant_id: 35, category_id: 11 }),
+      ) as Rec[];
+    const burrata = () => items().then((list) => list.find((i) => i.id === 104));
+    assert.equal((await control('/menu', { item_id: 104, price: '24.50' })).status, 'true');
+    assert.equal((await burrata())!.price, '24.50');
+
+    const group = async () =>
+      assertOk(
+        await run.post('/wl/menu/getmodifieritems/', { restaurant_id: 35, modifier_id: 202 }),
+      ) as { modifier_data: Rec[] };
+    const [first] = (await group()).modifier_data;
+    assert.equal((await control('/menu', { option_id: first!.id, remove: true })).status, 'true');
+    assert.ok(!(await group()).modifier_data.some((o) => o.id === first!.id));
+
+    assert.equal((await control('/menu', { item_id: 104, remove: 'true' })).status, 'true');
+    assert.equal(await burrata(), undefined);
+    for (const body of [
+      {},
+      { item_id: 104 },
+      { item_id: 101, option_id: 1 },
+      { item_id: 101, price: 'free' },
+    ]) {
+      assert.equal((await control('/menu', body)).status, 'false', JSON.stringify(body));
+    }
+  });
+
   it('answers on this machine only', async () => {
     for (const [method, url] of [
       ['POST', '/control/reset'],

@@ -9,6 +9,7 @@ import {
   fieldsOf,
   ok,
   optionalText,
+  parseMoney,
   refuse,
   requiredId,
   requiredNumber,
@@ -87,6 +88,33 @@ export async function registerControl(app: FastifyInstance, ctx: Ctx): Promise<v
           ctx.db.prepare(`UPDATE locations SET ${column} = ? WHERE id = ?`).run(value, id);
         }
         return ok('Location updated', { id, changed: Object.keys(changes) });
+      });
+
+      // Changes the menu under a customer's feet: a dish or option gets a new price, or is
+      // taken off the menu (orders that named it keep their own copy of its name and price).
+      control.post('/menu', async (request) => {
+        const fields = fieldsOf(request.body);
+        const itemId = has(fields, 'item_id') ? requiredId(fields, 'item_id') : undefined;
+        const optionId = has(fields, 'option_id') ? requiredId(fields, 'option_id') : undefined;
+        if ((itemId === undefined) === (optionId === undefined))
+          refuse('Give either item_id or option_id');
+        const table = itemId === undefined ? 'options' : 'items';
+        const id = (itemId ?? optionId)!;
+        if (!ctx.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id))
+          return failure('Not on the menu');
+        if (flag(fields, 'remove')) {
+          ctx.db.transaction(() => {
+            if (table === 'items')
+              ctx.db.prepare('DELETE FROM item_groups WHERE item_id = ?').run(id);
+            ctx.db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(id);
+          })();
+          return ok('Removed from the menu', { id });
+        }
+        const price = optionalText(fields, 'price', { max: 12 });
+        const cents = price === undefined ? undefined : parseMoney(price);
+        if (cents === undefined) refuse('price must look like 12.50');
+        ctx.db.prepare(`UPDATE ${table} SET price_cents = ? WHERE id = ?`).run(cents, id);
+        return ok('Price changed', { id, price: price!.trim() });
       });
 
       control.post('/reset', async () => {
