@@ -128,7 +128,7 @@ describe('control paths', () => {
   it('changes the menu for a test: a new price, an option or a dish taken off', async () => {
     const items = async () =>
       assertOk(
-        await run.post('/wl/menu/getcategoryitems/', { restaurant_id: 35, category_id: 11 }),
+        await run.post('/wl/menu/getcategoryitems/', { restaurant_id: '35', category_id: '11' }),
       ) as Rec[];
     const burrata = () => items().then((list) => list.find((i) => i.id === 104));
     assert.equal((await control('/menu', { item_id: 104, price: '24.50' })).status, 'true');
@@ -136,7 +136,7 @@ describe('control paths', () => {
 
     const group = async () =>
       assertOk(
-        await run.post('/wl/menu/getmodifieritems/', { restaurant_id: 35, modifier_id: 202 }),
+        await run.post('/wl/menu/getmodifieritems/', { restaurant_id: '35', modifier_id: '202' }),
       ) as { modifier_data: Rec[] };
     const [first] = (await group()).modifier_data;
     assert.equal((await control('/menu', { option_id: first!.id, remove: true })).status, 'true');

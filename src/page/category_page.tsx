@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
@@ -23,6 +23,7 @@ export function CategoryPage() {
   const location = locationIndex === -1 ? undefined : data.locations?.[locationIndex];
   const categories = location?.categories;
   const rowHeight = categoriesCardHeight(height);
+  const [headerHeight, setHeaderHeight] = useState(0);
 
   const goToSelectItem = useCallback(
     (li: number, categoryIndex: number) => {
@@ -56,29 +57,37 @@ export function CategoryPage() {
     );
   } else {
     body = (
-      <>
-        {location ? <LocationStatusCard location={location} /> : null}
-        <Text style={[textStyleGrey20Regular, styles.heading]} accessibilityRole="header">
-          Menu
-        </Text>
-        <FlatList
-          style={styles.list}
-          data={categories}
-          keyExtractor={(category: Category, index) => `${category.id ?? 'x'}-${index}`}
-          getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-          initialNumToRender={4}
-          windowSize={5}
-          showsVerticalScrollIndicator={false}
-          renderItem={({ item, index }) => (
-            <CategoriesCard
-              imgUrl={item.categoryImage}
-              label={item.name}
-              onTap={() => goToSelectItem(data.getLocationWithId(settings.restaurantId), index)}
-              testID={`menu.category.${index}`}
-            />
-          )}
-        />
-      </>
+      <FlatList
+        style={styles.list}
+        data={categories}
+        keyExtractor={(category: Category, index) => `${category.id ?? 'x'}-${index}`}
+        // The header scrolls away with the list; rows are placed below its measured height.
+        ListHeaderComponent={
+          <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+            {location ? <LocationStatusCard location={location} /> : null}
+            <Text style={[textStyleGrey20Regular, styles.heading]} accessibilityRole="header">
+              Menu
+            </Text>
+          </View>
+        }
+        getItemLayout={(_, index) => ({
+          length: rowHeight,
+          offset: headerHeight + rowHeight * index,
+          index,
+        })}
+        initialNumToRender={4}
+        // A menu has a handful of categories: all of them stay mounted once drawn.
+        windowSize={9}
+        showsVerticalScrollIndicator={false}
+        renderItem={({ item, index }) => (
+          <CategoriesCard
+            imgUrl={item.categoryImage}
+            label={item.name}
+            onTap={() => goToSelectItem(data.getLocationWithId(settings.restaurantId), index)}
+            testID={`menu.category.${index}`}
+          />
+        )}
+      />
     );
   }
 
