@@ -66,6 +66,11 @@ test.beforeEach(async ({ page }) => {
   await reset(page);
 });
 
+// The other journeys expect the menu and hours as seeded.
+test.afterEach(async ({ page }) => {
+  await reset(page);
+});
+
 test('the menu tab tells whether the restaurant is open, its hours past midnight and its address', async ({
   page,
 }) => {

@@ -22,7 +22,6 @@ export function ItemSearchField({ value, onChange, placeholder, testID }: ItemSe
         placeholder={placeholder}
         placeholderTextColor={colors.grey}
         accessibilityLabel={placeholder}
-        accessibilityRole="search"
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
