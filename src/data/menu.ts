@@ -3,6 +3,7 @@ import { fetchItemModifier, tapOption, type ItemModifier } from '../model/item_m
 import { getItemCategories, type ItemsInCategory } from '../model/items_category_model';
 import { getLocations } from '../model/location_model';
 import { settings } from '../settings';
+import { keepMenuSoon } from './kept_menu';
 import type { Data } from './provider_data';
 
 /** Loads the restaurant's locations, then the categories of the restaurant's own location.
@@ -10,14 +11,21 @@ import type { Data } from './provider_data';
  * its loading indicator until the answer instead of the old nothing-found text. Each ends
  * with a notification whatever happens, so no page waits for good. */
 export async function setLocations(data: Data): Promise<void> {
+  const shown = data.locations;
   data.locations = [];
   data.notifyListeners();
   const answer = await getLocations();
   const list = answer?.data;
   if (list && list.length > 0) {
     data.locations = list;
+    data.menuOffline = false;
     const index = getLocationWithId(data, settings.restaurantId);
     if (index !== -1) await setCategories(data, index);
+    keepMenuSoon(data);
+  } else if (!answer && data.menuOffline && shown && shown.length > 0) {
+    // Still no answer while the kept menu is on show: it stays, and so does the notice.
+    data.locations = shown;
+    data.menuOffline = true;
   } else {
     data.locations = undefined;
   }
@@ -56,10 +64,23 @@ export async function setItemsInCategory(
     data.notifyListeners();
     return;
   }
-  category.itemsCategory = [];
+  const shown = category.itemsCategory;
+  const hasShown = shown !== undefined && shown.length > 0;
+  // Items kept on the device show at once while the fresh ones load.
+  if (!(category.keptItems && hasShown)) category.itemsCategory = [];
   data.notifyListeners();
   const answer = await getItemCategories(location.id, category.id);
-  category.itemsCategory = answer?.data && answer.data.length > 0 ? answer.data : undefined;
+  if (!answer && category.keptItems && hasShown) {
+    // No answer: the items kept on the device stay, and the menu says it is offline.
+    category.itemsCategory = shown;
+    data.menuOffline = true;
+  } else {
+    category.itemsCategory = answer?.data && answer.data.length > 0 ? answer.data : undefined;
+    if (answer) {
+      category.keptItems = false;
+      keepMenuSoon(data);
+    }
+  }
   data.notifyListeners();
 }
 
@@ -89,6 +110,8 @@ export async function setModifiersInItem(
     data.notifyListeners();
     return;
   }
+  const kept = data.locations?.[locationIndex]?.categories?.[categoryIndex]?.keptItems === true;
+  const shown = item.modifiers;
   item.modifiers = [];
   item.modifiersFailed = false;
   data.notifyListeners();
@@ -99,8 +122,17 @@ export async function setModifiersInItem(
     if (answer.kind === 'group') groups.push(answer.group);
     else if (answer.kind === 'failed') failed = true;
   }
-  item.modifiers = groups.length > 0 ? groups : undefined;
-  item.modifiersFailed = failed;
+  if (kept && failed && groups.length === 0 && shown && shown.length > 0) {
+    // Offline: the groups seen last time, with nothing ticked, so the dish can still be added.
+    for (const group of shown)
+      for (const option of group.modifierData ?? []) option.isChecked = false;
+    item.modifiers = shown;
+    data.menuOffline = true;
+  } else {
+    item.modifiers = groups.length > 0 ? groups : undefined;
+    item.modifiersFailed = failed;
+    if (!failed) keepMenuSoon(data);
+  }
   data.notifyListeners();
 }
 

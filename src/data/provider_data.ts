@@ -13,6 +13,7 @@ import { User } from '../model/user_model';
 import { SqliteRepository } from '../service/sqlite_repository';
 import * as cartOps from './cart';
 import * as checkout from './checkout';
+import * as keptMenu from './kept_menu';
 import * as menu from './menu';
 import * as news from './news';
 import * as orders from './orders';
@@ -45,6 +46,10 @@ export class Data {
   notifications: Notification[] | undefined = [];
   promotions: Promotion[] | undefined = [];
   locations: Location[] | undefined = [];
+  /** The menu on show is the one kept from an earlier visit: the platform did not answer. */
+  menuOffline = false;
+  /** Ends when the start-up menu load has ended (tests wait for it). */
+  menuStarted: Promise<void>;
   lastOrderId: string | undefined = undefined;
   coupons: Coupon[] | undefined = [];
   loyalty: Loyalty | undefined = new Loyalty();
@@ -61,7 +66,8 @@ export class Data {
     this.repository = repository;
     // Started in this order without waiting; each writes only its own fields.
     void this.checkForUser();
-    void this.setLocations();
+    // The menu kept from the last visit shows at once; the fresh one replaces it.
+    this.menuStarted = this.startMenu();
     void this.recoverCart()
       .catch(() => undefined)
       .finally(() => {
@@ -95,6 +101,7 @@ export class Data {
   // Menu and cart
   changeMenu = (index: number) => menu.changeMenu(this, index);
   setLocations = () => menu.setLocations(this);
+  startMenu = () => keptMenu.startMenu(this);
   getLocationWithId = (id: number) => menu.getLocationWithId(this, id);
   setCategories = (locationIndex: number) => menu.setCategories(this, locationIndex);
   setItemsInCategory = (locationIndex: number, categoryIndex: number) =>

@@ -18,6 +18,9 @@ export class Category {
   categoryImage?: string;
   /** The category's items: empty while loading, undefined when none were found. */
   itemsCategory?: ItemsInCategory[];
+  /** The items shown came from the menu kept on the device: opening the category shows them
+   * at once while the fresh ones load. Not part of the JSON. */
+  keptItems?: boolean;
 
   constructor(fields: Partial<Category> = {}) {
     Object.assign(this, fields);

@@ -10,6 +10,7 @@ import { CategoriesCard, categoriesCardHeight } from '../tile/categories_card';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { LocationStatusCard } from '../tile/location_status_card';
 import { NothingFound } from '../tile/nothing_found';
+import { OfflineBanner } from '../tile/offline_banner';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
 import { textStyleBlack22Bold, textStyleGrey20Regular } from '../util/styles';
@@ -64,6 +65,7 @@ export function CategoryPage() {
         // The header scrolls away with the list; rows are placed below its measured height.
         ListHeaderComponent={
           <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+            {data.menuOffline ? <OfflineBanner /> : null}
             {location ? <LocationStatusCard location={location} /> : null}
             <Text style={[textStyleGrey20Regular, styles.heading]} accessibilityRole="header">
               Menu
