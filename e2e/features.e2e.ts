@@ -304,3 +304,81 @@ test('reorder from the history names what changed on the menu before anything is
   await expect(page.getByTestId('cart.subtotal.value')).toHaveText('$57.00');
   expect(errors).toEqual([]);
 });
+
+test('the kept menu shows at once on return, and offline the app opens on it and the cart fills', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  // Installable: the manifest names the brand, its colour and icons that exist.
+  const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({
+    name: 'Quillino',
+    theme_color: '#D1942B',
+    display: 'standalone',
+  });
+  for (const icon of manifest.icons as { src: string }[]) {
+    const response = await page.request.get(icon.src);
+    expect(response.headers()['content-type']).toBe('image/png');
+  }
+
+  // A first visit that opens a category.
+  await page.goto('/');
+  await openCategory(page, 'Antipasti');
+  await expect(page.getByRole('button', { name: 'Burrata', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.waitForFunction(
+    () =>
+      navigator.serviceWorker.controller !== null &&
+      /"name":"Burrata"/.test(localStorage.getItem('kept_menu') ?? ''),
+    undefined,
+    { timeout: 30_000 },
+  );
+  // The worker has the page and its script.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () =>
+          (await (await caches.open('quillino-shell-v1')).keys()).some((r) =>
+            r.url.includes('/_expo/static/js/'),
+          ),
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+
+  // On return the kept menu is there before the platform has answered.
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/get_restaurants_by_id/', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Antipasti', exact: true })).toBeVisible();
+  await expect(page.getByTestId('location.status')).toBeVisible();
+  await shot(page, 'kept-menu-at-once', 200);
+  answer();
+  await expect(page.getByTestId('menu.offline')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Antipasti', exact: true })).toBeVisible();
+
+  // No network at all: the page, the menu and the dishes come from the device.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('menu.offline')).toContainText(
+    'You are offline. This is the menu from your last visit.',
+  );
+  await shot(page, 'offline-menu');
+  await openCategory(page, 'Antipasti');
+  await page.getByRole('button', { name: 'Burrata', exact: true }).click();
+  await addToCart(page);
+  await expect(page.getByTestId('bottombar.cart-badge').last()).toHaveText('1');
+  await page.getByRole('tab', { name: 'Cart' }).last().click();
+  await expect(page.getByTestId('cart-page').getByText('1 x Burrata')).toBeVisible();
+  await shot(page, 'offline-cart');
+  await context.setOffline(false);
+  expect(errors).toEqual([]);
+});

@@ -18,7 +18,9 @@ function cacheHeaders(webRoot: string) {
   const hashed = path.join(webRoot, '_expo', 'static') + path.sep;
   return (res: SetHeadersResponse, filePath: string): void => {
     if (filePath.startsWith(hashed)) res.setHeader('cache-control', IMMUTABLE);
-    else if (filePath.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+    // The page and the service worker are checked at every visit, so a new build is found.
+    else if (filePath.endsWith('.html') || filePath.endsWith(`${path.sep}sw.js`))
+      res.setHeader('cache-control', 'no-cache');
     else res.setHeader('cache-control', 'public, max-age=3600');
   };
 }
@@ -39,6 +41,8 @@ export async function registerWeb(
       if (reply.statusCode >= 400) return payload;
       if (pathname.endsWith('.mjs')) reply.header('content-type', 'text/javascript; charset=utf-8');
       else if (pathname.endsWith('.wasm')) reply.header('content-type', 'application/wasm');
+      else if (pathname.endsWith('.webmanifest'))
+        reply.header('content-type', 'application/manifest+json');
       return payload;
     });
     await app.register(fastifyStatic, {

@@ -10,6 +10,7 @@ import type { Data } from './data/provider_data';
 import { DataProvider } from './data/useData';
 import { AppNavigator } from './navigator';
 import { linkingConfig, type RootStackParamList } from './routes';
+import { registerOfflineShell } from './service/offline_shell';
 import { settings, settingsProblem } from './settings';
 import { theme } from './theme';
 import { DatabaseGate } from './tile/database_gate';
@@ -55,6 +56,7 @@ function Misconfigured({ reason }: { reason: string }) {
 /** The root: orientation and status bar, the one store above every page, theme, routes. */
 export function MyApp({ createData }: { createData?: () => Data } = {}) {
   useEffect(lockPortrait, []);
+  useEffect(registerOfflineShell, []);
   const problem = settingsProblem(settings);
   return (
     <SafeAreaProvider>

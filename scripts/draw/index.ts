@@ -8,6 +8,7 @@ import { drawPreparing } from './preparing';
 import { drawDriverIcon } from './tracking';
 import { drawLogo } from './logo';
 import { drawLoyaltyCards } from './loyalty';
+import { drawWebIcons } from './web_icons';
 
 /** Draws every picture under assets/. Run with `npx tsx scripts/draw`. */
 const root = join(__dirname, '..', '..', 'assets');
@@ -22,4 +23,8 @@ for (const [name, png] of Object.entries(drawCardBrands()))
 writeFileSync(join(root, 'images', 'logo.png'), drawLogo());
 writeFileSync(join(root, 'images', 'driver_icon.png'), drawDriverIcon());
 writeFileSync(join(root, 'preparing.json'), drawPreparing());
+// The installable web app's icons are served as files beside the page.
+const webIcons = join(__dirname, '..', '..', 'public', 'icons');
+mkdirSync(webIcons, { recursive: true });
+for (const [name, png] of Object.entries(drawWebIcons())) writeFileSync(join(webIcons, name), png);
 console.log('assets drawn');

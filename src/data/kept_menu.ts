@@ -155,7 +155,8 @@ export async function startMenu(data: Data): Promise<void> {
   }
   const menu = await fresh;
   if (menu) {
-    carryItems(menu, data.locations);
+    // Lists opened on earlier visits stay kept, also when the fresh menu came first.
+    carryItems(menu, showingKept ? data.locations : await kept);
     data.locations = menu;
     data.menuOffline = false;
     data.notifyListeners();

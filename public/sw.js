@@ -1,0 +1,101 @@
+// The web app's service worker. Without a network it serves the app's own page and files
+// from its cache (the menu itself is kept by the app on the device); with one it takes the
+// page from the network and refreshes the other files in the background, so the next visit
+// runs the newest build. The platform's API and the control paths never go through it.
+const SHELL = 'quillino-shell-v1';
+const PAGE = '/';
+
+/** Same-origin files the page names (its script, the splash's inline parts need none). */
+function filesOf(html) {
+  return [...html.matchAll(/(?:src|href)="(\/[^"/][^"]*)"/g)].map((match) => match[1]);
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(SHELL);
+      try {
+        const response = await fetch(PAGE, { cache: 'no-cache' });
+        if (response.ok) {
+          await cache.put(PAGE, response.clone());
+          const files = filesOf(await response.text());
+          await Promise.all(files.map((file) => cache.add(file).catch(() => undefined)));
+        }
+      } catch {
+        // Installed without a network: the page is cached at the next visit that has one.
+      }
+      await self.skipWaiting();
+    })(),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const key of await caches.keys()) if (key !== SHELL) await caches.delete(key);
+      await self.clients.claim();
+    })(),
+  );
+});
+
+const bypass = (url) => /^\/(api|control|push)(\/|$)/.test(url.pathname) || url.pathname === '/sw.js';
+// Built files carry their content's hash in the name: one copy is good for ever.
+const immutable = (url) => url.pathname.startsWith('/_expo/static/');
+
+// The page lists the files it loaded before this worker took charge (the database's worker
+// and wasm, fonts, pictures): they are cached too, so a first visit is enough to open offline.
+self.addEventListener('message', (event) => {
+  const urls = event.data && Array.isArray(event.data.loaded) ? event.data.loaded : [];
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(SHELL);
+      for (const href of urls) {
+        let url;
+        try {
+          url = new URL(href, self.location.origin);
+        } catch {
+          continue;
+        }
+        if (url.origin !== self.location.origin || bypass(url)) continue;
+        if (await cache.match(url.href)) continue;
+        await cache.add(url.href).catch(() => undefined);
+      }
+    })(),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET' || request.headers.has('range')) return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin || bypass(url)) return;
+  if (request.mode === 'navigate') event.respondWith(page(request));
+  else event.respondWith(file(event, request, url));
+});
+
+/** Every address of the app is the same page: from the network, else the cached copy. */
+async function page(request) {
+  const cache = await caches.open(SHELL);
+  try {
+    const response = await fetch(request);
+    if (response.ok) await cache.put(PAGE, response.clone());
+    return response;
+  } catch {
+    return (await cache.match(PAGE)) || Response.error();
+  }
+}
+
+async function file(event, request, url) {
+  const cache = await caches.open(SHELL);
+  const cached = await cache.match(request);
+  if (cached && immutable(url)) return cached;
+  const fresh = fetch(request).then(async (response) => {
+    if (response.ok && response.type === 'basic') await cache.put(request, response.clone());
+    return response;
+  });
+  if (cached) {
+    event.waitUntil(fresh.catch(() => undefined));
+    return cached;
+  }
+  return fresh;
+}
