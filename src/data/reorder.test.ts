@@ -1,0 +1,74 @@
+import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { ItemDetail, Meal } from '../model/order_detail_model';
+import { settings } from '../settings';
+import { MemoryRepository } from './menu_test_support';
+import { Data } from './provider_data';
+import { loadReorderMenu } from './reorder';
+
+let sandbox: RunningSandbox;
+let liveApi: string;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  liveApi = settings.apiBaseUrl;
+});
+afterAll(() => sandbox.close());
+afterEach(() => {
+  settings.apiBaseUrl = liveApi;
+});
+
+const line = (mealId: number, categoryId?: number) =>
+  Object.assign(new ItemDetail(), {
+    meal: Object.assign(new Meal(), { id: mealId, name: `meal ${mealId}`, price: '1.00' }),
+    quantity: 1,
+    categoryId,
+  });
+
+async function store(): Promise<Data> {
+  const data = new Data(new MemoryRepository());
+  await data.menuStarted;
+  return data;
+}
+
+describe('loadReorderMenu against the local platform', () => {
+  it('fetches the dishes of the order with their option groups, by the category each names', async () => {
+    const data = await store();
+    const menu = await loadReorderMenu(data, 35, [line(111, 12), line(104, 11), line(999999, 12)]);
+    expect(menu.kind).toBe('menu');
+    if (menu.kind !== 'menu') return;
+    expect(menu.locationId).toBe(35);
+    expect([...menu.menu.keys()].sort()).toEqual([104, 111]);
+    expect(menu.menu.get(111)!.groups.map((g) => g.modifierName)).toEqual([
+      'Size',
+      'Extra Toppings',
+      'Leave Off',
+    ]);
+    expect(menu.menu.get(104)!.groups).toEqual([]);
+  });
+
+  it('looks everywhere for a line that does not say its category', async () => {
+    const data = await store();
+    const menu = await loadReorderMenu(data, 35, [line(151)]);
+    expect(menu.kind === 'menu' && menu.menu.get(151)?.item.name).toBe('Tiramisu');
+  });
+
+  it('leaves the page menu untouched', async () => {
+    const data = await store();
+    const before = JSON.stringify(data.locations![data.getLocationWithId(35)].categories);
+    await loadReorderMenu(data, 35, [line(111, 12)]);
+    expect(JSON.stringify(data.locations![data.getLocationWithId(35)].categories)).toBe(before);
+  });
+
+  it.each([
+    ['a location the app does not show', 4242, 'menu'],
+    ['no answer', 35, 'failed'],
+  ])('%s', async (_, locationId, kind) => {
+    const data = await store();
+    if (kind === 'failed') settings.apiBaseUrl = 'http://127.0.0.1:9/api';
+    // A category list that is still loading is fetched again.
+    if (kind === 'failed') data.locations![data.getLocationWithId(35)].categories = [];
+    const menu = await loadReorderMenu(data, locationId, [line(111, 12)]);
+    expect(menu.kind).toBe(kind);
+    if (menu.kind === 'menu') expect([menu.locationId, menu.menu.size]).toEqual([undefined, 0]);
+  });
+});
