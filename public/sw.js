@@ -20,6 +20,12 @@ self.addEventListener('install', (event) => {
           await cache.put(PAGE, response.clone());
           const files = filesOf(await response.text());
           await Promise.all(files.map((file) => cache.add(file).catch(() => undefined)));
+          // Built files of earlier builds are dropped; this build's chunks come back on use.
+          const current = new Set(files.map((file) => new URL(file, self.location.origin).href));
+          for (const cached of await cache.keys()) {
+            const url = new URL(cached.url);
+            if (immutable(url) && !current.has(url.href)) await cache.delete(cached);
+          }
         }
       } catch {
         // Installed without a network: the page is cached at the next visit that has one.
