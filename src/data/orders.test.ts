@@ -281,8 +281,10 @@ describe('placing an order on the local platform', () => {
   it('an absent history confirms at once without asking again', async () => {
     const data = await store();
     data.orderHistory = undefined;
+    // Counted around the call alone: a background refresh of an earlier case may still land.
+    const before = relay.historyCalls;
     await expect(data.checkOrderInHistory(1)).resolves.toBe(true);
-    expect(relay.historyCalls).toBe(0);
+    expect(relay.historyCalls).toBe(before);
   });
 
   it('loads the driver and the detail of an order on its way, with the access token', async () => {
