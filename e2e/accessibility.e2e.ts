@@ -98,7 +98,7 @@ test("a pickup order through a screen reader's view: only roles and names, no cr
   await expect(page.getByRole('heading', { name: 'Pizza' })).toBeVisible();
   await settle(page);
   await expectAccessible(page, 'category');
-  await page.getByRole('button', { name: 'Margherita', exact: true }).click();
+  await page.getByRole('button', { name: /^Margherita, \$/ }).click();
   await expect(page.getByRole('heading', { name: 'Margherita' }).first()).toBeVisible();
   const large = page.getByRole('checkbox', { name: 'Large 14"' });
   await expect(large).not.toBeChecked();
@@ -236,7 +236,7 @@ test('a pickup order with the keyboard alone, in the more-contrast look, where c
   await page.keyboard.press('Enter');
   await expectFocusOnHeading(page, 'Pizza');
   await audit('category');
-  await tabTo(page, page.getByRole('button', { name: 'Margherita', exact: true }));
+  await tabTo(page, page.getByRole('button', { name: /^Margherita, \$/ }));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('checkbox', { name: 'Large 14"' })).toBeVisible();
   await expectFocusOnHeading(page, /Margherita/);

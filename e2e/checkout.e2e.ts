@@ -24,7 +24,7 @@ async function signIn(page: Page) {
 async function addBurrata(page: Page) {
   await page.getByRole('tab', { name: 'Services' }).last().click();
   await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
-  await page.getByRole('button', { name: 'Burrata', exact: true }).click();
+  await page.getByRole('button', { name: /^Burrata, \$/ }).click();
   await expect(page.getByTestId('item-page')).toBeVisible();
   await page.getByRole('button', { name: 'Add to Cart' }).click();
   await expect(page.getByTestId('select-item-page')).toBeVisible();

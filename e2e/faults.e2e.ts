@@ -94,9 +94,9 @@ test('the road of an order under faults: no raw error, the cart kept, one order'
   await untilDone(
     page,
     () => page.getByRole('button', { name: 'Antipasti', exact: true }).click(),
-    page.getByRole('button', { name: 'Burrata', exact: true }),
+    page.getByRole('button', { name: /^Burrata, \$/ }),
   );
-  await page.getByRole('button', { name: 'Burrata', exact: true }).click();
+  await page.getByRole('button', { name: /^Burrata, \$/ }).click();
   await untilDone(
     page,
     () => page.getByRole('button', { name: 'Add to Cart' }).click(),
@@ -192,7 +192,7 @@ async function toReview(page: Page, signIn: boolean) {
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await page.getByRole('tab', { name: 'Services' }).last().click();
     await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
-    await page.getByRole('button', { name: 'Burrata', exact: true }).click();
+    await page.getByRole('button', { name: /^Burrata, \$/ }).click();
     await page.getByRole('button', { name: 'Add to Cart' }).click();
     await expect(page.getByTestId('bottombar.cart-badge').last()).toHaveText('1');
   }

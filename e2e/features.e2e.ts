@@ -117,7 +117,7 @@ test('the menu tab tells whether the restaurant is open, its hours past midnight
   await page.reload();
   await expect(card.getByTestId('location.status.state')).toHaveText('Closed today');
   await openCategory(page, 'Antipasti');
-  await page.getByRole('button', { name: 'Burrata', exact: true }).click();
+  await page.getByRole('button', { name: /^Burrata, \$/ }).click();
   await addToCart(page);
   await expect(page.getByTestId('bottombar.cart-badge').last()).toHaveText('1');
   expect(errors).toEqual([]);
@@ -134,7 +134,7 @@ test('a search field finds a dish among two thousand, and each row shows its pri
 
   const search = page.getByRole('searchbox', { name: 'Search Pantry & Deli' });
   await search.pressSequentially('tuscan olive oil 250');
-  const found = list.getByRole('button', { name: 'Tuscan Olive Oil 250 g', exact: true });
+  const found = list.getByRole('button', { name: /^Tuscan Olive Oil 250 g, \$/ });
   await expect(found).toBeVisible();
   await expect(list.getByRole('button')).toHaveCount(1);
   await expect(found.getByText(/^\$\d+\.\d{2}$/)).toBeVisible();
@@ -165,12 +165,12 @@ test('cart subtotal, the steps of a placed order, its receipt, and reorder from 
   await signIn(page);
 
   await openCategory(page, 'Pizza');
-  await page.getByRole('button', { name: 'Margherita', exact: true }).click();
+  await page.getByRole('button', { name: /^Margherita, \$/ }).click();
   await page.getByRole('checkbox', { name: 'Large 14"' }).click();
   await addToCart(page);
   await page.getByRole('button', { name: 'Back' }).last().click();
   await openCategory(page, 'Antipasti');
-  await page.getByRole('button', { name: 'Burrata', exact: true }).click();
+  await page.getByRole('button', { name: /^Burrata, \$/ }).click();
   await addToCart(page);
   await page.getByRole('tab', { name: 'Cart' }).last().click();
   // 22.00 + 4.00 for the large size, and 22.00.
@@ -328,7 +328,7 @@ test('the kept menu shows at once on return, and offline the app opens on it and
   // A first visit that opens a category.
   await page.goto('/');
   await openCategory(page, 'Antipasti');
-  await expect(page.getByRole('button', { name: 'Burrata', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Burrata, \$/ })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.waitForFunction(
     () =>
@@ -373,7 +373,7 @@ test('the kept menu shows at once on return, and offline the app opens on it and
   );
   await shot(page, 'offline-menu');
   await openCategory(page, 'Antipasti');
-  await page.getByRole('button', { name: 'Burrata', exact: true }).click();
+  await page.getByRole('button', { name: /^Burrata, \$/ }).click();
   await addToCart(page);
   await expect(page.getByTestId('bottombar.cart-badge').last()).toHaveText('1');
   await page.getByRole('tab', { name: 'Cart' }).last().click();

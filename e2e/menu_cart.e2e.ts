@@ -11,7 +11,8 @@ async function shot(page: Page, name: string) {
 async function openItem(page: Page, category: string, item: string) {
   await page.getByRole('button', { name: category, exact: true }).click();
   await expect(page.getByRole('heading', { name: category })).toBeVisible();
-  await page.getByRole('button', { name: item, exact: true }).click();
+  // An item row is named by the dish and its price ("Burrata, $18.00").
+  await page.getByRole('button', { name: new RegExp(`^${item}, \\$`) }).click();
   await expect(page.getByTestId('item-page')).toBeVisible();
 }
 

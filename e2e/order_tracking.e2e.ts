@@ -44,7 +44,7 @@ test('place a delivery order, follow it on the map, and find it finished in the 
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByRole('tab', { name: 'Services' }).last().click();
   await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
-  await page.getByRole('button', { name: 'Burrata', exact: true }).click();
+  await page.getByRole('button', { name: /^Burrata, \$/ }).click();
   await page.getByRole('button', { name: 'Add to Cart' }).click();
   await expect(page.getByTestId('select-item-page')).toBeVisible();
   await page.getByRole('tab', { name: 'Cart' }).last().click();
@@ -172,7 +172,7 @@ test('a pickup whose discount is larger than the dishes is charged what the revi
   // An Espresso (4.00) for pickup with FEAST15 (15.00 off).
   await page.getByRole('tab', { name: 'Services' }).last().click();
   await page.getByRole('button', { name: 'Drinks', exact: true }).click();
-  await page.getByRole('button', { name: 'Espresso', exact: true }).click();
+  await page.getByRole('button', { name: /^Espresso, \$/ }).click();
   await page.getByRole('button', { name: 'Add to Cart' }).click();
   await expect(page.getByTestId('select-item-page')).toBeVisible();
   await page.getByRole('tab', { name: 'Cart' }).last().click();

@@ -69,10 +69,10 @@ test('signed out: menu pages load from their address, account pages ask for a si
 
   // A category opened from its address loads its items.
   await page.goto(`/menu/35/${ids.category}`);
-  await expect(page.getByRole('button', { name: 'Margherita', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Margherita, \$/ })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Pizza' })).toBeVisible();
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Margherita', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Margherita, \$/ })).toBeVisible();
   await shot(page, 'category-reloaded');
 
   // An item opened from its address loads its option groups; a required one still counts.

@@ -114,7 +114,7 @@ test('a reload shows the restored cart on the badges and the cart tab without a 
 }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
-  await page.getByRole('button', { name: 'Burrata', exact: true }).click();
+  await page.getByRole('button', { name: /^Burrata, \$/ }).click();
   await expect(page.getByTestId('item-page')).toBeVisible();
   await page.getByRole('button', { name: 'Add to Cart' }).click();
   await expect(page.getByTestId('select-item-page')).toBeVisible();

@@ -27,7 +27,10 @@ async function signIn(page: Page) {
 async function add(page: Page, item: string, { wait = true } = {}) {
   await page.getByRole('tab', { name: 'Services' }).last().click();
   await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
-  await page.getByRole('button', { name: item, exact: true }).click();
+  // The list mounts the rows near the screen only: the dish is found by its name, as a
+  // customer would; its row is named by the dish and its price ("Burrata, $22.00").
+  await page.getByRole('searchbox', { name: 'Search Antipasti' }).fill(item);
+  await page.getByRole('button', { name: new RegExp(`^${item}, \\$`) }).click();
   await expect(page.getByTestId('item-page')).toBeVisible();
   await page.getByRole('button', { name: 'Add to Cart' }).click();
   if (wait) await expect(page.getByTestId('select-item-page')).toBeVisible();

@@ -133,9 +133,9 @@ describe('ItemPage', () => {
   it('offers to load option groups again when they got no answer', async () => {
     const data = await app();
     fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
-    await screen.findByRole('button', { name: 'Margherita' });
+    await screen.findByRole('button', { name: /^Margherita, \$/ });
     settings.apiBaseUrl = 'http://127.0.0.1:9/api';
-    fireEvent.press(screen.getByRole('button', { name: 'Margherita' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Margherita, \$/ }));
     expect(await screen.findByText('No Modifiers Available')).toBeTruthy();
     settings.apiBaseUrl = liveApi;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -179,9 +179,9 @@ describe('ItemPage with option groups that are not in yet', () => {
   it('an item whose groups failed stays out of the cart until a retry, which shows progress', async () => {
     const data = await app();
     fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
-    await screen.findByRole('button', { name: 'Margherita' });
+    await screen.findByRole('button', { name: /^Margherita, \$/ });
     settings.apiBaseUrl = DEAD_API;
-    fireEvent.press(screen.getByRole('button', { name: 'Margherita' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Margherita, \$/ }));
     expect(await screen.findByText('No Modifiers Available')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
     expect(await screen.findByText(OPTIONS_FAILED_MESSAGE)).toBeTruthy();
@@ -213,14 +213,14 @@ describe('ItemPage with option groups that are not in yet', () => {
   it('an item that came without its list of group ids goes in without options, no retry', async () => {
     const data = await app();
     fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
-    await screen.findByRole('button', { name: 'Margherita' });
+    await screen.findByRole('button', { name: /^Margherita, \$/ });
     const li = data.getLocationWithId(35);
     const ci = data.locations![li].categories!.findIndex((c) => c.name === 'Pizza');
     const item = data.locations![li].categories![ci].itemsCategory!.find(
       (i) => i.name === 'Margherita',
     )!;
     item.modifier = undefined;
-    fireEvent.press(screen.getByRole('button', { name: 'Margherita' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Margherita, \$/ }));
     expect(await screen.findByText('No Modifiers Available')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));

@@ -54,7 +54,7 @@ describe('menu tab', () => {
     await app();
     fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
     expect(screen.getByRole('progressbar', { name: 'Loading items' })).toBeTruthy();
-    fireEvent.press(await screen.findByRole('button', { name: 'Margherita' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Margherita, \$/ }));
     expect(await screen.findByRole('checkbox', { name: 'Large 14"' })).toBeTruthy();
     expect(screen.getByText('Select at least 1 (required)')).toBeTruthy();
     expect(screen.getByText('Select up to 3 (optional)')).toBeTruthy();
@@ -84,7 +84,7 @@ describe('menu tab', () => {
     // Until the answer the page shows progress, not the old nothing-found text.
     expect(screen.getByRole('progressbar', { name: 'Loading items' })).toBeTruthy();
     expect(screen.queryByText('No Item found')).toBeNull();
-    expect(await screen.findByRole('button', { name: 'Margherita' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Margherita, \$/ })).toBeTruthy();
     expect(data.locations?.[0].categories?.[1].itemsCategory?.length).toBeGreaterThan(1);
   });
 });
@@ -130,7 +130,7 @@ describe('home screen bars', () => {
   it('reloads the menu on every "Services" tap and returns from deep pages in one step', async () => {
     const data = await app();
     fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Margherita' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Margherita, \$/ }));
     await screen.findByTestId('item-page');
     const reload = jest.spyOn(data, 'setLocations');
     fireEvent.press(screen.getAllByRole('tab', { name: 'Services' }).at(-1)!);

@@ -28,7 +28,8 @@ export function CategoriesCard({ imgUrl, label, onTap, price, testID }: Categori
     <View style={styles.gap}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        // The name holds what the card shows: the dish and, on item rows, its price.
+        accessibilityLabel={price ? `${name}, ${price}` : name}
         onPress={onTap}
         android_ripple={{ color: '#00000014' }}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
