@@ -63,7 +63,7 @@ export class Categories {
 export async function getCategories(restaurantId: number): Promise<Categories | undefined> {
   const answer = await postData({ restaurant_id: String(restaurantId) }, '/wl/menu/categories/');
   if (!answer) return undefined;
-  debugLog(`${logText(answer.status)} ${JSON.stringify(answer.data)}`);
+  debugLog(() => `${logText(answer.status)} ${JSON.stringify(answer.data)}`);
   if (answer.status !== 'true') return undefined;
   return readOrUndefined(() => Categories.fromJson(answer));
 }

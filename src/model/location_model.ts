@@ -107,6 +107,6 @@ export async function getLocations(): Promise<Locations | undefined> {
   if (!answer) return undefined;
   debugLog(`${logText(answer.status)} ${logText(answer.message)}`);
   if (answer.status !== 'true') return undefined;
-  debugLog(`LOCATION RESPONSE: ${JSON.stringify(answer.data)}`);
+  debugLog(() => `LOCATION RESPONSE: ${JSON.stringify(answer.data)}`);
   return readOrUndefined(() => Locations.fromJson(answer));
 }
