@@ -14,14 +14,17 @@ describe('debugLog', () => {
     ['a release build', false, 'production', 0],
     ['a development build under test', true, 'test', 0],
     ['a development build', true, 'development', 1],
-  ])('in %s builds the line %d time(s)', (_build, dev, env, times) => {
-    (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
-    process.env.NODE_ENV = env;
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const line = jest.fn(() => 'LOCATION RESPONSE: [...]');
-    debugLog(line);
-    expect(line).toHaveBeenCalledTimes(times);
-    expect(log).toHaveBeenCalledTimes(times);
-    if (times) expect(log).toHaveBeenCalledWith('LOCATION RESPONSE: [...]');
-  });
+  ])(
+    'in %s (development: %s, environment: %s) builds the line %d time(s)',
+    (_build, dev, env, times) => {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+      process.env.NODE_ENV = env;
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const line = jest.fn(() => 'LOCATION RESPONSE: [...]');
+      debugLog(line);
+      expect(line).toHaveBeenCalledTimes(times);
+      expect(log).toHaveBeenCalledTimes(times);
+      if (times) expect(log).toHaveBeenCalledWith('LOCATION RESPONSE: [...]');
+    },
+  );
 });
