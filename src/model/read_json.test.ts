@@ -6,7 +6,7 @@ describe('debugLog', () => {
   const saved = { dev: (globalThis as { __DEV__?: boolean }).__DEV__, env: process.env.NODE_ENV };
   afterEach(() => {
     (globalThis as { __DEV__?: boolean }).__DEV__ = saved.dev;
-    process.env.NODE_ENV = saved.env;
+    Object.assign(process.env, { NODE_ENV: saved.env });
     jest.restoreAllMocks();
   });
 
@@ -18,7 +18,7 @@ describe('debugLog', () => {
     'in %s (development: %s, environment: %s) builds the line %d time(s)',
     (_build, dev, env, times) => {
       (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
-      process.env.NODE_ENV = env;
+      Object.assign(process.env, { NODE_ENV: env });
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       const line = jest.fn(() => 'LOCATION RESPONSE: [...]');
       debugLog(line);
