@@ -11,6 +11,10 @@ import {
 } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import appConfig from '../app.config';
+import { earlyScript } from '../src/service/early_requests';
+import { resolveSettings, settingsProblem } from '../src/settings_resolve';
+
 /** Exports the web build into dist/ when its inputs changed since the last export. */
 const root = join(__dirname, '..');
 /** Output folder; WEB_DIST lets several checkouts of work share one tree. */
@@ -78,6 +82,20 @@ export function deferStylesheets(html: string): string {
     );
 }
 
+/** Stands for the page's own origin in the settings the page's script starts from. */
+const ORIGIN_MARK = '{origin}';
+
+/** Puts the script that starts the menu's first requests at the top of the page, so they
+ * travel while the app's code downloads (src/service/early_requests.ts). The settings are the
+ * build's own; an API address the app would refuse gets no early requests either. */
+export function withEarlyRequests(html: string, extra = appConfig.extra ?? {}): string {
+  const resolved = resolveSettings(extra, ORIGIN_MARK);
+  const ownOrigin = resolved.apiBaseUrl.startsWith(ORIGIN_MARK);
+  if (!ownOrigin && settingsProblem(resolved)) return html;
+  const script = earlyScript(resolved.apiBaseUrl, resolved.restaurantId, ORIGIN_MARK);
+  return html.replace(/<head>/, () => `<head>\n    <script>${script}</script>`);
+}
+
 export function buildWeb(force = false): void {
   copyMapWorker();
   const hash = inputsHash();
@@ -93,7 +111,7 @@ export function buildWeb(force = false): void {
   });
   if (result.status !== 0) throw new Error('The web export failed.');
   const index = join(dist, 'index.html');
-  writeFileSync(index, deferStylesheets(readFileSync(index, 'utf8')));
+  writeFileSync(index, withEarlyRequests(deferStylesheets(readFileSync(index, 'utf8'))));
   writeFileSync(stampFile, hash);
 }
 
