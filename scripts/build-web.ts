@@ -85,7 +85,7 @@ export function deferStylesheets(html: string): string {
 /** Stands for the page's own origin in the settings the page's script starts from. */
 const ORIGIN_MARK = '{origin}';
 
-/** Puts the script that starts the menu's first requests at the top of the page, so they
+/** Puts the script that starts the menu's first requests in the page's head, so they
  * travel while the app's code downloads (src/service/early_requests.ts). The settings are the
  * build's own; an API address the app would refuse gets no early requests either. */
 export function withEarlyRequests(html: string, extra = appConfig.extra ?? {}): string {
@@ -93,7 +93,7 @@ export function withEarlyRequests(html: string, extra = appConfig.extra ?? {}): 
   const ownOrigin = resolved.apiBaseUrl.startsWith(ORIGIN_MARK);
   if (!ownOrigin && settingsProblem(resolved)) return html;
   const script = earlyScript(resolved.apiBaseUrl, resolved.restaurantId, ORIGIN_MARK);
-  return html.replace(/<head>/, () => `<head>\n    <script>${script}</script>`);
+  return html.replace(/<\/head>/, () => `  <script>${script}</script>\n  </head>`);
 }
 
 export function buildWeb(force = false): void {

@@ -73,3 +73,8 @@ describe('requests the web page starts before the app', () => {
     expect(fetched).toEqual([]);
   });
 });
+
+it('writes a script that no setting can close early inside the page', () => {
+  const script = earlyScript('https://platform.example.au/</script><script>alert(1)//', 35, ORIGIN);
+  expect(script).not.toContain('</');
+});

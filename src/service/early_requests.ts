@@ -30,11 +30,13 @@ const keyOf = (url: string, body: string) => `${url}\n${body}`;
  * request leaves undefined, never a rejection, so the app falls back to asking itself. */
 export function earlyScript(apiBaseUrl: string, restaurantId: number, originMark: string): string {
   const requests = earlyRequests(restaurantId).map((request) => [request.path, request.body]);
+  // Written into the page's HTML: no "<" may end the script early.
+  const literal = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   return `(function () {
   if (typeof fetch !== 'function') return;
-  var base = ${JSON.stringify(apiBaseUrl)}.split(${JSON.stringify(originMark)}).join(location.origin);
-  var answers = (window[${JSON.stringify(EARLY_ANSWERS)}] = {});
-  ${JSON.stringify(requests)}.forEach(function (request) {
+  var base = ${literal(apiBaseUrl)}.split(${literal(originMark)}).join(location.origin);
+  var answers = (window[${literal(EARLY_ANSWERS)}] = {});
+  ${literal(requests)}.forEach(function (request) {
     answers[base + request[0] + '\\n' + request[1]] = fetch(base + request[0], {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
