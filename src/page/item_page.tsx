@@ -172,6 +172,7 @@ export function ItemPage() {
             uri={item.image}
             width={width}
             height={height * 0.27}
+            eager
             loadingBackground={colors.lightGrey}
             label={item.name ?? ''}
           />

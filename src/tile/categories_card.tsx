@@ -37,6 +37,8 @@ export function CategoriesCard({ imgUrl, label, onTap, price, testID }: Categori
         <CachedPicture
           uri={imgUrl}
           width="100%"
+          shownWidth={width * 0.9}
+          eager
           height={height * 0.23}
           style={styles.picture}
           label={name}
