@@ -23,6 +23,7 @@ const dist = join(root, distName);
 const stampFile = join(dist, '.build-stamp');
 const INPUTS = [
   'scripts/build-web.ts',
+  'scripts/precompress.ts',
   'src',
   'assets',
   'public',
@@ -127,6 +128,14 @@ export function buildWeb(force = false): void {
   const page = withEarlyRequests(deferStylesheets(readFileSync(index, 'utf8')));
   if (page.script) writeFileSync(join(dist, page.script.path), page.script.text);
   writeFileSync(index, page.html);
+  // Brotli at its best quality takes a while on the larger files: on the thread pool of a
+  // process of its own, so that this build stays a plain call for its callers.
+  const compressed = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, 'precompress.ts'), dist],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (compressed.status !== 0) throw new Error('Compressing the web build failed.');
   writeFileSync(stampFile, hash);
 }
 

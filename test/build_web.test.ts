@@ -31,3 +31,33 @@ describe('the web page of the build', () => {
     expect(page).toEqual({ html: PAGE });
   });
 });
+
+describe('the compressed copies of the build', () => {
+  it('sit beside each file worth compressing and read back as it', async () => {
+    const { mkdtempSync, readFileSync, writeFileSync, existsSync, mkdirSync } =
+      jest.requireActual<typeof import('node:fs')>('node:fs');
+    const { tmpdir } = jest.requireActual<typeof import('node:os')>('node:os');
+    const { join } = jest.requireActual<typeof import('node:path')>('node:path');
+    const { brotliDecompressSync, gunzipSync } =
+      jest.requireActual<typeof import('node:zlib')>('node:zlib');
+    const { precompress } =
+      jest.requireActual<typeof import('../scripts/precompress')>('../scripts/precompress');
+    const folder = mkdtempSync(join(tmpdir(), 'quillino-build-'));
+    mkdirSync(join(folder, 'assets'));
+    const script = `console.log(${JSON.stringify('menu '.repeat(2000))});`;
+    writeFileSync(join(folder, 'app.js'), script);
+    writeFileSync(join(folder, 'assets', 'font.ttf'), Buffer.alloc(4096, 7));
+    writeFileSync(join(folder, 'index.html'), '<html></html>');
+    writeFileSync(join(folder, 'photo.png'), 'png');
+    expect(await precompress(folder)).toBe(2);
+    const br = readFileSync(join(folder, 'app.js.br'));
+    expect(brotliDecompressSync(br).toString()).toBe(script);
+    expect(br.length).toBeLessThan(script.length / 10);
+    expect(gunzipSync(readFileSync(join(folder, 'assets', 'font.ttf.gz')))).toEqual(
+      Buffer.alloc(4096, 7),
+    );
+    // The page is rewritten after the export, and pictures are compressed already.
+    expect(existsSync(join(folder, 'index.html.br'))).toBe(false);
+    expect(existsSync(join(folder, 'photo.png.br'))).toBe(false);
+  });
+});
