@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { buildWeb, distName } from '../scripts/build-web';
 import { findChromium } from '../scripts/chromium';
+import { precompress } from '../scripts/precompress';
 import { startBundle } from './bundle';
 import { runOrderJourney } from './journey';
 import { pairedRatioMedian, shownSinceNavigation, tapUntilShown } from './browser_clock';
@@ -37,6 +38,13 @@ function exportFloor() {
   if (result.status !== 0) throw new Error('could not export the one-screen app');
 }
 
+/** The one-screen app is served as the app is, with compressed copies made at build time,
+ * so that the ratio compares the apps and not how they are served. */
+async function exportFloorCompressed() {
+  exportFloor();
+  await precompress(join(floorRoot, 'dist'));
+}
+
 async function timeToVisible(browser: Browser, url: string, selector: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -67,7 +75,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH.');
   buildWeb(false);
-  exportFloor();
+  await exportFloorCompressed();
   const app = await serve(join(root, distName));
   const floor = await serve(join(floorRoot, 'dist'));
   const baseline = BASELINE ? await serve(BASELINE) : undefined;
