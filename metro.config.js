@@ -48,4 +48,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+// On the web each module runs when its first export is used rather than all at start: much of
+// the start bundle (dialogs, other pages' parts, library corners) is never needed for the
+// first screen, and running it cost about a third of a second on a phone-class processor.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = upstreamTransformOptions
+    ? await upstreamTransformOptions(entryPoints, options, getDependencies)
+    : {};
+  if (options.platform !== 'web') return base;
+  // Modules are turned into CommonJS by Babel, whose requires can then be inlined; Metro's own
+  // import support keeps ESM imports at the top of each module.
+  return {
+    ...base,
+    transform: { ...base.transform, experimentalImportSupport: false, inlineRequires: true },
+  };
+};
 module.exports = config;
