@@ -10,11 +10,11 @@ const realFetch = globalThis.fetch;
 let fetched: string[];
 
 /** Runs the web page's script as the page would, with `pageFetch` as the browser's fetch. */
-function runPageScript(pageFetch: typeof fetch) {
+function runPageScript(pageFetch: typeof fetch, pathname = '/') {
   const script = earlyScript(`${ORIGIN}/api`, 35, ORIGIN);
   new Function('window', 'location', 'fetch', script)(
     globalThis,
-    { origin: sandbox.origin },
+    { origin: sandbox.origin, pathname },
     pageFetch,
   );
 }
@@ -48,6 +48,13 @@ describe('requests the web page starts before the app', () => {
     // A reload of the menu asks the platform afresh.
     expect((await getLocations())?.data?.length).toBe(locations?.data?.length);
     expect(fetched).toHaveLength(3);
+  });
+
+  it('are sent by the start page only, not by a page opened from its own address', async () => {
+    runPageScript(globalThis.fetch, '/menu/35/4/12');
+    expect(fetched).toEqual([]);
+    expect((await getLocations())?.data?.length).toBeGreaterThan(0);
+    expect(fetched).toHaveLength(1);
   });
 
   it('leave other requests to the app', async () => {

@@ -27,13 +27,15 @@ const keyOf = (url: string, body: string) => `${url}\n${body}`;
 
 /** The page's script. `apiBaseUrl` may begin with `originMark`, which stands for the page's
  * own origin (the default API base follows the origin the page is served from). A failed
- * request leaves undefined, never a rejection, so the app falls back to asking itself. */
+ * request leaves undefined, never a rejection, so the app falls back to asking itself. Only
+ * the start page, which opens on the menu, sends them: a page opened from its own address
+ * loads what it shows in its own order. */
 export function earlyScript(apiBaseUrl: string, restaurantId: number, originMark: string): string {
   const requests = earlyRequests(restaurantId).map((request) => [request.path, request.body]);
   // Written into the page's HTML: no "<" may end the script early.
   const literal = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   return `(function () {
-  if (typeof fetch !== 'function') return;
+  if (typeof fetch !== 'function' || location.pathname !== '/') return;
   var base = ${literal(apiBaseUrl)}.split(${literal(originMark)}).join(location.origin);
   var answers = (window[${literal(EARLY_ANSWERS)}] = {});
   ${literal(requests)}.forEach(function (request) {
