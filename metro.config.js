@@ -8,5 +8,60 @@ config.resolver.assetExts.push('wasm');
 // Folders of the project that are not app code (the local platform, tests, build output).
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const own = (folder) => new RegExp(`^${escape(path.join(__dirname, folder))}([-/].*)?$`);
-config.resolver.blockList = ['dist', 'sandbox', '.sandbox', 'e2e', 'bench', 'test-results'].map(own);
+config.resolver.blockList = ['dist', 'sandbox', '.sandbox', 'e2e', 'bench', 'test-results'].map(
+  own,
+);
+
+const inPackage = (origin, name) =>
+  origin.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
+const paperIcons = path.join(__dirname, 'src', 'tile', 'paper_icons.ts');
+// The UI kit and the navigation library each pin their own major of the same colour library;
+// one copy serves both (the calls they make exist in both).
+const sharedColor = path.dirname(require.resolve('color/package.json'));
+// The names under which the UI kit looks for the font, in its order of preference; the
+// package that answers to the last is @expo/vector-icons again.
+const PAPER_ICON_FONTS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const upstream = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  // The UI kit draws its icons from the whole Material Community font; it gets the app's
+  // subset of it instead (src/tile/icons.ts lists the glyphs it asks for).
+  if (PAPER_ICON_FONTS.has(moduleName) && inPackage(origin, 'react-native-paper')) {
+    return { type: 'sourceFile', filePath: paperIcons };
+  }
+  if (moduleName === 'color' && inPackage(origin, 'react-native-paper')) {
+    return { type: 'sourceFile', filePath: path.join(sharedColor, 'index.js') };
+  }
+  // The database's developer-tools client runs in development builds only; a release build
+  // would carry it (and its socket client) without ever calling it.
+  if (
+    moduleName === 'expo/devtools' &&
+    inPackage(origin, 'expo-sqlite') &&
+    process.env.NODE_ENV === 'production'
+  ) {
+    return { type: 'empty' };
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+// On the web each module runs when its first export is used rather than all at start: much of
+// the start bundle (dialogs, other pages' parts, library corners) is never needed for the
+// first screen, and running it cost about a third of a second on a phone-class processor.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = upstreamTransformOptions
+    ? await upstreamTransformOptions(entryPoints, options, getDependencies)
+    : {};
+  if (options.platform !== 'web') return base;
+  // Modules are turned into CommonJS by Babel, whose requires can then be inlined; Metro's own
+  // import support keeps ESM imports at the top of each module.
+  return {
+    ...base,
+    transform: { ...base.transform, experimentalImportSupport: false, inlineRequires: true },
+  };
+};
 module.exports = config;

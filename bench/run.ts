@@ -5,18 +5,24 @@ import { join } from 'node:path';
 
 import { buildWeb, distName } from '../scripts/build-web';
 import { findChromium } from '../scripts/chromium';
+import { precompress } from '../scripts/precompress';
 import { startBundle } from './bundle';
 import { runOrderJourney } from './journey';
 import { pairedRatioMedian, shownSinceNavigation, tapUntilShown } from './browser_clock';
 import { serve } from './serve';
 import { median, PROFILE, throttle } from './throttle';
-import { writeResults, type Row } from './report';
+import { table, writeResults, type Row } from './report';
 
 /** `npm run bench`: start-up against a one-screen app of the same stack, bundle sizes, a
  * 2,000-item category against a small one, a cart save of 200 lines, and the JS heap after
  * a whole order. Prints a table and writes bench/results.md. */
 // Fewer than 11 paired rounds let the start-up ratio wander by about half a unit.
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+/** Another web build (an export of an earlier version) timed in the same rounds, so that a
+ * change is measured before and after side by side on the same machine and load. */
+const BASELINE = process.env.BENCH_BASELINE;
+/** Only the start-up rows, printed and not written to results.md (quick checks). */
+const STARTUP_ONLY = process.env.BENCH_STARTUP_ONLY === '1';
 const root = join(__dirname, '..');
 const floorRoot = join(__dirname, 'floor');
 
@@ -30,6 +36,13 @@ function exportFloor() {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error('could not export the one-screen app');
+}
+
+/** The one-screen app is served as the app is, with compressed copies made at build time,
+ * so that the ratio compares the apps and not how they are served. */
+async function exportFloorCompressed() {
+  exportFloor();
+  await precompress(join(floorRoot, 'dist'));
 }
 
 async function timeToVisible(browser: Browser, url: string, selector: string): Promise<number> {
@@ -62,9 +75,10 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH.');
   buildWeb(false);
-  exportFloor();
+  await exportFloorCompressed();
   const app = await serve(join(root, distName));
   const floor = await serve(join(floorRoot, 'dist'));
+  const baseline = BASELINE ? await serve(BASELINE) : undefined;
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -79,10 +93,13 @@ async function main() {
   try {
     const appTimes: number[] = [];
     const floorTimes: number[] = [];
+    const baselineTimes: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       // Side by side in the same run, alternating so that drift hits both alike.
       floorTimes.push(await timeToVisible(browser, `${floor.origin}/`, '[data-testid="ready"]'));
       appTimes.push(await timeToVisible(browser, `${app.origin}/`, FIRST_CATEGORY));
+      if (baseline)
+        baselineTimes.push(await timeToVisible(browser, `${baseline.origin}/`, FIRST_CATEGORY));
     }
     rows.push({
       measure: 'navigation start to menu categories shown (median)',
@@ -96,6 +113,21 @@ async function main() {
       measure: 'ratio app / one-screen app (median of paired rounds)',
       value: pairedRatioMedian(appTimes, floorTimes).toFixed(2),
     });
+    if (baseline && BASELINE) {
+      const before = startBundle(BASELINE);
+      rows.push({
+        measure: 'baseline build: menu categories shown (median)',
+        value: `${median(baselineTimes).toFixed(0)} ms`,
+      });
+      rows.push({
+        measure: 'baseline build: ratio to the one-screen app (median of paired rounds)',
+        value: pairedRatioMedian(baselineTimes, floorTimes).toFixed(2),
+      });
+      rows.push({
+        measure: 'baseline build: start bundle, uncompressed / gzip',
+        value: `${(before.raw / 1024).toFixed(0)} KiB / ${(before.gzip / 1024).toFixed(0)} KiB`,
+      });
+    }
 
     const appBundle = startBundle(join(root, distName));
     const floorBundle = startBundle(join(floorRoot, 'dist'));
@@ -113,59 +145,66 @@ async function main() {
       value: appBundle.mapLibraryInStart ? 'yes' : 'no',
     });
 
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      baseURL: app.origin,
-    });
-    const page = await context.newPage();
-    await throttle(page);
-    const big: { ms: number; rows: number }[] = [];
-    const small: { ms: number; rows: number }[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      big.push(await openCategory(page, 'Pantry & Deli'));
-      small.push(await openCategory(page, 'Pizza'));
+    if (!STARTUP_ONLY) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        baseURL: app.origin,
+      });
+      const page = await context.newPage();
+      await throttle(page);
+      const big: { ms: number; rows: number }[] = [];
+      const small: { ms: number; rows: number }[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        big.push(await openCategory(page, 'Pantry & Deli'));
+        small.push(await openCategory(page, 'Pizza'));
+      }
+      const bigMs = median(big.map((r) => r.ms));
+      const smallMs = median(small.map((r) => r.ms));
+      const bigRatio = pairedRatioMedian(
+        big.map((r) => r.ms),
+        small.map((r) => r.ms),
+      );
+      rows.push({
+        measure: 'open a category of 2,000 items (median)',
+        value: `${bigMs.toFixed(0)} ms, ${big[0].rows} rows mounted`,
+      });
+      rows.push({
+        measure: 'open a category of 8 items (median)',
+        value: `${smallMs.toFixed(0)} ms, ${small[0].rows} rows mounted`,
+      });
+      rows.push({
+        measure: 'ratio 2,000 / 8 (median of paired rounds)',
+        value: bigRatio.toFixed(2),
+      });
+      await context.close();
+
+      const cartSave = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js'], {
+        cwd: root,
+        encoding: 'utf8',
+      });
+      const saved = /CART_SAVE_200_MEDIAN_MS=([\d.]+)/.exec(cartSave.stdout + cartSave.stderr);
+      rows.push({
+        measure: 'cart save of 200 lines, real SQLite (median of 20)',
+        value: saved ? `${Number(saved[1]).toFixed(1)} ms` : 'failed',
+      });
+
+      const heap = await runOrderJourney(browser, app.origin, app.demo);
+      rows.push({
+        measure: 'JS heap after the whole order journey',
+        value: heap === undefined ? 'journey failed' : `${(heap / 1024 / 1024).toFixed(1)} MiB`,
+      });
     }
-    const bigMs = median(big.map((r) => r.ms));
-    const smallMs = median(small.map((r) => r.ms));
-    const bigRatio = pairedRatioMedian(
-      big.map((r) => r.ms),
-      small.map((r) => r.ms),
-    );
-    rows.push({
-      measure: 'open a category of 2,000 items (median)',
-      value: `${bigMs.toFixed(0)} ms, ${big[0].rows} rows mounted`,
-    });
-    rows.push({
-      measure: 'open a category of 8 items (median)',
-      value: `${smallMs.toFixed(0)} ms, ${small[0].rows} rows mounted`,
-    });
-    rows.push({ measure: 'ratio 2,000 / 8 (median of paired rounds)', value: bigRatio.toFixed(2) });
-    await context.close();
-
-    const cartSave = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js'], {
-      cwd: root,
-      encoding: 'utf8',
-    });
-    const saved = /CART_SAVE_200_MEDIAN_MS=([\d.]+)/.exec(cartSave.stdout + cartSave.stderr);
-    rows.push({
-      measure: 'cart save of 200 lines, real SQLite (median of 20)',
-      value: saved ? `${Number(saved[1]).toFixed(1)} ms` : 'failed',
-    });
-
-    const heap = await runOrderJourney(browser, app.origin, app.demo);
-    rows.push({
-      measure: 'JS heap after the whole order journey',
-      value: heap === undefined ? 'journey failed' : `${(heap / 1024 / 1024).toFixed(1)} MiB`,
-    });
   } finally {
     await browser.close();
     await app.close();
     await floor.close();
+    await baseline?.close();
   }
 
   const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}`;
   const conditions = `${PROFILE.cpuSlowdown}x CPU slowdown, ${PROFILE.downKbit / 1000} Mbit/s down, ${PROFILE.upKbit / 1000} Mbit/s up, ${PROFILE.latencyMs} ms latency, cache off, ${RUNS} interleaved rounds, times on the browser's clock from navigation start (start-up) or from the tap (category)`;
-  writeResults(join(__dirname, 'results.md'), rows, machine, conditions);
+  if (STARTUP_ONLY) console.log(`\n| measure | value |\n|---|---|\n${table(rows)}\n`);
+  else writeResults(join(__dirname, 'results.md'), rows, machine, conditions);
 }
 
 main().catch((error: unknown) => {

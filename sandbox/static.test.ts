@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { CONTROL, type Running, assertOk, start } from './test_support';
 
 const INDEX =
@@ -15,6 +16,12 @@ function writeBuild(root: string): void {
     'maplibre-gl-worker.mjs': 'export const worker = true;',
     'assets/sqlite.wasm': Buffer.from([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00]),
     'favicon.ico': Buffer.from([0, 0, 1, 0]),
+    // The build's compressed copies; their text differs from the original's, to show which
+    // one was sent.
+    '_expo/static/js/web/entry-3f9a.js.br': brotliCompressSync('/* brotli copy */'),
+    '_expo/static/js/web/entry-3f9a.js.gz': gzipSync('/* gzip copy */'),
+    'assets/node_modules/pkg/Icons.6e435534bd35da5fef04168860a9b8fa.ttf': 'font',
+    'assets/assets/images/menu.37a62334d4f3717ad193e02d51e4980e@2x.png': 'png',
   };
   for (const [name, content] of Object.entries(files)) {
     fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
@@ -54,15 +61,61 @@ describe('web build', () => {
     });
   }
 
-  it('serves hashed assets compressed with a long immutable cache', async () => {
+  const encodings: [string, string, string][] = [
+    ['br, gzip', 'br', '/* brotli copy */'],
+    ['gzip', 'gzip', '/* gzip copy */'],
+  ];
+  for (const [accepted, encoding, text] of encodings) {
+    it(`sends the build's ${encoding} copy of a bundle to a client accepting "${accepted}"`, async () => {
+      const response = await get('/_expo/static/js/web/entry-3f9a.js', {
+        'accept-encoding': accepted,
+      });
+      assert.equal(response.status, 200);
+      assert.equal(response.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+      assert.equal(response.headers.get('content-encoding'), encoding);
+      assert.match(response.headers.get('vary') ?? '', /accept-encoding/i);
+      assert.match(response.headers.get('content-type') ?? '', /javascript/);
+      assert.equal(await response.text(), text);
+    });
+  }
+
+  it('sends the bundle itself to a client that accepts no compression', async () => {
     const response = await get('/_expo/static/js/web/entry-3f9a.js', {
-      'accept-encoding': 'br, gzip',
+      'accept-encoding': 'identity',
+    });
+    assert.equal(response.headers.get('content-encoding'), null);
+    assert.ok((await response.text()).includes('xxxx'));
+  });
+
+  const lifetimes: [string, string][] = [
+    [
+      '/assets/node_modules/pkg/Icons.6e435534bd35da5fef04168860a9b8fa.ttf',
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      '/assets/assets/images/menu.37a62334d4f3717ad193e02d51e4980e@2x.png',
+      'public, max-age=31536000, immutable',
+    ],
+    // Not named by its content: kept an hour.
+    ['/assets/sqlite.wasm', 'public, max-age=3600'],
+    ['/favicon.ico', 'public, max-age=3600'],
+  ];
+  for (const [url, cache] of lifetimes) {
+    it(`keeps ${url} in caches with "${cache}"`, async () => {
+      const response = await get(url);
+      assert.equal(response.status, 200);
+      assert.equal(response.headers.get('cache-control'), cache);
+    });
+  }
+
+  it('lets no cache keep an answer of the API', async () => {
+    const response = await fetch(`${run.base}/api/wl/menu/categories/`, {
+      method: 'POST',
+      body: 'restaurant_id=35',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
     assert.equal(response.status, 200);
-    assert.equal(response.headers.get('cache-control'), 'public, max-age=31536000, immutable');
-    assert.match(response.headers.get('content-encoding') ?? '', /^(br|gzip)$/);
-    assert.match(response.headers.get('content-type') ?? '', /javascript/);
-    assert.ok((await response.text()).includes('xxxx'));
+    assert.equal(response.headers.get('cache-control'), 'no-store');
   });
 
   const types: [string, RegExp][] = [

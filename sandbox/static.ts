@@ -14,14 +14,24 @@ function fallsBack(url: string): boolean {
   return !/\.[A-Za-z0-9]{1,8}$/.test(last);
 }
 
+/** Files the web build also holds compressed ("<file>.br", "<file>.gz"; scripts/precompress.ts). */
+const PRECOMPRESSED = /\.(js|mjs|css|ttf|otf|wasm|json|svg)$/;
+/** The export names every asset by its content: "<name>.<32 hex digits>[@2x].<ext>". */
+const CONTENT_NAMED = /\.[0-9a-f]{32}(@\d+x)?\.[A-Za-z0-9]+$/;
+
 function cacheHeaders(webRoot: string) {
-  const hashed = path.join(webRoot, '_expo', 'static') + path.sep;
-  return (res: SetHeadersResponse, filePath: string): void => {
-    if (filePath.startsWith(hashed)) res.setHeader('cache-control', IMMUTABLE);
+  const bundles = path.join(webRoot, '_expo', 'static') + path.sep;
+  const assets = path.join(webRoot, 'assets') + path.sep;
+  return (res: SetHeadersResponse, sentPath: string): void => {
+    // A compressed copy stands for its original.
+    const filePath = sentPath.replace(/\.(br|gz)$/, '');
+    const named = filePath.startsWith(assets) && CONTENT_NAMED.test(filePath);
+    if (filePath.startsWith(bundles) || named) res.setHeader('cache-control', IMMUTABLE);
     // The page and the service worker are checked at every visit, so a new build is found.
     else if (filePath.endsWith('.html') || filePath.endsWith(`${path.sep}sw.js`))
       res.setHeader('cache-control', 'no-cache');
     else res.setHeader('cache-control', 'public, max-age=3600');
+    if (PRECOMPRESSED.test(filePath)) res.setHeader('vary', 'Accept-Encoding');
   };
 }
 
@@ -34,6 +44,12 @@ export async function registerWeb(
   webRoot: string | undefined,
 ): Promise<void> {
   const root = webRoot ? path.resolve(webRoot) : undefined;
+  // Answers of the API and control paths are of one moment (and often of one customer): no
+  // cache keeps them.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (/^\/(api|control)(\/|\?|$)/.test(request.url)) reply.header('cache-control', 'no-store');
+    return payload;
+  });
   if (root) {
     // Module workers and the database's wasm need their exact types.
     app.addHook('onSend', async (request, reply, payload) => {
@@ -51,6 +67,8 @@ export async function registerWeb(
       index: ['index.html'],
       cacheControl: false,
       setHeaders: cacheHeaders(root),
+      // The build's own compressed copies, sent as they are (brotli, else gzip).
+      preCompressed: true,
       // Missing files go on to the not-found handler below.
       wildcard: true,
     });

@@ -11,6 +11,10 @@ import {
 } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import appConfig from '../app.config';
+import { earlyScript } from '../src/service/early_requests';
+import { resolveSettings, settingsProblem } from '../src/settings_resolve';
+
 /** Exports the web build into dist/ when its inputs changed since the last export. */
 const root = join(__dirname, '..');
 /** Output folder; WEB_DIST lets several checkouts of work share one tree. */
@@ -19,6 +23,7 @@ const dist = join(root, distName);
 const stampFile = join(dist, '.build-stamp');
 const INPUTS = [
   'scripts/build-web.ts',
+  'scripts/precompress.ts',
   'src',
   'assets',
   'public',
@@ -78,6 +83,33 @@ export function deferStylesheets(html: string): string {
     );
 }
 
+/** Stands for the page's own origin in the settings the page's script starts from. */
+const ORIGIN_MARK = '{origin}';
+
+/** Where the script that starts the menu's first requests is written: beside the bundles,
+ * named by its content like them, so it may be cached for good. */
+const EARLY_FOLDER = '_expo/static/js/web';
+
+/** Links the script that starts the menu's first requests from the page's head, so they
+ * travel while the app's code downloads (src/service/early_requests.ts). It is a file of its
+ * own rather than inline: the page's content policy runs no script from inside the page. It
+ * loads without holding up the page; should it run after the app has asked, the app's own
+ * requests stand. The settings are the build's own; an API address the app would refuse gets
+ * no early requests either. */
+export function withEarlyRequests(
+  html: string,
+  extra = appConfig.extra ?? {},
+): { html: string; script?: { path: string; text: string } } {
+  const resolved = resolveSettings(extra, ORIGIN_MARK);
+  const ownOrigin = resolved.apiBaseUrl.startsWith(ORIGIN_MARK);
+  if (!ownOrigin && settingsProblem(resolved)) return { html };
+  const text = earlyScript(resolved.apiBaseUrl, resolved.restaurantId, ORIGIN_MARK);
+  const digest = createHash('sha256').update(text).digest('hex').slice(0, 32);
+  const path = `${EARLY_FOLDER}/early-requests-${digest}.js`;
+  const tag = `<script src="/${path}" async></script>`;
+  return { html: html.replace(/<\/head>/, () => `  ${tag}\n  </head>`), script: { path, text } };
+}
+
 export function buildWeb(force = false): void {
   copyMapWorker();
   const hash = inputsHash();
@@ -93,7 +125,17 @@ export function buildWeb(force = false): void {
   });
   if (result.status !== 0) throw new Error('The web export failed.');
   const index = join(dist, 'index.html');
-  writeFileSync(index, deferStylesheets(readFileSync(index, 'utf8')));
+  const page = withEarlyRequests(deferStylesheets(readFileSync(index, 'utf8')));
+  if (page.script) writeFileSync(join(dist, page.script.path), page.script.text);
+  writeFileSync(index, page.html);
+  // Brotli at its best quality takes a while on the larger files: on the thread pool of a
+  // process of its own, so that this build stays a plain call for its callers.
+  const compressed = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, 'precompress.ts'), dist],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (compressed.status !== 0) throw new Error('Compressing the web build failed.');
   writeFileSync(stampFile, hash);
 }
 

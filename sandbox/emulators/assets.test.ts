@@ -13,30 +13,39 @@ before(async () => {
 });
 after(() => server.close());
 
-/** Reads back a PNG written by the sandbox (RGBA, "Sub" rows) into its size and pixels. */
+/** Reads back a PNG written by the sandbox (RGB or RGBA, "Sub" rows) into its size and RGBA
+ * pixels. */
 function decodePng(bytes: Buffer): { width: number; height: number; pixels: Uint8Array } {
   assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   let at = 8;
   let width = 0;
   let height = 0;
+  let colourType = 0;
   const idat: Buffer[] = [];
   while (at < bytes.length) {
     const length = bytes.readUInt32BE(at);
     const type = bytes.toString('ascii', at + 4, at + 8);
     const data = bytes.subarray(at + 8, at + 8 + length);
-    if (type === 'IHDR') [width, height] = [data.readUInt32BE(0), data.readUInt32BE(4)];
+    if (type === 'IHDR')
+      [width, height, colourType] = [data.readUInt32BE(0), data.readUInt32BE(4), data[9]];
     if (type === 'IDAT') idat.push(data);
     at += 12 + length;
   }
+  assert.ok(colourType === 2 || colourType === 6, 'RGB or RGBA');
+  const bpp = colourType === 2 ? 3 : 4;
   const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * 4;
-  const pixels = new Uint8Array(stride * height);
+  const stride = width * bpp;
+  const packed = new Uint8Array(stride * height);
   for (let y = 0; y < height; y++) {
     assert.equal(raw[y * (stride + 1)], 1);
     for (let i = 0; i < stride; i++) {
-      const left = i >= 4 ? pixels[y * stride + i - 4] : 0;
-      pixels[y * stride + i] = (raw[y * (stride + 1) + 1 + i] + left) & 0xff;
+      const left = i >= bpp ? packed[y * stride + i - bpp] : 0;
+      packed[y * stride + i] = (raw[y * (stride + 1) + 1 + i] + left) & 0xff;
     }
+  }
+  const pixels = new Uint8Array(width * height * 4);
+  for (let p = 0; p < width * height; p++) {
+    for (let k = 0; k < 4; k++) pixels[p * 4 + k] = k < bpp ? packed[p * bpp + k] : 255;
   }
   return { width, height, pixels };
 }
@@ -66,6 +75,54 @@ describe('pictures', () => {
       assert.ok(colourCount(png.pixels) > 50, 'a drawing, not a flat fill');
     });
   }
+
+  const sized: [string, number, number][] = [
+    ['?w=360', 360, 270],
+    ['?w=351', 360, 270],
+    ['?w=1', 80, 60],
+    ['?w=99999', 1200, 900],
+    ['', 400, 300],
+  ];
+  for (const [query, width, height] of sized) {
+    it(`draws a dish asked for with "${query}" at ${width}x${height}`, async () => {
+      const res = await fetch(server.base + itemPicturePath('pasta', 'carbonara', 2) + query);
+      assert.equal(res.status, 200);
+      const png = decodePng(Buffer.from(await res.arrayBuffer()));
+      assert.deepEqual([png.width, png.height], [width, height]);
+      assert.ok(colourCount(png.pixels) > 50, 'a drawing, not a flat fill');
+    });
+  }
+
+  it('refuses a width that is not a number of pixels', async () => {
+    for (const query of ['?w=abc', '?w=-5', '?w=1.5', '?w=360&w=400']) {
+      const res = await fetch(server.base + itemPicturePath('pizza', 'funghi') + query);
+      assert.equal(res.status, 400, query);
+    }
+  });
+
+  it('draws a smaller picture as the same drawing, not a crop', () => {
+    const n = dishNumber('pizza', 'diavola', 3);
+    const full = drawDish(n);
+    const half = drawDish(n, 200);
+    assert.deepEqual([half.width, half.height], [200, 150]);
+    // Each pixel of the half-size picture is close to the average of the 2x2 block it covers.
+    let off = 0;
+    for (let y = 0; y < 150; y++) {
+      for (let x = 0; x < 200; x++) {
+        for (let k = 0; k < 3; k++) {
+          const at = (yy: number, xx: number) => full.data[(yy * 400 + xx) * 4 + k];
+          const mean =
+            (at(2 * y, 2 * x) +
+              at(2 * y, 2 * x + 1) +
+              at(2 * y + 1, 2 * x) +
+              at(2 * y + 1, 2 * x + 1)) /
+            4;
+          off += Math.abs(half.data[(y * 200 + x) * 4 + k] - mean);
+        }
+      }
+    }
+    assert.ok(off / (200 * 150 * 3) < 12, `mean difference ${(off / 90000).toFixed(1)}`);
+  });
 
   it('draws a different picture for each style and look', async () => {
     const paths = [

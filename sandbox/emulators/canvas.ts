@@ -76,34 +76,50 @@ export const minus =
 
 export class Canvas {
   readonly data: Uint8ClampedArray;
+  /** Width and height in pixels. */
+  readonly width: number;
+  readonly height: number;
 
+  /** A canvas whose drawing space is `width` by `height` units, `scale` pixels to the unit:
+   * a drawing is made once in its own units and comes out sharp at any pixel size. */
   constructor(
-    readonly width: number,
-    readonly height: number,
+    width: number,
+    height: number,
+    readonly scale = 1,
   ) {
-    this.data = new Uint8ClampedArray(width * height * 4);
+    this.width = Math.round(width * scale);
+    this.height = Math.round(height * scale);
+    this.data = new Uint8ClampedArray(this.width * this.height * 4);
   }
 
   /** Paints over the whole canvas. */
   fillAll(paint: Paint): void {
-    this.fill(() => -1, paint, [0, 0, this.width, this.height]);
+    this.fill(() => -1, paint, [0, 0, this.width / this.scale, this.height / this.scale]);
   }
 
-  /** Fills where `shape` is negative, limited to a box (x0, y0, x1, y1) for speed. */
+  /** Fills where `shape` is negative, limited to a box (x0, y0, x1, y1) for speed; shapes,
+   * paints and the box are in drawing units. */
   fill(
     shape: Distance,
     paint: Paint,
-    box: [number, number, number, number] = [0, 0, this.width, this.height],
+    box: [number, number, number, number] = [
+      0,
+      0,
+      this.width / this.scale,
+      this.height / this.scale,
+    ],
   ): void {
-    const x0 = Math.max(0, Math.floor(box[0]));
-    const y0 = Math.max(0, Math.floor(box[1]));
-    const x1 = Math.min(this.width, Math.ceil(box[2]));
-    const y1 = Math.min(this.height, Math.ceil(box[3]));
+    const k = this.scale;
+    const x0 = Math.max(0, Math.floor(box[0] * k));
+    const y0 = Math.max(0, Math.floor(box[1] * k));
+    const x1 = Math.min(this.width, Math.ceil(box[2] * k));
+    const y1 = Math.min(this.height, Math.ceil(box[3] * k));
     for (let y = y0; y < y1; y++) {
       for (let x = x0; x < x1; x++) {
-        const px = x + 0.5;
-        const py = y + 0.5;
-        const cover = Math.min(1, Math.max(0, 0.5 - shape(px, py)));
+        const px = (x + 0.5) / k;
+        const py = (y + 0.5) / k;
+        // Edges are half a pixel soft whatever the scale: the distance is counted in pixels.
+        const cover = Math.min(1, Math.max(0, 0.5 - shape(px, py) * k));
         if (cover <= 0) continue;
         const colour = typeof paint === 'function' ? paint(px, py) : paint;
         this.blend(x, y, colour, cover);

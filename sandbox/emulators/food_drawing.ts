@@ -121,10 +121,10 @@ const settings = new Map<string, Uint8ClampedArray>();
 
 function lay(c: Canvas, setting: Setting, dishLook: number): void {
   const look = setting === 'bench' ? 0 : dishLook % TABLES.length;
-  const key = `${setting}-${look}`;
+  const key = `${setting}-${look}-${c.width}`;
   let pixels = settings.get(key);
   if (!pixels) {
-    const under = new Canvas(ITEM_WIDTH, ITEM_HEIGHT);
+    const under = new Canvas(ITEM_WIDTH, ITEM_HEIGHT, c.scale);
     if (setting === 'bench') marble(under);
     else {
       table(under, look);
@@ -138,9 +138,10 @@ function lay(c: Canvas, setting: Setting, dishLook: number): void {
   c.data.set(pixels);
 }
 
-/** Draws the picture for a number (see dishOf); an unknown number draws a plain table. */
-export function drawDish(n: number): Canvas {
-  const c = new Canvas(ITEM_WIDTH, ITEM_HEIGHT);
+/** Draws the picture for a number (see dishOf) `width` pixels wide (4:3); an unknown number
+ * draws a plain table. */
+export function drawDish(n: number, width = ITEM_WIDTH): Canvas {
+  const c = new Canvas(ITEM_WIDTH, ITEM_HEIGHT, width / ITEM_WIDTH);
   const dish = dishOf(n);
   if (!dish) {
     table(c, 0);

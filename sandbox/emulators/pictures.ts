@@ -13,14 +13,14 @@ import {
   segment,
   type Paint,
 } from './canvas';
-import { type DishKind, dishNumber, dishOf, drawDish } from './food_drawing';
+import { type DishKind, dishNumber, dishOf, drawDish, ITEM_WIDTH } from './food_drawing';
 import { encodePng } from './png';
 
 export const AVATARS = 16;
 const BRAND = hex('#D1942B');
 const CACHE_CONTROL = 'public, max-age=86400';
 /** Bumped whenever a drawing changes, so cached copies are replaced. */
-const DRAWING_VERSION = 2;
+const DRAWING_VERSION = 3;
 
 const wrap = (seed: number, count: number): number => {
   const n = Math.trunc(Number.isFinite(seed) ? seed : 0) % count;
@@ -112,6 +112,20 @@ function sendPng(
   return reply.header('content-type', 'image/png').send(png(key, draw));
 }
 
+/** Pixel widths a dish picture is drawn at: the asked width (`?w=`, the width the app shows it
+ * at times the screen's density) rounded up to a multiple of 40, from 80 to 1200, so a few
+ * sizes of each picture are drawn and kept, whatever is asked. No width: the usual 400. */
+export const PICTURE_WIDTH_STEP = 40;
+export const PICTURE_WIDTH_MIN = 80;
+export const PICTURE_WIDTH_MAX = 1200;
+
+export function pictureWidth(asked: unknown): number | null {
+  if (asked === undefined) return ITEM_WIDTH;
+  if (typeof asked !== 'string' || !/^\d{1,5}$/.test(asked)) return null;
+  const stepped = Math.ceil(Number(asked) / PICTURE_WIDTH_STEP) * PICTURE_WIDTH_STEP;
+  return Math.min(PICTURE_WIDTH_MAX, Math.max(PICTURE_WIDTH_MIN, stepped));
+}
+
 /** The number of a "<n>.png" file name, or null. */
 function fileNumber(file: string): number | null {
   const m = /^(\d{1,3})\.png$/.exec(file);
@@ -125,9 +139,15 @@ export function registerPictures(app: FastifyInstance): void {
   );
   app.get('/images/items/:file', async (req, reply) => {
     const n = fileNumber((req.params as { file: string }).file);
-    return n === null || !dishOf(n)
-      ? notFound(reply)
-      : sendPng(reply, `item-${n}`, () => drawDish(n), req.headers['if-none-match']);
+    const width = pictureWidth((req.query as { w?: unknown }).w);
+    if (n === null || !dishOf(n)) return notFound(reply);
+    if (width === null) return reply.code(400).send({ message: 'w must be a width in pixels' });
+    return sendPng(
+      reply,
+      `item-${n}-${width}`,
+      () => drawDish(n, width),
+      req.headers['if-none-match'],
+    );
   });
   app.get('/images/avatar/:file', async (req, reply) => {
     const n = fileNumber((req.params as { file: string }).file);

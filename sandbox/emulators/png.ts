@@ -28,7 +28,9 @@ function chunk(type: string, data: Uint8Array): Buffer {
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/** Encodes RGBA pixels (row by row, 4 bytes each) as a PNG file. */
+/** Encodes RGBA pixels (row by row, 4 bytes each) as a PNG file. A picture without any
+ * transparency is written as RGB, which packs about a tenth smaller; the pictures are sent
+ * over slow networks, so deflate works at its hardest (they are drawn once and kept). */
 export function encodePng(
   width: number,
   height: number,
@@ -36,26 +38,32 @@ export function encodePng(
 ): Buffer {
   if (rgba.length !== width * height * 4)
     throw new Error('pixel buffer does not match the image size');
+  const px = new Uint8Array(rgba.buffer, rgba.byteOffset, rgba.length);
+  let opaque = true;
+  for (let i = 3; i < px.length && opaque; i += 4) opaque = px[i] === 255;
+  const bpp = opaque ? 3 : 4;
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bits per sample
-  header[9] = 6; // RGBA
+  header[9] = opaque ? 2 : 6; // RGB or RGBA
   // Each row starts with filter 1 ("Sub"): bytes store the difference to the pixel on the left.
-  const stride = width * 4;
-  const px = new Uint8Array(rgba.buffer, rgba.byteOffset, rgba.length);
+  const stride = width * bpp;
   const raw = new Uint8Array((stride + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (stride + 1);
-    const src = y * stride;
     raw[row] = 1;
-    for (let i = 0; i < 4; i++) raw[row + 1 + i] = px[src + i];
-    for (let i = 4; i < stride; i++) raw[row + 1 + i] = (px[src + i] - px[src + i - 4]) & 0xff;
+    for (let x = 0; x < width; x++) {
+      for (let k = 0; k < bpp; k++) {
+        const i = (y * width + x) * 4 + k;
+        raw[row + 1 + x * bpp + k] = x === 0 ? px[i] : (px[i] - px[i - 4]) & 0xff;
+      }
+    }
   }
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 6 })),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }

@@ -1,4 +1,5 @@
 import { postData } from '../service/api_call';
+import { CATEGORIES_PATH } from '../service/early_requests';
 import type { ItemsInCategory } from './items_category_model';
 import {
   asMap,
@@ -61,9 +62,9 @@ export class Categories {
 /** The menu categories of a location; undefined for no answer, a refusal or an unreadable
  * answer. */
 export async function getCategories(restaurantId: number): Promise<Categories | undefined> {
-  const answer = await postData({ restaurant_id: String(restaurantId) }, '/wl/menu/categories/');
+  const answer = await postData({ restaurant_id: String(restaurantId) }, CATEGORIES_PATH);
   if (!answer) return undefined;
-  debugLog(`${logText(answer.status)} ${JSON.stringify(answer.data)}`);
+  debugLog(() => `${logText(answer.status)} ${JSON.stringify(answer.data)}`);
   if (answer.status !== 'true') return undefined;
   return readOrUndefined(() => Categories.fromJson(answer));
 }

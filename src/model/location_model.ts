@@ -1,4 +1,5 @@
 import { postData } from '../service/api_call';
+import { LOCATIONS_PATH } from '../service/early_requests';
 import { settings } from '../settings';
 import type { Category } from './categories_model';
 import {
@@ -100,13 +101,10 @@ export class Locations {
 
 /** The restaurant's locations, or undefined for no answer, a refusal or an unreadable answer. */
 export async function getLocations(): Promise<Locations | undefined> {
-  const answer = await postData(
-    { restaurant_ids: String(settings.restaurantId) },
-    '/get_restaurants_by_id/',
-  );
+  const answer = await postData({ restaurant_ids: String(settings.restaurantId) }, LOCATIONS_PATH);
   if (!answer) return undefined;
   debugLog(`${logText(answer.status)} ${logText(answer.message)}`);
   if (answer.status !== 'true') return undefined;
-  debugLog(`LOCATION RESPONSE: ${JSON.stringify(answer.data)}`);
+  debugLog(() => `LOCATION RESPONSE: ${JSON.stringify(answer.data)}`);
   return readOrUndefined(() => Locations.fromJson(answer));
 }

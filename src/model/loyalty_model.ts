@@ -1,7 +1,7 @@
 import { postData, type JsonObject } from '../service/api_call';
 import { ReadError, objectOf, optional } from './news_read';
 import { moneyDigits } from '../util/format';
-import { isMoneyText, logText } from './read_json';
+import { isMoneyText, logsAnswers, logText } from './read_json';
 
 /** The customer's loyalty account. A new record holds a credit of "0". */
 export class Loyalty {
@@ -43,7 +43,7 @@ export async function getLoyalty(accessToken: string): Promise<Loyalty | undefin
   const answer = await postData({ access_token: accessToken }, '/wl/customer/loyaltyaccount/');
   if (!answer) return undefined;
   console.log(`LOYALTY MESSAGE: ${logText(answer.message)}`);
-  console.log(`LOYALTY RESPONSE: ${JSON.stringify(answer)}`);
+  if (logsAnswers()) console.log(`LOYALTY RESPONSE: ${JSON.stringify(answer)}`);
   if (answer.status !== 'true') return undefined;
   const data = answer.data;
   // No account yet: the platform sends an empty list.

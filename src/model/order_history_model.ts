@@ -141,6 +141,11 @@ export function orderHistoryFromJson(source: string): OrderHistory[] {
   } catch {
     throw new OrderReadError('the history is not JSON');
   }
+  return orderHistoryFromList(decoded);
+}
+
+/** Reads history records from an already decoded answer member. */
+function orderHistoryFromList(decoded: unknown): OrderHistory[] {
   if (!Array.isArray(decoded)) throw new OrderReadError('the history is not a list');
   return decoded.map((element) => OrderHistory.fromJson(element));
 }
@@ -156,6 +161,6 @@ export async function getOrderHistory(accessToken: string): Promise<OrderHistory
   orderLog(`ORDER HISTORY STATUS: ${logText(answer.status)}`);
   orderLog(`ORDER HISTORY MESSAGE: ${logText(answer.message)}`);
   if (answer.status !== 'true') return undefined;
-  const data = answer.data === undefined ? 'null' : JSON.stringify(answer.data);
-  return readable(() => orderHistoryFromJson(data));
+  // The answer is decoded already: read its list as it is, not written out and parsed again.
+  return readable(() => orderHistoryFromList(answer.data));
 }

@@ -2,7 +2,7 @@ import { postData, type JsonObject } from '../service/api_call';
 import { settings } from '../settings';
 import { parseDateTime } from '../util/format';
 import { ReadError, listOf, objectOf, optional } from './news_read';
-import { logText } from './read_json';
+import { logsAnswers, logText } from './read_json';
 
 /** One of the restaurant's promotions. */
 export class Promotion {
@@ -78,7 +78,7 @@ export async function getPromotions(): Promise<Promotions | undefined> {
   );
   if (!answer) throw new Error('The promotions request got no answer');
   console.log(`PROMOTIONS STATUS: ${logText(answer.status)}`);
-  console.log(`PROMOTIONS DATA: ${JSON.stringify(answer.data)}`);
+  if (logsAnswers()) console.log(`PROMOTIONS DATA: ${JSON.stringify(answer.data)}`);
   console.log(`PROMOTIONS MESSAGE: ${logText(answer.message)}`);
   if (answer.status !== 'true') return undefined;
   try {

@@ -108,10 +108,17 @@ export function readOrUndefined<T>(read: () => T): T | undefined {
   }
 }
 
-/** Labelled lines for the developer's console; silent under test. */
-export function debugLog(line: string): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') {
-    console.log(line);
+/** Whether whole answers may be written out: only in development builds, because turning a
+ * large answer (a menu, an order history) into text costs real time on a phone. */
+export function logsAnswers(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
+/** Labelled lines for the developer's console; silent under test. A line that is costly to
+ * build is given as a function, which runs only when the line is written. */
+export function debugLog(line: string | (() => string)): void {
+  if (logsAnswers() && process.env.NODE_ENV !== 'test') {
+    console.log(typeof line === 'function' ? line() : line);
   }
 }
 

@@ -1,6 +1,6 @@
+import { MaterialIcons, type MaterialIconName } from '../tile/icons';
 // Parts of the order type and schedule page: the paired choice buttons, the read-only
 // picker fields and the address field.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../util/colors';
@@ -61,7 +61,7 @@ export interface PickerFieldProps {
   label: string;
   onPress: () => void;
   width: number;
-  icon?: keyof typeof MaterialIcons.glyphMap;
+  icon?: MaterialIconName;
   error?: string;
   testID?: string;
 }

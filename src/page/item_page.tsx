@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../tile/icons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -172,6 +172,7 @@ export function ItemPage() {
             uri={item.image}
             width={width}
             height={height * 0.27}
+            eager
             loadingBackground={colors.lightGrey}
             label={item.name ?? ''}
           />

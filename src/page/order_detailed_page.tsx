@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../tile/icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';

@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { PixelRatio, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../util/colors';
+import { sizedPictureUri } from '../util/picture_size';
 import { LoadingIndicator } from './loading_indicator';
 
 type Phase = 'loading' | 'loaded' | 'error';
@@ -18,6 +19,12 @@ export interface CachedPictureProps {
   loadingBackground?: string;
   label: string;
   testID?: string;
+  /** The width the picture is shown at when `width` is a share of its parent, so that it is
+   * asked for at the size it is drawn. */
+  shownWidth?: number;
+  /** Asked for as soon as it is built, ahead of the page's other pictures: for pictures on
+   * the first screen. Otherwise the browser waits until the picture is laid out near view. */
+  eager?: boolean;
 }
 
 /** A picture through the disk-caching image loader: a loading indicator until it arrives,
@@ -35,8 +42,12 @@ function Picture({
   loadingBackground = colors.white,
   label,
   testID = 'picture',
+  shownWidth,
+  eager = false,
 }: CachedPictureProps) {
   const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'error');
+  const pixels = typeof width === 'number' ? width : shownWidth;
+  const source = uri && pixels ? sizedPictureUri(uri, pixels, PixelRatio.get()) : uri;
   return (
     <View
       style={[styles.box, { width, height }, style]}
@@ -47,11 +58,13 @@ function Picture({
     >
       {uri && phase !== 'error' ? (
         <Image
-          source={{ uri }}
+          source={{ uri: source }}
           // The box around it carries the name; the picture itself is not announced twice.
           accessibilityLabel=""
           accessible={false}
           cachePolicy="disk"
+          loading={eager ? 'eager' : 'lazy'}
+          priority={eager ? 'high' : 'normal'}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           onLoad={() => setPhase('loaded')}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from './icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../util/colors';
@@ -38,6 +38,8 @@ export function CategoriesCard({ imgUrl, label, onTap, price, testID }: Categori
         <CachedPicture
           uri={imgUrl}
           width="100%"
+          shownWidth={width * 0.9}
+          eager
           height={height * 0.23}
           style={styles.picture}
           label={name}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons, type MaterialIconName } from './icons';
 import {
   Pressable,
   StyleSheet,
@@ -21,7 +21,7 @@ export interface CustomTextFieldProps {
   validator?: Validator;
   /** Set once the enclosing form has been validated: the validator's message shows. */
   validate?: boolean;
-  icon?: keyof typeof MaterialIcons.glyphMap;
+  icon?: MaterialIconName;
   obscure?: boolean;
   onTap?: () => void;
   /** When given, the right-hand icon becomes a show/hide button that calls it. */

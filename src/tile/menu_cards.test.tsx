@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { PixelRatio } from 'react-native';
+
 import { CartItem, CartSubItem } from '../model/cart_model';
+import { settings } from '../settings';
 import { CartCard } from './cart_card';
 import { CategoriesCard } from './categories_card';
 import { extraPriceText, ModifierCard } from './modifier_card';
@@ -25,6 +28,23 @@ describe('CategoriesCard', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByTestId('picture.error')).toBeNull();
   });
+
+  it.each([
+    [1, 'w=480'],
+    [2, 'w=1080'],
+  ])(
+    'asks for the platform’s picture at the shown width on a screen of density %d (%s), at once',
+    (ratio, width) => {
+      jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+      const uri = `${settings.siteRootUrl}/images/items/12.png`;
+      render(<CategoriesCard imgUrl={uri} label="Pizza" onTap={jest.fn()} />);
+      const image = screen.getByTestId('picture.image');
+      // The test screen is wider than the app's 480 points: the card takes 432 of them.
+      expect(image.props.source).toEqual([expect.objectContaining({ uri: `${uri}?${width}` })]);
+      expect(image.props.loading).toBe('eager');
+      jest.restoreAllMocks();
+    },
+  );
 });
 
 describe('ModifierCard', () => {

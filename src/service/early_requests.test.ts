@@ -1,0 +1,87 @@
+import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { getCategories } from '../model/categories_model';
+import { getLocations } from '../model/location_model';
+import { REQUEST_TIMEOUT_MS } from './api_call';
+import { EARLY_ANSWERS, earlyScript } from './early_requests';
+
+const ORIGIN = '{origin}';
+let sandbox: RunningSandbox;
+const realFetch = globalThis.fetch;
+let fetched: string[];
+
+/** Runs the web page's script as the page would, with `pageFetch` as the browser's fetch. */
+function runPageScript(pageFetch: typeof fetch, pathname = '/') {
+  const script = earlyScript(`${ORIGIN}/api`, 35, ORIGIN);
+  new Function('window', 'location', 'fetch', script)(
+    globalThis,
+    { origin: sandbox.origin, pathname },
+    pageFetch,
+  );
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+}, 30_000);
+afterAll(() => sandbox.close());
+beforeEach(() => {
+  fetched = [];
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    fetched.push(String(input));
+    return realFetch(input, init);
+  }) as typeof fetch;
+});
+afterEach(() => {
+  globalThis.fetch = realFetch;
+  delete (globalThis as Record<string, unknown>)[EARLY_ANSWERS];
+  jest.useRealTimers();
+});
+
+describe('requests the web page starts before the app', () => {
+  it('answer the first locations and categories loads, each once', async () => {
+    runPageScript(globalThis.fetch);
+    expect(fetched).toHaveLength(2);
+    const locations = await getLocations();
+    const categories = await getCategories(35);
+    expect(locations?.data?.map((location) => location.id)).toContain(35);
+    expect(categories?.data?.length).toBeGreaterThan(0);
+    expect(fetched).toHaveLength(2);
+    // A reload of the menu asks the platform afresh.
+    expect((await getLocations())?.data?.length).toBe(locations?.data?.length);
+    expect(fetched).toHaveLength(3);
+  });
+
+  it('are sent by the start page only, not by a page opened from its own address', async () => {
+    runPageScript(globalThis.fetch, '/menu/35/4/12');
+    expect(fetched).toEqual([]);
+    expect((await getLocations())?.data?.length).toBeGreaterThan(0);
+    expect(fetched).toHaveLength(1);
+  });
+
+  it('leave other requests to the app', async () => {
+    runPageScript(globalThis.fetch);
+    await getCategories(36);
+    expect(fetched.at(-1)).toBe(`${sandbox.origin}/api/wl/menu/categories/`);
+    expect(fetched).toHaveLength(3);
+  });
+
+  it('that got no answer are sent again by the app', async () => {
+    runPageScript(() => Promise.reject(new TypeError('Failed to fetch')));
+    const locations = await getLocations();
+    expect(locations?.data?.map((location) => location.id)).toContain(35);
+    expect(fetched).toEqual([`${sandbox.origin}/api/get_restaurants_by_id/`]);
+  });
+
+  it('that hang end as no answer after the usual time limit', async () => {
+    jest.useFakeTimers();
+    runPageScript(() => new Promise<Response>(() => undefined));
+    const locations = getLocations();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await locations).toBeUndefined();
+    expect(fetched).toEqual([]);
+  });
+});
+
+it('writes a script that no setting can close early inside the page', () => {
+  const script = earlyScript('https://platform.example.au/</script><script>alert(1)//', 35, ORIGIN);
+  expect(script).not.toContain('</');
+});

@@ -1,0 +1,63 @@
+import { withEarlyRequests } from '../scripts/build-web';
+
+const PAGE = '<html><head><title>Quillino</title></head><body></body></html>';
+
+describe('the web page of the build', () => {
+  it.each([
+    ['the default, the page’s own origin', {}, '"{origin}/api"', 'restaurant_ids=35'],
+    [
+      'a fixed HTTPS platform and another restaurant',
+      { apiBaseUrl: 'https://platform.example.au/api', restaurantId: '41' },
+      '"https://platform.example.au/api"',
+      'restaurant_ids=41',
+    ],
+  ])(
+    'with %s links a script of its own that starts the menu requests',
+    (_case, extra, base, body) => {
+      const page = withEarlyRequests(PAGE, extra);
+      expect(page.script?.text).toContain(base);
+      expect(page.script?.text).toContain(body);
+      // Linked from the head, loading without holding up the page, under its content's name.
+      expect(page.html).toContain(`<script src="/${page.script?.path}" async></script>\n  </head>`);
+      expect(page.script?.path).toMatch(
+        /^_expo\/static\/js\/web\/early-requests-[0-9a-f]{32}\.js$/,
+      );
+      expect(page.html).not.toMatch(/<script>/);
+    },
+  );
+
+  it('starts nothing towards a platform the app would refuse to talk to', () => {
+    const page = withEarlyRequests(PAGE, { apiBaseUrl: 'http://platform.example.au/api' });
+    expect(page).toEqual({ html: PAGE });
+  });
+});
+
+describe('the compressed copies of the build', () => {
+  it('sit beside each file worth compressing and read back as it', async () => {
+    const { mkdtempSync, readFileSync, writeFileSync, existsSync, mkdirSync } =
+      jest.requireActual<typeof import('node:fs')>('node:fs');
+    const { tmpdir } = jest.requireActual<typeof import('node:os')>('node:os');
+    const { join } = jest.requireActual<typeof import('node:path')>('node:path');
+    const { brotliDecompressSync, gunzipSync } =
+      jest.requireActual<typeof import('node:zlib')>('node:zlib');
+    const { precompress } =
+      jest.requireActual<typeof import('../scripts/precompress')>('../scripts/precompress');
+    const folder = mkdtempSync(join(tmpdir(), 'quillino-build-'));
+    mkdirSync(join(folder, 'assets'));
+    const script = `console.log(${JSON.stringify('menu '.repeat(2000))});`;
+    writeFileSync(join(folder, 'app.js'), script);
+    writeFileSync(join(folder, 'assets', 'font.ttf'), Buffer.alloc(4096, 7));
+    writeFileSync(join(folder, 'index.html'), '<html></html>');
+    writeFileSync(join(folder, 'photo.png'), 'png');
+    expect(await precompress(folder)).toBe(2);
+    const br = readFileSync(join(folder, 'app.js.br'));
+    expect(brotliDecompressSync(br).toString()).toBe(script);
+    expect(br.length).toBeLessThan(script.length / 10);
+    expect(gunzipSync(readFileSync(join(folder, 'assets', 'font.ttf.gz')))).toEqual(
+      Buffer.alloc(4096, 7),
+    );
+    // The page is rewritten after the export, and pictures are compressed already.
+    expect(existsSync(join(folder, 'index.html.br'))).toBe(false);
+    expect(existsSync(join(folder, 'photo.png.br'))).toBe(false);
+  });
+});
