@@ -54,6 +54,21 @@ async function timeToVisible(browser: Browser, url: string, selector: string): P
   return shown;
 }
 
+/** The second visit of one browser: the first visit leaves the kept menu on the device (and
+ * the service worker's copies of the app), then the page is opened again and timed. */
+async function secondVisit(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await throttle(page);
+  await shownSinceNavigation(page, url, selector);
+  await page.waitForFunction(() => window.localStorage.getItem('kept_menu') !== null, undefined, {
+    timeout: 60_000,
+  });
+  const shown = await shownSinceNavigation(page, url, selector);
+  await context.close();
+  return shown;
+}
+
 /** Opens a category from a settled menu: the start's requests are over and the card is on
  * screen before the clock starts, so only the tap's own work is timed. */
 async function openCategory(page: Page, name: string): Promise<{ ms: number; rows: number }> {
@@ -94,10 +109,12 @@ async function main() {
     const appTimes: number[] = [];
     const floorTimes: number[] = [];
     const baselineTimes: number[] = [];
+    const returnTimes: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       // Side by side in the same run, alternating so that drift hits both alike.
       floorTimes.push(await timeToVisible(browser, `${floor.origin}/`, '[data-testid="ready"]'));
       appTimes.push(await timeToVisible(browser, `${app.origin}/`, FIRST_CATEGORY));
+      returnTimes.push(await secondVisit(browser, `${app.origin}/`, FIRST_CATEGORY));
       if (baseline)
         baselineTimes.push(await timeToVisible(browser, `${baseline.origin}/`, FIRST_CATEGORY));
     }
@@ -112,6 +129,14 @@ async function main() {
     rows.push({
       measure: 'ratio app / one-screen app (median of paired rounds)',
       value: pairedRatioMedian(appTimes, floorTimes).toFixed(2),
+    });
+    rows.push({
+      measure: 'second visit, kept menu: menu categories shown (median)',
+      value: `${median(returnTimes).toFixed(0)} ms`,
+    });
+    rows.push({
+      measure: 'ratio second visit / one-screen app (median of paired rounds)',
+      value: pairedRatioMedian(returnTimes, floorTimes).toFixed(2),
     });
     if (baseline && BASELINE) {
       const before = startBundle(BASELINE);
