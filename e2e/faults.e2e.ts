@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 
 import { screen } from './screens';
+import { addTestCard, confirmSecurityCode } from './payment';
 
 // The road of an order while the platform misbehaves: a share of its answers are dropped,
 // HTML error pages, cut-off JSON, retyped, or lost after the work was done. The customer
@@ -215,18 +216,9 @@ async function toReview(page: Page, signIn: boolean) {
       .first()
       .isVisible())
   ) {
-    await page.getByRole('button', { name: 'Add Card' }).click();
-    await page.getByLabel('Name on Card').fill('Alex Morgan');
-    await page.getByLabel('Card Number').pressSequentially('4242424242424242');
-    await page.getByLabel('Expiry Date').pressSequentially('1230');
-    await page.getByLabel('CVV').pressSequentially('123');
-    await page.getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.getByText('Payment Method')).toBeVisible();
+    await addTestCard(page);
   }
-  const code = (await page.getByTestId('payment.security-code').textContent()) ?? '';
-  await page.getByLabel('Security Code').fill(code);
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByText('Review & Confirm')).toBeVisible();
+  await confirmSecurityCode(page);
 }
 
 async function openAllDay(page: Page) {

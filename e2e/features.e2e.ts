@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { screen } from './screens';
+import { addTestCard, confirmSecurityCode } from './payment';
 
 // The web server's demo customer (see playwright.config.ts).
 const EMAIL = 'demo@quillino.test';
@@ -188,17 +189,8 @@ test('cart subtotal, the steps of a placed order, its receipt, and reorder from 
   await page.getByRole('button', { name: 'Use WELCOME5' }).click();
   await expect(page.getByText('Your Coupon has been Activated')).toBeVisible();
   await page.getByRole('button', { name: 'Proceed to Payment' }).click();
-  await page.getByRole('button', { name: 'Add Card' }).click();
-  await page.getByLabel('Name on Card').fill('Alex Morgan');
-  await page.getByLabel('Card Number').pressSequentially('4242424242424242');
-  await page.getByLabel('Expiry Date').pressSequentially('1230');
-  await page.getByLabel('CVV').pressSequentially('123');
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByText('Payment Method')).toBeVisible();
-  const code = (await page.getByTestId('payment.security-code').textContent()) ?? '';
-  await page.getByLabel('Security Code').fill(code);
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByText('Review & Confirm')).toBeVisible();
+  await addTestCard(page);
+  await confirmSecurityCode(page);
   await page.getByRole('button', { name: 'Place Order' }).click();
 
   // The status page: the road with its current step, the due time in words, the dishes.

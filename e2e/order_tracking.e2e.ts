@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { watchPolicy } from './policy';
 import { screen } from './screens';
+import { addTestCard, confirmSecurityCode } from './payment';
 
 // The web server's demo customer (see playwright.config.ts).
 const EMAIL = 'demo@quillino.test';
@@ -62,17 +63,8 @@ test('place a delivery order, follow it on the map, and find it finished in the 
     await page.getByRole('button', { name: 'Proceed to Payment' }).click();
   }
   await expect(page.getByRole('button', { name: 'Add Card' })).toBeVisible();
-  await page.getByRole('button', { name: 'Add Card' }).click();
-  await page.getByLabel('Name on Card').fill('Alex Morgan');
-  await page.getByLabel('Card Number').pressSequentially('4242424242424242');
-  await page.getByLabel('Expiry Date').pressSequentially('1230');
-  await page.getByLabel('CVV').pressSequentially('123');
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByText('Payment Method')).toBeVisible();
-  const code = (await page.getByTestId('payment.security-code').textContent()) ?? '';
-  await page.getByLabel('Security Code').fill(code);
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByText('Review & Confirm')).toBeVisible();
+  await addTestCard(page);
+  await confirmSecurityCode(page);
   const total = ((await page.getByTestId('review.total.value').textContent()) ?? '').trim();
   await page.getByRole('button', { name: 'Place Order' }).click();
 
@@ -184,17 +176,8 @@ test('a pickup whose discount is larger than the dishes is charged what the revi
   await page.getByLabel('Enter a Coupon Code').pressSequentially('FEAST15');
   await expect(page.getByText('Your Coupon has been Activated')).toBeVisible();
   await page.getByRole('button', { name: 'Proceed to Payment' }).click();
-  await page.getByRole('button', { name: 'Add Card' }).click();
-  await page.getByLabel('Name on Card').fill('Alex Morgan');
-  await page.getByLabel('Card Number').pressSequentially('4242424242424242');
-  await page.getByLabel('Expiry Date').pressSequentially('1230');
-  await page.getByLabel('CVV').pressSequentially('123');
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByText('Payment Method')).toBeVisible();
-  const code = (await page.getByTestId('payment.security-code').textContent()) ?? '';
-  await page.getByLabel('Security Code').fill(code);
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByText('Review & Confirm')).toBeVisible();
+  await addTestCard(page);
+  await confirmSecurityCode(page);
   await expect(page.getByTestId('review.subtotal.value')).toHaveText('$4.00');
   await expect(page.getByTestId('review.charge.value')).toHaveText('$ 0.00');
   await expect(page.getByTestId('review.total.value')).toHaveText('$0.00');
