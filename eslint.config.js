@@ -6,7 +6,10 @@ const globals = require('globals');
 // Names of values that must never reach a log line.
 const SECRET =
   '/(password|passwd|secret|token|cardNumber|card_number|cvv|cvc|otp|resetCode|securityCode)/i';
-const LOG_CALL = "CallExpression[callee.object.name='console']";
+// The console, and the app's own log (`log.debug(...)`, `log.warn(...)`), whose lines may be
+// given as functions that build them.
+const LOG_CALL = 'CallExpression[callee.object.name=/^(console|log)$/]';
+const LAZY_LINE = `${LOG_CALL} > ArrowFunctionExpression`;
 const message = 'Never log passwords, tokens, card data or codes.';
 
 module.exports = defineConfig([
@@ -37,8 +40,16 @@ module.exports = defineConfig([
         { selector: `${LOG_CALL} > Identifier[name=${SECRET}]`, message },
         { selector: `${LOG_CALL} Property[key.name=${SECRET}]`, message },
         { selector: `${LOG_CALL} > TemplateLiteral Identifier[name=${SECRET}]`, message },
+        { selector: `${LAZY_LINE} > Identifier[name=${SECRET}]`, message },
+        { selector: `${LAZY_LINE} > TemplateLiteral Identifier[name=${SECRET}]`, message },
       ],
     },
+  },
+  {
+    // Lines go through the app's log, which keeps release builds and tests quiet.
+    files: ['src/**'],
+    ignores: ['src/util/log.ts'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: [

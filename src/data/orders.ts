@@ -1,7 +1,6 @@
 import { getOrderDetail, OrderDetailed } from '../model/order_detail_model';
 import { getOrderDriver, OrderDriver } from '../model/order_driver_model';
 import { getOrderHistory, OrderHistory } from '../model/order_history_model';
-import { orderLog } from '../model/order_json';
 import { Order, OrderDetail, postOrder } from '../model/order_model';
 import { settings } from '../settings';
 import { showSnackBar } from '../tile/feedback_host';
@@ -17,7 +16,7 @@ import {
 } from './order_recovery';
 import type { Data } from './provider_data';
 import { signedInWith } from './session';
-import { logText } from '../model/read_json';
+import { log, logText } from '../util/log';
 
 /** How the confirmation of a new order waits for it to show in the history: a check about
  * once a second, for about a minute of wall time in all (a check may itself wait for its
@@ -62,7 +61,7 @@ export function buildOrder(data: Data, request?: string, deliveryInfo?: string):
       }),
   );
   const method = data.orderMethod;
-  orderLog(`ORDER ADDRESS: ${method.deliveryAddress}`);
+  log.debug(`ORDER ADDRESS: ${method.deliveryAddress}`);
   return new Order({
     accessToken: data.user?.accessToken,
     restaurantId: String(settings.restaurantId),
@@ -132,8 +131,8 @@ export async function sendOrder(
     const message = stored.kind === 'undecidable' ? ORDER_NOT_CONFIRMED : NO_CONNECTION_MESSAGE;
     return failed(data, message, onFail);
   }
-  orderLog(`ORDER ANSWER: ${logText(response.status)} ${logText(response.message)}`);
-  if (response.status === 'false') {
+  log.debug(`ORDER ANSWER: ${logText(response.status)} ${logText(response.message)}`);
+  if (response.refused) {
     await settle(data);
     data.orderMessage = response.message ?? '';
     await onFail();
@@ -229,12 +228,12 @@ async function confirmInHistory(data: Data, orderId: number): Promise<boolean> {
     const outcome = await within(check, left);
     if (outcome === 'found') return true;
     if (outcome === 'failed') {
-      orderLog('ORDER CONFIRMATION: the history could not be refreshed');
+      log.debug('ORDER CONFIRMATION: the history could not be refreshed');
       return false;
     }
     if (outcome === LATE) break;
   }
-  orderLog(`ORDER CONFIRMATION: order ${orderId} not in the history yet`);
+  log.debug(`ORDER CONFIRMATION: order ${orderId} not in the history yet`);
   return false;
 }
 

@@ -1,5 +1,6 @@
-import { postData } from '../service/api_call';
-import { debugLog, logText } from './read_json';
+import { messageOf, postAnswer, statusLine } from '../service/api_call';
+import { apiPaths } from '../service/api_paths';
+import { log } from '../util/log';
 
 /** A payment card saved on the device. `id` is its row in the card table; `checked` marks
  * the selected card and is never stored. */
@@ -32,12 +33,11 @@ export async function postPaymentCard(
   accessToken: string,
   cardToken: string,
 ): Promise<PaymentAnswer> {
-  const answer = await postData(
+  const answer = await postAnswer(
     { access_token: accessToken, stripe_token: cardToken },
-    '/customer/payments/add/',
+    apiPaths.paymentAdd,
   );
-  const message =
-    typeof answer?.message === 'string' && answer.message !== '' ? answer.message : undefined;
-  debugLog(`PAYMENT ADD STATUS: ${logText(answer?.status)} ${message ?? ''}`);
-  return { accepted: answer?.status === 'true', message };
+  const message = messageOf(answer) || undefined;
+  log.debug(`PAYMENT ADD STATUS: ${statusLine(answer)} ${message ?? ''}`);
+  return { accepted: answer.kind === 'ok', message };
 }

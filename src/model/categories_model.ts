@@ -1,16 +1,8 @@
-import { postData } from '../service/api_call';
-import { CATEGORIES_PATH } from '../service/early_requests';
+import { bodyOf, postAnswer, statusLine } from '../service/api_call';
+import { apiPaths } from '../service/api_paths';
+import { log } from '../util/log';
 import type { ItemsInCategory } from './items_category_model';
-import {
-  asMap,
-  debugLog,
-  readInt,
-  readList,
-  readOrUndefined,
-  readText,
-  type JsonMap,
-} from './read_json';
-import { logText } from './read_json';
+import { asMap, readInt, readList, readOrUndefined, readText, type JsonMap } from './read_json';
 
 /** A menu category. */
 export class Category {
@@ -62,9 +54,8 @@ export class Categories {
 /** The menu categories of a location; undefined for no answer, a refusal or an unreadable
  * answer. */
 export async function getCategories(restaurantId: number): Promise<Categories | undefined> {
-  const answer = await postData({ restaurant_id: String(restaurantId) }, CATEGORIES_PATH);
-  if (!answer) return undefined;
-  debugLog(() => `${logText(answer.status)} ${JSON.stringify(answer.data)}`);
-  if (answer.status !== 'true') return undefined;
-  return readOrUndefined(() => Categories.fromJson(answer));
+  const answer = await postAnswer({ restaurant_id: String(restaurantId) }, apiPaths.categories);
+  log.debug(() => `${statusLine(answer)} ${JSON.stringify(bodyOf(answer)?.data)}`);
+  if (answer.kind !== 'ok') return undefined;
+  return readOrUndefined(() => Categories.fromJson(answer.body));
 }

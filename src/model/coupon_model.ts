@@ -1,4 +1,5 @@
-import { postData } from '../service/api_call';
+import { postAnswer } from '../service/api_call';
+import { apiPaths } from '../service/api_paths';
 import {
   asMap,
   readBool,
@@ -88,12 +89,12 @@ export async function getCoupons(
   accessToken: string,
   restaurantId: number,
 ): Promise<Coupons | undefined> {
-  const answer = await postData(
+  const answer = await postAnswer(
     { access_token: accessToken, restaurant_id: String(restaurantId) },
-    '/wl/coupons/get_available/',
+    apiPaths.availableCoupons,
   );
-  if (!answer || answer.status !== 'true') return undefined;
-  return readOrUndefined(() => Coupons.fromJson(answer));
+  if (answer.kind !== 'ok') return undefined;
+  return readOrUndefined(() => Coupons.fromJson(answer.body));
 }
 
 /** Whether the platform accepts a code; undefined when it did not answer or refused. */
@@ -101,11 +102,11 @@ export async function checkCoupon(
   code: string,
   restaurantId: number,
 ): Promise<boolean | undefined> {
-  const answer = await postData(
+  const answer = await postAnswer(
     { coupon_code: code, restaurant_id: String(restaurantId) },
-    '/wl/coupons/check_code/',
+    apiPaths.couponCheck,
   );
-  if (!answer || answer.status !== 'true') return undefined;
+  if (answer.kind !== 'ok') return undefined;
   const data = answer.data;
   if (typeof data !== 'object' || data === null) return undefined;
   const valid = (data as { valid?: unknown }).valid;

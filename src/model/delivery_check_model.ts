@@ -1,4 +1,5 @@
-import { postData } from '../service/api_call';
+import { bodyOf, postAnswer } from '../service/api_call';
+import { apiPaths } from '../service/api_paths';
 import { forwardGeocode, reversePostcode } from '../service/geocoding';
 import { asMap, readMoney, readOrUndefined, readText, type JsonMap } from './read_json';
 
@@ -42,15 +43,17 @@ export async function getDeliveryPrice(
   if (!position) return undefined;
   const postcode = await reversePostcode(position);
   if (postcode === undefined) return undefined;
-  const answer = await postData(
+  const answer = await postAnswer(
     {
       latitude: coordinateText(position.latitude),
       longitude: coordinateText(position.longitude),
       restaurant_id: restaurantId,
       postcode,
     },
-    '/wl/customer/get_delivery_pricing/',
+    apiPaths.deliveryPricing,
   );
-  if (!answer || answer.data === undefined || answer.data === null) return undefined;
-  return readOrUndefined(() => DeliveryCheck.fromJson(answer.data));
+  // The pricing is read from "data" whatever the status: "available" says whether it delivers.
+  const data = bodyOf(answer)?.data;
+  if (data === undefined || data === null) return undefined;
+  return readOrUndefined(() => DeliveryCheck.fromJson(data));
 }

@@ -1,4 +1,5 @@
-import { postData } from '../service/api_call';
+import { postAnswer } from '../service/api_call';
+import { apiPaths } from '../service/api_paths';
 import {
   asMap,
   readBool,
@@ -134,14 +135,23 @@ export async function fetchItemModifier(
   restaurantId: number,
   modifierId: number,
 ): Promise<ModifierAnswer> {
-  const answer = await postData(
+  const answer = await postAnswer(
     { restaurant_id: String(restaurantId), modifier_id: String(modifierId) },
-    '/wl/menu/getmodifieritems/',
+    apiPaths.modifierItems,
   );
-  if (!answer) return { kind: 'failed' };
-  if (answer.status !== 'true') return { kind: 'refused' };
-  const group = readOrUndefined(() => ItemModifier.fromJson(answer.data));
-  return group ? { kind: 'group', group } : { kind: 'failed' };
+  switch (answer.kind) {
+    case 'ok': {
+      const group = readOrUndefined(() => ItemModifier.fromJson(answer.data));
+      return group ? { kind: 'group', group } : { kind: 'failed' };
+    }
+    case 'refused':
+      return { kind: 'refused' };
+    case 'unreadable':
+      // An envelope without a status the platform uses says no to this group all the same.
+      return answer.body ? { kind: 'refused' } : { kind: 'failed' };
+    case 'no answer':
+      return { kind: 'failed' };
+  }
 }
 
 /** One option group, or undefined for no answer, a refusal or an unreadable answer. */

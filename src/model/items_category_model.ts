@@ -1,4 +1,5 @@
-import { postData } from '../service/api_call';
+import { bodyOf, postAnswer } from '../service/api_call';
+import { apiPaths } from '../service/api_paths';
 import type { ItemModifier } from './item_modifier';
 import {
   asMap,
@@ -82,10 +83,11 @@ export async function getItemCategories(
   restaurantId: number,
   categoryId: number,
 ): Promise<ItemsCategory | undefined> {
-  const answer = await postData(
+  const answer = await postAnswer(
     { restaurant_id: String(restaurantId), category_id: String(categoryId) },
-    '/wl/menu/getcategoryitems/',
+    apiPaths.categoryItems,
   );
-  if (!answer) return undefined;
-  return readOrUndefined(() => ItemsCategory.fromJson(answer));
+  const body = bodyOf(answer);
+  if (!body) return undefined;
+  return readOrUndefined(() => ItemsCategory.fromJson(body));
 }

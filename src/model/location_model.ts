@@ -1,10 +1,10 @@
-import { postData } from '../service/api_call';
-import { LOCATIONS_PATH } from '../service/early_requests';
+import { messageLine, postAnswer, statusLine } from '../service/api_call';
+import { apiPaths } from '../service/api_paths';
 import { settings } from '../settings';
 import type { Category } from './categories_model';
+import { log } from '../util/log';
 import {
   asMap,
-  debugLog,
   readBool,
   readInt,
   readList,
@@ -12,7 +12,6 @@ import {
   readText,
   type JsonMap,
 } from './read_json';
-import { logText } from './read_json';
 
 /** One location (outlet) of the restaurant, with its opening hours and order-type flags. */
 export class Location {
@@ -101,10 +100,12 @@ export class Locations {
 
 /** The restaurant's locations, or undefined for no answer, a refusal or an unreadable answer. */
 export async function getLocations(): Promise<Locations | undefined> {
-  const answer = await postData({ restaurant_ids: String(settings.restaurantId) }, LOCATIONS_PATH);
-  if (!answer) return undefined;
-  debugLog(`${logText(answer.status)} ${logText(answer.message)}`);
-  if (answer.status !== 'true') return undefined;
-  debugLog(() => `LOCATION RESPONSE: ${JSON.stringify(answer.data)}`);
-  return readOrUndefined(() => Locations.fromJson(answer));
+  const answer = await postAnswer(
+    { restaurant_ids: String(settings.restaurantId) },
+    apiPaths.locations,
+  );
+  log.debug(() => `${statusLine(answer)} ${messageLine(answer)}`);
+  if (answer.kind !== 'ok') return undefined;
+  log.debug(() => `LOCATION RESPONSE: ${JSON.stringify(answer.data)}`);
+  return readOrUndefined(() => Locations.fromJson(answer.body));
 }

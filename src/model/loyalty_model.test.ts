@@ -23,8 +23,13 @@ describe('getLoyalty against the local platform', () => {
   afterAll(() => sandbox.close());
 
   it('reads the demo customer’s account and logs the answer but never the token', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const loyalty = await getLoyalty(token);
+    // The developer's log is quiet under test; this one asks for it.
+    const env = process.env.NODE_ENV;
+    Object.assign(process.env, { NODE_ENV: 'development' });
+    const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const loyalty = await getLoyalty(token).finally(() => {
+      Object.assign(process.env, { NODE_ENV: env });
+    });
     const lines = log.mock.calls.map((call) => String(call[0]));
     log.mockRestore();
     expect(loyalty).toMatchObject({ userId: 57, loyaltyAmount: '12.50' });

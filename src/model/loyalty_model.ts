@@ -1,7 +1,8 @@
-import { postData, type JsonObject } from '../service/api_call';
-import { ReadError, objectOf, optional } from './news_read';
+import { bodyOf, messageLine, postAnswer, type JsonObject } from '../service/api_call';
+import { apiPaths } from '../service/api_paths';
 import { moneyDigits } from '../util/format';
-import { isMoneyText, logsAnswers, logText } from './read_json';
+import { log } from '../util/log';
+import { asMap, isMoneyText, readInt, readMoney, ReadError } from './read_json';
 
 /** The customer's loyalty account. A new record holds a credit of "0". */
 export class Loyalty {
@@ -11,11 +12,11 @@ export class Loyalty {
   loyaltyAmount?: string = '0';
 
   static fromJson(json: unknown): Loyalty {
-    const record = objectOf(json, 'a loyalty account');
+    const record = asMap(json, 'a loyalty account');
     const loyalty = new Loyalty();
-    loyalty.id = optional(record, 'id', 'integer');
-    loyalty.userId = optional(record, 'user_id', 'integer');
-    loyalty.loyaltyAmount = optional(record, 'loyalty_amount', 'money');
+    loyalty.id = readInt(record, 'id');
+    loyalty.userId = readInt(record, 'user_id');
+    loyalty.loyaltyAmount = readMoney(record, 'loyalty_amount');
     return loyalty;
   }
 
@@ -40,11 +41,12 @@ export function formatCredit(credit: number): string {
  * an account yet (an empty list) has a credit of "0"; a refusal, no answer or an unreadable
  * answer yields undefined. */
 export async function getLoyalty(accessToken: string): Promise<Loyalty | undefined> {
-  const answer = await postData({ access_token: accessToken }, '/wl/customer/loyaltyaccount/');
-  if (!answer) return undefined;
-  console.log(`LOYALTY MESSAGE: ${logText(answer.message)}`);
-  if (logsAnswers()) console.log(`LOYALTY RESPONSE: ${JSON.stringify(answer)}`);
-  if (answer.status !== 'true') return undefined;
+  const answer = await postAnswer({ access_token: accessToken }, apiPaths.loyaltyAccount);
+  const body = bodyOf(answer);
+  if (!body) return undefined;
+  log.debug(`LOYALTY MESSAGE: ${messageLine(answer)}`);
+  log.debug(() => `LOYALTY RESPONSE: ${JSON.stringify(body)}`);
+  if (answer.kind !== 'ok') return undefined;
   const data = answer.data;
   // No account yet: the platform sends an empty list.
   if ((Array.isArray(data) && data.length === 0) || data === '[]') return new Loyalty();

@@ -1,17 +1,17 @@
 import { getDataDirect } from '../service/api_call';
 import { settings } from '../settings';
 import {
-  OrderReadError,
-  double,
+  ReadError,
+  asMap,
   doubleElement,
-  list,
   nullable,
-  object,
-  objectOf,
-  readable,
-  text,
-  type Json,
-} from './order_json';
+  readDouble,
+  readList,
+  readObject,
+  readOrUndefined,
+  readText,
+  type JsonMap,
+} from './read_json';
 
 /** A map position: latitude limited to -90…90, longitude wrapped into -180…180. */
 export interface LatLng {
@@ -48,17 +48,17 @@ export class Geometry {
   type?: string;
 
   static fromJson(value: unknown): Geometry {
-    const json = objectOf(value, 'a geometry');
+    const json = asMap(value, 'a geometry');
     return Object.assign(new Geometry(), {
-      coordinates: list(json, 'coordinates', (pair) => {
-        if (!Array.isArray(pair)) throw new OrderReadError('a coordinate is not a pair');
+      coordinates: readList(json, 'coordinates', (pair) => {
+        if (!Array.isArray(pair)) throw new ReadError('a coordinate is not a pair');
         return pair.map(doubleElement);
       }),
-      type: text(json, 'type'),
+      type: readText(json, 'type'),
     });
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return { coordinates: nullable(this.coordinates), type: nullable(this.type) };
   }
 }
@@ -71,17 +71,17 @@ export class Leg {
   steps?: unknown[];
 
   static fromJson(value: unknown): Leg {
-    const json = objectOf(value, 'a leg');
+    const json = asMap(value, 'a leg');
     return Object.assign(new Leg(), {
-      summary: text(json, 'summary'),
-      weight: double(json, 'weight'),
-      duration: double(json, 'duration'),
-      distance: double(json, 'distance'),
-      steps: list(json, 'steps', (step) => step),
+      summary: readText(json, 'summary'),
+      weight: readDouble(json, 'weight'),
+      duration: readDouble(json, 'duration'),
+      distance: readDouble(json, 'distance'),
+      steps: readList(json, 'steps', (step) => step),
     });
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return {
       summary: nullable(this.summary),
       weight: nullable(this.weight),
@@ -101,18 +101,18 @@ export class Route {
   distance?: number;
 
   static fromJson(value: unknown): Route {
-    const json = objectOf(value, 'a route');
+    const json = asMap(value, 'a route');
     return Object.assign(new Route(), {
-      geometry: object(json, 'geometry', Geometry.fromJson),
-      legs: list(json, 'legs', Leg.fromJson),
-      weightName: text(json, 'weight_name'),
-      weight: double(json, 'weight'),
-      duration: double(json, 'duration'),
-      distance: double(json, 'distance'),
+      geometry: readObject(json, 'geometry', Geometry.fromJson),
+      legs: readList(json, 'legs', Leg.fromJson),
+      weightName: readText(json, 'weight_name'),
+      weight: readDouble(json, 'weight'),
+      duration: readDouble(json, 'duration'),
+      distance: readDouble(json, 'distance'),
     });
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return {
       geometry: this.geometry ? this.geometry.toJson() : null,
       legs: this.legs ? this.legs.map((l) => l.toJson()) : null,
@@ -130,15 +130,15 @@ export class Waypoint {
   location?: number[];
 
   static fromJson(value: unknown): Waypoint {
-    const json = objectOf(value, 'a waypoint');
+    const json = asMap(value, 'a waypoint');
     return Object.assign(new Waypoint(), {
-      distance: double(json, 'distance'),
-      name: text(json, 'name'),
-      location: list(json, 'location', doubleElement),
+      distance: readDouble(json, 'distance'),
+      name: readText(json, 'name'),
+      location: readList(json, 'location', doubleElement),
     });
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return {
       distance: nullable(this.distance),
       name: nullable(this.name),
@@ -155,16 +155,16 @@ export class MapboxDirection {
   uuid?: string;
 
   static fromJson(value: unknown): MapboxDirection {
-    const json = objectOf(value, 'the directions answer');
+    const json = asMap(value, 'the directions answer');
     return Object.assign(new MapboxDirection(), {
-      routes: list(json, 'routes', Route.fromJson),
-      waypoints: list(json, 'waypoints', Waypoint.fromJson),
-      code: text(json, 'code'),
-      uuid: text(json, 'uuid'),
+      routes: readList(json, 'routes', Route.fromJson),
+      waypoints: readList(json, 'waypoints', Waypoint.fromJson),
+      code: readText(json, 'code'),
+      uuid: readText(json, 'uuid'),
     });
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return {
       routes: this.routes ? this.routes.map((r) => r.toJson()) : null,
       waypoints: this.waypoints ? this.waypoints.map((w) => w.toJson()) : null,
@@ -191,7 +191,7 @@ export async function getDirection(
 ): Promise<MapboxDirection | undefined> {
   const answer = await getDataDirect(directionsUrl(origin, destination));
   if (answer === undefined) return undefined;
-  const direction = readable(() => MapboxDirection.fromJson(answer));
+  const direction = readOrUndefined(() => MapboxDirection.fromJson(answer));
   return direction?.code === 'Ok' ? direction : undefined;
 }
 

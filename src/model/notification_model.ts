@@ -1,8 +1,9 @@
-import { postData, type JsonObject } from '../service/api_call';
+import { bodyOf, messageLine, postAnswer, statusLine, type JsonObject } from '../service/api_call';
+import { apiPaths } from '../service/api_paths';
 import { settings } from '../settings';
 import { parseDateTime } from '../util/format';
-import { ReadError, listOf, objectOf, optional } from './news_read';
-import { logText } from './read_json';
+import { log } from '../util/log';
+import { asMap, readInt, readList, readOrUndefined, readText } from './read_json';
 
 /** A message the platform sent to the customer. */
 export class Notification {
@@ -16,14 +17,14 @@ export class Notification {
   notificationDate?: string;
 
   static fromJson(json: unknown): Notification {
-    const record = objectOf(json, 'a notification');
+    const record = asMap(json, 'a notification');
     const notification = new Notification();
-    notification.id = optional(record, 'id', 'integer');
-    notification.restaurantId = optional(record, 'restaurant_id', 'integer');
-    notification.customerId = optional(record, 'customer_id', 'integer');
-    notification.notificationType = optional(record, 'notification_type', 'text');
-    notification.notificationMessage = optional(record, 'notification_message', 'text');
-    notification.notificationDate = optional(record, 'notification_date', 'text');
+    notification.id = readInt(record, 'id');
+    notification.restaurantId = readInt(record, 'restaurant_id');
+    notification.customerId = readInt(record, 'customer_id');
+    notification.notificationType = readText(record, 'notification_type');
+    notification.notificationMessage = readText(record, 'notification_message');
+    notification.notificationDate = readText(record, 'notification_date');
     return notification;
   }
 
@@ -50,7 +51,7 @@ export class Notifications {
 
   static fromJson(json: unknown): Notifications {
     const notifications = new Notifications();
-    notifications.data = listOf(objectOf(json, 'an answer'), 'data', Notification.fromJson);
+    notifications.data = readList(asMap(json, 'an answer'), 'data', Notification.fromJson);
     return notifications;
   }
 
@@ -62,18 +63,14 @@ export class Notifications {
 /** Fetches the messages sent to the customer with this access token. A refusal or an
  * unreadable answer yields undefined; no answer at all rejects. */
 export async function getNotifications(accessToken: string): Promise<Notifications | undefined> {
-  const answer = await postData(
+  const answer = await postAnswer(
     { access_token: accessToken, restaurant_id: String(settings.restaurantId) },
-    '/wl/customer/notifications/',
+    apiPaths.notifications,
   );
-  if (!answer) throw new Error('The notifications request got no answer');
-  console.log(`NOTIFICATIONS STATUS: ${logText(answer.status)}`);
-  console.log(`NOTIFICATIONS MESSAGE: ${logText(answer.message)}`);
-  if (answer.status !== 'true') return undefined;
-  try {
-    return Notifications.fromJson(answer);
-  } catch (error) {
-    if (error instanceof ReadError) return undefined;
-    throw error;
-  }
+  const body = bodyOf(answer);
+  if (!body) throw new Error('The notifications request got no answer');
+  log.debug(`NOTIFICATIONS STATUS: ${statusLine(answer)}`);
+  log.debug(`NOTIFICATIONS MESSAGE: ${messageLine(answer)}`);
+  if (answer.kind !== 'ok') return undefined;
+  return readOrUndefined(() => Notifications.fromJson(body));
 }

@@ -1,26 +1,24 @@
-import { postData } from '../service/api_call';
+import { postAnswer, statusLine } from '../service/api_call';
+import { apiPaths } from '../service/api_paths';
+import { log } from '../util/log';
 import {
-  anyValue,
-  int,
-  count,
-  list,
-  money,
+  asMap,
   nullable,
-  object,
-  objectOf,
-  orderLog,
-  readable,
-  text,
-  type Json,
-} from './order_json';
-import { logText } from './read_json';
+  readAny,
+  readCount,
+  readInt,
+  readList,
+  readMoney,
+  readObject,
+  readOrUndefined,
+  readText,
+  type JsonMap,
+} from './read_json';
 
-export const ORDER_DATA_PATH = '/wl/customer/get_order_data/';
-
-/** A time that may come as any JSON value: text as it is, anything else as its JSON text,
+/** A time that may come as any JSON value: text as it is, anything else as its JSON readText,
  * absent or null as "". */
-function anyTime(json: Json, key: string): string {
-  const value = anyValue(json, key);
+function anyTime(json: JsonMap, key: string): string {
+  const value = readAny(json, key);
   if (value === undefined) return '';
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
@@ -31,15 +29,15 @@ export class Meal {
   price?: string;
 
   static fromJson(value: unknown): Meal {
-    const json = objectOf(value, 'a meal');
+    const json = asMap(value, 'a meal');
     return Object.assign(new Meal(), {
-      id: int(json, 'id'),
-      name: text(json, 'name'),
-      price: money(json, 'price'),
+      id: readInt(json, 'id'),
+      name: readText(json, 'name'),
+      price: readMoney(json, 'price'),
     });
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return { id: nullable(this.id), name: nullable(this.name), price: nullable(this.price) };
   }
 }
@@ -54,18 +52,18 @@ export class Modifier {
   modifierName?: string;
 
   static fromJson(value: unknown): Modifier {
-    const json = objectOf(value, 'a modifier');
+    const json = asMap(value, 'a modifier');
     return Object.assign(new Modifier(), {
-      id: int(json, 'id'),
-      name: text(json, 'name'),
-      price: text(json, 'price'),
-      modifierId: int(json, 'modifier_id'),
-      modifierName: text(json, 'modifier_name'),
+      id: readInt(json, 'id'),
+      name: readText(json, 'name'),
+      price: readText(json, 'price'),
+      modifierId: readInt(json, 'modifier_id'),
+      modifierName: readText(json, 'modifier_name'),
     });
   }
 
-  toJson(): Json {
-    const json: Json = { id: nullable(this.id), name: nullable(this.name) };
+  toJson(): JsonMap {
+    const json: JsonMap = { id: nullable(this.id), name: nullable(this.name) };
     // Written only when known, so that a record without them reads back the same.
     if (this.price !== undefined) json.price = this.price;
     if (this.modifierId !== undefined) json.modifier_id = this.modifierId;
@@ -81,16 +79,16 @@ export class Restaurant {
   address?: string;
 
   static fromJson(value: unknown): Restaurant {
-    const json = objectOf(value, 'a restaurant');
+    const json = asMap(value, 'a restaurant');
     return Object.assign(new Restaurant(), {
-      id: int(json, 'id'),
-      name: text(json, 'name'),
-      phone: text(json, 'phone'),
-      address: text(json, 'address'),
+      id: readInt(json, 'id'),
+      name: readText(json, 'name'),
+      phone: readText(json, 'phone'),
+      address: readText(json, 'address'),
     });
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return {
       id: nullable(this.id),
       name: nullable(this.name),
@@ -111,20 +109,20 @@ export class ItemDetail {
   notes?: string;
 
   static fromJson(value: unknown): ItemDetail {
-    const json = objectOf(value, 'an item');
+    const json = asMap(value, 'an item');
     return Object.assign(new ItemDetail(), {
-      id: int(json, 'id'),
-      meal: object(json, 'meal', Meal.fromJson),
-      quantity: count(json, 'quantity'),
-      subTotal: money(json, 'sub_total'),
-      modifiers: list(json, 'modifiers', Modifier.fromJson),
-      categoryId: int(json, 'category_id'),
-      notes: text(json, 'notes'),
+      id: readInt(json, 'id'),
+      meal: readObject(json, 'meal', Meal.fromJson),
+      quantity: readCount(json, 'quantity'),
+      subTotal: readMoney(json, 'sub_total'),
+      modifiers: readList(json, 'modifiers', Modifier.fromJson),
+      categoryId: readInt(json, 'category_id'),
+      notes: readText(json, 'notes'),
     });
   }
 
-  toJson(): Json {
-    const json: Json = {
+  toJson(): JsonMap {
+    const json: JsonMap = {
       id: nullable(this.id),
       meal: this.meal ? this.meal.toJson() : null,
       quantity: nullable(this.quantity),
@@ -165,35 +163,35 @@ export class Order {
   driverAvatar?: string;
 
   static fromJson(value: unknown): Order {
-    const json = objectOf(value, 'an order');
+    const json = asMap(value, 'an order');
     return Object.assign(new Order(), {
-      id: int(json, 'id'),
-      customerId: int(json, 'customer_id'),
-      restaurantId: int(json, 'restaurant_id'),
-      driverId: anyValue(json, 'driver_id'),
-      address: text(json, 'address'),
-      total: money(json, 'total'),
-      payToDriver: text(json, 'pay_to_driver'),
-      tcaOrderNo: text(json, 'tca_order_no'),
-      orderPlatform: text(json, 'order_platform'),
-      status: int(json, 'status'),
-      createdAt: text(json, 'created_at'),
-      extraNotes: text(json, 'extra_notes'),
-      phone: text(json, 'phone'),
-      orderType: text(json, 'order_type'),
+      id: readInt(json, 'id'),
+      customerId: readInt(json, 'customer_id'),
+      restaurantId: readInt(json, 'restaurant_id'),
+      driverId: readAny(json, 'driver_id'),
+      address: readText(json, 'address'),
+      total: readMoney(json, 'total'),
+      payToDriver: readText(json, 'pay_to_driver'),
+      tcaOrderNo: readText(json, 'tca_order_no'),
+      orderPlatform: readText(json, 'order_platform'),
+      status: readInt(json, 'status'),
+      createdAt: readText(json, 'created_at'),
+      extraNotes: readText(json, 'extra_notes'),
+      phone: readText(json, 'phone'),
+      orderType: readText(json, 'order_type'),
       pickupTime: anyTime(json, 'pickup_time'),
-      deliveryTime: text(json, 'delivery_time') ?? '',
-      authorizationDetails: text(json, 'authorization_details'),
-      driverPaid: text(json, 'driver_paid'),
-      driverName: text(json, 'driver_name'),
-      driverRating: text(json, 'driver_rating'),
-      driverLatitude: text(json, 'driver_latitude'),
-      driverLongitude: text(json, 'driver_longitude'),
-      driverAvatar: text(json, 'driver_avatar'),
+      deliveryTime: readText(json, 'delivery_time') ?? '',
+      authorizationDetails: readText(json, 'authorization_details'),
+      driverPaid: readText(json, 'driver_paid'),
+      driverName: readText(json, 'driver_name'),
+      driverRating: readText(json, 'driver_rating'),
+      driverLatitude: readText(json, 'driver_latitude'),
+      driverLongitude: readText(json, 'driver_longitude'),
+      driverAvatar: readText(json, 'driver_avatar'),
     });
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return {
       id: nullable(this.id),
       customer_id: nullable(this.customerId),
@@ -241,26 +239,26 @@ export class OrderDetail {
   discount?: string;
 
   static fromJson(value: unknown): OrderDetail {
-    const json = objectOf(value, 'an order detail');
+    const json = asMap(value, 'an order detail');
     return Object.assign(new OrderDetail(), {
-      id: int(json, 'id'),
-      orderDetails: list(json, 'order_details', ItemDetail.fromJson),
-      restaurant: object(json, 'restaurant', Restaurant.fromJson),
-      total: money(json, 'total'),
-      status: text(json, 'status'),
-      address: text(json, 'address'),
-      extraNotes: text(json, 'extra_notes'),
+      id: readInt(json, 'id'),
+      orderDetails: readList(json, 'order_details', ItemDetail.fromJson),
+      restaurant: readObject(json, 'restaurant', Restaurant.fromJson),
+      total: readMoney(json, 'total'),
+      status: readText(json, 'status'),
+      address: readText(json, 'address'),
+      extraNotes: readText(json, 'extra_notes'),
       pickupTime: anyTime(json, 'pickup_time'),
-      deliveryTime: text(json, 'delivery_time') ?? '',
-      orderPlatform: text(json, 'order_platform'),
-      subTotal: text(json, 'sub_total'),
-      deliveryCharge: text(json, 'delivery_charge'),
-      discount: text(json, 'discount'),
+      deliveryTime: readText(json, 'delivery_time') ?? '',
+      orderPlatform: readText(json, 'order_platform'),
+      subTotal: readText(json, 'sub_total'),
+      deliveryCharge: readText(json, 'delivery_charge'),
+      discount: readText(json, 'discount'),
     });
   }
 
-  toJson(): Json {
-    const json: Json = {
+  toJson(): JsonMap {
+    const json: JsonMap = {
       id: nullable(this.id),
       order_details: this.orderDetails ? this.orderDetails.map((i) => i.toJson()) : null,
       restaurant: this.restaurant ? this.restaurant.toJson() : null,
@@ -291,15 +289,15 @@ export class OrderDetailed {
   }
 
   static fromJson(value: unknown): OrderDetailed {
-    const json = objectOf(value, 'the order data');
+    const json = asMap(value, 'the order data');
     return new OrderDetailed({
-      order: list(json, 'order', Order.fromJson),
-      orderDetails: list(json, 'order_details', OrderDetail.fromJson),
+      order: readList(json, 'order', Order.fromJson),
+      orderDetails: readList(json, 'order_details', OrderDetail.fromJson),
       checking: false,
     });
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return {
       order: this.order ? this.order.map((o) => o.toJson()) : null,
       order_details: this.orderDetails ? this.orderDetails.map((d) => d.toJson()) : null,
@@ -312,12 +310,11 @@ export async function getOrderDetail(
   orderId: number,
   accessToken: string,
 ): Promise<OrderDetailed | undefined> {
-  const answer = await postData(
+  const answer = await postAnswer(
     { order_id: String(orderId), access_token: accessToken },
-    ORDER_DATA_PATH,
+    apiPaths.orderData,
   );
-  if (!answer) return undefined;
-  orderLog(`ORDER DATA STATUS: ${logText(answer.status)}`);
-  if (answer.status !== 'true') return undefined;
-  return readable(() => OrderDetailed.fromJson(answer.data));
+  log.debug(`ORDER DATA STATUS: ${statusLine(answer)}`);
+  if (answer.kind !== 'ok') return undefined;
+  return readOrUndefined(() => OrderDetailed.fromJson(answer.data));
 }

@@ -1,8 +1,15 @@
-import { postData } from '../service/api_call';
-import { int, list, nullable, objectOf, orderLog, readable, text, type Json } from './order_json';
-import { logText } from './read_json';
-
-export const ORDER_DRIVER_PATH = '/wl/customer/get_updated_order/';
+import { postAnswer, statusLine } from '../service/api_call';
+import { apiPaths } from '../service/api_paths';
+import { log } from '../util/log';
+import {
+  asMap,
+  nullable,
+  readInt,
+  readList,
+  readOrUndefined,
+  readText,
+  type JsonMap,
+} from './read_json';
 
 export class Driver {
   id?: number;
@@ -17,22 +24,22 @@ export class Driver {
   vehicle?: string;
 
   static fromJson(value: unknown): Driver {
-    const json = objectOf(value, 'a driver');
+    const json = asMap(value, 'a driver');
     return Object.assign(new Driver(), {
-      id: int(json, 'id'),
-      userId: int(json, 'user_id'),
-      name: text(json, 'name'),
-      avatar: text(json, 'avatar'),
-      phone: text(json, 'phone'),
-      address: text(json, 'address'),
-      location: text(json, 'location'),
-      jobsCompleted: text(json, 'jobs_completed'),
-      ratingStars: text(json, 'rating_stars'),
-      vehicle: text(json, 'vehicle'),
+      id: readInt(json, 'id'),
+      userId: readInt(json, 'user_id'),
+      name: readText(json, 'name'),
+      avatar: readText(json, 'avatar'),
+      phone: readText(json, 'phone'),
+      address: readText(json, 'address'),
+      location: readText(json, 'location'),
+      jobsCompleted: readText(json, 'jobs_completed'),
+      ratingStars: readText(json, 'rating_stars'),
+      vehicle: readText(json, 'vehicle'),
     });
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return {
       id: nullable(this.id),
       user_id: nullable(this.userId),
@@ -57,11 +64,11 @@ export class OrderDriver {
   }
 
   static fromJson(value: unknown): OrderDriver {
-    const json = objectOf(value, 'the driver answer');
-    return new OrderDriver(list(json, 'driver', Driver.fromJson));
+    const json = asMap(value, 'the driver answer');
+    return new OrderDriver(readList(json, 'driver', Driver.fromJson));
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return { driver: this.driver ? this.driver.map((d) => d.toJson()) : null };
   }
 }
@@ -72,12 +79,11 @@ export async function getOrderDriver(
   orderId: number,
   accessToken: string,
 ): Promise<OrderDriver | undefined> {
-  const answer = await postData(
+  const answer = await postAnswer(
     { order_id: String(orderId), access_token: accessToken },
-    ORDER_DRIVER_PATH,
+    apiPaths.orderDriver,
   );
-  if (!answer) return undefined;
-  orderLog(`ORDER DRIVER STATUS: ${logText(answer.status)}`);
-  if (answer.status !== 'true') return undefined;
-  return readable(() => OrderDriver.fromJson(answer.data));
+  log.debug(`ORDER DRIVER STATUS: ${statusLine(answer)}`);
+  if (answer.kind !== 'ok') return undefined;
+  return readOrUndefined(() => OrderDriver.fromJson(answer.data));
 }

@@ -1,20 +1,18 @@
-import { postData } from '../service/api_call';
+import { messageLine, postAnswer, statusLine } from '../service/api_call';
+import { apiPaths } from '../service/api_paths';
 import { settings } from '../settings';
 import {
-  OrderReadError,
-  anyValue,
-  int,
-  money,
+  ReadError,
+  asMap,
   nullable,
-  objectOf,
-  orderLog,
-  readable,
-  text,
-  type Json,
-} from './order_json';
-import { logText } from './read_json';
-
-export const ORDER_HISTORY_PATH = '/wl/customer/get_order_history/';
+  readAny,
+  readInt,
+  readMoney,
+  readOrUndefined,
+  readText,
+  type JsonMap,
+} from './read_json';
+import { log } from '../util/log';
 
 /** One order of the customer as the platform's history lists it. Every field may be absent. */
 export class OrderHistory {
@@ -50,37 +48,37 @@ export class OrderHistory {
   }
 
   static fromJson(value: unknown): OrderHistory {
-    const json: Json = objectOf(value, 'an order');
+    const json: JsonMap = asMap(value, 'an order');
     return new OrderHistory({
-      id: int(json, 'id'),
-      customerId: int(json, 'customer_id'),
-      restaurantId: int(json, 'restaurant_id'),
-      driverId: anyValue(json, 'driver_id'),
-      address: text(json, 'address'),
-      total: money(json, 'total'),
-      payToDriver: text(json, 'pay_to_driver'),
-      tcaOrderNo: text(json, 'tca_order_no'),
-      orderPlatform: text(json, 'order_platform'),
-      status: int(json, 'status'),
-      createdAt: text(json, 'created_at'),
-      extraNotes: text(json, 'extra_notes'),
-      phone: text(json, 'phone'),
-      orderType: text(json, 'order_type'),
-      pickupTime: text(json, 'pickup_time') ?? '',
-      deliveryTime: text(json, 'delivery_time') ?? '',
-      authorizationDetails: text(json, 'authorization_details'),
-      driverPaid: text(json, 'driver_paid'),
-      driverName: text(json, 'driver_name'),
-      driverRating: text(json, 'driver_rating'),
-      driverLatitude: text(json, 'driver_latitude'),
-      driverLongitude: text(json, 'driver_longitude'),
-      driverAvatar: text(json, 'driver_avatar'),
-      driverVehicle: text(json, 'driver_vehicle'),
-      driverRegistration: text(json, 'driver_registration'),
+      id: readInt(json, 'id'),
+      customerId: readInt(json, 'customer_id'),
+      restaurantId: readInt(json, 'restaurant_id'),
+      driverId: readAny(json, 'driver_id'),
+      address: readText(json, 'address'),
+      total: readMoney(json, 'total'),
+      payToDriver: readText(json, 'pay_to_driver'),
+      tcaOrderNo: readText(json, 'tca_order_no'),
+      orderPlatform: readText(json, 'order_platform'),
+      status: readInt(json, 'status'),
+      createdAt: readText(json, 'created_at'),
+      extraNotes: readText(json, 'extra_notes'),
+      phone: readText(json, 'phone'),
+      orderType: readText(json, 'order_type'),
+      pickupTime: readText(json, 'pickup_time') ?? '',
+      deliveryTime: readText(json, 'delivery_time') ?? '',
+      authorizationDetails: readText(json, 'authorization_details'),
+      driverPaid: readText(json, 'driver_paid'),
+      driverName: readText(json, 'driver_name'),
+      driverRating: readText(json, 'driver_rating'),
+      driverLatitude: readText(json, 'driver_latitude'),
+      driverLongitude: readText(json, 'driver_longitude'),
+      driverAvatar: readText(json, 'driver_avatar'),
+      driverVehicle: readText(json, 'driver_vehicle'),
+      driverRegistration: readText(json, 'driver_registration'),
     });
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return {
       id: nullable(this.id),
       customer_id: nullable(this.customerId),
@@ -133,34 +131,33 @@ export function orderStatusText(status: number | undefined): string {
 }
 
 /** Decodes a JSON array text into history records, in the server's order. Throws
- * `OrderReadError` when the text is not a list of readable orders. */
+ * `ReadError` when the text is not a list of readable orders. */
 export function orderHistoryFromJson(source: string): OrderHistory[] {
   let decoded: unknown;
   try {
     decoded = JSON.parse(source);
   } catch {
-    throw new OrderReadError('the history is not JSON');
+    throw new ReadError('the history is not JSON');
   }
   return orderHistoryFromList(decoded);
 }
 
 /** Reads history records from an already decoded answer member. */
 function orderHistoryFromList(decoded: unknown): OrderHistory[] {
-  if (!Array.isArray(decoded)) throw new OrderReadError('the history is not a list');
+  if (!Array.isArray(decoded)) throw new ReadError('the history is not a list');
   return decoded.map((element) => OrderHistory.fromJson(element));
 }
 
 /** Fetches the customer's orders with this restaurant; undefined when the platform refuses,
  * does not answer, or answers with records that cannot be read. */
 export async function getOrderHistory(accessToken: string): Promise<OrderHistory[] | undefined> {
-  const answer = await postData(
+  const answer = await postAnswer(
     { access_token: accessToken, restaurant_id: String(settings.restaurantId) },
-    ORDER_HISTORY_PATH,
+    apiPaths.orderHistory,
   );
-  if (!answer) return undefined;
-  orderLog(`ORDER HISTORY STATUS: ${logText(answer.status)}`);
-  orderLog(`ORDER HISTORY MESSAGE: ${logText(answer.message)}`);
-  if (answer.status !== 'true') return undefined;
+  log.debug(`ORDER HISTORY STATUS: ${statusLine(answer)}`);
+  log.debug(`ORDER HISTORY MESSAGE: ${messageLine(answer)}`);
+  if (answer.kind !== 'ok') return undefined;
   // The answer is decoded already: read its list as it is, not written out and parsed again.
-  return readable(() => orderHistoryFromList(answer.data));
+  return readOrUndefined(() => orderHistoryFromList(answer.data));
 }

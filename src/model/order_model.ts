@@ -1,8 +1,7 @@
-import { postData } from '../service/api_call';
-import { objectOf, orderLog, readable, text, type Json } from './order_json';
-import { logText } from './read_json';
-
-export const ORDER_ADD_PATH = '/customer/order/add/';
+import { bodyOf, messageLine, postAnswer, statusLine } from '../service/api_call';
+import { apiPaths } from '../service/api_paths';
+import { log } from '../util/log';
+import { asMap, readOrUndefined, readText, type JsonMap } from './read_json';
 
 /** One line of an order request. */
 export class OrderDetail {
@@ -16,7 +15,7 @@ export class OrderDetail {
   }
 
   /** The line as the platform reads it, keys in this order. */
-  toJson(): Json {
+  toJson(): JsonMap {
     return {
       quantity: this.quantity ?? null,
       meal_id: this.mealId ?? null,
@@ -31,7 +30,7 @@ export class OrderDetail {
 function spaced(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(spaced).join(', ')}]`;
   if (value !== null && typeof value === 'object') {
-    const members = Object.entries(value as Json).map(
+    const members = Object.entries(value as JsonMap).map(
       ([key, v]) => `${JSON.stringify(key)}: ${spaced(v)}`,
     );
     return `{${members.join(', ')}}`;
@@ -94,19 +93,21 @@ export class Order {
 export class OrderResponse {
   status?: string;
   message?: string;
-  data?: Json;
+  data?: JsonMap;
+  /** The platform said no to the order; set by `postOrder` from how the platform answered. */
+  refused = false;
 
   static fromJson(value: unknown): OrderResponse {
-    const json = objectOf(value, 'the order answer');
+    const json = asMap(value, 'the order answer');
     const response = new OrderResponse();
-    response.status = text(json, 'status');
-    response.message = text(json, 'message');
+    response.status = readText(json, 'status');
+    response.message = readText(json, 'message');
     const data = json.data;
-    if (data !== undefined && data !== null) response.data = objectOf(data, '"data"');
+    if (data !== undefined && data !== null) response.data = asMap(data, '"data"');
     return response;
   }
 
-  /** The new order's id as text, when "data" carries one that reads as a whole number. */
+  /** The new order's id as readText, when "data" carries one that reads as a whole number. */
   orderIdText(): string | undefined {
     const raw = this.data?.orderId;
     if (typeof raw === 'number' && Number.isSafeInteger(raw)) return String(raw);
@@ -133,9 +134,14 @@ export async function postOrder(
   const headers: Record<string, string> = idempotencyKey
     ? { [IDEMPOTENCY_HEADER]: idempotencyKey }
     : {};
-  const answer = await postData(fields, ORDER_ADD_PATH, headers);
-  if (!answer) return undefined;
-  orderLog(`ORDER STATUS: ${logText(answer.status)}`);
-  orderLog(`ORDER MESSAGE: ${logText(answer.message)}`);
-  return readable(() => OrderResponse.fromJson(answer));
+  const answer = await postAnswer(fields, apiPaths.orderAdd, headers);
+  const body = bodyOf(answer);
+  if (!body) return undefined;
+  log.debug(`ORDER STATUS: ${statusLine(answer)}`);
+  log.debug(`ORDER MESSAGE: ${messageLine(answer)}`);
+  // Whatever else the platform answers (no status at all, say) counts as accepted: the order
+  // may well be stored, and the history then shows it.
+  const response = readOrUndefined(() => OrderResponse.fromJson(body));
+  if (response) response.refused = answer.kind === 'refused';
+  return response;
 }

@@ -1,8 +1,9 @@
-import { postData, type JsonObject } from '../service/api_call';
+import { bodyOf, messageLine, postAnswer, statusLine, type JsonObject } from '../service/api_call';
+import { apiPaths } from '../service/api_paths';
 import { settings } from '../settings';
 import { parseDateTime } from '../util/format';
-import { ReadError, listOf, objectOf, optional } from './news_read';
-import { logsAnswers, logText } from './read_json';
+import { log } from '../util/log';
+import { asMap, readInt, readList, readOrUndefined, readText } from './read_json';
 
 /** One of the restaurant's promotions. */
 export class Promotion {
@@ -17,14 +18,14 @@ export class Promotion {
   promotionExpiry?: unknown;
 
   static fromJson(json: unknown): Promotion {
-    const record = objectOf(json, 'a promotion');
+    const record = asMap(json, 'a promotion');
     const promotion = new Promotion();
-    promotion.id = optional(record, 'id', 'integer');
-    promotion.restaurantId = optional(record, 'restaurant_id', 'integer');
-    promotion.promotionName = optional(record, 'promotion_name', 'text');
-    promotion.promotionImage = optional(record, 'promotion_image', 'text');
-    promotion.promotionDescription = optional(record, 'promotion_description', 'text');
-    promotion.ongoingPromotion = optional(record, 'ongoing_promotion', 'text');
+    promotion.id = readInt(record, 'id');
+    promotion.restaurantId = readInt(record, 'restaurant_id');
+    promotion.promotionName = readText(record, 'promotion_name');
+    promotion.promotionImage = readText(record, 'promotion_image');
+    promotion.promotionDescription = readText(record, 'promotion_description');
+    promotion.ongoingPromotion = readText(record, 'ongoing_promotion');
     const expiry = record.promotion_expiry;
     promotion.promotionExpiry = expiry === null ? undefined : expiry;
     return promotion;
@@ -60,7 +61,7 @@ export class Promotions {
 
   static fromJson(json: unknown): Promotions {
     const promotions = new Promotions();
-    promotions.data = listOf(objectOf(json, 'an answer'), 'data', Promotion.fromJson);
+    promotions.data = readList(asMap(json, 'an answer'), 'data', Promotion.fromJson);
     return promotions;
   }
 
@@ -72,19 +73,15 @@ export class Promotions {
 /** Fetches the restaurant's promotions. A refusal or an unreadable answer yields undefined;
  * no answer at all rejects, so the caller can tell the two apart. */
 export async function getPromotions(): Promise<Promotions | undefined> {
-  const answer = await postData(
+  const answer = await postAnswer(
     { restaurant_id: String(settings.restaurantId) },
-    '/wl/restaurant/promotions/',
+    apiPaths.promotions,
   );
-  if (!answer) throw new Error('The promotions request got no answer');
-  console.log(`PROMOTIONS STATUS: ${logText(answer.status)}`);
-  if (logsAnswers()) console.log(`PROMOTIONS DATA: ${JSON.stringify(answer.data)}`);
-  console.log(`PROMOTIONS MESSAGE: ${logText(answer.message)}`);
-  if (answer.status !== 'true') return undefined;
-  try {
-    return Promotions.fromJson(answer);
-  } catch (error) {
-    if (error instanceof ReadError) return undefined;
-    throw error;
-  }
+  const body = bodyOf(answer);
+  if (!body) throw new Error('The promotions request got no answer');
+  log.debug(`PROMOTIONS STATUS: ${statusLine(answer)}`);
+  log.debug(() => `PROMOTIONS DATA: ${JSON.stringify(body.data)}`);
+  log.debug(`PROMOTIONS MESSAGE: ${messageLine(answer)}`);
+  if (answer.kind !== 'ok') return undefined;
+  return readOrUndefined(() => Promotions.fromJson(body));
 }

@@ -11,16 +11,14 @@ import { ItemsCategory, ItemsInCategory } from './items_category_model';
 import { Location, Locations } from './location_model';
 import { Loyalty } from './loyalty_model';
 import { MapboxDirection } from './mapbox_direction_model';
-import { ReadError as NewsReadError } from './news_read';
 import { Notifications } from './notification_model';
 import { OrderDetailed } from './order_detail_model';
 import { OrderDriver } from './order_driver_model';
 import { OrderHistory, orderHistoryFromJson } from './order_history_model';
-import { OrderReadError } from './order_json';
 import { Order, OrderDetail, OrderResponse } from './order_model';
 import { Promotions } from './promotion_model';
 import { ReadError } from './read_json';
-import { User, UserReadError } from './user_model';
+import { User } from './user_model';
 
 type Written = { toJson(): unknown };
 type Unreadable = new (...args: never[]) => Error;
@@ -45,7 +43,7 @@ function locationReadBack(location: Location): Location {
 }
 
 const families: Family[] = [
-  { name: 'User', read: User.fromJson, unreadable: UserReadError, record: arb.user },
+  { name: 'User', read: User.fromJson, unreadable: ReadError, record: arb.user },
   {
     name: 'Location',
     read: Location.fromJson,
@@ -85,38 +83,38 @@ const families: Family[] = [
   {
     name: 'OrderHistory',
     read: OrderHistory.fromJson,
-    unreadable: OrderReadError,
+    unreadable: ReadError,
     record: arb.orderHistory,
   },
   {
     name: 'OrderDetailed',
     read: OrderDetailed.fromJson,
-    unreadable: OrderReadError,
+    unreadable: ReadError,
     record: arb.orderDetailed,
   },
   {
     name: 'OrderDriver',
     read: OrderDriver.fromJson,
-    unreadable: OrderReadError,
+    unreadable: ReadError,
     record: arb.orderDriver,
   },
   {
     name: 'MapboxDirection',
     read: MapboxDirection.fromJson,
-    unreadable: OrderReadError,
+    unreadable: ReadError,
     record: arb.direction,
   },
-  { name: 'Loyalty', read: Loyalty.fromJson, unreadable: NewsReadError, record: arb.loyalty },
+  { name: 'Loyalty', read: Loyalty.fromJson, unreadable: ReadError, record: arb.loyalty },
   {
     name: 'Promotions',
     read: Promotions.fromJson,
-    unreadable: NewsReadError,
+    unreadable: ReadError,
     record: arb.promotions,
   },
   {
     name: 'Notifications',
     read: Notifications.fromJson,
-    unreadable: NewsReadError,
+    unreadable: ReadError,
     record: arb.notifications,
   },
 ];
@@ -194,7 +192,7 @@ describe('text readers', () => {
   );
   it.each([
     ['cartFromJsonText', cartFromJsonText, ReadError],
-    ['orderHistoryFromJson', orderHistoryFromJson, OrderReadError],
+    ['orderHistoryFromJson', orderHistoryFromJson, ReadError],
   ] as const)('%s reads any text or reports it unreadable', (_name, read, unreadable) => {
     fc.assert(
       fc.property(textOf, (source) => readsOrRefuses((t) => read(t as string), unreadable, source)),
@@ -252,7 +250,7 @@ describe('OrderResponse', () => {
         try {
           response = OrderResponse.fromJson(json);
         } catch (error) {
-          if (error instanceof OrderReadError) return;
+          if (error instanceof ReadError) return;
           throw error;
         }
         const id = response.orderIdText();

@@ -1,3 +1,5 @@
+import { log } from '../util/log';
+
 /** Strict readers for the platform's JSON answers and the stored cart. A missing or null key
  * is an absent field; a value of another type makes the whole record unreadable, which the
  * reader reports by throwing a `ReadError`. Backend functions turn that into no result. */
@@ -95,30 +97,40 @@ export function intElement(value: unknown): number {
   throw new ReadError('list element is not an integer');
 }
 
+/** A member kept as received, whatever its type. */
+export function readAny(json: JsonMap, key: string): unknown {
+  return present(json, key);
+}
+
+/** A member that holds an object, read by `read`. */
+export function readObject<T>(
+  json: JsonMap,
+  key: string,
+  read: (value: JsonMap) => T,
+): T | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  return read(asMap(value, `"${key}"`));
+}
+
+export function doubleElement(value: unknown): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  throw new ReadError('a list element is not a number');
+}
+
+/** Absent fields are written back as null. */
+export const nullable = (value: unknown): unknown => (value === undefined ? null : value);
+
 /** Runs a reader; an unreadable answer becomes undefined. */
 export function readOrUndefined<T>(read: () => T): T | undefined {
   try {
     return read();
   } catch (error) {
     if (error instanceof ReadError) {
-      debugLog(`unreadable answer: ${error.message}`);
+      log.debug(`unreadable answer: ${error.message}`);
       return undefined;
     }
     throw error;
-  }
-}
-
-/** Whether whole answers may be written out: only in development builds, because turning a
- * large answer (a menu, an order history) into text costs real time on a phone. */
-export function logsAnswers(): boolean {
-  return typeof __DEV__ !== 'undefined' && __DEV__;
-}
-
-/** Labelled lines for the developer's console; silent under test. A line that is costly to
- * build is given as a function, which runs only when the line is written. */
-export function debugLog(line: string | (() => string)): void {
-  if (logsAnswers() && process.env.NODE_ENV !== 'test') {
-    console.log(typeof line === 'function' ? line() : line);
   }
 }
 
@@ -129,14 +141,4 @@ export function parsePrice(text: string | undefined): number | undefined {
   if (!/^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) return undefined;
   const value = Number(text);
   return Number.isFinite(value) ? value : undefined;
-}
-
-/** A value of an answer as text for a log line; never throws, whatever the value holds. */
-export function logText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return '(unprintable)';
-  }
 }

@@ -96,12 +96,23 @@ describe('signIn and autoSignIn', () => {
   });
 
   it('keeps the token out of the log', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The developer's log is quiet under test; this one asks for it.
+    const env = process.env.NODE_ENV;
+    Object.assign(process.env, { NODE_ENV: 'development' });
+    const levels = ['log', 'debug', 'info', 'warn', 'error'] as const;
+    const writes = levels.map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => undefined),
+    );
     nextBody = withData(DATA);
-    await signIn(request());
-    await autoSignIn(request());
-    const text = log.mock.calls.flat().join('\n');
-    log.mockRestore();
+    try {
+      await signIn(request());
+      await autoSignIn(request());
+    } finally {
+      Object.assign(process.env, { NODE_ENV: env });
+    }
+    const text = writes.flatMap((write) => write.mock.calls.flat()).join('\n');
+    for (const write of writes) write.mockRestore();
+    expect(text).toContain('LOGIN STATUS: true');
     expect(text).not.toContain('tok-abc');
     expect(text).not.toContain('pw-123456');
   });

@@ -1,8 +1,14 @@
-import { postData, type JsonObject } from '../service/api_call';
-import { readInt, readText, ReadError, logText } from './read_json';
-
-/** An answer whose values have the wrong type: the record cannot be built. */
-export { ReadError as UserReadError };
+import {
+  bodyOf,
+  messageLine,
+  messageOf,
+  postAnswer,
+  statusLine,
+  type JsonObject,
+} from '../service/api_call';
+import { apiPaths } from '../service/api_paths';
+import { log } from '../util/log';
+import { readInt, readText, ReadError } from './read_json';
 
 const TEXT_KEYS = [
   ['accessToken', 'access_token'],
@@ -19,9 +25,6 @@ const TEXT_KEYS = [
   ['availableXp', 'available_xp'],
   ['logo', 'logo'],
 ] as const;
-
-const text = readText;
-const integer = readInt;
 
 /** The customer: the signed-in record with its access token, a sign-in or registration
  * request, or the stored credentials (email and password only). */
@@ -55,9 +58,9 @@ export class User {
     }
     const record = json as JsonObject;
     const user = new User();
-    for (const [field, key] of TEXT_KEYS) user[field] = text(record, key);
-    user.expiresIn = integer(record, 'expires_in');
-    user.customerId = integer(record, 'customer_id');
+    for (const [field, key] of TEXT_KEYS) user[field] = readText(record, key);
+    user.expiresIn = readInt(record, 'expires_in');
+    user.customerId = readInt(record, 'customer_id');
     return user;
   }
 
@@ -98,9 +101,6 @@ export class User {
   }
 }
 
-export const LOGIN_PATH = '/whitelabel/customer/login/';
-export const REGISTER_PATH = '/whitelabel/customer/register/';
-
 /** The user of an accepted answer, or undefined when its data cannot be read. */
 function userOf(data: unknown): User | undefined {
   try {
@@ -111,41 +111,37 @@ function userOf(data: unknown): User | undefined {
   }
 }
 
-/** The answer's message for the customer; one that is not text reads as none. */
-const messageOf = (answer: JsonObject): string =>
-  typeof answer.message === 'string' ? answer.message : '';
+/** An envelope with a single member (a bare status, say) carries nothing to sign in with. */
+const isBare = (body: JsonObject): boolean => Object.keys(body).length <= 1;
 
 /** Signs in: the accepted `User`, the server's refusal text, or undefined when there was no
  * usable answer (none at all, or an accepted one whose data cannot be read). */
 export async function signIn(user: User): Promise<User | string | undefined> {
-  const answer = await postData(user.toJsonLogin(), LOGIN_PATH);
-  if (!answer) return undefined;
+  const answer = await postAnswer(user.toJsonLogin(), apiPaths.login);
+  const body = bodyOf(answer);
+  if (!body) return undefined;
   // The data member holds the token and is never logged.
-  console.log(`LOGIN STATUS: ${logText(answer.status)}`);
-  console.log(`LOGIN MESSAGE: ${logText(answer.message)}`);
-  if (answer.status === 'false') return messageOf(answer);
-  if (Object.keys(answer).length > 1) {
-    if (answer.status === 'true') return userOf(answer.data);
-    return messageOf(answer);
-  }
-  return 'Invalid username';
+  log.debug(`LOGIN STATUS: ${statusLine(answer)}`);
+  log.debug(`LOGIN MESSAGE: ${messageLine(answer)}`);
+  if (answer.kind === 'refused') return answer.message ?? '';
+  if (isBare(body)) return 'Invalid username';
+  return answer.kind === 'ok' ? userOf(answer.data) : (messageOf(answer) ?? '');
 }
 
 /** Signs in with stored credentials; a `User` only for an accepted, readable answer. */
 export async function autoSignIn(user: User): Promise<User | undefined> {
-  const answer = await postData(user.toJsonLogin(), LOGIN_PATH);
-  if (!answer) return undefined;
-  console.log(`LOGIN MESSAGE: ${logText(answer.message)}`);
-  if (answer.status !== 'true' || Object.keys(answer).length <= 1) return undefined;
+  const answer = await postAnswer(user.toJsonLogin(), apiPaths.login);
+  if (bodyOf(answer)) log.debug(`LOGIN MESSAGE: ${messageLine(answer)}`);
+  if (answer.kind !== 'ok' || isBare(answer.body)) return undefined;
   if (answer.data === undefined || answer.data === null) return undefined;
   return userOf(answer.data);
 }
 
 /** Registers: "success", or the server's message. No answer at all throws. */
 export async function signUp(user: User): Promise<string> {
-  const answer = await postData(user.toJsonSignUp(), REGISTER_PATH);
-  if (!answer) throw new Error('No answer from the server');
-  console.log(`SIGNUP MESSAGE: ${logText(answer.message)}`);
-  if (answer.status === 'true') return 'success';
-  return messageOf(answer);
+  const answer = await postAnswer(user.toJsonSignUp(), apiPaths.register);
+  if (!bodyOf(answer)) throw new Error('No answer from the server');
+  log.debug(`SIGNUP MESSAGE: ${messageLine(answer)}`);
+  if (answer.kind === 'ok') return 'success';
+  return messageOf(answer) ?? '';
 }

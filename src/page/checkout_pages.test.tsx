@@ -12,9 +12,9 @@ import { Data } from '../data/provider_data';
 import { DataProvider } from '../data/useData';
 import { CartItem } from '../model/cart_model';
 import { Coupon } from '../model/coupon_model';
-import * as readJson from '../model/read_json';
 import { settings } from '../settings';
 import { FeedbackHost } from '../tile/feedback_host';
+import { log as appLog } from '../util/log';
 import { CHOOSE_ADDRESS, DeliveryPage, NOT_DELIVERED, STALE_PRICE } from './delivey_page';
 import { OrderConfirmPage } from './order_confirm_page';
 
@@ -145,7 +145,7 @@ describe('checkout pages on the local platform', () => {
       await chooseAddress('100 Miller St', /^100 Miller St/);
       expect(await screen.findByText(NOT_DELIVERED)).toBeTruthy();
       const charge = data.deliveryCharge;
-      const log = jest.spyOn(readJson, 'debugLog');
+      const log = jest.spyOn(appLog, 'debug');
       release();
       // Newtown's late answer is about an address the customer has left.
       await waitFor(() => expect(log).toHaveBeenCalledWith(STALE_PRICE));

@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
 import { getDeliveryPrice, type DeliveryCheck } from '../model/delivery_check_model';
-import { debugLog, parsePrice } from '../model/read_json';
+import { parsePrice } from '../model/read_json';
 import type { Nav } from '../routes';
 import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
@@ -13,6 +13,7 @@ import { LoadingIndicator } from '../tile/loading_indicator';
 import { PlaceSearchModal } from '../tile/place_search_modal';
 import { colors } from '../util/colors';
 import { formatDayMonthYear, formatDueTime } from '../util/format';
+import { log } from '../util/log';
 import {
   advanceDueTime,
   clockText,
@@ -120,7 +121,7 @@ export function DeliveryPage() {
       changeAvailable(false);
       return false;
     }
-    debugLog(`DELIVERY AVAILABLE: ${check.available ?? ''}`);
+    log.debug(`DELIVERY AVAILABLE: ${check.available ?? ''}`);
     changeAvailable(check.available === 'yes');
     const price = parsePrice(check.deliveryPrice);
     if (price === undefined) return false;
@@ -135,10 +136,10 @@ export function DeliveryPage() {
     const check = await getDeliveryPrice(address, restaurantId);
     if (!mounted.current) return false;
     if (ticket !== latestPricing.current) {
-      debugLog(STALE_PRICE);
+      log.debug(STALE_PRICE);
       return false;
     }
-    debugLog('Changing Delivery Price');
+    log.debug('Changing Delivery Price');
     const priced = applyPrice(check);
     setPricing(priced ? 'priced' : 'failed');
     return priced && check?.available === 'yes';
@@ -150,7 +151,7 @@ export function DeliveryPage() {
   const onPlaceChosen = async (description: string) => {
     setPicker(undefined);
     setAddressText(description);
-    debugLog(`DELIVERY ADDRESS: ${description}`);
+    log.debug(`DELIVERY ADDRESS: ${description}`);
     if (description === '') return;
     changeAddress(description);
     await priceAddress(description);

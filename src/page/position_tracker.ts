@@ -1,7 +1,7 @@
 import type { LatLng } from '../model/mapbox_direction_model';
 import { getDirection, parseLatLng, routeOf } from '../model/mapbox_direction_model';
 import type { OrderHistory } from '../model/order_history_model';
-import { orderLog } from '../model/order_json';
+import { log } from '../util/log';
 import { geocodeAddress } from '../service/map/geocode';
 import type { MapController, MapSymbol } from '../service/map/map_types';
 
@@ -110,7 +110,7 @@ export class PositionTracker {
         await this.updateSelectedSymbol(position);
       }
     } catch (error) {
-      orderLog(`position check failed: ${String(error)}`);
+      log.debug(`position check failed: ${String(error)}`);
     } finally {
       this.positionCheckRunning = false;
     }

@@ -1,4 +1,4 @@
-import { orderLog } from '../model/order_json';
+import { log } from '../util/log';
 
 export const POLL_MS = 5000;
 
@@ -61,7 +61,7 @@ export class StatusPoller {
 
   startTimer(): void {
     if (this.closed) return;
-    orderLog('Starting Delivery Timer');
+    log.debug('Starting Delivery Timer');
     this.timer = setTimeout(() => {
       this.timer = undefined;
       void this.tick();

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
 import type { LatLng } from '../model/mapbox_direction_model';
-import { orderLog } from '../model/order_json';
+import { log } from '../util/log';
 import type { Nav, PageRoute } from '../routes';
 import { geocodeAddress } from '../service/map/geocode';
 import { AppMap } from '../service/map/map';
@@ -121,7 +121,7 @@ export function TrackerPage() {
             onMapCreated={(controller) => tracker.current?.onMapCreated(controller)}
             onStyleLoaded={() => void tracker.current?.onStyleLoaded()}
             onMapClick={(_point, position) =>
-              orderLog(`map tapped at ${position.latitude},${position.longitude}`)
+              log.debug(`map tapped at ${position.latitude},${position.longitude}`)
             }
             testID="tracker.map"
           />

@@ -3,6 +3,7 @@ import { settings } from '../settings';
 import {
   encodeForm,
   getDataDirect,
+  postAnswer,
   postData,
   postNotificationData,
   REQUEST_TIMEOUT_MS,
@@ -24,6 +25,18 @@ const scripts: Record<string, Script> = {
     body: '{"status":"false","message":"boom"}',
   },
   '/api/hang': 'hang',
+  '/api/refused-code': {
+    status: 429,
+    type: 'application/json',
+    body: '{"status":"false","message":"Too many codes","error":"too_many_codes"}',
+  },
+  '/api/refused': { status: 200, type: 'application/json', body: '{"status":"false"}' },
+  '/api/boolean-status': {
+    status: 200,
+    type: 'application/json',
+    body: '{"status":true,"message":"yes","data":[]}',
+  },
+  '/api/no-status': { status: 200, type: 'application/json', body: '{"message":"hello"}' },
   '/direct/ok': { status: 200, type: 'application/json', body: '{"code":"Ok"}' },
   '/direct/missing': { status: 404, type: 'application/json', body: '{"message":"Not Found"}' },
 };
@@ -90,6 +103,84 @@ describe('postData', () => {
       await new Promise((resolve) => setImmediate(resolve));
       jest.advanceTimersByTime(REQUEST_TIMEOUT_MS + 1);
       expect(await pending).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('postAnswer', () => {
+  it.each([
+    [
+      'ok',
+      '/ok',
+      {
+        kind: 'ok',
+        data: { a: 1 },
+        message: 'fine',
+        body: expect.objectContaining({ data: { a: 1 } }),
+      },
+    ],
+    [
+      'refused with a code',
+      '/refused-code',
+      {
+        kind: 'refused',
+        message: 'Too many codes',
+        code: 'too_many_codes',
+        body: expect.any(Object),
+      },
+    ],
+    [
+      'refused without a message or code',
+      '/refused',
+      { kind: 'refused', body: { status: 'false' } },
+    ],
+    [
+      'refused under HTTP 500',
+      '/server-error',
+      { kind: 'refused', message: 'boom', body: expect.any(Object) },
+    ],
+    ['not JSON', '/html', { kind: 'unreadable' }],
+    ['a JSON list', '/list', { kind: 'unreadable' }],
+    [
+      'a status that is no text',
+      '/boolean-status',
+      { kind: 'unreadable', body: { status: true, message: 'yes', data: [] } },
+    ],
+    ['no status at all', '/no-status', { kind: 'unreadable', body: { message: 'hello' } }],
+  ])('judges an answer that is %s', async (_case, path, judged) => {
+    expect(await postAnswer({ a: '1' }, path)).toEqual(judged);
+  });
+
+  it('tells a refused connection and an unsendable field as no answer', async () => {
+    const closed = await startScriptedServer(() => undefined);
+    await closed.close();
+    const saved = settings.apiBaseUrl;
+    settings.apiBaseUrl = `${closed.origin}/api`;
+    try {
+      expect(await postAnswer({ a: '1' }, '/ok')).toEqual({
+        kind: 'no answer',
+        cause: 'connection',
+      });
+    } finally {
+      settings.apiBaseUrl = saved;
+    }
+    const sent = server.requests.length;
+    expect(await postAnswer({ note: 'broken \ud800' }, '/ok')).toEqual({
+      kind: 'no answer',
+      cause: 'unsent',
+    });
+    expect(server.requests.length).toBe(sent);
+  });
+
+  it('tells a server that never answers as a time-out', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const pending = postAnswer({}, '/hang');
+      await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS + 1);
+      expect(await pending).toEqual({ kind: 'no answer', cause: 'time-out' });
     } finally {
       jest.useRealTimers();
     }

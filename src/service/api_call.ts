@@ -1,4 +1,5 @@
 import { settings } from '../settings';
+import { logText } from '../util/log';
 import { takeEarlyAnswer } from './early_requests';
 
 /** Request fields, sent in insertion order. */
@@ -34,12 +35,66 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** What became of one request to the platform. Every platform answer is an envelope with a
+ * "status" text; this is the one place that judges it.
+ * - ok: "status" is the text "true"; `data` is the answer's "data" member as sent.
+ * - refused: "status" is the text "false"; `message` is the platform's text for the customer
+ *   and `code` its machine-readable "error" member, each when it sent one as text.
+ * - no answer: the request could not be sent, the connection failed, or no answer came in
+ *   time.
+ * - unreadable: the body is not JSON, not a JSON object, or an envelope whose "status" is
+ *   neither text (absent, or of another type). `body` holds such an envelope when it is an
+ *   object, for the few calls that read the whole envelope whatever its status.
+ * `body` is the decoded envelope wherever there is one; it is there for log lines and for
+ * the calls that read members besides "data" (an order's answer, the sign-in's shape). */
+export type PlatformAnswer =
+  | { kind: 'ok'; data: unknown; message?: string; body: JsonObject }
+  | { kind: 'refused'; message?: string; code?: string; body: JsonObject }
+  | { kind: 'no answer'; cause: 'unsent' | 'connection' | 'time-out' }
+  | { kind: 'unreadable'; body?: JsonObject };
+
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+/** Judges a decoded body. */
+export function judgeAnswer(decoded: unknown): PlatformAnswer {
+  if (!isObject(decoded)) return { kind: 'unreadable' };
+  const message = textOf(decoded.message);
+  if (decoded.status === 'true') return { kind: 'ok', data: decoded.data, message, body: decoded };
+  if (decoded.status === 'false') {
+    return { kind: 'refused', message, code: textOf(decoded.error), body: decoded };
+  }
+  return { kind: 'unreadable', body: decoded };
+}
+
+/** The decoded envelope of an answer, whatever its status; undefined without one. */
+export const bodyOf = (answer: PlatformAnswer): JsonObject | undefined =>
+  'body' in answer ? answer.body : undefined;
+
+/** The "message" text of any envelope, whatever its status; undefined when none is text. */
+export const messageOf = (answer: PlatformAnswer): string | undefined =>
+  textOf(bodyOf(answer)?.message);
+
+/** The "error" code of any envelope, whatever its status; undefined when none is text. */
+export const codeOf = (answer: PlatformAnswer): string | undefined => textOf(bodyOf(answer)?.error);
+
+/** The status an answer came with, for a log line: as sent, or what became of the request. */
+export const statusLine = (answer: PlatformAnswer): string => {
+  const body = bodyOf(answer);
+  return body ? logText(body.status) : answer.kind;
+};
+
+/** The message an answer came with, for a log line, as sent. */
+export const messageLine = (answer: PlatformAnswer): string => logText(bodyOf(answer)?.message);
+
+class TimeOut extends Error {}
+
 /** Waits for an answer the web page asked for before the app started, within the same time
  * limit as a request of the app's own; rejects when the limit passes. */
 async function withinTimeout<T>(answer: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error('no answer in time')), REQUEST_TIMEOUT_MS);
+    timer = setTimeout(() => reject(new TimeOut('no answer in time')), REQUEST_TIMEOUT_MS);
   });
   try {
     return await Promise.race([answer, limit]);
@@ -48,21 +103,26 @@ async function withinTimeout<T>(answer: Promise<T>): Promise<T> {
   }
 }
 
-/** Posts a form to the platform and yields the decoded answer object, whatever the HTTP
- * status, or undefined for no connection, a time-out, a body that is not a JSON object.
- * `headers` are sent besides the form's content type. When the web page already sent this
- * very request (it sends no headers of its own), its answer is used once; a page request
- * that got no answer is sent again. */
-export async function postData(
+/** Posts a form to the platform and judges the answer, whatever the HTTP status. `headers`
+ * are sent besides the form's content type. When the web page already sent this very request
+ * (it sends no headers of its own), its answer is used once; a page request that got no
+ * answer is sent again. Never throws. */
+export async function postAnswer(
   fields: Fields,
   path: string,
   headers: Record<string, string> = {},
-): Promise<JsonObject | undefined> {
+): Promise<PlatformAnswer> {
+  let body: string;
   try {
-    const url = settings.apiBaseUrl + path;
-    const body = encodeForm(fields);
+    body = encodeForm(fields);
+  } catch {
+    return { kind: 'no answer', cause: 'unsent' };
+  }
+  const url = settings.apiBaseUrl + path;
+  let text: string | undefined;
+  try {
     const early = Object.keys(headers).length === 0 ? takeEarlyAnswer(url, body) : undefined;
-    let text = early ? await withinTimeout(early) : undefined;
+    text = early ? await withinTimeout(early) : undefined;
     if (text === undefined) {
       const response = await fetchWithTimeout(url, {
         method: 'POST',
@@ -71,11 +131,25 @@ export async function postData(
       });
       text = await response.text();
     }
-    const decoded: unknown = JSON.parse(text);
-    return isObject(decoded) ? decoded : undefined;
-  } catch {
-    return undefined;
+  } catch (error) {
+    const late = error instanceof TimeOut || (error as { name?: unknown })?.name === 'AbortError';
+    return { kind: 'no answer', cause: late ? 'time-out' : 'connection' };
   }
+  try {
+    return judgeAnswer(JSON.parse(text));
+  } catch {
+    return { kind: 'unreadable' };
+  }
+}
+
+/** Posts a form to the platform and yields the decoded answer object, whatever its status,
+ * or undefined when there is none (no answer, or a body that is not a JSON object). */
+export async function postData(
+  fields: Fields,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<JsonObject | undefined> {
+  return bodyOf(await postAnswer(fields, path, headers));
 }
 
 /** GET of an absolute URL (the map service); yields the decoded JSON or undefined on any

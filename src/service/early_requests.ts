@@ -3,12 +3,11 @@
 // still downloading. The app's request layer takes each answer once, instead of asking again.
 // Nothing here may use the app runtime: the web build script writes the page's script with it.
 
+import { apiPaths } from './api_paths';
+
 /** Where the page leaves its requests: the request's address and body → its answer text, or
  * undefined when it got none. */
 export const EARLY_ANSWERS = '__quillinoEarlyAnswers';
-
-export const LOCATIONS_PATH = '/get_restaurants_by_id/';
-export const CATEGORIES_PATH = '/wl/menu/categories/';
 
 export interface EarlyRequest {
   path: string;
@@ -18,8 +17,8 @@ export interface EarlyRequest {
 /** The requests the page starts: exactly the form bodies the app sends for the same calls. */
 export function earlyRequests(restaurantId: number): EarlyRequest[] {
   return [
-    { path: LOCATIONS_PATH, body: `restaurant_ids=${restaurantId}` },
-    { path: CATEGORIES_PATH, body: `restaurant_id=${restaurantId}` },
+    { path: apiPaths.locations, body: `restaurant_ids=${restaurantId}` },
+    { path: apiPaths.categories, body: `restaurant_id=${restaurantId}` },
   ];
 }
 

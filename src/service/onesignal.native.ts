@@ -1,6 +1,7 @@
 import { OneSignal, type NotificationWillDisplayEvent } from 'react-native-onesignal';
 
 import { settings } from '../settings';
+import { log } from '../util/log';
 import { storeSubscriptionId } from './onesignal_id';
 
 export { registerOneSignalId } from './onesignal_id';
@@ -21,7 +22,7 @@ export async function initOneSignal(): Promise<void> {
       (event: NotificationWillDisplayEvent) => event.getNotification().display(),
     );
     OneSignal.User.pushSubscription.addEventListener('change', (change) => {
-      console.log('PUSH SUBSCRIPTION CHANGED');
+      log.debug('PUSH SUBSCRIPTION CHANGED');
       void storeCurrentId(change.current.id).catch(() => undefined);
     });
     void OneSignal.Notifications.requestPermission(true).catch(() => false);

@@ -1,4 +1,5 @@
 import { settings } from '../settings';
+import { log } from '../util/log';
 import { ONESIGNAL_ID_KEY, storeSubscriptionId } from './onesignal_id';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -35,7 +36,7 @@ async function subscribeLocally(): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ app_id: 'quillino-web' }),
   });
-  console.log('PUSH SUBSCRIPTION CHANGED');
+  log.debug('PUSH SUBSCRIPTION CHANGED');
   await storeSubscriptionId(idOf(created));
 }
 
@@ -51,7 +52,7 @@ async function subscribeWithService(appId: string): Promise<void> {
     ),
   ]);
   OneSignal.User.PushSubscription.addEventListener('change', (change) => {
-    console.log('PUSH SUBSCRIPTION CHANGED');
+    log.debug('PUSH SUBSCRIPTION CHANGED');
     void storeSubscriptionId(change.current.id ?? undefined);
   });
   await storeSubscriptionId(OneSignal.User.PushSubscription.id ?? undefined);

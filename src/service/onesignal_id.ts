@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { settings } from '../settings';
 import { postNotificationData } from './api_call';
+import { apiPaths } from './api_paths';
 
 /** Preference entry holding the device's push subscription id. */
 export const ONESIGNAL_ID_KEY = 'onesignal_id';
-export const REGISTER_PATH = '/api/wl/customer/add/onesignalid/';
 
 /** Keeps the subscription id the push service reported; an absent id keeps the earlier one. */
 export async function storeSubscriptionId(id: string | null | undefined): Promise<void> {
@@ -24,7 +24,7 @@ export async function registerOneSignalId(accessToken: string): Promise<void> {
         notification_id: id,
         restaurant_id: String(settings.restaurantId),
       },
-      REGISTER_PATH,
+      apiPaths.pushRegistration,
     );
   } catch {
     // A failed registration is tried again at the next sign-in.
