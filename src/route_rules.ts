@@ -1,4 +1,5 @@
 import type { Data } from './data/provider_data';
+import { OrderStatus, OrderType } from './model/order_status';
 import { nextPageFor } from './page/order_routes';
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -63,7 +64,7 @@ export function checkoutUnderWay(data: Data): boolean {
   return (
     cartLines(data) > 0 &&
     method.completeTime !== '' &&
-    (method.orderType === 'pickup' || method.availableAddress)
+    (method.orderType === OrderType.pickup || method.availableAddress)
   );
 }
 
@@ -122,7 +123,11 @@ function orderPage(name: RouteName, id: unknown, data: Data, facts: GuardFacts):
   const next = nextPageFor(record);
   if (next.name === name) return SHOW;
   // A courier-platform order is followed on the map whatever its status says.
-  if (name === 'TrackerPage' && record.orderType === 'fleetzo' && (record.status ?? 0) <= 3) {
+  if (
+    name === 'TrackerPage' &&
+    record.orderType === OrderType.fleetzo &&
+    (record.status ?? 0) <= OrderStatus.onTheWay
+  ) {
     return SHOW;
   }
   if (next.name === 'OrderDetailedPage') {

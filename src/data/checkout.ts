@@ -5,9 +5,10 @@ import { checkCoupon, getCoupons } from '../model/coupon_model';
 import { ownerOf } from '../service/last_known';
 import { settings } from '../settings';
 import type { Data } from './provider_data';
+import { OrderType } from '../model/order_status';
 
 export function setOrderType(data: Data, isPickup: boolean): void {
-  data.orderMethod.orderType = isPickup ? 'pickup' : 'delivery';
+  data.orderMethod.orderType = isPickup ? OrderType.pickup : OrderType.delivery;
   data.notifyListeners();
 }
 

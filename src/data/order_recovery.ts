@@ -9,6 +9,7 @@ import { couponDiscount } from '../util/checkout_amounts';
 import { parseDateTime } from '../util/format';
 import type { Data } from './provider_data';
 import { signedInWith } from './session';
+import { OrderType } from '../model/order_status';
 
 export type { OrderAttempt };
 
@@ -132,7 +133,7 @@ function expectedTotals(data: Data): Set<number> {
   const subtotal = data.getCartTotalPrice();
   const index = data.couponIsChecked();
   const discount = couponDiscount(index === -1 ? undefined : data.coupons?.[index], subtotal);
-  const delivery = data.orderMethod.orderType === 'pickup' ? 0 : data.deliveryCharge;
+  const delivery = data.orderMethod.orderType === OrderType.pickup ? 0 : data.deliveryCharge;
   return new Set([
     cents(Math.max(0, delivery + subtotal - discount)),
     cents(delivery + subtotal - Math.min(subtotal, discount)),

@@ -2,6 +2,7 @@ import { getOrderDetail, OrderDetailed } from '../model/order_detail_model';
 import { getOrderDriver, OrderDriver } from '../model/order_driver_model';
 import { getOrderHistory, OrderHistory } from '../model/order_history_model';
 import { Order, OrderDetail, postOrder } from '../model/order_model';
+import { isPending, OrderStatus, OrderType } from '../model/order_status';
 import { settings } from '../settings';
 import { showSnackBar } from '../tile/feedback_host';
 import {
@@ -67,8 +68,8 @@ export function buildOrder(data: Data, request?: string, deliveryInfo?: string):
     restaurantId: String(settings.restaurantId),
     deliveryAddress: method.deliveryAddress,
     phoneNo: data.user?.phone,
-    pickupTime: method.orderType === 'pickup' ? method.completeTime : '',
-    deliveryTime: method.orderType === 'delivery' ? method.completeTime : '',
+    pickupTime: method.orderType === OrderType.pickup ? method.completeTime : '',
+    deliveryTime: method.orderType === OrderType.delivery ? method.completeTime : '',
     extraNotes: request ?? '',
     deliveryInfo: deliveryInfo ?? '',
     orderDetails: lines,
@@ -256,24 +257,27 @@ export async function checkOrderInHistory(data: Data, orderId: number): Promise<
 export function checkOrderStatus(data: Data, id: number): boolean {
   const order = recordOf(data, id);
   if (!order) return false;
-  return (order.status === 3 && order.orderType === 'delivery') || order.orderType === 'fleetzo';
+  return (
+    (order.status === OrderStatus.onTheWay && order.orderType === OrderType.delivery) ||
+    order.orderType === OrderType.fleetzo
+  );
 }
 
 /** A pickup being prepared. */
 export function checkOrderStatusForPickup(data: Data, id: number): boolean {
   const order = recordOf(data, id);
-  return order?.status === 2 && order.orderType === 'pickup';
+  return order?.status === OrderStatus.preparing && order.orderType === OrderType.pickup;
 }
 
 /** A pickup ready to collect. */
 export function checkOrderStatusForPickupAwaitingCollection(data: Data, id: number): boolean {
   const order = recordOf(data, id);
-  return order?.status === 4 && order.orderType === 'pickup';
+  return order?.status === OrderStatus.readyToPickup && order.orderType === OrderType.pickup;
 }
 
 /** Number of orders still under way (neither of the two final states). */
 export function pendingOrdersQty(data: Data): number {
-  return (data.orderHistory ?? []).filter((o) => o.status !== 6 && o.status !== 7).length;
+  return (data.orderHistory ?? []).filter((o) => isPending(o.status)).length;
 }
 
 export function getOrderById(data: Data, id: number): OrderHistory {

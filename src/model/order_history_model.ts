@@ -13,6 +13,7 @@ import {
   type JsonMap,
 } from './read_json';
 import { log } from '../util/log';
+import { OrderStatus } from './order_status';
 
 /** One order of the customer as the platform's history lists it. Every field may be absent. */
 export class OrderHistory {
@@ -112,18 +113,18 @@ export class OrderHistory {
 /** The text shown for a status code, on the history cards and the detail page. */
 export function orderStatusText(status: number | undefined): string {
   switch (status) {
-    case 1:
+    case OrderStatus.awaitingAcceptance:
       return 'Awaiting Acceptance';
-    case 2:
+    case OrderStatus.preparing:
       return 'Preparing';
-    case 3:
+    case OrderStatus.onTheWay:
       return 'On The Way';
-    case 4:
+    case OrderStatus.readyToPickup:
       return 'Ready to Pickup';
-    case 5:
-    case 6:
+    case OrderStatus.completed:
+    case OrderStatus.closed:
       return 'Completed Order';
-    case 7:
+    case OrderStatus.cancelled:
       return 'Cancelled';
     default:
       return 'Ordered';

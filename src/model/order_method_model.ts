@@ -1,10 +1,12 @@
+import { OrderType } from './order_status';
+
 /** The checkout choices. An in-memory record with no JSON form: the store keeps one for the
  * life of the app and nothing in the checkout resets it. */
 export class OrderMethod {
   /** true: "Order Now"; false: "Order in Advance". */
   bookNow = true;
   /** "pickup" or "delivery". */
-  orderType = 'pickup';
+  orderType: string = OrderType.pickup;
   /** The delivery address as chosen in the place search. */
   deliveryAddress = '';
   /** The platform delivers to `deliveryAddress`; forced to true for pickup. */

@@ -30,6 +30,7 @@ import {
 } from '../util/styles';
 import { AddressField, ChoiceButtons, PickerField } from './delivery_sections';
 import { SchedulePickers } from './schedule_pickers';
+import { OrderType } from '../model/order_status';
 
 const RED = '#F44336';
 
@@ -91,7 +92,7 @@ export function DeliveryPage() {
   }, []);
 
   const method = data.orderMethod;
-  const isPickup = method.orderType === 'pickup';
+  const isPickup = method.orderType === OrderType.pickup;
   const first = data.locations?.[0];
   const offersDelivery = !first || first.enableStoreDelivery || first.enableFleetzo;
   const cartLocation = data.locations?.[data.getCartLocation()];

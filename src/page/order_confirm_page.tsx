@@ -22,6 +22,7 @@ import {
   textStyleBlack20Heavy,
   textStyleGrey14SemiBold,
 } from '../util/styles';
+import { OrderType } from '../model/order_status';
 
 const STATUS_PAGE = 'RequestProcessedPage';
 
@@ -74,7 +75,7 @@ export function OrderConfirmPage() {
   }, []);
 
   const method = data.orderMethod;
-  const isDelivery = method.orderType === 'delivery';
+  const isDelivery = method.orderType === OrderType.delivery;
   const subtotal = data.getCartTotalPrice();
   const activeIndex = data.couponIsChecked();
   const coupon = activeIndex === -1 ? undefined : data.coupons?.[activeIndex];
@@ -144,11 +145,7 @@ export function OrderConfirmPage() {
           </Text>
           <Row label="Subtotal" value={`$${subtotal.toFixed(2)}`} testID="review.subtotal" />
           {isDelivery ? (
-            <Row
-              label="Delivery Charge"
-              value={`$ ${charge.toFixed(2)}`}
-              testID="review.charge"
-            />
+            <Row label="Delivery Charge" value={`$ ${charge.toFixed(2)}`} testID="review.charge" />
           ) : (
             <Row label="Pickup Order" value="$ 0.00" testID="review.charge" />
           )}

@@ -25,6 +25,7 @@ import {
   textStyleRGrey14Bold,
   textStyleRGrey16Bold,
 } from '../util/styles';
+import { OrderType } from '../model/order_status';
 
 const dateOf = (text: string | undefined) => {
   const d = parseDateTime(text);
@@ -76,7 +77,7 @@ function Steps({ o, d, width }: { o: Order; d: OrderDetail; width: number }) {
     </View>
   );
   const second =
-    o.orderType === 'delivery' ? (
+    o.orderType === OrderType.delivery ? (
       <View testID="detail.delivered">
         <Text>
           <Text style={textStyleRGrey16Bold}>Delivered to </Text>

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { Data } from '../data/provider_data';
 import { useData } from '../data/useData';
 import type { OrderHistory } from '../model/order_history_model';
+import { isPending, isUnderWay, OrderStatus } from '../model/order_status';
 import type { Nav, PageRoute } from '../routes';
 import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
@@ -33,15 +34,14 @@ export function goToNextPage(data: Data, navigation: Nav, index: number): void {
 /** A pending order on its way gets its driver fetched before its page opens. */
 async function pendingTap(data: Data, navigation: Nav, index: number): Promise<void> {
   const order = data.orderHistory?.[index];
-  if (order?.status === 3 && order.id !== undefined) {
+  if (order?.status === OrderStatus.onTheWay && order.id !== undefined) {
     data.removeCurrentOrderDriver();
     void data.setCurrentOrderDriver(order.id);
   }
   goToNextPage(data, navigation, index);
 }
 
-const IN_PROGRESS = [1, 2, 3, 4];
-const isPastOrder = (order: OrderHistory) => !IN_PROGRESS.includes(order.status ?? 0);
+const isPastOrder = (order: OrderHistory) => !isUnderWay(order.status);
 
 const dateText = (order: OrderHistory) => {
   const date = parseDateTime(order.createdAt);
@@ -68,7 +68,7 @@ export function OrderHistoryPage() {
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.list}
             renderItem={({ item, index }) => {
-              if (onlyPending && (item.status === 6 || item.status === 7)) return null;
+              if (onlyPending && !isPending(item.status)) return null;
               const card = (
                 <OrderCard
                   id={String(item.id ?? '')}

@@ -1,6 +1,7 @@
 import type { LatLng } from '../model/mapbox_direction_model';
 import { parseLatLng } from '../model/mapbox_direction_model';
 import type { OrderHistory } from '../model/order_history_model';
+import { OrderStatus, OrderType } from '../model/order_status';
 
 export type NextPage =
   | { name: 'RequestProcessedPage'; params: { isNewOrder: false; orderId: number } }
@@ -12,14 +13,14 @@ export function nextPageFor(order: OrderHistory): NextPage {
   const id = order.id ?? 0;
   const status = order.status;
   if (
-    status === 1 ||
-    status === 2 ||
-    status === 4 ||
-    (status === 3 && order.orderType === 'pickup')
+    status === OrderStatus.awaitingAcceptance ||
+    status === OrderStatus.preparing ||
+    status === OrderStatus.readyToPickup ||
+    (status === OrderStatus.onTheWay && order.orderType === OrderType.pickup)
   ) {
     return { name: 'RequestProcessedPage', params: { isNewOrder: false, orderId: id } };
   }
-  if (status === 3) {
+  if (status === OrderStatus.onTheWay) {
     const initialLocation = parseLatLng(order.driverLatitude, order.driverLongitude);
     return { name: 'TrackerPage', params: { orderId: id, initialLocation } };
   }

@@ -27,6 +27,7 @@ import {
   textStyleRGrey14SemiBold,
 } from '../util/styles';
 import { targetSlop } from '../util/touch';
+import { OrderType } from '../model/order_status';
 
 export const CARD_REFUSED = 'Your card could not be registered. Please try again';
 
@@ -182,7 +183,7 @@ export function PaymentPage() {
                 selected (one card) still needs a way to add another. */}
             <AddCardButton onAdd={goToAddCard} />
             <View style={[styles.addressBox, { width: width * 0.75 }]} testID="payment.address">
-              {method.orderType === 'delivery' ? (
+              {method.orderType === OrderType.delivery ? (
                 <>
                   <Text style={textStyleRGrey14SemiBold}>Delivery Address</Text>
                   <Text style={[textStyleBlack14Medium, styles.address]}>

@@ -2,6 +2,7 @@ import type { LatLng } from '../model/mapbox_direction_model';
 import { getDirection, parseLatLng, routeOf } from '../model/mapbox_direction_model';
 import type { OrderHistory } from '../model/order_history_model';
 import { log } from '../util/log';
+import { OrderStatus } from '../model/order_status';
 import { geocodeAddress } from '../service/map/geocode';
 import type { MapController, MapSymbol } from '../service/map/map_types';
 
@@ -94,7 +95,7 @@ export class PositionTracker {
       await this.store.setOrderHistory();
       if (this.closed || !this.map || !this.store.orderHistory) return;
       const order = this.store.getOrderById(this.orderId);
-      if (order.status !== undefined && order.status > 3) {
+      if (order.status !== undefined && order.status > OrderStatus.onTheWay) {
         this.stop();
         this.onComplete();
         return;

@@ -29,6 +29,7 @@ import {
   orderEnd,
   type OrderEnd,
 } from './status_poller';
+import { OrderType } from '../model/order_status';
 
 export const BRAND = 'Quillino';
 /** Shown while the platform's history does not list the new order yet: the platform accepted it,
@@ -110,7 +111,7 @@ export function RequestProcessedPage() {
     return () => poller.stop();
   }, [data, id, navigation, end]);
 
-  const isPickup = order?.orderType === 'pickup';
+  const isPickup = order?.orderType === OrderType.pickup;
   const backToMenu = () => {
     if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
     data.changeMenu(0);

@@ -1,4 +1,5 @@
 import { log } from '../util/log';
+import { isCompleted, OrderStatus } from '../model/order_status';
 
 export const POLL_MS = 5000;
 
@@ -12,8 +13,8 @@ export const STATUS_CANCELLED = 'Order Cancelled';
 export type OrderEnd = 'completed' | 'cancelled';
 
 export function orderEnd(status: number | undefined): OrderEnd | undefined {
-  if (status === 5 || status === 6) return 'completed';
-  if (status === 7) return 'cancelled';
+  if (isCompleted(status)) return 'completed';
+  if (status === OrderStatus.cancelled) return 'cancelled';
   return undefined;
 }
 

@@ -2,13 +2,14 @@
 // the platform rounds them, so that the total shown is the total charged.
 import { FIXED_AMOUNT_COUPON, type Coupon } from '../model/coupon_model';
 import { parsePrice } from '../model/read_json';
+import { OrderType } from '../model/order_status';
 
 const cents = (dollars: number): number => Math.round(dollars * 100);
 
 /** The delivery charge an order carries: a pickup never pays one, whatever the store holds
  * from an earlier delivery choice or from its start-up default. */
 export function orderCharge(orderType: string, deliveryCharge: number): number {
-  return orderType === 'delivery' ? deliveryCharge : 0;
+  return orderType === OrderType.delivery ? deliveryCharge : 0;
 }
 
 /** The discount of the active coupon in dollars; 0 without one. A percentage is rounded to

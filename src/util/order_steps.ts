@@ -1,4 +1,5 @@
 // The road of an order as the status page draws it, and its due time in words.
+import { isCompleted, OrderStatus, OrderType } from '../model/order_status';
 import { formatLongDate, formatTimeOfDay, parseDateTime } from './format';
 
 export type StepState = 'done' | 'current' | 'todo';
@@ -11,13 +12,13 @@ export interface OrderStep {
 /** Placed, preparing, on the way (a delivery) or ready (a pickup), completed; the step the
  * status code names is current, those before it done. A cancelled order has no road. */
 export function orderSteps(status: number | undefined, orderType: string | undefined): OrderStep[] {
-  const pickup = orderType === 'pickup';
+  const pickup = orderType === OrderType.pickup;
   const labels = ['Placed', 'Preparing', pickup ? 'Ready to pick up' : 'On the way', 'Completed'];
-  if (status === 7) return [];
+  if (status === OrderStatus.cancelled) return [];
   let current: number;
-  if (status === 2) current = 1;
-  else if (status === 3 || status === 4) current = 2;
-  else if (status === 5 || status === 6) current = 3;
+  if (status === OrderStatus.preparing) current = 1;
+  else if (status === OrderStatus.onTheWay || status === OrderStatus.readyToPickup) current = 2;
+  else if (isCompleted(status)) current = 3;
   else current = 0;
   return labels.map((label, i) => ({
     label,

@@ -2,6 +2,7 @@
 import type { ItemDetail, Order, OrderDetail } from '../model/order_detail_model';
 import { parsePrice } from '../model/read_json';
 import { formatMoney } from './format';
+import { OrderType } from '../model/order_status';
 
 export interface ReceiptRow {
   key: 'subtotal' | 'delivery' | 'discount' | 'total' | 'card';
@@ -32,7 +33,7 @@ export function receiptRows(order: Order, detail: OrderDetail): ReceiptRow[] {
   if (subtotal !== undefined)
     rows.push({ key: 'subtotal', label: 'Subtotal', value: formatMoney(subtotal) });
   const delivery = parsePrice(detail.deliveryCharge);
-  if (delivery !== undefined && (delivery > 0 || order.orderType === 'delivery')) {
+  if (delivery !== undefined && (delivery > 0 || order.orderType === OrderType.delivery)) {
     rows.push({
       key: 'delivery',
       label: 'Delivery',
