@@ -9,7 +9,7 @@ import {
 } from '../../test/sandbox';
 import { CartItem } from '../model/cart_model';
 import { postPaymentCard } from '../model/card_model';
-import { FORGOT_PATH, RESET_PATH } from '../page/password_reset_page';
+import { apiPaths } from '../service/api_paths';
 import { postData } from '../service/api_call';
 import { DATABASE_NAME, SqliteRepository } from '../service/sqlite_repository';
 import { getStripeToken } from '../service/stripe_api';
@@ -110,7 +110,7 @@ beforeAll(async () => {
   expect({ placed, message: data.orderMessage }).toEqual({ placed: true, message: '' });
 
   // A password reset with the code sent to the phone, then a sign-in with the new password.
-  expect((await postData({ phone_no: PHONE }, FORGOT_PATH))?.status).toBe('true');
+  expect((await postData({ phone_no: PHONE }, apiPaths.forgotPassword))?.status).toBe('true');
   const sent = await fetch(
     `${sandbox.origin}/control/last-code?phone=${encodeURIComponent(PHONE)}`,
     { headers: CONTROL_HEADERS },
@@ -118,7 +118,7 @@ beforeAll(async () => {
   found.resetCode = ((await sent.json()) as { data: { code: string } }).data.code;
   const reset = await postData(
     { phone_no: PHONE, new_password: secrets.newPassword, otp: found.resetCode },
-    RESET_PATH,
+    apiPaths.passwordReset,
   );
   expect(reset?.status).toBe('true');
   await logIn(data, secrets.newPassword);

@@ -3,11 +3,10 @@ import type { CountryCode } from 'libphonenumber-js/min';
 import { useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CANNOT_CONNECT } from '../data/session';
 import { useData } from '../data/useData';
 import type { Nav } from '../routes';
 import { AccountCard, BusyOr, CardTitle, Logo } from '../screen/account_layout';
-import { postData } from '../service/api_call';
+import { postForgotPassword, postPasswordReset } from '../model/password_reset_model';
 import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomButton } from '../tile/custom_button';
 import { CustomTextField } from '../tile/custom_textfield';
@@ -18,15 +17,19 @@ import { notEmptyValidator } from '../util/helpers';
 import { useInert } from '../util/inert';
 import { useScreen } from '../util/screen';
 import { textStyleBlack16SemiBold } from '../util/styles';
+import {
+  afterCodeEntered,
+  afterCodeRequest,
+  afterReset,
+  CHANGED,
+  codeSentTo,
+  passwordMismatch,
+  PHONE_STEP,
+  type ResetFeedback,
+  type StepMove,
+} from './password_reset_steps';
 
-export const FORGOT_PATH = '/authentication/forgot_password/';
-export const RESET_PATH = '/authentication/password_reset/';
 const STEP_MS = 500;
-export const TOO_MANY_TITLE = 'Too Many Attempts';
-export const TOO_MANY_CODES_TITLE = 'Too Many Codes';
-export const TOO_MANY_CODES_TEXT = 'Too many codes were requested. Please try again later.';
-export const TOO_MANY_TEXT =
-  'That code was entered wrongly too many times. Please press Continue to get a new code.';
 
 const ok = (title: string, text: string) =>
   showDialog({ title, text, actions: [{ label: 'OK', value: 'ok' }] });
@@ -55,7 +58,7 @@ export function PasswordReset() {
   const [newHidden, setNewHidden] = useState(true);
   const [confirmHidden, setConfirmHidden] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [step, setStep] = useState(0);
+  const [step, setStep] = useState<number>(PHONE_STEP);
   const [validated, setValidated] = useState([false, false, false]);
   const [offset] = useState(() => new Animated.Value(0));
 
@@ -70,85 +73,51 @@ export function PasswordReset() {
   };
   const markValidated = (index: number) =>
     setValidated((v) => v.map((flag, i) => flag || i === index));
+  const tell = (feedback: ResetFeedback) => {
+    if (feedback.kind === 'dialog') void ok(feedback.title, feedback.text);
+    else if (feedback.kind === 'error') showErrorSnackBar(feedback.text);
+  };
+  const apply = (move: StepMove) => {
+    if (move.expect) setExpectedCode(move.expect.code);
+    if (move.freshCode) {
+      setCode('');
+      setValidated([false, false, false]);
+    }
+    if (move.step !== undefined) goTo(move.step);
+    if (move.feedback) tell(move.feedback);
+  };
 
   const requestCode = async () => {
     markValidated(0);
     if (notEmptyValidator(phone)) return;
     setBusy(true);
-    const answer = await postData({ phone_no: dialCode + phone }, FORGOT_PATH);
+    const result = await postForgotPassword(dialCode + phone);
     setBusy(false);
-    if (answer?.status === 'true') {
-      const sent = (answer.data as { otp?: unknown } | undefined)?.otp;
-      setExpectedCode(typeof sent === 'string' ? sent : undefined);
-      goTo(1);
-      return;
-    }
-    if (!answer) {
-      // No answer says nothing about the number: blaming it would send people astray.
-      showErrorSnackBar(`Error: ${CANNOT_CONNECT}`);
-      return;
-    }
-    if (answer.error === 'too_many_codes') {
-      const text = typeof answer.message === 'string' ? answer.message : '';
-      void ok(TOO_MANY_CODES_TITLE, text || TOO_MANY_CODES_TEXT);
-      return;
-    }
-    void ok(
-      'User not Found',
-      "Your Phone Number wasn't found within The Vexa Network. Please try again",
-    );
+    apply(afterCodeRequest(result));
   };
 
   const checkCode = () => {
     markValidated(1);
     if (notEmptyValidator(code)) return;
-    if (expectedCode !== undefined && code !== expectedCode) {
-      showErrorSnackBar('Error, wrong code.');
-      return;
-    }
-    goTo(2);
+    apply(afterCodeEntered(code, expectedCode));
   };
 
   const reset = async () => {
     markValidated(2);
     if (notEmptyValidator(newPassword) || notEmptyValidator(confirm)) return;
-    if (newPassword !== confirm) {
-      void ok('Password Mismatch', "Both Passwords don't match. Please try again");
-      return;
-    }
+    const mismatch = passwordMismatch(newPassword, confirm);
+    if (mismatch) return apply(mismatch);
     setBusy(true);
-    const answer = await postData(
-      { phone_no: dialCode + phone, new_password: newPassword, otp: code },
-      RESET_PATH,
-    );
-    if (answer?.status === 'true') {
-      showSnackBar({ text: 'Password Changed Successfully!', success: true, durationMs: 2000 });
+    const move = afterReset(await postPasswordReset(dialCode + phone, newPassword, code));
+    if (move.feedback?.kind === 'changed') {
+      showSnackBar({ text: CHANGED, success: true, durationMs: 2000 });
       await new Promise((resolve) => setTimeout(resolve, 1000));
       setBusy(false);
       backToSignIn(navigation);
       return;
     }
     setBusy(false);
-    if (answer?.error === 'invalid_code') {
-      showErrorSnackBar('Error, wrong code.');
-      // A fresh, empty code field: no complaint about it until the customer acts again.
-      setCode('');
-      setValidated([false, false, false]);
-      goTo(1);
-      return;
-    }
-    if (answer?.error === 'too_many_attempts') {
-      // The code is spent: only a new one helps, and that starts at the phone step.
-      setCode('');
-      setValidated([false, false, false]);
-      goTo(0);
-      void ok(TOO_MANY_TITLE, TOO_MANY_TEXT);
-      return;
-    }
-    void ok(
-      'An Error has Occured',
-      'An Error has occured while resetting your Password. Please try again, or Contact Vexa Network Support on (08) 5550 0199',
-    );
+    apply(move);
   };
 
   const waiting = busy || data.isLoggin;
@@ -164,7 +133,7 @@ export function PasswordReset() {
       />
     </BusyOr>
   );
-  const masked = phone.length >= 6;
+  const sentTo = codeSentTo(dialCode, phone);
 
   return (
     <View style={styles.root}>
@@ -205,10 +174,10 @@ export function PasswordReset() {
                 {button('Continue', () => void requestCode(), 'reset.phone.submit')}
               </Step>
               <Step width={pageWidth} active={step === 1} testID="reset.step.1">
-                {masked ? (
+                {sentTo ? (
                   <CardTitle
                     title="Confirm Code"
-                    subtitle={`Enter the code sent to ${dialCode} ${phone.slice(0, -5)}XXXXX`}
+                    subtitle={sentTo}
                     subtitleStyle={textStyleBlack16SemiBold}
                   />
                 ) : (
