@@ -1,8 +1,5 @@
-import { getOrderDetail, OrderDetailed } from '../model/order_detail_model';
-import { getOrderDriver, OrderDriver } from '../model/order_driver_model';
-import { getOrderHistory, OrderHistory } from '../model/order_history_model';
 import { Order, OrderDetail, postOrder } from '../model/order_model';
-import { isPending, OrderStatus, OrderType } from '../model/order_status';
+import { OrderType } from '../model/order_status';
 import { settings } from '../settings';
 import { showSnackBar } from '../tile/feedback_host';
 import {
@@ -15,9 +12,23 @@ import {
   settle,
   storedMeanwhile,
 } from './order_recovery';
+import { recordOf, setOrderHistory } from './order_queries';
 import type { Data } from './provider_data';
-import { signedInWith } from './session';
 import { log, logText } from '../util/log';
+
+export {
+  checkOrderStatus,
+  checkOrderStatusForPickup,
+  checkOrderStatusForPickupAwaitingCollection,
+  getOrderById,
+  getOrderClientAddress,
+  pendingOrdersQty,
+  removeCurrentOrderDriver,
+  setArrivalTime,
+  setCurrentOrderDetailed,
+  setCurrentOrderDriver,
+  setOrderHistory,
+} from './order_queries';
 
 /** How the confirmation of a new order waits for it to show in the history: a check about
  * once a second, for about a minute of wall time in all (a check may itself wait for its
@@ -238,9 +249,6 @@ async function confirmInHistory(data: Data, orderId: number): Promise<boolean> {
   return false;
 }
 
-const recordOf = (data: Data, id: number): OrderHistory | undefined =>
-  data.orderHistory?.find((order) => order.id === id);
-
 /** Whether the order is in the history, refreshing it once when it is not. A negative answer
  * has already waited a moment; a refresh that fails throws. */
 export async function checkOrderInHistory(data: Data, orderId: number): Promise<boolean> {
@@ -251,73 +259,4 @@ export async function checkOrderInHistory(data: Data, orderId: number): Promise<
   if (recordOf(data, orderId)) return true;
   await sleep(orderConfirmation.waitMs);
   return false;
-}
-
-/** A delivery on its way, or any courier-platform order. */
-export function checkOrderStatus(data: Data, id: number): boolean {
-  const order = recordOf(data, id);
-  if (!order) return false;
-  return (
-    (order.status === OrderStatus.onTheWay && order.orderType === OrderType.delivery) ||
-    order.orderType === OrderType.fleetzo
-  );
-}
-
-/** A pickup being prepared. */
-export function checkOrderStatusForPickup(data: Data, id: number): boolean {
-  const order = recordOf(data, id);
-  return order?.status === OrderStatus.preparing && order.orderType === OrderType.pickup;
-}
-
-/** A pickup ready to collect. */
-export function checkOrderStatusForPickupAwaitingCollection(data: Data, id: number): boolean {
-  const order = recordOf(data, id);
-  return order?.status === OrderStatus.readyToPickup && order.orderType === OrderType.pickup;
-}
-
-/** Number of orders still under way (neither of the two final states). */
-export function pendingOrdersQty(data: Data): number {
-  return (data.orderHistory ?? []).filter((o) => isPending(o.status)).length;
-}
-
-export function getOrderById(data: Data, id: number): OrderHistory {
-  return recordOf(data, id) ?? new OrderHistory();
-}
-
-export function getOrderClientAddress(data: Data, id: number): string | undefined {
-  return recordOf(data, id)?.address;
-}
-
-/** Replaces the history with a fresh copy from the platform (undefined on failure). */
-export async function setOrderHistory(data: Data): Promise<void> {
-  const token = data.user?.accessToken ?? '';
-  const history = await getOrderHistory(token);
-  // Signed out (or someone else signed in) meanwhile: that history is not theirs.
-  if (token !== '' && !signedInWith(data, token)) return;
-  data.orderHistory = history;
-  data.notifyListeners();
-}
-
-export async function setCurrentOrderDriver(data: Data, orderId: number): Promise<void> {
-  const order = recordOf(data, orderId);
-  if (order?.driverId === undefined || order.driverId === null) return;
-  const driver = await getOrderDriver(orderId, data.user?.accessToken ?? '');
-  if (driver) data.currentOrderDriver = driver;
-  data.notifyListeners();
-}
-
-export function removeCurrentOrderDriver(data: Data): void {
-  data.currentOrderDriver = new OrderDriver();
-}
-
-export function setArrivalTime(data: Data, text: string): void {
-  data.arrivalTime = text;
-  data.notifyListeners();
-}
-
-export async function setCurrentOrderDetailed(data: Data, orderId: number): Promise<void> {
-  data.currentOrderDatailed = new OrderDetailed({ checking: true });
-  const detail = await getOrderDetail(orderId, data.user?.accessToken ?? '');
-  data.currentOrderDatailed = detail;
-  data.notifyListeners();
 }
