@@ -37,6 +37,7 @@ const scripts: Record<string, Script> = {
     body: '{"status":true,"message":"yes","data":[]}',
   },
   '/api/no-status': { status: 200, type: 'application/json', body: '{"message":"hello"}' },
+  '/api/other-status': { status: 200, type: 'application/json', body: '{"status":"maybe"}' },
   '/direct/ok': { status: 200, type: 'application/json', body: '{"code":"Ok"}' },
   '/direct/missing': { status: 404, type: 'application/json', body: '{"message":"Not Found"}' },
 };
@@ -149,6 +150,11 @@ describe('postAnswer', () => {
       { kind: 'unreadable', body: { status: true, message: 'yes', data: [] } },
     ],
     ['no status at all', '/no-status', { kind: 'unreadable', body: { message: 'hello' } }],
+    [
+      'a status of another text',
+      '/other-status',
+      { kind: 'unreadable', body: { status: 'maybe' } },
+    ],
   ])('judges an answer that is %s', async (_case, path, judged) => {
     expect(await postAnswer({ a: '1' }, path)).toEqual(judged);
   });

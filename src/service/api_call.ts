@@ -43,8 +43,8 @@ function isObject(value: unknown): value is JsonObject {
  * - no answer: the request could not be sent, the connection failed, or no answer came in
  *   time.
  * - unreadable: the body is not JSON, not a JSON object, or an envelope whose "status" is
- *   neither text (absent, or of another type). `body` holds such an envelope when it is an
- *   object, for the few calls that read the whole envelope whatever its status.
+ *   neither "true" nor "false" (absent, another text, or not text at all). `body` holds such
+ *   an envelope, for the few calls that read the whole envelope whatever its status.
  * `body` is the decoded envelope wherever there is one; it is there for log lines and for
  * the calls that read members besides "data" (an order's answer, the sign-in's shape). */
 export type PlatformAnswer =
