@@ -1,9 +1,11 @@
+import { startScriptedServer } from '../../test/http_server';
 import { Cart, CartItem, CartSubItem } from '../model/cart_model';
 import { Coupon } from '../model/coupon_model';
 import { User } from '../model/user_model';
 import { buildOrder } from '../data/orders';
 import { Data } from '../data/provider_data';
 import { SqliteRepository } from '../service/sqlite_repository';
+import { settings } from '../settings';
 import { OrderDetail, OrderResponse, orderDetailsText, postOrder, Order } from './order_model';
 
 class NothingStored extends SqliteRepository {
@@ -173,4 +175,58 @@ describe('OrderResponse', () => {
       expect(() => OrderResponse.fromJson(json)).toThrow();
     },
   );
+});
+
+// Only a "false" status refuses an order: anything else the platform says with a readable
+// answer counts as accepted (the history then shows whether it is stored).
+describe('postOrder against a scripted platform', () => {
+  let server: Awaited<ReturnType<typeof startScriptedServer>>;
+  let reply = '';
+  const saved = settings.apiBaseUrl;
+  beforeAll(async () => {
+    server = await startScriptedServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(reply);
+    });
+    settings.apiBaseUrl = server.origin;
+  });
+  afterAll(async () => {
+    settings.apiBaseUrl = saved;
+    await server.close();
+  });
+
+  const order = () =>
+    new Order({ accessToken: 't', deliveryAddress: 'a', orderType: 'pickup', phoneNo: '+614' });
+
+  it.each([
+    ['{"status":"true","data":{"orderId":812}}', { refused: false, status: 'true', id: '812' }],
+    [
+      '{"status":"false","message":"Closed now"}',
+      { refused: true, status: 'false', id: undefined },
+    ],
+    [
+      '{"message":"Stored","data":{"orderId":"813"}}',
+      { refused: false, status: undefined, id: '813' },
+    ],
+    ['{"status":"maybe"}', { refused: false, status: 'maybe', id: undefined }],
+  ])('%s', async (body, expected) => {
+    reply = body;
+    const response = await postOrder(order(), 'key-1');
+    expect(
+      response && {
+        refused: response.refused,
+        status: response.status,
+        id: response.orderIdText(),
+      },
+    ).toEqual(expected);
+    expect(server.requests.at(-1)).toMatchObject({
+      url: '/customer/order/add/',
+      headers: expect.objectContaining({ 'idempotency-key': 'key-1' }),
+    });
+  });
+
+  it.each(['{"status":true}', '<html>502</html>', '[1]'])('%s gives no response', async (body) => {
+    reply = body;
+    expect(await postOrder(order())).toBeUndefined();
+  });
 });
