@@ -6,7 +6,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Data } from './data/provider_data';
+import { Data } from './data/provider_data';
 import { DataProvider } from './data/useData';
 import { AppNavigator } from './navigator';
 import { linkingConfig, type RootStackParamList } from './routes';
@@ -53,8 +53,13 @@ function Misconfigured({ reason }: { reason: string }) {
   );
 }
 
+/** The store of this run, made by `main` before the first render: the menu's requests leave
+ * while React builds the pages, and the database waits until this tab may open it. */
+let started: Data | undefined;
+const startedData = () => started ?? new Data();
+
 /** The root: orientation and status bar, the one store above every page, theme, routes. */
-export function MyApp({ createData }: { createData?: () => Data } = {}) {
+export function MyApp({ createData = startedData }: { createData?: () => Data } = {}) {
   useEffect(lockPortrait, []);
   useEffect(registerOfflineShell, []);
   const problem = settingsProblem(settings);
@@ -88,8 +93,10 @@ export function MyApp({ createData }: { createData?: () => Data } = {}) {
   );
 }
 
-/** Entry point: hands the root component to the runtime. */
+/** Entry point: makes the store, then hands the root component to the runtime. A build that
+ * cannot start makes none, so it sends nothing to a refused address. */
 export function main(): ComponentType {
+  if (!settingsProblem(settings)) started ??= new Data();
   return MyApp;
 }
 

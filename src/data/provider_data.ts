@@ -64,10 +64,11 @@ export class Data {
 
   constructor(repository: SqliteRepository = new SqliteRepository()) {
     this.repository = repository;
-    // Started in this order without waiting; each writes only its own fields.
-    void this.checkForUser();
-    // The menu kept from the last visit shows at once; the fresh one replaces it.
+    // Started in this order without waiting; each writes only its own fields. The menu goes
+    // first: its requests leave before the database is opened for the stored sign-in. The
+    // menu kept from the last visit shows at once; the fresh one replaces it.
     this.menuStarted = this.startMenu();
+    void this.checkForUser();
     void this.recoverCart()
       .catch(() => undefined)
       .finally(() => {

@@ -1,12 +1,16 @@
-import * as SQLite from 'expo-sqlite';
+import type * as SQLite from 'expo-sqlite';
 
 import { Card } from '../model/card_model';
 import { Cart, cartFromJsonText, cartToJsonText } from '../model/cart_model';
 import { User } from '../model/user_model';
+import { databaseHeld } from './database_access';
+import { platformPresence } from './database_presence';
+import type { DatabasePresence } from './database_presence_types';
 import { getSealer } from './key_store';
 import { LastKnown, nextStamp, ownerOf, type LastUser } from './last_known';
 import { platformStore } from './last_known_store';
 import { protect, unprotect } from './protect';
+import { loadSqlite } from './sqlite_library';
 import { DATABASE_NAME, SCHEMA_VERSION, setUpSchema } from './sqlite_schema';
 
 export { DATABASE_NAME, SCHEMA_VERSION };
@@ -68,8 +72,12 @@ interface CardRow {
 // Each connection is set up once; the library hands back the same connection for the path.
 const ready = new WeakMap<SQLite.SQLiteDatabase, Promise<void>>();
 
-async function getDatabase(): Promise<SQLite.SQLiteDatabase> {
-  const db = await SQLite.openDatabaseAsync(DATABASE_NAME);
+// On the web the SQLite library (with its worker and WebAssembly) is fetched when the database
+// is first needed, not with the app's first screen.
+async function getDatabase(presence: DatabasePresence): Promise<SQLite.SQLiteDatabase> {
+  await databaseHeld();
+  const { openDatabaseAsync } = await loadSqlite();
+  const db = await openDatabaseAsync(DATABASE_NAME);
   let setup = ready.get(db);
   if (!setup) {
     setup = setUpSchema(db).then(() => db.execAsync(ORDER_ATTEMPT_TABLE));
@@ -77,6 +85,7 @@ async function getDatabase(): Promise<SQLite.SQLiteDatabase> {
     setup.catch(() => ready.delete(db));
   }
   await setup;
+  presence.created();
   return db;
 }
 
@@ -119,10 +128,12 @@ function nextTask(): Promise<void> {
   });
 }
 
-/** Opens the database (and sets its tables up); rejects when this page cannot open it. */
-export function openDeviceDatabase(): Promise<void> {
+/** Opens the database (and sets its tables up) when this device keeps one; rejects when this
+ * page cannot open it. A device that never stored anything opens it at its first save. */
+export function openDeviceDatabase(presence = platformPresence()): Promise<void> {
   return serial(async () => {
-    const db = await getDatabase();
+    if (!(await presence.kept())) return;
+    const db = await getDatabase(presence);
     await db.getFirstAsync('PRAGMA user_version');
   });
 }
@@ -137,10 +148,23 @@ const digitsOf = (number: string) => number.replace(/[\s-]/g, '');
  * one customer. The password and the card number are sealed before they are written;
  * security digits are never written. */
 export class SqliteRepository {
-  constructor(private readonly lastKnown = new LastKnown(platformStore())) {}
+  constructor(
+    private readonly lastKnown = new LastKnown(platformStore()),
+    private readonly presence = platformPresence(),
+  ) {}
 
   _getDatabase(): Promise<SQLite.SQLiteDatabase> {
-    return getDatabase();
+    return getDatabase(this.presence);
+  }
+
+  /** The database, for reading: undefined when the device has never made one and holds no
+   * last-known copy to bring into it, so the start of a first visit opens nothing. */
+  private async storedDatabase(): Promise<SQLite.SQLiteDatabase | undefined> {
+    await databaseHeld();
+    const copies =
+      this.lastKnown.readUser() !== undefined || this.lastKnown.readCart() !== undefined;
+    if (!copies && !(await this.presence.kept())) return undefined;
+    return getDatabase(this.presence);
   }
 
   /** The stored credentials, the newer of the database row and the last-known copy; the
@@ -174,7 +198,8 @@ export class SqliteRepository {
     // The key is made ready now, so sealing the password at the next sign-in is quick.
     getSealer().catch(() => undefined);
     return serial(async () => {
-      const db = await getDatabase();
+      const db = await this.storedDatabase();
+      if (!db) return undefined;
       const row = await this.storedUser(db);
       if (!row) return undefined;
       const password = await unprotect(row.password);
@@ -195,7 +220,7 @@ export class SqliteRepository {
       .catch(() => undefined);
     return serial(async () => {
       const sealed = await sealing;
-      const db = await getDatabase();
+      const db = await getDatabase(this.presence);
       await db.withTransactionAsync(async () => {
         await db.runAsync('DELETE FROM user');
         await db.runAsync('INSERT INTO user (email, password, saved_at) VALUES(?, ?, ?)', [
@@ -212,7 +237,8 @@ export class SqliteRepository {
     latestUserChange = savedAt;
     this.lastKnown.writeUser({ savedAt, email: null, password: null });
     return serial(async () => {
-      const db = await getDatabase();
+      const db = await this.storedDatabase();
+      if (!db) return;
       await db.runAsync('DELETE FROM user');
     });
   }
@@ -222,12 +248,15 @@ export class SqliteRepository {
    * is dropped, so it can never come back later. A row that cannot be read rejects. */
   getCart(): Promise<Cart | undefined> {
     return serial(async () => {
-      const db = await getDatabase();
+      const db = await this.storedDatabase();
+      if (!db) return new Cart();
       const rows = await db.getAllAsync<{ json: string | null; saved_at: number | null }>(
         'SELECT * FROM cart',
       );
+      // A copy this run wrote holds lines the cart in memory has already (added before the
+      // stored cart was read back); only a copy left by an earlier run is read.
       const copy = this.lastKnown.readCart();
-      if (copy) {
+      if (copy && copy.savedAt !== this.remembered?.savedAt) {
         const stored = await this.storedUser(db);
         const newer = copy.savedAt > (rows[0]?.saved_at ?? 0);
         const owner = ownerOf(copy.owner);
@@ -265,7 +294,7 @@ export class SqliteRepository {
     const json =
       known?.savedAt === stamp && known.cart === cart ? known.json : cartToJsonText(cart);
     return serial(async () => {
-      const db = await getDatabase();
+      const db = await getDatabase(this.presence);
       await db.withTransactionAsync(async () => {
         await db.runAsync('DELETE FROM cart');
         await db.runAsync('INSERT INTO cart (json, saved_at) VALUES(?, ?)', [json, stamp]);
@@ -292,7 +321,8 @@ export class SqliteRepository {
     const key = ownerOf(owner);
     if (key === null) return Promise.resolve([]);
     return serial(async () => {
-      const db = await getDatabase();
+      const db = await this.storedDatabase();
+      if (!db) return [];
       const rows = await db.getAllAsync<CardRow>('SELECT * FROM card WHERE owner = ?', [key]);
       const cards: Card[] = [];
       for (const row of rows) {
@@ -323,7 +353,7 @@ export class SqliteRepository {
     const key = ownerOf(owner);
     if (key === null) return Promise.resolve(false);
     return serial(async () => {
-      const db = await getDatabase();
+      const db = await getDatabase(this.presence);
       const rows = await db.getAllAsync<{ card_number: string | null }>(
         'SELECT card_number FROM card WHERE owner = ?',
         [key],
@@ -349,7 +379,7 @@ export class SqliteRepository {
     const key = ownerOf(owner);
     if (key === null) return Promise.resolve();
     return serial(async () => {
-      const db = await getDatabase();
+      const db = await getDatabase(this.presence);
       await db.runAsync('DELETE FROM card WHERE id = ? AND owner = ?', [id, key]);
     });
   }
@@ -357,7 +387,8 @@ export class SqliteRepository {
   /** The order attempt not settled yet, or undefined. A row that cannot be read counts as none. */
   getOrderAttempt(): Promise<OrderAttempt | undefined> {
     return serial(async () => {
-      const db = await getDatabase();
+      const db = await this.storedDatabase();
+      if (!db) return;
       const row = await db.getFirstAsync<{ json: string }>(
         'SELECT json FROM order_attempt WHERE id = 1',
       );
@@ -368,14 +399,16 @@ export class SqliteRepository {
   saveOrderAttempt(attempt: OrderAttempt): Promise<void> {
     const json = JSON.stringify(attempt);
     return serial(async () => {
-      const db = await getDatabase();
+      const db = await this.storedDatabase();
+      if (!db) return undefined;
       await db.runAsync('INSERT OR REPLACE INTO order_attempt (id, json) VALUES (1, ?)', [json]);
     });
   }
 
   deleteOrderAttempt(): Promise<void> {
     return serial(async () => {
-      const db = await getDatabase();
+      const db = await this.storedDatabase();
+      if (!db) return;
       await db.runAsync('DELETE FROM order_attempt');
     });
   }

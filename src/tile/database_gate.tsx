@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { holdDatabase } from '../service/database_access';
 import { openDeviceDatabase, repositoryIdle } from '../service/sqlite_repository';
 import { tabOwner } from '../service/tab_owner';
 import { colors } from '../util/colors';
@@ -32,13 +33,15 @@ async function flushSaves(): Promise<void> {
 }
 
 /** Opens the device database for this tab, or says that another tab has it and offers to
- * move it here. The app (and its store, which reads the database at once) starts only in the
- * tab that holds the database, so two tabs never save over each other. */
+ * move it here. The app's pages show only in the tab that holds the database, and the store
+ * (made before, so that the menu is already on its way) reads or saves nothing until then,
+ * so two tabs never save over each other. */
 export function DatabaseGate({ children }: { children: ReactNode }) {
   const [phase, setPhase] = useState<Phase>(tabOwner.alone ? 'held' : 'starting');
   const live = useRef(true);
 
   const open = useCallback(async () => {
+    holdDatabase();
     try {
       await openDeviceDatabase();
       tabOwner.opened();
