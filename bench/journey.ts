@@ -14,9 +14,13 @@ export async function runOrderJourney(
   origin: string,
   demo: { email: string; password: string },
 ): Promise<number | undefined> {
+  // The platform checks an order's due time on the restaurant's clock (Sydney), and the app
+  // writes it on the browser's: a browser on another zone's clock orders "now" in the past.
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     baseURL: origin,
+    locale: 'en-AU',
+    timezoneId: 'Australia/Sydney',
   });
   const page = await context.newPage();
   await throttle(page);

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { startSandbox, type RunningSandbox } from '../test/sandbox';
 import { Data } from './data/provider_data';
-import { MyApp } from './main';
+import { main, MyApp } from './main';
 import type { User } from './model/user_model';
 import { SqliteRepository } from './service/sqlite_repository';
 
@@ -22,5 +23,28 @@ describe('MyApp', () => {
     repository.release();
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(screen.queryByRole('progressbar', { name: 'Starting' })).toBeNull();
+  });
+});
+
+describe('main', () => {
+  let sandbox: RunningSandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  });
+  afterAll(() => sandbox.close());
+  afterEach(() => jest.restoreAllMocks());
+
+  it('sends the menu requests before the first render, and the app shows that same store', async () => {
+    const sent = jest.spyOn(globalThis, 'fetch');
+    const asked = (path: string) =>
+      sent.mock.calls.filter(([url]) => String(url).endsWith(path)).length;
+    const App = main();
+    await waitFor(() => expect(asked('/get_restaurants_by_id/')).toBe(1));
+
+    render(<App />);
+    expect(await screen.findByTestId('menu.category.0')).toBeTruthy();
+    // The store made by main is the one on screen: the menu was not asked for again.
+    expect(asked('/get_restaurants_by_id/')).toBe(1);
+    expect(asked('/wl/menu/categories/')).toBe(1);
   });
 });

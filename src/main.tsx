@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -9,8 +8,10 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Data } from './data/provider_data';
 import { DataProvider } from './data/useData';
 import { AppNavigator } from './navigator';
+import { prefetchPages } from './pages';
 import { linkingConfig, type RootStackParamList } from './routes';
 import { registerOfflineShell } from './service/offline_shell';
+import { lockPortrait } from './service/orientation';
 import { settings, settingsProblem } from './settings';
 import { theme } from './theme';
 import { DatabaseGate } from './tile/database_gate';
@@ -38,11 +39,6 @@ const navigationTheme = {
     card: colors.white,
   },
 };
-
-function lockPortrait() {
-  if (Platform.OS === 'web') return;
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
-}
 
 function Misconfigured({ reason }: { reason: string }) {
   return (
@@ -96,8 +92,20 @@ export function MyApp({ createData = startedData }: { createData?: () => Data } 
 /** Entry point: makes the store, then hands the root component to the runtime. A build that
  * cannot start makes none, so it sends nothing to a refused address. */
 export function main(): ComponentType {
-  if (!settingsProblem(settings)) started ??= new Data();
+  if (!settingsProblem(settings) && !started) {
+    started = new Data();
+    // The other pages' files are fetched once the menu is on screen and the page is idle, so
+    // that opening one does not wait for the network. Phones carry every page in the app.
+    if (Platform.OS === 'web') void started.menuStarted.then(() => whenIdle(prefetchPages));
+  }
   return MyApp;
+}
+
+function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => number })
+    .requestIdleCallback;
+  if (idle) idle(task);
+  else setTimeout(task, 0);
 }
 
 const styles = StyleSheet.create({

@@ -1,22 +1,38 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import type { RouteName } from './routes';
 import { MyHomePage } from './my_home_page';
 import { guarded } from './route_guard';
-import { ItemPage } from './page/item_page';
-import { SelectItemPage } from './page/select_item_page';
 import { HomeScreen } from './screen/home_screen';
-import { SplashPage } from './screen/splash_page';
 import { LoadingIndicator } from './tile/loading_indicator';
 
 type Page = ComponentType<any>;
 
-/** A page whose code is fetched the first time it opens: checkout, orders and the account
- * pages other than sign-in stay out of the start bundle (with their date pickers, the
- * preparing animation and the dial-code data). */
+/** Every page fetched on first use, to be fetched ahead once the menu has shown. */
+const fetchers: (() => Promise<Page>)[] = [];
+
+/** A page whose code is fetched the first time it opens, or ahead of it by `prefetchPages`:
+ * the start bundle carries the menu's first screen only (the sign-in page, the dishes and
+ * their options, checkout, orders and the account pages follow, with their date pickers, the
+ * drawn check boxes, the preparing animation and the dial-code data). A page already fetched
+ * shows at once, without the loading mark. */
 function lazyPage(load: () => Promise<Page>): Page {
-  const Lazy = lazy(async () => ({ default: await load() }));
+  let fetching: Promise<Page> | undefined;
+  let fetched: Page | undefined;
+  const fetchPage = () =>
+    (fetching ??= load().then(
+      (page) => (fetched = page),
+      (error: unknown) => {
+        fetching = undefined; // a failed fetch (no network) is tried again at the next open
+        throw error;
+      },
+    ));
+  fetchers.push(fetchPage);
+  const Lazy = lazy(async () => ({ default: await fetchPage() }));
   return function LazyPage(props: object) {
+    // Chosen once per opening, so the page is not built again when its fetch ends.
+    const [Fetched] = useState(() => fetched);
+    if (Fetched) return <Fetched {...props} />;
     return (
       <Suspense fallback={<LoadingIndicator label="Opening" />}>
         <Lazy {...props} />
@@ -25,13 +41,19 @@ function lazyPage(load: () => Promise<Page>): Page {
   };
 }
 
-/** The component shown for each route. The menu road is part of the start bundle. */
+/** Fetches every page not yet fetched, one after another, so that opening one later does
+ * not wait for the network; a fetch that fails is left to the page's own opening. */
+export async function prefetchPages(): Promise<void> {
+  for (const fetchPage of fetchers) await fetchPage().catch(() => undefined);
+}
+
+/** The component shown for each route. The first screen is part of the start bundle. */
 const unguarded: Record<RouteName, Page> = {
   root: MyHomePage,
-  '/login': SplashPage,
+  '/login': lazyPage(() => import('./screen/splash_page').then((m) => m.SplashPage)),
   '/home': HomeScreen,
-  SelectItemPage,
-  ItemPage,
+  SelectItemPage: lazyPage(() => import('./page/select_item_page').then((m) => m.SelectItemPage)),
+  ItemPage: lazyPage(() => import('./page/item_page').then((m) => m.ItemPage)),
   OrderHistoryPage: lazyPage(() =>
     import('./page/order_history_page').then((m) => m.OrderHistoryPage),
   ),
