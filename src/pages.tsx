@@ -4,6 +4,7 @@ import type { RouteName } from './routes';
 import { MyHomePage } from './my_home_page';
 import { guarded } from './route_guard';
 import { HomeScreen } from './screen/home_screen';
+import { loadDrawing } from './tile/drawing';
 import { LoadingIndicator } from './tile/loading_indicator';
 
 type Page = ComponentType<any>;
@@ -44,6 +45,8 @@ function lazyPage(load: () => Promise<Page>): Page {
 /** Fetches every page not yet fetched, one after another, so that opening one later does
  * not wait for the network; a fetch that fails is left to the page's own opening. */
 export async function prefetchPages(): Promise<void> {
+  // The drawing library first: the item page's check boxes need it.
+  await loadDrawing().catch(() => undefined);
   for (const fetchPage of fetchers) await fetchPage().catch(() => undefined);
 }
 

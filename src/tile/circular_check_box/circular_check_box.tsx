@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '../drawing';
 
 import { colors } from '../../util/colors';
 import { EDGE, paintShapes, type AnimationStatus } from './paint';
