@@ -57,7 +57,9 @@ test('register, stay signed in across a reload, sign out and sign in again', asy
 
   // A restart signs in with the stored credentials.
   await page.reload();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // Reopened at its address, the home page lies above the first page, which shows the home
+  // screen too once the start-up check has ended: the one on show is meant.
+  await expect(page.getByRole('main').getByTestId('home-screen')).toBeVisible();
   await openProfileTab(page);
   await expect(page.getByTestId('profile.email')).toHaveText(ACCOUNT.email);
 

@@ -35,8 +35,9 @@ test('a first visit opens no database until the first cart line, and the next vi
   await expect
     .poll(() => files.some((url) => /\/item_page-[0-9a-f]+\.js/.test(url)), { timeout: 30_000 })
     .toBe(true);
+  // The last page of the list (the order review) is fetched last.
   await expect
-    .poll(() => files.some((url) => /\/order_detailed_page-[0-9a-f]+\.js/.test(url)), {
+    .poll(() => files.some((url) => /\/order_confirm_page-[0-9a-f]+\.js/.test(url)), {
       timeout: 60_000,
     })
     .toBe(true);
