@@ -1,7 +1,7 @@
 import { CartItem, cartFromJsonText } from '../model/cart_model';
 import { Location } from '../model/location_model';
 import { cartSaved } from './cart';
-import { MemoryRepository } from './menu_test_support';
+import { MemoryRepository } from '../../test/fakes/repositories';
 import { Data } from './provider_data';
 
 const line = (name: string, restaurantId = 35, totalPrice = 10, quantity = 1) =>

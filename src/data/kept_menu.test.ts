@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { settings } from '../settings';
 import { KEPT_MENU_KEY, keepMenuNow, readKeptMenu } from './kept_menu';
-import { MemoryRepository } from './menu_test_support';
+import { MemoryRepository } from '../../test/fakes/repositories';
 import { Data } from './provider_data';
 
 let sandbox: RunningSandbox;

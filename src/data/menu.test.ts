@@ -1,7 +1,7 @@
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { Location } from '../model/location_model';
 import { settings } from '../settings';
-import { MemoryRepository } from './menu_test_support';
+import { MemoryRepository } from '../../test/fakes/repositories';
 import { Data } from './provider_data';
 
 let sandbox: RunningSandbox;

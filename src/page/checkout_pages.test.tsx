@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startScriptedServer } from '../../test/http_server';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
-import { MemoryRepository } from '../data/menu_test_support';
+import { MemoryRepository } from '../../test/fakes/repositories';
 import { Data } from '../data/provider_data';
 import { DataProvider } from '../data/useData';
 import { CartItem } from '../model/cart_model';

@@ -7,7 +7,7 @@ import { CartItem } from '../model/cart_model';
 import { ItemsInCategory } from '../model/items_category_model';
 import { settings } from '../settings';
 import { INVALID_PRICE_MESSAGE, OPTIONS_FAILED_MESSAGE } from './item_page';
-import { app, change } from './menu_pages_harness';
+import { change, menuApp } from '../../test/render';
 
 let sandbox: RunningSandbox;
 let liveApi = '';
@@ -38,7 +38,7 @@ const lineNames = (data: Data) => data.cart.cartItems.map((l) => l.name);
 
 describe('ItemPage', () => {
   it('names the first incomplete required group and keeps the page, then adds when complete', async () => {
-    const data = await app();
+    const data = await menuApp();
     await openItem(data, 'Pizza', 'Margherita');
     fireEvent.press(screen.getByRole('checkbox', { name: 'Prosciutto' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
@@ -60,7 +60,7 @@ describe('ItemPage', () => {
   });
 
   it('keeps the quantity at 1 or more', async () => {
-    const data = await app();
+    const data = await menuApp();
     await openItem(data, 'Antipasti', 'Burrata');
     expect(screen.getByText('No Modifiers Available')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
@@ -81,7 +81,7 @@ describe('ItemPage', () => {
     ['Cancel', ['From 36'], true],
     ['Delete Cart', ['Burrata'], false],
   ])('a cart from another location asks first: %p', async (answer, lines, stays) => {
-    const data = await app();
+    const data = await menuApp();
     change(data, () => data.addCartItem(otherLocationLine()));
     await openItem(data, 'Antipasti', 'Burrata');
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
@@ -92,7 +92,7 @@ describe('ItemPage', () => {
   });
 
   it('adds at once when the first line is from this location, whatever follows', async () => {
-    const data = await app();
+    const data = await menuApp();
     change(data, () => {
       data.addCartItem(new CartItem({ name: 'Ours', restaurantId: 35, quantity: 1 }));
       data.addCartItem(otherLocationLine());
@@ -104,7 +104,7 @@ describe('ItemPage', () => {
   });
 
   it('"Delete Cart" with an incomplete group empties the cart and adds nothing', async () => {
-    const data = await app();
+    const data = await menuApp();
     change(data, () => data.addCartItem(otherLocationLine()));
     await openItem(data, 'Pizza', 'Margherita');
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
@@ -115,7 +115,7 @@ describe('ItemPage', () => {
   });
 
   it('refuses an item whose price is not a number with a message, and stays', async () => {
-    const data = await app();
+    const data = await menuApp();
     await openItem(data, 'Antipasti', 'Burrata');
     const li = data.getLocationWithId(35);
     const ci = data.locations![li].categories!.findIndex((c) => c.name === 'Antipasti');
@@ -131,7 +131,7 @@ describe('ItemPage', () => {
   });
 
   it('offers to load option groups again when they got no answer', async () => {
-    const data = await app();
+    const data = await menuApp();
     fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
     await screen.findByRole('button', { name: /^Margherita, \$/ });
     settings.apiBaseUrl = 'http://127.0.0.1:9/api';
@@ -158,7 +158,7 @@ const DEAD_API = 'http://127.0.0.1:9/api';
 
 describe('ItemPage with option groups that are not in yet', () => {
   it('while the groups load, "Add to Cart" waits with progress, then checks the required group', async () => {
-    const data = await app();
+    const data = await menuApp();
     await openItem(data, 'Pizza', 'Margherita');
     const item = margherita(data);
     const groups = item.modifiers!;
@@ -177,7 +177,7 @@ describe('ItemPage with option groups that are not in yet', () => {
   });
 
   it('an item whose groups failed stays out of the cart until a retry, which shows progress', async () => {
-    const data = await app();
+    const data = await menuApp();
     fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
     await screen.findByRole('button', { name: /^Margherita, \$/ });
     settings.apiBaseUrl = DEAD_API;
@@ -200,7 +200,7 @@ describe('ItemPage with option groups that are not in yet', () => {
   });
 
   it('some groups in and some failed: still refused, with the retry offered', async () => {
-    const data = await app();
+    const data = await menuApp();
     await openItem(data, 'Pizza', 'Margherita');
     change(data, () => (margherita(data).modifiersFailed = true));
     expect(screen.getByText('Some options could not be loaded.')).toBeTruthy();
@@ -211,7 +211,7 @@ describe('ItemPage with option groups that are not in yet', () => {
   });
 
   it('an item that came without its list of group ids goes in without options, no retry', async () => {
-    const data = await app();
+    const data = await menuApp();
     fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
     await screen.findByRole('button', { name: /^Margherita, \$/ });
     const li = data.getLocationWithId(35);
@@ -229,7 +229,7 @@ describe('ItemPage with option groups that are not in yet', () => {
   });
 
   it('a reloaded list brings the item back without groups: the page asks for them, and no size is skipped', async () => {
-    const data = await app();
+    const data = await menuApp();
     await openItem(data, 'Pizza', 'Margherita');
     const li = data.getLocationWithId(35);
     const category = data.locations![li].categories!.find((c) => c.name === 'Pizza')!;
@@ -245,7 +245,7 @@ describe('ItemPage with option groups that are not in yet', () => {
   });
 
   it('a group whose options list is missing says so instead of spinning', async () => {
-    const data = await app();
+    const data = await menuApp();
     await openItem(data, 'Pizza', 'Margherita');
     change(data, () => (margherita(data).modifiers![1].modifierData = undefined));
     expect(screen.getByTestId('options.group.1.nothing')).toHaveTextContent(

@@ -5,7 +5,7 @@ import { CartItem } from '../model/cart_model';
 import { Location } from '../model/location_model';
 import { User } from '../model/user_model';
 import { settings } from '../settings';
-import { app, change } from './menu_pages_harness';
+import { change, menuApp } from '../../test/render';
 
 let sandbox: RunningSandbox;
 let liveApi = '';
@@ -31,7 +31,7 @@ const pizzaLine = (restaurantId = 35) =>
 describe('menu tab', () => {
   it('shows loading, nothing found with a retry, and the loaded categories', async () => {
     settings.apiBaseUrl = 'http://127.0.0.1:9/api';
-    const data = await app();
+    const data = await menuApp();
     // No answer: the tab ends in "No Menu found", not in a spinner.
     expect(await screen.findByText('No Menu found')).toBeTruthy();
     change(data, () => (data.locations = []));
@@ -51,7 +51,7 @@ describe('menu tab', () => {
   });
 
   it('opens a category (loading, then its items) and an item with its options', async () => {
-    await app();
+    await menuApp();
     fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
     expect(screen.getByRole('progressbar', { name: 'Loading items' })).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: /^Margherita, \$/ }));
@@ -64,7 +64,7 @@ describe('menu tab', () => {
   });
 
   it('clamps a very long category name to one line, as its card on the menu tab does', async () => {
-    const data = await app();
+    const data = await menuApp();
     await screen.findByRole('button', { name: 'Pizza' });
     const long = 'Pizza '.repeat(60).trim();
     change(data, () => (data.locations![0].categories![1].name = long));
@@ -74,7 +74,7 @@ describe('menu tab', () => {
   });
 
   it('shows "No Item found" with a retry when the items got no answer', async () => {
-    const data = await app();
+    const data = await menuApp();
     await screen.findByRole('button', { name: 'Pizza' });
     settings.apiBaseUrl = 'http://127.0.0.1:9/api';
     fireEvent.press(screen.getByRole('button', { name: 'Pizza' }));
@@ -95,7 +95,7 @@ describe('home screen bars', () => {
     [1, 'Todays Order', false],
     [2, 'Quillino', false],
   ])('tab %p: title %p, icons %p', async (tab, title, icons) => {
-    const data = await app((d) => (d.user = new User({ accessToken: 'x' })));
+    const data = await menuApp((d) => (d.user = new User({ accessToken: 'x' })));
     change(data, () => (data.currentMenu = tab));
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Open cart' }) !== null).toBe(icons);
@@ -103,13 +103,13 @@ describe('home screen bars', () => {
   });
 
   it('has no app bar on the profile tab', async () => {
-    const data = await app((d) => (d.user = new User({ accessToken: 'x' })));
+    const data = await menuApp((d) => (d.user = new User({ accessToken: 'x' })));
     change(data, () => (data.currentMenu = 3));
     expect(screen.queryByText('Quillino')).toBeNull();
   });
 
   it('counts cart lines in both badges and hides them for an empty cart', async () => {
-    const data = await app();
+    const data = await menuApp();
     expect(screen.queryByTestId('appbar.cart-badge')).toBeNull();
     expect(screen.queryByTestId('bottombar.cart-badge')).toBeNull();
     change(data, () => [1, 5, 0].forEach(() => data.addCartItem(pizzaLine())));
@@ -118,7 +118,7 @@ describe('home screen bars', () => {
   });
 
   it.each([['Loyalty Card'], ['Profile']])('sends a guest tapping %p to sign in', async (tab) => {
-    const data = await app();
+    const data = await menuApp();
     await waitFor(() => expect(data.user).toBeUndefined());
     change(data, () => (data.currentMenu = 1));
     fireEvent.press(screen.getByRole('tab', { name: tab }));
@@ -128,7 +128,7 @@ describe('home screen bars', () => {
   });
 
   it('reloads the menu on every "Services" tap and returns from deep pages in one step', async () => {
-    const data = await app();
+    const data = await menuApp();
     fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
     fireEvent.press(await screen.findByRole('button', { name: /^Margherita, \$/ }));
     await screen.findByTestId('item-page');
@@ -143,7 +143,7 @@ describe('home screen bars', () => {
   });
 
   it('shows the pending-orders button only while orders are under way', async () => {
-    const data = await app();
+    const data = await menuApp();
     expect(screen.queryByTestId('home.pending')).toBeNull();
     const pending = jest.spyOn(data, 'pendingOrdersQty').mockReturnValue(2);
     change(data, () => undefined);
@@ -156,7 +156,7 @@ describe('home screen bars', () => {
 
 describe('cart tab', () => {
   it('shows the empty text, the lines, and follows removals', async () => {
-    const data = await app();
+    const data = await menuApp();
     change(data, () => (data.currentMenu = 1));
     expect(screen.getByText(/^Your Cart is Empty/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Proceed to Order' })).toBeNull();
@@ -175,7 +175,7 @@ describe('cart tab', () => {
   });
 
   it('sends a guest who proceeds to sign in, with the menu tab selected', async () => {
-    const data = await app();
+    const data = await menuApp();
     await waitFor(() => expect(data.user).toBeUndefined());
     change(data, () => {
       data.currentMenu = 1;
@@ -188,7 +188,7 @@ describe('cart tab', () => {
   });
 
   it('starts loading coupons and opens the order type page when signed in', async () => {
-    const data = await app();
+    const data = await menuApp();
     const coupons = jest.spyOn(data, 'setCoupons');
     change(data, () => {
       data.user = new User({ accessToken: 'x' });

@@ -5,7 +5,7 @@ import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { CartItem } from '../model/cart_model';
 import { User } from '../model/user_model';
 import { ChoiceButtons } from '../page/delivery_sections';
-import { app, change } from '../page/menu_pages_harness';
+import { change, menuApp } from '../../test/render';
 import { settings } from '../settings';
 import { withCount } from './cart_badge';
 import { CircularCheckBox } from './circular_check_box/circular_check_box';
@@ -116,7 +116,7 @@ describe('the bottom tab bar', () => {
     [1, 'Cart'],
     [2, 'Loyalty Card'],
   ])('marks tab %p (%p) selected and only that one', async (index, name) => {
-    const data = await app((d) => (d.user = new User({ accessToken: 'x' })));
+    const data = await menuApp((d) => (d.user = new User({ accessToken: 'x' })));
     change(data, () => (data.currentMenu = index));
     const tabs = screen.getAllByRole('tab');
     expect(tabs).toHaveLength(4);
@@ -126,7 +126,7 @@ describe('the bottom tab bar', () => {
   });
 
   it('names the cart tab and the cart button with the count of lines', async () => {
-    const data = await app();
+    const data = await menuApp();
     expect(screen.getByRole('tab', { name: 'Cart' })).toBeTruthy();
     change(data, () => [1, 2].forEach(() => data.addCartItem(line())));
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Cart, 2 items' })).toBeTruthy());
