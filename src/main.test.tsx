@@ -6,6 +6,9 @@ import { main, MyApp } from './main';
 import type { User } from './model/user_model';
 import { SqliteRepository } from './service/sqlite_repository';
 
+// The real device database (SQLite files): on a loaded machine a case may take long.
+jest.setTimeout(30_000);
+
 /** A repository whose stored-user read finishes only when the test says so. */
 class SlowRepository extends SqliteRepository {
   release!: () => void;

@@ -1,5 +1,6 @@
 import type { Data } from './data/provider_data';
-import { CartItem } from './model/cart_model';
+import { makeCartItem, storeOf } from '../test/builders';
+import { Cart } from './model/cart_model';
 import { Order, OrderDetailed } from './model/order_detail_model';
 import { OrderHistory } from './model/order_history_model';
 import { OrderMethod } from './model/order_method_model';
@@ -7,12 +8,14 @@ import { User } from './model/user_model';
 import { decide, type Decision } from './route_rules';
 import type { RouteName } from './routes';
 
+type StoreFields = Partial<Data> & { cardChecked?: number };
+
 /** The parts of the store the guard reads, signed in with an order history by default. */
-function store(fields: Partial<Record<string, unknown>> = {}): Data {
+function store(fields: StoreFields = {}): Data {
   const base = {
     checkUser: false,
     user: new User({ accessToken: 't', customerId: 57 }),
-    cart: { cartItems: [new CartItem({ name: 'Burrata', quantity: 1 })] },
+    cart: new Cart([makeCartItem({ name: 'Burrata' })]),
     orderMethod: Object.assign(new OrderMethod(), { completeTime: '2026-12-20 18:00:00' }),
     orderHistory: [
       new OrderHistory({ id: 801, status: 6, orderType: 'pickup' }),
@@ -32,11 +35,11 @@ function store(fields: Partial<Record<string, unknown>> = {}): Data {
     cartRecovered: true,
     ...fields,
   };
-  return { ...base, getCardChecked: () => base.cardChecked } as unknown as Data;
+  return storeOf({ ...base, getCardChecked: () => base.cardChecked });
 }
 
 const guest = { user: undefined };
-const noCart = { cart: { cartItems: [] } };
+const noCart = { cart: new Cart() };
 const reloaded = { orderMethod: new OrderMethod() };
 const detailOf = (id: number, customerId = 57) =>
   new OrderDetailed({ order: [Object.assign(new Order(), { id, customerId })] });
@@ -51,9 +54,7 @@ const HISTORY: Decision = {
 const checking = { kind: 'wait', label: 'Checking your order', need: 'history' };
 
 describe('which page opens for an address', () => {
-  it.each<
-    [string, RouteName, object | undefined, Partial<Record<string, unknown>>, Decision | object]
-  >([
+  it.each<[string, RouteName, object | undefined, StoreFields, Decision | object]>([
     ['menu with ids', 'ItemPage', { locationId: 35, categoryId: 3, itemId: 17 }, guest, SHOW],
     ['menu without an item id', 'ItemPage', { locationId: 35, categoryId: 3 }, {}, HOME],
     ['a category without its id', 'SelectItemPage', { locationId: 35 }, {}, HOME],

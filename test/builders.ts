@@ -1,4 +1,5 @@
 // Fixture builders: a test names only the fields its case is about.
+import { Data } from '../src/data/provider_data';
 import { Card } from '../src/model/card_model';
 import { CartItem } from '../src/model/cart_model';
 import { User } from '../src/model/user_model';
@@ -80,4 +81,10 @@ export function storePlatformCard(
       "INSERT INTO payment_methods (customer_id, token_id, brand, last4, created_at) VALUES (?, ?, 'Visa', '4242', '2030-01-01')",
     )
     .run(customerId, tokenId);
+}
+
+/** A store holding only `fields`, for code that reads a few of them: nothing is started, no
+ * database is opened and no request is sent. */
+export function storeOf(fields: Partial<Data>): Data {
+  return Object.assign(Object.create(Data.prototype) as Data, fields);
 }

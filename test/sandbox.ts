@@ -46,3 +46,19 @@ export async function startSandbox(options: { pace?: number } = {}): Promise<Run
   });
   return { ...sandbox, origin };
 }
+
+/** Posts a form to one of the local platform's control paths; its answer. */
+export async function control(
+  sandbox: RunningSandbox,
+  path: string,
+  fields: Record<string, string | number | boolean>,
+): Promise<{ status: string; message?: string; data?: unknown }> {
+  const response = await fetch(`${sandbox.origin}/control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...CONTROL_HEADERS },
+    body: new URLSearchParams(
+      Object.entries(fields).map(([key, value]) => [key, String(value)]),
+    ).toString(),
+  });
+  return (await response.json()) as { status: string; message?: string; data?: unknown };
+}

@@ -1,7 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SQLite from 'expo-sqlite';
-import * as SecureStore from 'expo-secure-store';
-
+import { freshDevice, sqliteAdapter as adapter } from '../../test/device';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { User, signUp } from '../model/user_model';
 import { __forgetKey } from '../service/key_store';
@@ -13,10 +10,6 @@ import { Data } from './provider_data';
 // database: each sees and pays with only their own cards.
 jest.setTimeout(30_000);
 
-const adapter = SQLite as unknown as {
-  deleteDatabaseAsync(name: string): Promise<void>;
-  __closeAll(): void;
-};
 const DEMO = { email: 'demo@quillino.test', password: 'demo-password-1' };
 const BEN = { email: 'ben.turns@quillino.test', password: 'ben-password-2' };
 
@@ -44,11 +37,7 @@ afterAll(async () => {
   await adapter.deleteDatabaseAsync(DATABASE_NAME);
 });
 beforeEach(async () => {
-  adapter.__closeAll();
-  __forgetKey();
-  await adapter.deleteDatabaseAsync(DATABASE_NAME);
-  (SecureStore as unknown as { __reset(): void }).__reset();
-  await AsyncStorage.clear();
+  await freshDevice();
   store = new MemoryStore();
 });
 

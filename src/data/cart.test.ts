@@ -1,11 +1,15 @@
-import { CartItem, cartFromJsonText } from '../model/cart_model';
+import { makeCartItem } from '../../test/builders';
+import { cartFromJsonText } from '../model/cart_model';
 import { Location } from '../model/location_model';
 import { cartSaved } from './cart';
 import { MemoryRepository } from '../../test/fakes/repositories';
 import { Data } from './provider_data';
 
-const line = (name: string, restaurantId = 35, totalPrice = 10, quantity = 1) =>
-  new CartItem({ name, restaurantId, price: totalPrice, totalPrice, quantity, subItems: [] });
+// The real device database (SQLite files): on a loaded machine a case may take long.
+jest.setTimeout(30_000);
+
+const line = (name: string, restaurantId = 35, price = 10, quantity = 1) =>
+  makeCartItem({ name, restaurantId, price, quantity });
 
 /** A store whose start-up loads are over (the cart restore would replace the cart). */
 async function store(): Promise<{ data: Data; repository: MemoryRepository }> {

@@ -1,6 +1,6 @@
-import * as SQLite from 'expo-sqlite';
-
-import { Cart, CartItem } from '../model/cart_model';
+import { makeCartItem } from '../../test/builders';
+import { sqliteAdapter as adapter } from '../../test/device';
+import { Cart } from '../model/cart_model';
 import { __forgetKey } from '../service/key_store';
 import { LastKnown, MemoryStore } from '../service/last_known';
 import { DATABASE_NAME, SqliteRepository } from '../service/sqlite_repository';
@@ -9,12 +9,7 @@ import { Data } from './provider_data';
 
 // The page is hidden or closed: what it writes at that moment, on the real device database.
 jest.setTimeout(20_000);
-const adapter = SQLite as unknown as {
-  deleteDatabaseAsync(name: string): Promise<void>;
-  __closeAll(): void;
-};
-const line = (name: string) =>
-  new CartItem({ name, itemId: 1, price: 9.5, totalPrice: 9.5, quantity: 1, subItems: [] });
+const line = (name: string) => makeCartItem({ name, itemId: 1, price: 9.5 });
 const names = (cart: Cart | undefined) => cart?.cartItems.map((l) => l.name);
 
 let store: MemoryStore;

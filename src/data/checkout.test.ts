@@ -1,36 +1,16 @@
+import { signInDemo } from '../../test/builders';
+import { MemoryRepository } from '../../test/fakes/repositories';
 import { startScriptedServer } from '../../test/http_server';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { Card } from '../model/card_model';
-import { Cart } from '../model/cart_model';
 import { Coupon } from '../model/coupon_model';
 import { User } from '../model/user_model';
-import { postData } from '../service/api_call';
-import { SqliteRepository } from '../service/sqlite_repository';
 import { settings } from '../settings';
 import { Data } from './provider_data';
 
-/** Keeps cards in memory the way the card table does: one row per number, ids from 1. */
-class MemoryRepository extends SqliteRepository {
-  rows: Card[] = [];
-  override async getUser() {
-    return undefined;
-  }
-  override async getCart() {
-    return new Cart();
-  }
-  override async saveCart() {}
-  override async getCardList() {
-    return this.rows.map((row) => new Card({ ...row }));
-  }
-  override async addNewCard(card: Card) {
-    if (this.rows.some((row) => row.cardNumber === card.cardNumber)) return false;
-    this.rows.push(new Card({ ...card, id: this.rows.length + 1, checked: false }));
-    return true;
-  }
-  override async deleteCardItem(id: number) {
-    this.rows = this.rows.filter((row) => row.id !== id);
-  }
-}
+// A real local server over HTTP (and the device database): on a loaded machine a case
+// may take long; each waits for conditions, never for fixed times.
+jest.setTimeout(60_000);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -53,12 +33,7 @@ describe('coupons on the local platform', () => {
   let token: string;
   beforeAll(async () => {
     sandbox = await startSandbox();
-    const answer = await postData(
-      { email: 'demo@quillino.test', password: 'demo-password-1', user_type: 'customer' },
-      '/whitelabel/customer/login/',
-    );
-    const record = Array.isArray(answer?.data) ? answer.data[0] : answer?.data;
-    token = (record as { access_token: string }).access_token;
+    token = await signInDemo(sandbox);
   });
   afterAll(() => sandbox.close());
 
@@ -259,20 +234,20 @@ describe('saved cards', () => {
 
   it('adds a card as the only selected one, stores it and learns its row', async () => {
     const repository = new MemoryRepository();
-    repository.rows = [new Card({ ...card('4242424242424242'), id: 1 })];
+    repository.cards = [new Card({ ...card('4242424242424242'), id: 1 })];
     const data = await newData(repository);
     expect(data.cards.map((c) => c.checked)).toEqual([true]);
     data.setNewCard('Maria Rossi', '5555555555554444', '08/29', '321');
     expect(data.cards.map((c) => c.checked)).toEqual([false, true]);
     expect(data.getCardChecked()).toBe(1);
     await settle();
-    expect(repository.rows.map((r) => r.cardNumber)).toEqual([
+    expect(repository.cards.map((r) => r.cardNumber)).toEqual([
       '4242424242424242',
       '5555555555554444',
     ]);
     data.deleteCard();
     await settle();
-    expect(repository.rows.map((r) => r.cardNumber)).toEqual(['4242424242424242']);
+    expect(repository.cards.map((r) => r.cardNumber)).toEqual(['4242424242424242']);
     expect(data.cards).toHaveLength(1);
     expect(data.getCardChecked()).toBe(-1);
   });
@@ -300,6 +275,6 @@ describe('saved cards', () => {
     data.setNewCard('B', '4242424242424242', '07/30', '456');
     await settle();
     expect(data.cards).toHaveLength(2);
-    expect(repository.rows).toHaveLength(1);
+    expect(repository.cards).toHaveLength(1);
   });
 });

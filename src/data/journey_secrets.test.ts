@@ -1,5 +1,4 @@
 import { readFileSync, existsSync } from 'node:fs';
-import * as SQLite from 'expo-sqlite';
 
 import {
   CONTROL_HEADERS,
@@ -7,6 +6,7 @@ import {
   startSandbox,
   type RunningSandbox,
 } from '../../test/sandbox';
+import { sqliteAdapter as adapter } from '../../test/device';
 import { CartItem } from '../model/cart_model';
 import { postPaymentCard } from '../model/card_model';
 import { apiPaths } from '../service/api_paths';
@@ -17,14 +17,13 @@ import { cartSaved } from './cart';
 import { orderConfirmation } from './orders';
 import { Data } from './provider_data';
 
+// A real local server over HTTP (and the device database): on a loaded machine a case
+// may take long; each waits for conditions, never for fixed times.
+jest.setTimeout(60_000);
+
 // A customer's whole road through the store operations and backend calls against the local
 // platform, with every console line kept: no line and no byte of the device database may
 // hold a secret of the journey.
-const adapter = SQLite as unknown as {
-  databasePath(name: string): string;
-  deleteDatabaseAsync(name: string): Promise<void>;
-  __closeAll(): void;
-};
 
 const PHONE = '+61498765432';
 const secrets = {

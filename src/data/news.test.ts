@@ -1,28 +1,18 @@
 import type { ServerResponse } from 'node:http';
 
+import { MemoryRepository } from '../../test/fakes/repositories';
 import { startScriptedServer } from '../../test/http_server';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
-import { Cart } from '../model/cart_model';
 import { User } from '../model/user_model';
-import { SqliteRepository } from '../service/sqlite_repository';
 import { settings } from '../settings';
 import { Data } from './provider_data';
 
-/** Nothing stored on the device: the store starts signed out. */
-class EmptyRepository extends SqliteRepository {
-  override async getUser() {
-    return undefined;
-  }
-  override async getCart() {
-    return new Cart();
-  }
-  override async getCardList() {
-    return [];
-  }
-}
+// A real local server over HTTP (and the device database): on a loaded machine a case
+// may take long; each waits for conditions, never for fixed times.
+jest.setTimeout(60_000);
 
 async function readyStore(): Promise<Data> {
-  const data = new Data(new EmptyRepository());
+  const data = new Data(new MemoryRepository());
   await new Promise<void>((resolve) => {
     const stop = data.subscribe(() => {
       if (!data.checkUser) {

@@ -4,11 +4,12 @@ import {
   startSandbox,
   type RunningSandbox,
 } from '../../test/sandbox';
-import { Cart, CartItem } from '../model/cart_model';
+import { makeCartItem, signInDemo, storePlatformCard } from '../../test/builders';
+import { NothingStored } from '../../test/fakes/repositories';
+import { sqliteAdapter } from '../../test/device';
+import { Cart } from '../model/cart_model';
 import { User } from '../model/user_model';
-import { postData } from '../service/api_call';
 import { SqliteRepository } from '../service/sqlite_repository';
-import * as SQLite from 'expo-sqlite';
 
 import { postOrder } from '../model/order_model';
 import {
@@ -19,21 +20,12 @@ import {
 } from './orders';
 import { Data } from './provider_data';
 
+// A real local server over HTTP (and the device database): on a loaded machine a case
+// may take long; each waits for conditions, never for fixed times.
+jest.setTimeout(60_000);
+
 // Placing an order when the platform's answer goes missing: the order may be stored or
 // not, and pressing the button again must end with exactly one order.
-class NothingStored extends SqliteRepository {
-  override async getUser() {
-    return undefined;
-  }
-  override async getCart() {
-    return undefined;
-  }
-  override async getCardList() {
-    return [];
-  }
-  override async saveCart() {}
-}
-
 let sandbox: RunningSandbox;
 let token: string;
 
@@ -55,16 +47,8 @@ const orderCount = () =>
 
 beforeAll(async () => {
   sandbox = await startSandbox();
-  const login = await postData(
-    { email: 'demo@quillino.test', password: 'demo-password-1', user_type: 'customer' },
-    '/whitelabel/customer/login/',
-  );
-  token = (login?.data as { access_token: string }).access_token;
-  sandbox.db
-    .prepare(
-      "INSERT INTO payment_methods (customer_id, token_id, brand, last4, created_at) VALUES (57, 'tok_test_1', 'Visa', '4242', '2030-01-01')",
-    )
-    .run();
+  token = await signInDemo(sandbox);
+  storePlatformCard(sandbox);
   Object.assign(orderConfirmation, { waitMs: 10, boundMs: 50 });
 });
 
@@ -72,8 +56,7 @@ afterAll(() => sandbox.close());
 afterEach(() => faults({ faults: 'none' }));
 beforeEach(() => new SqliteRepository().deleteOrderAttempt());
 
-const tiramisu = (quantity = 1) =>
-  new CartItem({ id: 1, itemId: 151, quantity, price: 14, totalPrice: 14 });
+const tiramisu = (quantity = 1) => makeCartItem({ quantity });
 
 /** A signed-in customer at the review page with one tiramisu, as after the app started. */
 async function store({ history = true, quantity = 1 } = {}): Promise<Data> {
@@ -125,7 +108,7 @@ function historyLostUntilOrder(): void {
 
 /** As if the app was closed and opened again: only the device database is left. */
 function restart(): void {
-  (SQLite as unknown as { __closeAll(): void }).__closeAll();
+  sqliteAdapter.__closeAll();
 }
 
 async function press(data: Data): Promise<'placed' | 'failed'> {
@@ -254,9 +237,7 @@ describe('an order attempt kept on the device', () => {
     const before = orderCount();
     // A price changed since the cart was filled: the stored order's total disagrees with it.
     const data = await store();
-    data.cart = new Cart([
-      new CartItem({ id: 1, itemId: 151, quantity: 1, price: 13, totalPrice: 13 }),
-    ]);
+    data.cart = new Cart([makeCartItem({ price: 13 })]);
     await faults({ faults: 'dropafter:1', paths: '/customer/order/add/' });
     expect(await press(data)).toBe('failed');
     expect(orderCount()).toBe(before + 1);

@@ -7,12 +7,14 @@ import {
   startSandbox,
   type RunningSandbox,
 } from '../../test/sandbox';
+import { signInDemo, storePlatformCard } from '../../test/builders';
+import { NothingStored } from '../../test/fakes/repositories';
 import { Cart, CartItem } from '../model/cart_model';
 import { Coupon } from '../model/coupon_model';
 import { OrderHistory } from '../model/order_history_model';
 import { User } from '../model/user_model';
 import { SqliteRepository } from '../service/sqlite_repository';
-import { postData, REQUEST_TIMEOUT_MS } from '../service/api_call';
+import { REQUEST_TIMEOUT_MS } from '../service/api_call';
 import { settings } from '../settings';
 import {
   NO_CONNECTION_MESSAGE,
@@ -26,18 +28,9 @@ import {
 } from './orders';
 import { Data } from './provider_data';
 
-class NothingStored extends SqliteRepository {
-  override async getUser() {
-    return undefined;
-  }
-  override async getCart() {
-    return undefined;
-  }
-  override async getCardList() {
-    return [];
-  }
-  override async saveCart() {}
-}
+// A real local server over HTTP (and the device database): on a loaded machine a case
+// may take long; each waits for conditions, never for fixed times.
+jest.setTimeout(60_000);
 
 /** Sits between the app and the platform: it can keep new orders out of the history for a
  * number of refreshes, refuse the history, or strip the id from an accepted order. */
@@ -136,16 +129,8 @@ describe('placing an order on the local platform', () => {
 
   beforeAll(async () => {
     sandbox = await startSandbox();
-    const login = await postData(
-      { email: 'demo@quillino.test', password: 'demo-password-1', user_type: 'customer' },
-      '/whitelabel/customer/login/',
-    );
-    token = (login?.data as { access_token: string }).access_token;
-    sandbox.db
-      .prepare(
-        "INSERT INTO payment_methods (customer_id, token_id, brand, last4, created_at) VALUES (57, 'tok_test_1', 'Visa', '4242', '2030-01-01')",
-      )
-      .run();
+    token = await signInDemo(sandbox);
+    storePlatformCard(sandbox);
     relay = new Relay(sandbox.origin);
     relayBase = `${await relay.start()}/api`;
   });

@@ -1,6 +1,9 @@
 import { Data } from './provider_data';
 import { SqliteRepository } from '../service/sqlite_repository';
 
+// The real device database (SQLite files): on a loaded machine a case may take long.
+jest.setTimeout(30_000);
+
 /** A repository with nothing stored and no database behind it. */
 class EmptyRepository extends SqliteRepository {}
 

@@ -1,4 +1,5 @@
-import { Cart, CartItem } from '../model/cart_model';
+import { makeCartItem } from '../../test/builders';
+import { Cart } from '../model/cart_model';
 import { ItemModifier, Modifiers } from '../model/item_modifier';
 import { ItemsInCategory } from '../model/items_category_model';
 import { ItemDetail, Meal, Modifier } from '../model/order_detail_model';
@@ -54,7 +55,7 @@ const MARGHERITA = ordered(
 );
 const BURRATA = ordered(104, 'Burrata', '22.00', 1);
 const cartFrom = (restaurantId: number) =>
-  new Cart([new CartItem({ id: 1, itemId: 104, name: 'Burrata', quantity: 1, restaurantId })]);
+  new Cart([makeCartItem({ itemId: 104, name: 'Burrata', restaurantId })]);
 
 describe('planReorder', () => {
   it('puts every line back with its quantity, options, note and location', () => {

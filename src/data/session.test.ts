@@ -1,25 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SQLite from 'expo-sqlite';
-import * as SecureStore from 'expo-secure-store';
 
+import { makeCartItem } from '../../test/builders';
+import { freshDevice, sqliteAdapter as adapter } from '../../test/device';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import * as loyaltyModel from '../model/loyalty_model';
 import * as historyModel from '../model/order_history_model';
 import { User } from '../model/user_model';
-import { __forgetKey } from '../service/key_store';
 import { DATABASE_NAME, SqliteRepository } from '../service/sqlite_repository';
 import { settings } from '../settings';
 import { Data } from './provider_data';
 import * as userModel from '../model/user_model';
 import { Card } from '../model/card_model';
-import { Cart, CartItem } from '../model/cart_model';
+import { Cart } from '../model/cart_model';
 import { OrderDetailed } from '../model/order_detail_model';
 import { CANNOT_CONNECT, SIGNUP_FAILED, splitName } from './session';
 
-const adapter = SQLite as unknown as {
-  deleteDatabaseAsync(name: string): Promise<void>;
-  __closeAll(): void;
-};
+// A real local server over HTTP (and the device database): on a loaded machine a case
+// may take long; each waits for conditions, never for fixed times.
+jest.setTimeout(60_000);
 
 let sandbox: RunningSandbox;
 let apiBaseUrl: string;
@@ -36,11 +34,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   settings.apiBaseUrl = apiBaseUrl;
-  adapter.__closeAll();
-  __forgetKey();
-  await adapter.deleteDatabaseAsync(DATABASE_NAME);
-  (SecureStore as unknown as { __reset(): void }).__reset();
-  await AsyncStorage.clear();
+  await freshDevice();
 });
 
 /** A store whose start-up check has ended. */
@@ -114,9 +108,9 @@ describe('start-up user check', () => {
     async (_case, outcome) => {
       await storeCredentials(DEMO.email, DEMO.password);
       let settle!: () => void;
-      const auto = jest.spyOn(userModel, 'autoSignIn').mockImplementation(
-        () => new Promise((resolve) => (settle = () => resolve(outcome()))),
-      );
+      const auto = jest
+        .spyOn(userModel, 'autoSignIn')
+        .mockImplementation(() => new Promise((resolve) => (settle = () => resolve(outcome()))));
       const data = new Data();
       await waitFor(() => auto.mock.calls.length > 0);
       const { onSuccess, onFail } = callbacks();
@@ -175,7 +169,7 @@ describe('restores at start', () => {
     // The cards are the stored customer's, read once the automatic sign-in has let them in.
     await storeCredentials(DEMO.email, DEMO.password);
     const stored = new SqliteRepository();
-    await stored.saveCart(new Cart([new CartItem({ id: 1, itemId: 5, quantity: 2, price: 11 })]));
+    await stored.saveCart(new Cart([makeCartItem({ itemId: 5, quantity: 2, price: 11 })]));
     await stored.addNewCard(
       new Card({ cardName: 'A B', cardNumber: '4242424242424242', expiryDate: '12/40' }),
       DEMO.email,

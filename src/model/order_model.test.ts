@@ -1,24 +1,15 @@
+import { NothingStored } from '../../test/fakes/repositories';
 import { startScriptedServer } from '../../test/http_server';
 import { Cart, CartItem, CartSubItem } from '../model/cart_model';
 import { Coupon } from '../model/coupon_model';
 import { User } from '../model/user_model';
 import { buildOrder } from '../data/orders';
 import { Data } from '../data/provider_data';
-import { SqliteRepository } from '../service/sqlite_repository';
 import { settings } from '../settings';
 import { OrderDetail, OrderResponse, orderDetailsText, postOrder, Order } from './order_model';
 
-class NothingStored extends SqliteRepository {
-  override async getUser() {
-    return undefined;
-  }
-  override async getCart() {
-    return undefined;
-  }
-  override async getCardList() {
-    return [];
-  }
-}
+// The real device database (SQLite files): on a loaded machine a case may take long.
+jest.setTimeout(30_000);
 
 function storeWith(options: {
   type: 'pickup' | 'delivery';

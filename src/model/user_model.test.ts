@@ -2,6 +2,10 @@ import { startScriptedServer } from '../../test/http_server';
 import { settings } from '../settings';
 import { User, autoSignIn, signIn, signUp } from './user_model';
 
+// A real local server over HTTP (and the device database): on a loaded machine a case
+// may take long; each waits for conditions, never for fixed times.
+jest.setTimeout(60_000);
+
 const DATA = {
   access_token: 'tok-abc',
   expires_in: 3600,

@@ -1,41 +1,28 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startScriptedServer } from '../../test/http_server';
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { makeCartItem } from '../../test/builders';
 import { MemoryRepository } from '../../test/fakes/repositories';
+import { startScriptedServer } from '../../test/http_server';
+import { renderPages, stub } from '../../test/render';
+import { control, startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { Data } from '../data/provider_data';
-import { DataProvider } from '../data/useData';
-import { CartItem } from '../model/cart_model';
 import { Coupon } from '../model/coupon_model';
 import { settings } from '../settings';
-import { FeedbackHost } from '../tile/feedback_host';
 import { log as appLog } from '../util/log';
 import { CHOOSE_ADDRESS, DeliveryPage, NOT_DELIVERED, STALE_PRICE } from './delivey_page';
 import { OrderConfirmPage } from './order_confirm_page';
 
-const Stack = createNativeStackNavigator();
+// A real local server over HTTP (and the device database): on a loaded machine a case
+// may take long; each waits for conditions, never for fixed times.
+jest.setTimeout(60_000);
+
 const Payment = ({ navigation }: { navigation: { navigate: (name: string) => void } }) => (
   <Text onPress={() => navigation.navigate('OrderConfirmPage')}>Payment page</Text>
 );
-const Coupons = () => <Text>Coupon page</Text>;
 
 // Burrata, 22.00, from location 35.
-const burrata = () =>
-  new CartItem({
-    id: 1,
-    itemId: 121,
-    name: 'Burrata',
-    price: 22,
-    totalPrice: 22,
-    quantity: 1,
-    restaurantId: 35,
-    subItems: [],
-  });
+const burrata = () => makeCartItem({ itemId: 121, name: 'Burrata', price: 22 });
 
 /** A started store with the locations loaded and Burrata in the cart. */
 async function started(): Promise<Data> {
@@ -47,22 +34,15 @@ async function started(): Promise<Data> {
 }
 
 function show(data: Data, first: 'DeliveryPage' | 'OrderConfirmPage') {
-  render(
-    <SafeAreaProvider>
-      <PaperProvider>
-        <DataProvider create={() => data}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={first}>
-              <Stack.Screen name="DeliveryPage" component={DeliveryPage} />
-              <Stack.Screen name="PaymentPage" component={Payment} />
-              <Stack.Screen name="CouponPage" component={Coupons} />
-              <Stack.Screen name="OrderConfirmPage" component={OrderConfirmPage} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <FeedbackHost />
-        </DataProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
+  renderPages(
+    data,
+    {
+      DeliveryPage,
+      PaymentPage: Payment,
+      CouponPage: stub('Coupon page'),
+      OrderConfirmPage,
+    },
+    { initial: first },
   );
 }
 
@@ -73,15 +53,13 @@ describe('checkout pages on the local platform', () => {
   beforeAll(async () => {
     sandbox = await startSandbox();
     // Open all day, so that "Order Now" is offered whenever the tests run.
-    const response = await fetch(`${sandbox.origin}/control/location`, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/x-www-form-urlencoded',
-        'X-Sandbox-Control': '1',
-      },
-      body: 'id=35&opening_time=00:00:00&closing_time=23:59:00&is_open=true',
+    const answer = await control(sandbox, 'location', {
+      id: 35,
+      opening_time: '00:00:00',
+      closing_time: '23:59:00',
+      is_open: true,
     });
-    expect(((await response.json()) as { status: string }).status).toBe('true');
+    expect(answer.status).toBe('true');
   });
   afterAll(() => sandbox.close());
 

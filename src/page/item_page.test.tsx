@@ -1,13 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { makeCartItem } from '../../test/builders';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { itemAt } from '../data/menu';
 import type { Data } from '../data/provider_data';
-import { CartItem } from '../model/cart_model';
 import { ItemsInCategory } from '../model/items_category_model';
 import { settings } from '../settings';
 import { INVALID_PRICE_MESSAGE, OPTIONS_FAILED_MESSAGE } from './item_page';
 import { change, menuApp } from '../../test/render';
+
+// A real local server over HTTP (and the device database): on a loaded machine a case
+// may take long; each waits for conditions, never for fixed times.
+jest.setTimeout(60_000);
 
 let sandbox: RunningSandbox;
 let liveApi = '';
@@ -20,8 +24,7 @@ afterEach(() => {
   settings.apiBaseUrl = liveApi;
 });
 
-const otherLocationLine = () =>
-  new CartItem({ name: 'From 36', restaurantId: 36, totalPrice: 5, quantity: 1, subItems: [] });
+const otherLocationLine = () => makeCartItem({ name: 'From 36', restaurantId: 36, price: 5 });
 
 async function openItem(data: Data, category: string, item: string) {
   fireEvent.press(await screen.findByRole('button', { name: category }));
@@ -94,7 +97,7 @@ describe('ItemPage', () => {
   it('adds at once when the first line is from this location, whatever follows', async () => {
     const data = await menuApp();
     change(data, () => {
-      data.addCartItem(new CartItem({ name: 'Ours', restaurantId: 35, quantity: 1 }));
+      data.addCartItem(makeCartItem({ name: 'Ours' }));
       data.addCartItem(otherLocationLine());
     });
     await openItem(data, 'Antipasti', 'Burrata');

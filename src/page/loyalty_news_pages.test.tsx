@@ -1,57 +1,29 @@
 import type { ServerResponse } from 'node:http';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { startScriptedServer } from '../../test/http_server';
+import { renderPages, settledData, stub } from '../../test/render';
 import { Data } from '../data/provider_data';
-import { DataProvider } from '../data/useData';
-import { Cart } from '../model/cart_model';
 import { Loyalty } from '../model/loyalty_model';
 import { Notification } from '../model/notification_model';
 import { Promotion } from '../model/promotion_model';
 import { User } from '../model/user_model';
-import { SqliteRepository } from '../service/sqlite_repository';
 import { settings } from '../settings';
 import { LoyaltyPage } from './loyalty_page';
 import { NotificationPage } from './notification_page';
 import { PromotionsPage } from './promotions_page';
 
-class EmptyRepository extends SqliteRepository {
-  override async getUser() {
-    return undefined;
-  }
-  override async getCart() {
-    return new Cart();
-  }
-  override async getCardList() {
-    return [];
-  }
-}
-
-const Stack = createNativeStackNavigator();
-const SignIn = () => <Text>Sign-in page</Text>;
+// A real local server over HTTP (and the device database): on a loaded machine a case
+// may take long; each waits for conditions, never for fixed times.
+jest.setTimeout(60_000);
 
 /** Renders one page in a stack with the sign-in route beside it, over a settled store. */
 async function show(Page: ComponentType, prepare: (data: Data) => void) {
-  const data = new Data(new EmptyRepository());
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  const data = await settledData();
   prepare(data);
-  render(
-    <DataProvider create={() => data}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="page" component={Page} options={{ headerShown: false }} />
-          <Stack.Screen name="/login" component={SignIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </DataProvider>,
-  );
+  renderPages(data, { page: Page, '/login': stub('Sign-in page') });
   return data;
 }
 

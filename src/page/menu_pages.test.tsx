@@ -1,11 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { makeCartItem } from '../../test/builders';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
-import { CartItem } from '../model/cart_model';
 import { Location } from '../model/location_model';
 import { User } from '../model/user_model';
 import { settings } from '../settings';
 import { change, menuApp } from '../../test/render';
+
+// A real local server over HTTP (and the device database): on a loaded machine a case
+// may take long; each waits for conditions, never for fixed times.
+jest.setTimeout(60_000);
 
 let sandbox: RunningSandbox;
 let liveApi = '';
@@ -19,14 +23,7 @@ afterEach(() => {
 });
 
 const pizzaLine = (restaurantId = 35) =>
-  new CartItem({
-    name: 'Pizza',
-    restaurantId,
-    price: 9.5,
-    totalPrice: 9.5,
-    quantity: 2,
-    subItems: [],
-  });
+  makeCartItem({ name: 'Pizza', restaurantId, price: 9.5, quantity: 2 });
 
 describe('menu tab', () => {
   it('shows loading, nothing found with a retry, and the loaded categories', async () => {
@@ -161,9 +158,9 @@ describe('cart tab', () => {
     expect(screen.getByText(/^Your Cart is Empty/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Proceed to Order' })).toBeNull();
     change(data, () => {
-      data.addCartItem(new CartItem({ ...pizzaLine(), name: 'A' }));
-      data.addCartItem(new CartItem({ ...pizzaLine(), name: 'B' }));
-      data.addCartItem(new CartItem({ ...pizzaLine(), name: 'C' }));
+      data.addCartItem(makeCartItem({ ...pizzaLine(), name: 'A' }));
+      data.addCartItem(makeCartItem({ ...pizzaLine(), name: 'B' }));
+      data.addCartItem(makeCartItem({ ...pizzaLine(), name: 'C' }));
     });
     expect(screen.getAllByText('$9.50')).toHaveLength(3);
     fireEvent.press(screen.getByRole('button', { name: 'Remove B' }));

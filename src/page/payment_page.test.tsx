@@ -1,74 +1,37 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, processColor, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, processColor } from 'react-native';
 
+import { makeCard, signInDemo } from '../../test/builders';
+import { MemoryRepository } from '../../test/fakes/repositories';
+import { renderPages, settledData, stub } from '../../test/render';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { Data } from '../data/provider_data';
-import { DataProvider } from '../data/useData';
 import { Card } from '../model/card_model';
-import { Cart } from '../model/cart_model';
 import { User } from '../model/user_model';
-import { postData } from '../service/api_call';
-import { SqliteRepository } from '../service/sqlite_repository';
 import { CARD_GRADIENTS } from '../tile/payment_card';
-import { FeedbackHost } from '../tile/feedback_host';
 import { PaymentPage } from './payment_page';
 
-class MemoryRepository extends SqliteRepository {
-  constructor(private stored: Card[] = []) {
-    super();
-  }
-  override async getUser() {
-    return undefined;
-  }
-  override async getCart() {
-    return new Cart();
-  }
-  override async getCardList() {
-    return this.stored.map((c, i) => new Card({ ...c, id: i + 1 }));
-  }
-  override async addNewCard() {
-    return true;
-  }
-  override async deleteCardItem() {}
-}
+// A real local server over HTTP (and the device database): on a loaded machine a case
+// may take long; each waits for conditions, never for fixed times.
+jest.setTimeout(60_000);
 
 const NEXT_YEAR = String((new Date().getFullYear() + 1) % 100);
-const card = (cardNumber: string) =>
-  new Card({ cardName: 'Maria Rossi', cardNumber, expiryDate: `07/${NEXT_YEAR}`, cvv: '123' });
-
-const Stack = createNativeStackNavigator();
-const Review = () => <Text>Review page</Text>;
-const AddCard = () => <Text>Add card page</Text>;
+const card = (cardNumber: string) => makeCard({ cardNumber });
 
 // The test window is 750 wide, so the app lays out at its 480 cap.
 const PAGE_WIDTH = 480 * 0.9 * 0.85;
 
 async function show(cards: Card[], prepare: (data: Data) => void = () => undefined) {
-  const data = new Data(new MemoryRepository(cards));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
+  const data = await settledData(new MemoryRepository(undefined, { cards }));
   // The cards shown are those of the signed-in customer.
   data.user = new User({ email: 'maria@quillino.test', accessToken: 'signed-in' });
   await act(() => data.recoverCards());
   prepare(data);
-  render(
-    <PaperProvider>
-      <DataProvider create={() => data}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="PaymentPage" component={PaymentPage} />
-            <Stack.Screen name="OrderConfirmPage" component={Review} />
-            <Stack.Screen name="AddCardPage" component={AddCard} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <FeedbackHost />
-      </DataProvider>
-    </PaperProvider>,
-  );
+  renderPages(data, {
+    PaymentPage,
+    OrderConfirmPage: stub('Review page'),
+    AddCardPage: stub('Add card page'),
+  });
   return data;
 }
 
@@ -89,12 +52,7 @@ describe('PaymentPage', () => {
   let token: string;
   beforeAll(async () => {
     sandbox = await startSandbox();
-    const answer = await postData(
-      { email: 'demo@quillino.test', password: 'demo-password-1', user_type: 'customer' },
-      '/whitelabel/customer/login/',
-    );
-    const record = Array.isArray(answer?.data) ? answer.data[0] : answer?.data;
-    token = (record as { access_token: string }).access_token;
+    token = await signInDemo(sandbox);
   });
   afterAll(() => sandbox.close());
 

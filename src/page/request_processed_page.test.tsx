@@ -1,35 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
-import { Data } from '../data/provider_data';
-import { DataProvider } from '../data/useData';
-import { Cart } from '../model/cart_model';
-import { User } from '../model/user_model';
-import { postData } from '../service/api_call';
-import { SqliteRepository } from '../service/sqlite_repository';
+import { demoCustomer, signInDemo } from '../../test/builders';
+import { renderPages, settledData, stub } from '../../test/render';
+import { control, startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { RequestProcessedPage } from './request_processed_page';
 import { POLL_MS } from './status_poller';
 
-class NothingStored extends SqliteRepository {
-  override async getUser() {
-    return undefined;
-  }
-  override async getCart() {
-    return new Cart();
-  }
-  override async getCardList() {
-    return [];
-  }
-}
-
-const Stack = createNativeStackNavigator();
-const Detail = () => <Text>Order detail page</Text>;
-const Tracker = () => <Text>Tracker page</Text>;
-const History = () => <Text>History page</Text>;
+// A real local server over HTTP (and the device database): on a loaded machine a case
+// may take long; each waits for conditions, never for fixed times.
+jest.setTimeout(60_000);
 
 // The demo customer's seeded orders: 801 a completed pickup, 803 a cancelled delivery.
 const COMPLETED_PICKUP = 801;
@@ -40,35 +20,21 @@ describe('the status page of an order that has ended or ends', () => {
   let token: string;
   beforeAll(async () => {
     sandbox = await startSandbox();
-    const answer = await postData(
-      { email: 'demo@quillino.test', password: 'demo-password-1', user_type: 'customer' },
-      '/whitelabel/customer/login/',
-    );
-    const record = Array.isArray(answer?.data) ? answer.data[0] : answer?.data;
-    token = (record as { access_token: string }).access_token;
+    token = await signInDemo(sandbox);
   });
   afterAll(() => sandbox.close());
 
   async function setStatus(orderId: number, status: number) {
-    const response = await fetch(`${sandbox.origin}/control/order`, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/x-www-form-urlencoded',
-        'X-Sandbox-Control': '1',
-      },
-      body: new URLSearchParams({ order_id: String(orderId), status: String(status) }).toString(),
+    expect(await control(sandbox, 'order', { order_id: orderId, status })).toMatchObject({
+      status: 'true',
     });
-    expect(((await response.json()) as { status: string }).status).toBe('true');
   }
 
   /** Opens the status page of an order above the home screen the way a reload does: the
    * history is already loaded by the start-up, and the page comes with the order's id only. */
   async function open(orderId: number) {
-    const data = new Data(new NothingStored());
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-    data.user = new User({ accessToken: token, customerId: 57 });
+    const data = await settledData();
+    data.user = demoCustomer(token);
     await data.setOrderHistory();
     data.changeMenu(1);
     const Opener = ({
@@ -82,21 +48,13 @@ describe('the status page of an order that has ended or ends', () => {
         Home screen
       </Text>
     );
-    render(
-      <PaperProvider>
-        <DataProvider create={() => data}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="root" component={Opener} />
-              <Stack.Screen name="RequestProcessedPage" component={RequestProcessedPage} />
-              <Stack.Screen name="OrderDetailedPage" component={Detail} />
-              <Stack.Screen name="TrackerPage" component={Tracker} />
-              <Stack.Screen name="OrderHistoryPage" component={History} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </DataProvider>
-      </PaperProvider>,
-    );
+    renderPages(data, {
+      root: Opener,
+      RequestProcessedPage,
+      OrderDetailedPage: stub('Order detail page'),
+      TrackerPage: stub('Tracker page'),
+      OrderHistoryPage: stub('History page'),
+    });
     fireEvent.press(screen.getByText('Home screen'));
     return data;
   }

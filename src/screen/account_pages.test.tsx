@@ -1,58 +1,36 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as SQLite from 'expo-sqlite';
-import * as SecureStore from 'expo-secure-store';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SANDBOX_KEYS } from '../../sandbox/emulators/keys';
+import { freshDevice, sqliteAdapter } from '../../test/device';
+import { renderPages, stub } from '../../test/render';
 import { CONTROL_HEADERS, startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { Data } from '../data/provider_data';
-import { DataProvider } from '../data/useData';
 import { User } from '../model/user_model';
 import { PasswordReset } from '../page/password_reset_page';
 import { ProfilePage } from '../page/profile_page';
 import type { RootStackParamList } from '../routes';
-import { __forgetKey } from '../service/key_store';
 import { DATABASE_NAME, SqliteRepository } from '../service/sqlite_repository';
 import { settings } from '../settings';
-import { theme } from '../theme';
-import { FeedbackHost } from '../tile/feedback_host';
 import { SignupPage } from './signup_page';
 import { SplashPage } from './splash_page';
 
-const adapter = SQLite as unknown as {
-  deleteDatabaseAsync(name: string): Promise<void>;
-  __closeAll(): void;
-};
-const DEMO = { email: 'demo@quillino.test', password: 'demo-password-1', phone: '412345678' };
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// A real local server over HTTP (and the device database): on a loaded machine a case
+// may take long; each waits for conditions, never for fixed times.
+jest.setTimeout(60_000);
 
-function Home() {
-  return <Text testID="home-screen">Home</Text>;
-}
+const DEMO = { email: 'demo@quillino.test', password: 'demo-password-1', phone: '412345678' };
 
 function renderApp(data: Data, initial: keyof RootStackParamList) {
-  return render(
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <DataProvider create={() => data}>
-          <NavigationContainer>
-            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/login" component={SplashPage} />
-              <Stack.Screen name="/home" component={Home} />
-              <Stack.Screen name="SignupPage" component={SignupPage} />
-              <Stack.Screen name="PasswordReset" component={PasswordReset} />
-              <Stack.Screen name="root" component={ProfilePage} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <FeedbackHost />
-        </DataProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
+  return renderPages(
+    data,
+    {
+      '/login': SplashPage,
+      '/home': stub('Home', 'home-screen'),
+      SignupPage,
+      PasswordReset,
+      root: ProfilePage,
+    },
+    { initial },
   );
 }
 
@@ -75,17 +53,13 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await sandbox.close();
-  adapter.__closeAll();
-  await adapter.deleteDatabaseAsync(DATABASE_NAME);
+  sqliteAdapter.__closeAll();
+  await sqliteAdapter.deleteDatabaseAsync(DATABASE_NAME);
 });
 beforeEach(async () => {
   // Each test is a new visitor: the platform's limits on reset codes and sign-ins start afresh.
   sandbox.limiter.clear();
-  adapter.__closeAll();
-  __forgetKey();
-  await adapter.deleteDatabaseAsync(DATABASE_NAME);
-  (SecureStore as unknown as { __reset(): void }).__reset();
-  await AsyncStorage.clear();
+  await freshDevice();
   log = [];
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {

@@ -1,21 +1,20 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import * as SQLite from 'expo-sqlite';
 import * as SecureStore from 'expo-secure-store';
 
+import { makeCartItem } from '../../test/builders';
+import { sqliteAdapter as adapter } from '../../test/device';
 import { Card } from '../model/card_model';
-import { Cart, CartItem } from '../model/cart_model';
+import { Cart } from '../model/cart_model';
 import { User } from '../model/user_model';
 import { DATABASE_NAME, SqliteRepository } from './sqlite_repository';
+
+// The real device database (SQLite files): on a loaded machine a case may take long.
+jest.setTimeout(60_000);
 
 // The app is killed in the middle of its saves: at a chosen statement the database files
 // are taken as they are on disk at that moment, the connection dies, and the files are put
 // back as the killed process left them (a rollback journal included). Nothing the killed
 // run still had queued reaches the database. The next start reads with new modules.
-const adapter = SQLite as unknown as typeof SQLite & {
-  databasePath(name: string): string;
-  deleteDatabaseAsync(name: string): Promise<void>;
-  __closeAll(): void;
-};
 const file = () => adapter.databasePath(DATABASE_NAME);
 const SUFFIXES = ['', '-journal', '-wal', '-shm'];
 const OWNER = 'card.owner@quillino.test';
@@ -49,7 +48,7 @@ function mortalSqlite(killAt: number, counter: { n: number; dead: boolean }) {
     }
     alive();
   };
-  type Db = Awaited<ReturnType<typeof SQLite.openDatabaseAsync>>;
+  type Db = Awaited<ReturnType<typeof adapter.openDatabaseAsync>>;
   const wrap = (db: Db) => ({
     execAsync: (sql: string) => (step(), db.execAsync(sql)),
     runAsync: (sql: string, ...args: unknown[]) => (step(), db.runAsync(sql, ...(args as []))),
@@ -102,18 +101,15 @@ async function interrupted<T>(killAt: number, operations: ((r: SqliteRepository)
 
 const cartOf = (...names: string[]) =>
   new Cart(
-    names.map(
-      (name, i) =>
-        new CartItem({
-          id: i + 1,
-          itemId: 100 + i,
-          name,
-          price: 9.5,
-          totalPrice: 11,
-          quantity: i + 1,
-          restaurantId: 35,
-          subItems: [],
-        }),
+    names.map((name, i) =>
+      makeCartItem({
+        id: i + 1,
+        itemId: 100 + i,
+        name,
+        price: 9.5,
+        totalPrice: 11,
+        quantity: i + 1,
+      }),
     ),
   );
 const plain = (value: unknown) => JSON.parse(JSON.stringify(value)) as unknown;

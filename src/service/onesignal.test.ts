@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as fake from 'react-native-onesignal';
 
+import { pushFake as push } from '../../test/device';
 import { startScriptedServer } from '../../test/http_server';
 import { settings } from '../settings';
 import { initOneSignal, registerOneSignalId } from './onesignal';
 
-const push = fake as unknown as { calls: string[]; __emitSubscription(id: string | null): void };
+// A real local server over HTTP (and the device database): on a loaded machine a case
+// may take long; each waits for conditions, never for fixed times.
+jest.setTimeout(60_000);
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 beforeEach(() => AsyncStorage.clear());

@@ -1,23 +1,24 @@
 import Database from 'better-sqlite3';
-import * as SQLite from 'expo-sqlite';
-import * as SecureStore from 'expo-secure-store';
 
+import {
+  keyStoreFake as keyStore,
+  sqliteAdapter as adapter,
+  writeFirstVersionFile,
+} from '../../test/device';
+import { makeCartItem } from '../../test/builders';
 import { Card } from '../model/card_model';
-import { Cart, CartItem, cartToJsonText } from '../model/cart_model';
+import { Cart, cartToJsonText } from '../model/cart_model';
 import { User } from '../model/user_model';
 import { __forgetKey } from './key_store';
 import { LastKnown, MemoryStore } from './last_known';
 import { DATABASE_NAME, SqliteRepository } from './sqlite_repository';
 
+// The real device database (SQLite files): on a loaded machine a case may take long.
+jest.setTimeout(30_000);
+
 // The device database as several customers share one device: cards owned by their customer,
 // the upgrade of a file written before cards had an owner, and the last-known copies of the
 // cart and the credentials that survive a page closed before its database save ended.
-const adapter = SQLite as unknown as {
-  databasePath(name: string): string;
-  deleteDatabaseAsync(name: string): Promise<void>;
-  __closeAll(): void;
-};
-const keyStore = SecureStore as unknown as { __reset(): void };
 const file = () => adapter.databasePath(DATABASE_NAME);
 
 function restart(): void {
@@ -37,20 +38,15 @@ function raw<T>(sql: string): T[] {
 
 const cartOf = (...names: string[]) =>
   new Cart(
-    names.map(
-      (name, index) =>
-        new CartItem({
-          id: index + 1,
-          itemId: 100 + index,
-          name,
-          image: 'https://img.test/x.png',
-          price: 9.5,
-          totalPrice: 9.5,
-          quantity: 1,
-          itemNotes: '',
-          restaurantId: 35,
-          subItems: [],
-        } as Partial<CartItem>),
+    names.map((name, index) =>
+      makeCartItem({
+        id: index + 1,
+        itemId: 100 + index,
+        name,
+        image: 'https://img.test/x.png',
+        price: 9.5,
+        itemNotes: '',
+      }),
     ),
   );
 const names = (cart: Cart | undefined) => cart?.cartItems.map((line) => line.name);
@@ -61,20 +57,14 @@ const numbers = (cards: Card[]) => cards.map((c) => c.cardNumber);
 /** A file as the first version of the app left it: a signed-in customer (or nobody), a cart
  * and two cards in plain text. */
 function writeVersion1(storedEmail: string | undefined): void {
-  const db = new Database(file());
-  db.exec(`CREATE TABLE cart (id INTEGER PRIMARY KEY, json TEXT);
-    CREATE TABLE card (id INTEGER PRIMARY KEY, card_name TEXT, card_number TEXT, expiry_date TEXT, cvv TEXT);
-    CREATE TABLE user (id INTEGER PRIMARY KEY, email TEXT, password TEXT);
-    PRAGMA user_version = 1;`);
-  if (storedEmail)
-    db.prepare('INSERT INTO user (email, password) VALUES (?, ?)').run(storedEmail, 'plain-pw');
-  db.prepare('INSERT INTO cart (json) VALUES (?)').run(cartToJsonText(cartOf('Margherita')));
-  const insert = db.prepare(
-    'INSERT INTO card (card_name, card_number, expiry_date, cvv) VALUES (?, ?, ?, ?)',
-  );
-  insert.run('Old Visa', '4242424242424242', '01/29', '');
-  insert.run('Old Master', '5555555555554444', '02/29', '');
-  db.close();
+  writeFirstVersionFile({
+    user: storedEmail ? { email: storedEmail, password: 'plain-pw' } : undefined,
+    cart: cartToJsonText(cartOf('Margherita')),
+    cards: [
+      { cardName: 'Old Visa', cardNumber: '4242424242424242', expiryDate: '01/29' },
+      { cardName: 'Old Master', cardNumber: '5555555555554444', expiryDate: '02/29' },
+    ],
+  });
 }
 
 let store: MemoryStore;

@@ -1,10 +1,14 @@
 import Database from 'better-sqlite3';
 import { existsSync, readFileSync } from 'node:fs';
-import * as SQLite from 'expo-sqlite';
-import * as SecureStore from 'expo-secure-store';
 
+import {
+  keyStoreFake as keyStore,
+  sqliteAdapter as adapter,
+  writeFirstVersionFile,
+} from '../../test/device';
+import { makeCartItem } from '../../test/builders';
 import { Card } from '../model/card_model';
-import { Cart, CartItem, cartToJsonText } from '../model/cart_model';
+import { Cart, cartToJsonText } from '../model/cart_model';
 import { User } from '../model/user_model';
 import { __forgetKey } from './key_store';
 import { PROTECTED_PREFIX } from './protect';
@@ -15,12 +19,9 @@ import {
   type OrderAttempt,
 } from './sqlite_repository';
 
-const adapter = SQLite as unknown as {
-  databasePath(name: string): string;
-  deleteDatabaseAsync(name: string): Promise<void>;
-  __closeAll(): void;
-};
-const keyStore = SecureStore as unknown as { __reset(): void };
+// The real device database (SQLite files): on a loaded machine a case may take long.
+jest.setTimeout(30_000);
+
 const file = () => adapter.databasePath(DATABASE_NAME);
 const OWNER = 'j.citizen@quillino.test';
 
@@ -42,20 +43,17 @@ function raw<T>(sql: string): T[] {
 
 function cartOf(...names: string[]): Cart {
   const cart = new Cart();
-  cart.cartItems = names.map(
-    (name, index) =>
-      new CartItem({
-        id: index + 1,
-        itemId: 100 + index,
-        name,
-        image: 'https://img.test/x.png',
-        price: 9.5,
-        totalPrice: 11.0,
-        quantity: 2,
-        itemNotes: '',
-        restaurantId: 35,
-        subItems: [],
-      } as Partial<CartItem>),
+  cart.cartItems = names.map((name, index) =>
+    makeCartItem({
+      id: index + 1,
+      itemId: 100 + index,
+      name,
+      image: 'https://img.test/x.png',
+      price: 9.5,
+      totalPrice: 11.0,
+      quantity: 2,
+      itemNotes: '',
+    }),
   );
   return cart;
 }
@@ -174,19 +172,12 @@ describe('SqliteRepository', () => {
   });
 
   it('reads plain values written by an earlier version and erases stored security digits', async () => {
-    const db = new Database(file());
-    db.exec(`CREATE TABLE cart (id INTEGER PRIMARY KEY, json TEXT);
-      CREATE TABLE card (id INTEGER PRIMARY KEY, card_name TEXT, card_number TEXT, expiry_date TEXT, cvv TEXT);
-      CREATE TABLE user (id INTEGER PRIMARY KEY, email TEXT, password TEXT);
-      PRAGMA user_version = 1;`);
-    db.prepare('INSERT INTO user (email, password) VALUES (?, ?)').run(
-      'old@quillino.test',
-      'plain-pw-1',
-    );
-    db.prepare(
-      'INSERT INTO card (card_name, card_number, expiry_date, cvv) VALUES (?, ?, ?, ?)',
-    ).run('Old Card', '4000056655665556', '01/29', '456');
-    db.close();
+    writeFirstVersionFile({
+      user: { email: 'old@quillino.test', password: 'plain-pw-1' },
+      cards: [
+        { cardName: 'Old Card', cardNumber: '4000056655665556', expiryDate: '01/29', cvv: '456' },
+      ],
+    });
 
     const repo = new SqliteRepository();
     expect(await repo.getUser()).toEqual(

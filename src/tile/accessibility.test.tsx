@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { makeCartItem } from '../../test/builders';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
-import { CartItem } from '../model/cart_model';
 import { User } from '../model/user_model';
 import { ChoiceButtons } from '../page/delivery_sections';
 import { change, menuApp } from '../../test/render';
@@ -10,6 +10,10 @@ import { settings } from '../settings';
 import { withCount } from './cart_badge';
 import { CircularCheckBox } from './circular_check_box/circular_check_box';
 import { ModifierCard } from './modifier_card';
+
+// A real local server over HTTP (and the device database): on a loaded machine a case
+// may take long; each waits for conditions, never for fixed times.
+jest.setTimeout(60_000);
 
 describe('withCount', () => {
   it.each([
@@ -101,15 +105,7 @@ describe('the bottom tab bar', () => {
     settings.apiBaseUrl = liveApi;
   });
 
-  const line = () =>
-    new CartItem({
-      name: 'Burrata',
-      restaurantId: 35,
-      price: 22,
-      totalPrice: 22,
-      quantity: 1,
-      subItems: [],
-    });
+  const line = () => makeCartItem({ name: 'Burrata', price: 22 });
 
   it.each([
     [0, 'Services'],

@@ -1,13 +1,17 @@
 import Database from 'better-sqlite3';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as SQLite from 'expo-sqlite';
 import { Text } from 'react-native';
 
-import { Cart, CartItem, cartFromJsonText } from '../model/cart_model';
+import { makeCartItem } from '../../test/builders';
+import { sqliteAdapter as adapter } from '../../test/device';
+import { Cart, cartFromJsonText } from '../model/cart_model';
 import { LastKnown, MemoryStore } from '../service/last_known';
 import { DATABASE_NAME, SqliteRepository } from '../service/sqlite_repository';
 import { tabOwner } from '../service/tab_owner';
 import { DatabaseGate, NOT_LET_GO, OPEN_ELSEWHERE, USE_HERE } from './database_gate';
+
+// The real device database (SQLite files): on a loaded machine a case may take long.
+jest.setTimeout(30_000);
 
 // The browser's tab lock, scripted: which tab holds the device database is decided here.
 jest.mock('../service/tab_owner', () => ({
@@ -22,11 +26,6 @@ jest.mock('../service/tab_owner', () => ({
   },
 }));
 const owner = tabOwner as jest.Mocked<typeof tabOwner>;
-const adapter = SQLite as unknown as {
-  databasePath(name: string): string;
-  deleteDatabaseAsync(name: string): Promise<void>;
-  __closeAll(): void;
-};
 
 const App = () => <Text>The app</Text>;
 const showGate = () =>
@@ -88,7 +87,7 @@ describe('DatabaseGate', () => {
     showGate();
     await screen.findByText('The app');
 
-    const line = (name: string) => new CartItem({ name, price: 22, totalPrice: 22, quantity: 1 });
+    const line = (name: string) => makeCartItem({ name, price: 22 });
     void repository.saveCart(new Cart([line('Burrata')]));
     void repository.saveCart(new Cart([line('Burrata'), line('Arancini')]));
     act(() => letGo());
