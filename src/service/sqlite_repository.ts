@@ -1,148 +1,30 @@
 import type * as SQLite from 'expo-sqlite';
 
-import { Card } from '../model/card_model';
+import type { Card } from '../model/card_model';
 import { Cart, cartFromJsonText, cartToJsonText } from '../model/cart_model';
 import { User } from '../model/user_model';
 import { databaseHeld } from './database_access';
 import { platformPresence } from './database_presence';
-import type { DatabasePresence } from './database_presence_types';
 import { getSealer } from './key_store';
 import { LastKnown, nextStamp, ownerOf, type LastUser } from './last_known';
 import { platformStore } from './last_known_store';
 import { protect, unprotect } from './protect';
-import { loadSqlite } from './sqlite_library';
-import { DATABASE_NAME, SCHEMA_VERSION, setUpSchema } from './sqlite_schema';
+import { deleteCard, insertCard, selectCards } from './sqlite_cards';
+import { getDatabase, serial } from './sqlite_connection';
+import {
+  clearOrderAttempt,
+  selectOrderAttempt,
+  writeOrderAttempt,
+  type OrderAttempt,
+} from './sqlite_order_attempt';
 
-export { DATABASE_NAME, SCHEMA_VERSION };
-
-// The order attempt that is not settled yet lives in a table of its own, added to any device
-// database when it is opened, so that it needs no schema version of its own.
-const ORDER_ATTEMPT_TABLE =
-  'CREATE TABLE IF NOT EXISTS order_attempt (id INTEGER PRIMARY KEY CHECK (id = 1), json TEXT NOT NULL)';
-
-/** An order request of the cart, kept until the order is settled. */
-export interface OrderAttempt {
-  /** The random key sent with every try of this order ("Idempotency-Key"). */
-  key: string;
-  /** The order form without the access token: the same cart and checkout. */
-  fingerprint: string;
-  /** Whose attempt it is (the customer's email). */
-  owner: string;
-  /** Order ids the customer had when the attempt began; null when they could not be read. */
-  knownIds: number[] | null;
-  /** When the attempt began, milliseconds since 1970. */
-  startedAt: number;
-  /** A request went out, so the platform may hold the order. */
-  sent: boolean;
-  /** The id the platform answered with, once it did. */
-  placedId: string | null;
-}
-
-function readAttempt(json: string): OrderAttempt | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(json);
-  } catch {
-    return undefined;
-  }
-  const a = value as Partial<OrderAttempt> | null;
-  const fits =
-    a !== null &&
-    typeof a === 'object' &&
-    typeof a.key === 'string' &&
-    typeof a.fingerprint === 'string' &&
-    typeof a.owner === 'string' &&
-    (a.knownIds === null ||
-      (Array.isArray(a.knownIds) && a.knownIds.every((id) => Number.isInteger(id)))) &&
-    typeof a.startedAt === 'number' &&
-    typeof a.sent === 'boolean' &&
-    (a.placedId === null || typeof a.placedId === 'string');
-  return fits ? (a as OrderAttempt) : undefined;
-}
-
-interface CardRow {
-  id: number;
-  card_name: string | null;
-  card_number: string | null;
-  expiry_date: string | null;
-  cvv: string | null;
-  owner: string | null;
-}
-
-// Each connection is set up once; the library hands back the same connection for the path.
-const ready = new WeakMap<SQLite.SQLiteDatabase, Promise<void>>();
-
-// On the web the SQLite library (with its worker and WebAssembly) is fetched when the database
-// is first needed, not with the app's first screen.
-async function getDatabase(presence: DatabasePresence): Promise<SQLite.SQLiteDatabase> {
-  await databaseHeld();
-  const { openDatabaseAsync } = await loadSqlite();
-  const db = await openDatabaseAsync(DATABASE_NAME);
-  let setup = ready.get(db);
-  if (!setup) {
-    setup = setUpSchema(db).then(() => db.execAsync(ORDER_ATTEMPT_TABLE));
-    ready.set(db, setup);
-    setup.catch(() => ready.delete(db));
-  }
-  await setup;
-  presence.created();
-  return db;
-}
-
-// Every operation runs after the one before has finished, whichever repository instance
-// started it, so a delete and its insert are never split by another operation (two quick
-// cart saves end with one row holding the later cart).
-let queue: Promise<unknown> = Promise.resolve();
-
-function serial<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task);
-  queue = run.catch(() => undefined);
-  return run;
-}
-
-/** Resolves once no operation is left: every one started so far, and any started by the
- * ones that ended meanwhile (a tab handing the database over waits for it). */
-export async function repositoryIdle(): Promise<void> {
-  let seen: Promise<unknown>;
-  do {
-    seen = queue;
-    await seen;
-    // Chained saves start their next step once the one before has ended.
-    await nextTask();
-  } while (seen !== queue);
-}
-
-/** Waits for the next task of the event loop. A message to itself, not a timer: a tab in the
- * background has its timers slowed to one a second or less, its messages are not. */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel === 'undefined')
-    return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      channel.port2.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
-/** Opens the database (and sets its tables up) when this device keeps one; rejects when this
- * page cannot open it. A device that never stored anything opens it at its first save. */
-export function openDeviceDatabase(presence = platformPresence()): Promise<void> {
-  return serial(async () => {
-    if (!(await presence.kept())) return;
-    const db = await getDatabase(presence);
-    await db.getFirstAsync('PRAGMA user_version');
-  });
-}
+export { DATABASE_NAME, SCHEMA_VERSION } from './sqlite_schema';
+export { openDeviceDatabase, repositoryIdle } from './sqlite_connection';
+export type { OrderAttempt } from './sqlite_order_attempt';
 
 // The stamp of the latest credentials change started in this run: a sign-in whose password
 // is still being sealed must not overwrite a sign-out that came after it.
 let latestUserChange = 0;
-
-const digitsOf = (number: string) => number.replace(/[\s-]/g, '');
 
 /** The device database: stored credentials, the cart and the saved cards, each card owned by
  * one customer. The password and the card number are sealed before they are written;
@@ -314,35 +196,14 @@ export class SqliteRepository {
 
   private remembered: { savedAt: number; cart: Cart; json: string } | undefined;
 
-  /** The cards of one customer in row order, none selected; none for nobody. Rows whose
-   * number cannot be opened are left out. Security digits left by an earlier version are
-   * read once and then erased. */
+  /** The cards of one customer in row order, none selected; none for nobody (see
+   * `selectCards`). */
   getCardList(owner: string | undefined): Promise<Card[]> {
     const key = ownerOf(owner);
     if (key === null) return Promise.resolve([]);
     return serial(async () => {
       const db = await this.storedDatabase();
-      if (!db) return [];
-      const rows = await db.getAllAsync<CardRow>('SELECT * FROM card WHERE owner = ?', [key]);
-      const cards: Card[] = [];
-      for (const row of rows) {
-        const cardNumber = await unprotect(row.card_number);
-        if (cardNumber === undefined) continue;
-        cards.push(
-          new Card({
-            id: row.id,
-            cardName: row.card_name ?? '',
-            cardNumber,
-            expiryDate: row.expiry_date ?? '',
-            cvv: (await unprotect(row.cvv)) ?? '',
-            checked: false,
-            owner: key,
-          }),
-        );
-      }
-      if (rows.some((row) => row.cvv))
-        await db.runAsync("UPDATE card SET cvv = '' WHERE cvv <> ''");
-      return cards;
+      return db ? selectCards(db, key) : [];
     });
   }
 
@@ -352,64 +213,35 @@ export class SqliteRepository {
   addNewCard(card: Card, owner: string | undefined): Promise<boolean> {
     const key = ownerOf(owner);
     if (key === null) return Promise.resolve(false);
-    return serial(async () => {
-      const db = await getDatabase(this.presence);
-      const rows = await db.getAllAsync<{ card_number: string | null }>(
-        'SELECT card_number FROM card WHERE owner = ?',
-        [key],
-      );
-      const wanted = digitsOf(card.cardNumber);
-      for (const row of rows) {
-        const stored = await unprotect(row.card_number);
-        if (stored !== undefined && digitsOf(stored) === wanted) return false;
-      }
-      const sealed = await protect(card.cardNumber);
-      const result = await db.runAsync(
-        'INSERT INTO card(card_name, card_number, expiry_date, cvv, owner) VALUES(?, ?, ?, ?, ?)',
-        [card.cardName, sealed, card.expiryDate, '', key],
-      );
-      card.id = result.lastInsertRowId;
-      card.owner = key;
-      return true;
-    });
+    return serial(async () => insertCard(await getDatabase(this.presence), card, key));
   }
 
   /** Deletes one card of one customer; another customer's row with that id stays. */
   deleteCardItem(id: number, owner: string | undefined): Promise<void> {
     const key = ownerOf(owner);
     if (key === null) return Promise.resolve();
-    return serial(async () => {
-      const db = await getDatabase(this.presence);
-      await db.runAsync('DELETE FROM card WHERE id = ? AND owner = ?', [id, key]);
-    });
+    return serial(async () => deleteCard(await getDatabase(this.presence), id, key));
   }
 
   /** The order attempt not settled yet, or undefined. A row that cannot be read counts as none. */
   getOrderAttempt(): Promise<OrderAttempt | undefined> {
     return serial(async () => {
       const db = await this.storedDatabase();
-      if (!db) return;
-      const row = await db.getFirstAsync<{ json: string }>(
-        'SELECT json FROM order_attempt WHERE id = 1',
-      );
-      return row ? readAttempt(row.json) : undefined;
+      return db ? selectOrderAttempt(db) : undefined;
     });
   }
 
   saveOrderAttempt(attempt: OrderAttempt): Promise<void> {
-    const json = JSON.stringify(attempt);
     return serial(async () => {
       const db = await this.storedDatabase();
-      if (!db) return undefined;
-      await db.runAsync('INSERT OR REPLACE INTO order_attempt (id, json) VALUES (1, ?)', [json]);
+      if (db) await writeOrderAttempt(db, attempt);
     });
   }
 
   deleteOrderAttempt(): Promise<void> {
     return serial(async () => {
       const db = await this.storedDatabase();
-      if (!db) return;
-      await db.runAsync('DELETE FROM order_attempt');
+      if (db) await clearOrderAttempt(db);
     });
   }
 }
