@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { pages } from './pages';
 import type { RootStackParamList, RouteName } from './routes';
+import type { NavigatorModule } from './navigator_types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -17,3 +18,6 @@ export function AppNavigator() {
     </Stack.Navigator>
   );
 }
+
+// The same shape on every platform (navigator_types.ts).
+void ({ AppNavigator } satisfies NavigatorModule);

@@ -3,6 +3,7 @@ import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/
 import { pages } from './pages';
 import type { RootStackParamList, RouteName } from './routes';
 import { PageRegion } from './tile/page_region';
+import type { NavigatorModule } from './navigator_types';
 
 // The native stack shows and hides pages on the web without a transition; the JS stack
 // gives the same horizontal slide as on phones.
@@ -29,3 +30,6 @@ export function AppNavigator() {
     </Stack.Navigator>
   );
 }
+
+// The same shape on every platform (navigator_types.ts).
+void ({ AppNavigator } satisfies NavigatorModule);

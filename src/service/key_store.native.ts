@@ -8,6 +8,7 @@ import {
 import * as SecureStore from 'expo-secure-store';
 
 import type { Sealer } from './sealer';
+import type { KeyStore } from './key_store_types';
 
 const KEY_NAME = 'quillino.database-key';
 // The published typings lose the statics and methods the classes inherit from the native
@@ -61,3 +62,6 @@ export function getSealer(): Promise<Sealer> {
 export function __forgetKey(): void {
   pending = undefined;
 }
+
+// The same shape on every platform (key_store_types.ts).
+void ({ getSealer, __forgetKey } satisfies KeyStore);

@@ -1,4 +1,5 @@
 import type { Sealer } from './sealer';
+import type { KeyStore } from './key_store_types';
 
 // The key is a non-extractable WebCrypto key kept in IndexedDB: scripts can use it but never
 // read its bytes, and it survives reloads.
@@ -74,3 +75,6 @@ export function getSealer(): Promise<Sealer> {
 export function __forgetKey(): void {
   pending = undefined;
 }
+
+// The same shape on every platform (key_store_types.ts).
+void ({ getSealer, __forgetKey } satisfies KeyStore);

@@ -1,4 +1,5 @@
 import { settings } from '../settings';
+import type { OfflineShellModule } from './offline_shell_types';
 
 /** Installs the service worker that lets the web app open without a network. A build with
  * the push service's web SDK leaves the page's one worker scope to that SDK. */
@@ -17,3 +18,6 @@ export function registerOfflineShell(): void {
     })
     .catch(() => undefined);
 }
+
+// The same shape on every platform (offline_shell_types.ts).
+void ({ registerOfflineShell } satisfies OfflineShellModule);

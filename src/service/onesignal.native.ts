@@ -3,6 +3,7 @@ import { OneSignal, type NotificationWillDisplayEvent } from 'react-native-onesi
 import { settings } from '../settings';
 import { log } from '../util/log';
 import { storeSubscriptionId } from './onesignal_id';
+import type { PushModule } from './onesignal_types';
 
 export { registerOneSignalId } from './onesignal_id';
 
@@ -31,3 +32,6 @@ export async function initOneSignal(): Promise<void> {
     // Push is optional: the app works without it.
   }
 }
+
+// The same shape on every platform (onesignal_types.ts).
+void ({ initOneSignal } satisfies PushModule);

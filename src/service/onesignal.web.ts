@@ -1,6 +1,7 @@
 import { settings } from '../settings';
 import { log } from '../util/log';
 import { ONESIGNAL_ID_KEY, storeSubscriptionId } from './onesignal_id';
+import type { PushModule } from './onesignal_types';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export { registerOneSignalId } from './onesignal_id';
@@ -68,3 +69,6 @@ export async function initOneSignal(): Promise<void> {
     // Push is optional: the app works without it.
   }
 }
+
+// The same shape on every platform (onesignal_types.ts).
+void ({ initOneSignal } satisfies PushModule);

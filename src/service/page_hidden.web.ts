@@ -1,3 +1,5 @@
+import type { PageHiddenModule } from './page_hidden_types';
+
 /** Calls `listener` whenever the page is hidden or goes away (tab closed, reloaded, moved to
  * the background on a phone's browser); the page may never run again after that. */
 export function onPageHidden(listener: () => void): () => void {
@@ -12,3 +14,6 @@ export function onPageHidden(listener: () => void): () => void {
     document.removeEventListener('visibilitychange', onVisibility);
   };
 }
+
+// The same shape on every platform (page_hidden_types.ts).
+void ({ onPageHidden } satisfies PageHiddenModule);

@@ -1,5 +1,7 @@
 import LottieView from 'lottie-react-native';
 
+import type { PreparingAnimationModule } from './preparing_animation_types';
+
 const PREPARING = require('../../assets/preparing.json');
 
 /** The status page's animation of an order being cooked, looping. */
@@ -14,3 +16,6 @@ export function PreparingAnimation({ width, height }: { width: number; height: n
     />
   );
 }
+
+// The same shape on every platform (preparing_animation_types.ts).
+void ({ PreparingAnimation } satisfies PreparingAnimationModule);

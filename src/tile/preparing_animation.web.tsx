@@ -3,6 +3,8 @@ import { Asset } from 'expo-asset';
 import LottieView from 'lottie-react-native';
 import { View } from 'react-native';
 
+import type { PreparingAnimationModule } from './preparing_animation_types';
+
 const PREPARING = require('../../assets/preparing.json');
 // The player's WebAssembly is served with the app, so the animation plays with no internet.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a packaged file, not a module
@@ -17,3 +19,6 @@ export function PreparingAnimation({ width, height }: { width: number; height: n
     </View>
   );
 }
+
+// The same shape on every platform (preparing_animation_types.ts).
+void ({ PreparingAnimation } satisfies PreparingAnimationModule);

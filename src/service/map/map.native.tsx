@@ -18,6 +18,7 @@ import {
   type AppMapProps,
   type LineOptions,
   type MapController,
+  type MapModule,
   type MapSymbol,
 } from './map_types';
 
@@ -173,3 +174,6 @@ export function AppMap(props: AppMapProps) {
     </View>
   );
 }
+
+// The same shape on every platform (map_types.ts).
+void ({ AppMap } satisfies MapModule);

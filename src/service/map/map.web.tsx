@@ -10,6 +10,7 @@ import {
   isCameraPosition,
   type AppMapProps,
   type MapController,
+  type MapModule,
   type MapSymbol,
 } from './map_types';
 
@@ -179,3 +180,6 @@ export function AppMap(props: AppMapProps) {
     </View>
   );
 }
+
+// The same shape on every platform (map_types.ts).
+void ({ AppMap } satisfies MapModule);

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { LatLng } from '../../model/mapbox_direction_model';
@@ -58,3 +59,9 @@ export const isCameraPosition = (to: LatLng | CameraPosition): to is CameraPosit
 export const DRIVER_ICON_PIXEL_RATIO = 3;
 
 export const DRIVER_IMAGE = 'driver';
+
+/** The interactive map: the map service's SDK on phones (map.native.tsx), maplibre on the
+ * web (map.web.tsx). Both sides have this shape. */
+export interface MapModule {
+  AppMap: ComponentType<AppMapProps>;
+}
