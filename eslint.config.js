@@ -12,6 +12,10 @@ const LOG_CALL = 'CallExpression[callee.object.name=/^(console|log)$/]';
 const LAZY_LINE = `${LOG_CALL} > ArrowFunctionExpression`;
 const message = 'Never log passwords, tokens, card data or codes.';
 
+// The app's own code, without its tests.
+const APP = ['src/**/*.{ts,tsx}'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -64,7 +68,44 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    files: [...TESTS, 'test/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
+  },
+  {
+    // The test kit and the testing libraries stay out of what ships.
+    files: APP,
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'jest', message: 'Testing code stays in tests and test/.' },
+            { name: '@jest/globals', message: 'Testing code stays in tests and test/.' },
+            { name: 'react-test-renderer', message: 'Testing code stays in tests and test/.' },
+          ],
+          patterns: [
+            { group: ['@testing-library/*'], message: 'Testing code stays in tests and test/.' },
+          ],
+        },
+      ],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './src', from: './test', message: 'The test kit is for tests.' }] },
+      ],
+      // One module, one job: a file stays small enough to read in one sitting.
+      'max-lines': ['error', { max: 300, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    // being split
+    files: [
+      'src/page/password_reset_page.tsx',
+      'src/model/order_detail_model.ts',
+      'src/data/orders.ts',
+      'src/page/delivey_page.tsx',
+      'src/page/item_page.tsx',
+    ],
+    rules: { 'max-lines': 'off' },
   },
 ]);

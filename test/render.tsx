@@ -19,7 +19,6 @@ import { FeedbackHost } from '../src/tile/feedback_host';
 import { MemoryRepository } from './fakes/repositories';
 
 // Pages are typed for the app's own route table; here any page may sit under any name.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Page = ComponentType<any>;
 
 /** A page, or a page with the parameters it opens with. */
