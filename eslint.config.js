@@ -99,13 +99,7 @@ module.exports = defineConfig([
   },
   {
     // being split
-    files: [
-      'src/page/password_reset_page.tsx',
-      'src/model/order_detail_model.ts',
-      'src/data/orders.ts',
-      'src/page/delivey_page.tsx',
-      'src/page/item_page.tsx',
-    ],
+    files: ['src/page/delivey_page.tsx', 'src/page/item_page.tsx'],
     rules: { 'max-lines': 'off' },
   },
 ]);
