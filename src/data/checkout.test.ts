@@ -8,8 +8,8 @@ import { User } from '../model/user_model';
 import { settings } from '../settings';
 import { Data } from './provider_data';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));

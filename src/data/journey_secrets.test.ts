@@ -17,8 +17,8 @@ import { cartSaved } from './cart';
 import { orderConfirmation } from './orders';
 import { Data } from './provider_data';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 // A customer's whole road through the store operations and backend calls against the local

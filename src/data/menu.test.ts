@@ -4,8 +4,8 @@ import { settings } from '../settings';
 import { MemoryRepository } from '../../test/fakes/repositories';
 import { Data } from './provider_data';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 let sandbox: RunningSandbox;

@@ -20,8 +20,8 @@ import {
 } from './orders';
 import { Data } from './provider_data';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 // Placing an order when the platform's answer goes missing: the order may be stored or

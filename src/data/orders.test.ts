@@ -28,8 +28,8 @@ import {
 } from './orders';
 import { Data } from './provider_data';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 /** Sits between the app and the platform: it can keep new orders out of the history for a

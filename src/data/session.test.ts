@@ -15,8 +15,8 @@ import { Cart } from '../model/cart_model';
 import { OrderDetailed } from '../model/order_detail_model';
 import { CANNOT_CONNECT, SIGNUP_FAILED, splitName } from './session';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 let sandbox: RunningSandbox;

@@ -19,8 +19,8 @@ import { Order, OrderDetail, postOrder } from './order_model';
 import { getPromotions } from './promotion_model';
 import { User, autoSignIn, signIn, signUp } from './user_model';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 // Each backend function is the reader of its answer: whatever the platform sends, it ends

@@ -4,8 +4,8 @@ import { forwardGeocode, searchSegment } from '../service/geocoding';
 import { settings } from '../settings';
 import { coordinateText, DeliveryCheck, getDeliveryPrice } from './delivery_check_model';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 describe('pricing an address on the local platform', () => {

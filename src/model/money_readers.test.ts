@@ -9,8 +9,8 @@ import { ItemDetail, Meal, OrderDetail, Order as DetailOrder } from './order_det
 import { OrderHistory } from './order_history_model';
 import { ReadError } from './read_json';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 /** Every reader of an amount of money, each with the key it reads it from. */

@@ -3,8 +3,8 @@ import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { settings } from '../settings';
 import { getNotifications, Notification, Notifications } from './notification_model';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 beforeAll(() => {

@@ -2,8 +2,8 @@ import { startScriptedServer } from '../../test/http_server';
 import { settings } from '../settings';
 import { postForgotPassword, postPasswordReset } from './password_reset_model';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;

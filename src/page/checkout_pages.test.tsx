@@ -13,8 +13,8 @@ import { log as appLog } from '../util/log';
 import { CHOOSE_ADDRESS, DeliveryPage, NOT_DELIVERED, STALE_PRICE } from './delivey_page';
 import { OrderConfirmPage } from './order_confirm_page';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 const Payment = ({ navigation }: { navigation: { navigate: (name: string) => void } }) => (

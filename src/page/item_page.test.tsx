@@ -9,8 +9,8 @@ import { settings } from '../settings';
 import { INVALID_PRICE_MESSAGE, OPTIONS_FAILED_MESSAGE } from './item_page';
 import { change, menuApp } from '../../test/render';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 let sandbox: RunningSandbox;

@@ -15,8 +15,8 @@ import { LoyaltyPage } from './loyalty_page';
 import { NotificationPage } from './notification_page';
 import { PromotionsPage } from './promotions_page';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 /** Renders one page in a stack with the sign-in route beside it, over a settled store. */

@@ -10,8 +10,8 @@ import { SqliteRepository } from '../service/sqlite_repository';
 import { OrderConfirmPage } from './order_confirm_page';
 import { RequestProcessedPage, STILL_CONFIRMING } from './request_processed_page';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 let sandbox: RunningSandbox;

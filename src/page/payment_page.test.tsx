@@ -11,8 +11,8 @@ import { User } from '../model/user_model';
 import { CARD_GRADIENTS } from '../tile/payment_card';
 import { PaymentPage } from './payment_page';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 const NEXT_YEAR = String((new Date().getFullYear() + 1) % 100);

@@ -7,8 +7,8 @@ import { control, startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { RequestProcessedPage } from './request_processed_page';
 import { POLL_MS } from './status_poller';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 // The demo customer's seeded orders: 801 a completed pickup, 803 a cancelled delivery.

@@ -14,8 +14,8 @@ import { settings } from '../settings';
 import { SignupPage } from './signup_page';
 import { SplashPage } from './splash_page';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 const DEMO = { email: 'demo@quillino.test', password: 'demo-password-1', phone: '412345678' };

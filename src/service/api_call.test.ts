@@ -9,8 +9,8 @@ import {
   REQUEST_TIMEOUT_MS,
 } from './api_call';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 type Script = { status: number; type: string; body: string } | 'hang';

@@ -4,8 +4,8 @@ import { getLocations } from '../model/location_model';
 import { REQUEST_TIMEOUT_MS } from './api_call';
 import { EARLY_ANSWERS, earlyScript } from './early_requests';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 const ORIGIN = '{origin}';

@@ -5,8 +5,8 @@ import { startScriptedServer } from '../../test/http_server';
 import { settings } from '../settings';
 import { initOneSignal, registerOneSignalId } from './onesignal';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));

@@ -11,8 +11,8 @@ import { withCount } from './cart_badge';
 import { CircularCheckBox } from './circular_check_box/circular_check_box';
 import { ModifierCard } from './modifier_card';
 
-// A real local server over HTTP (and the device database): on a loaded machine a case
-// may take long; each waits for conditions, never for fixed times.
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
 jest.setTimeout(60_000);
 
 describe('withCount', () => {
