@@ -1,8 +1,8 @@
-import { MaterialIcons, type MaterialIconName } from '../tile/icons';
 // Parts of the order type and schedule page: the paired choice buttons, the read-only
 // picker fields and the address field.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons, type MaterialIconName } from '../tile/icons';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
 import { SFPro, textStyleBlack14Bold, textStyleWhite14SemiBold } from '../util/styles';
