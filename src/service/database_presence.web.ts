@@ -1,6 +1,6 @@
 import type { SyncStore } from './last_known';
 import { platformStore } from './last_known_store';
-import type { DatabasePresence } from './database_presence_types';
+import type { DatabasePresence, DatabasePresenceModule } from './database_presence_types';
 
 /** Set in the page's storage once the database has been made. */
 export const DATABASE_MADE = 'quillino.database-made';
@@ -61,3 +61,6 @@ export function webPresence(
 export function platformPresence(): DatabasePresence {
   return webPresence(platformStore());
 }
+
+// The same shape on every platform (database_presence_types.ts).
+void ({ platformPresence } satisfies DatabasePresenceModule);

@@ -7,3 +7,8 @@ export interface DatabasePresence {
   /** The database has been made: every later start opens it. */
   created(): void;
 }
+
+/** Both platforms' presence modules have this shape. */
+export interface DatabasePresenceModule {
+  platformPresence(): DatabasePresence;
+}
