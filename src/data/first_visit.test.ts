@@ -1,23 +1,22 @@
-import * as SQLite from 'expo-sqlite';
 import { existsSync } from 'node:fs';
 
+import { makeCartItem } from '../../test/builders';
+import { databaseFile, sqliteAdapter as adapter } from '../../test/device';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
-import { Cart, CartItem, cartFromJsonText } from '../model/cart_model';
+import { Cart, cartFromJsonText } from '../model/cart_model';
 import { DATABASE_MADE, webPresence } from '../service/database_presence.web';
 import { LastKnown, MemoryStore } from '../service/last_known';
 import { DATABASE_NAME, SqliteRepository } from '../service/sqlite_repository';
 import { cartSaved } from './cart';
 import { Data } from './provider_data';
 
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
+jest.setTimeout(60_000);
+
 // A browser on its first visit has never made the device database: starting without it
 // spares the SQLite worker and WebAssembly. These tests follow one browser (its page storage
 // kept between visits) over real SQLite.
-const adapter = SQLite as unknown as {
-  databasePath(name: string): string;
-  deleteDatabaseAsync(name: string): Promise<void>;
-  __closeAll(): void;
-};
-const databaseFile = () => adapter.databasePath(DATABASE_NAME);
 
 let sandbox: RunningSandbox;
 beforeAll(async () => {
@@ -55,7 +54,7 @@ async function started(data: Data): Promise<void> {
   });
 }
 
-const line = (name: string) => new CartItem({ name, price: 22, totalPrice: 22, quantity: 1 });
+const line = (name: string) => makeCartItem({ name, price: 22 });
 const names = (cart: Cart) => cart.cartItems.map((item) => item.name);
 
 describe('a first visit', () => {

@@ -1,15 +1,20 @@
 import Database from 'better-sqlite3';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as SQLite from 'expo-sqlite';
 import { Text } from 'react-native';
 
+import { makeCartItem } from '../../test/builders';
+import { sqliteAdapter as adapter } from '../../test/device';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { Data } from '../data/provider_data';
-import { Cart, CartItem, cartToJsonText } from '../model/cart_model';
+import { Cart, cartToJsonText } from '../model/cart_model';
 import { LastKnown, MemoryStore } from '../service/last_known';
 import { DATABASE_NAME, SCHEMA_VERSION, SqliteRepository } from '../service/sqlite_repository';
 import { tabOwner } from '../service/tab_owner';
 import { DatabaseGate, USE_HERE } from './database_gate';
+
+// Real servers over HTTP: on a loaded machine a case may take long; each waits for
+// conditions, never for fixed times.
+jest.setTimeout(60_000);
 
 // Another tab holds the device database while this one starts: the store is made at once
 // (its menu requests leave), but what it reads from the database must be what the other tab
@@ -25,11 +30,6 @@ jest.mock('../service/tab_owner', () => ({
     opened: jest.fn(),
   },
 }));
-const adapter = SQLite as unknown as {
-  databasePath(name: string): string;
-  deleteDatabaseAsync(name: string): Promise<void>;
-  __closeAll(): void;
-};
 
 let sandbox: RunningSandbox;
 beforeAll(async () => {
@@ -50,7 +50,7 @@ function otherTabSaves(...names: string[]): void {
       CREATE TABLE user (id INTEGER PRIMARY KEY, email TEXT, password TEXT, saved_at INTEGER);
       PRAGMA user_version = ${SCHEMA_VERSION};`);
   }
-  const cart = new Cart(names.map((name) => new CartItem({ name, price: 9, quantity: 1 })));
+  const cart = new Cart(names.map((name) => makeCartItem({ name, price: 9 })));
   db.prepare('DELETE FROM cart').run();
   db.prepare('INSERT INTO cart (json, saved_at) VALUES (?, ?)').run(cartToJsonText(cart), 1);
   db.close();
