@@ -98,6 +98,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // A promise nobody waits for must say so (`void`) or handle its failure (`.catch`); the
+    // check needs the types, read with the web build's module resolution.
+    files: APP,
+    ignores: TESTS,
+    languageOptions: {
+      parserOptions: { project: ['./tsconfig.web.json'], tsconfigRootDir: __dirname },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     // being split
     files: ['src/page/delivey_page.tsx', 'src/page/item_page.tsx'],
     rules: { 'max-lines': 'off' },
