@@ -108,6 +108,25 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
+    // Imports: packages first, a blank line, then the app's own modules (parents before
+    // siblings), each part alphabetised. The local platform is a program of its own with its
+    // own habit (no blank line), left as it is.
+    files: ['**/*.{js,cjs,mjs,ts,tsx}'],
+    ignores: ['sandbox/**'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'parent', 'index'],
+          pathGroups: [{ pattern: './**', group: 'parent', position: 'after' }],
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // being split
     files: ['src/page/delivey_page.tsx', 'src/page/item_page.tsx'],
     rules: { 'max-lines': 'off' },

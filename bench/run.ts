@@ -6,12 +6,12 @@ import { join } from 'node:path';
 import { buildWeb, distName } from '../scripts/build-web';
 import { findChromium } from '../scripts/chromium';
 import { precompress } from '../scripts/precompress';
+import { pairedRatioMedian, shownSinceNavigation, tapUntilShown } from './browser_clock';
 import { startBundle } from './bundle';
 import { runOrderJourney } from './journey';
-import { pairedRatioMedian, shownSinceNavigation, tapUntilShown } from './browser_clock';
+import { table, writeResults, type Row } from './report';
 import { serve } from './serve';
 import { median, PROFILE, throttle } from './throttle';
-import { table, writeResults, type Row } from './report';
 
 /** `npm run bench`: start-up against a one-screen app of the same stack, bundle sizes, a
  * 2,000-item category against a small one, a cart save of 200 lines, and the JS heap after

@@ -1,7 +1,6 @@
+import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-
-import { expect, type Page } from '@playwright/test';
 
 const axePath = createRequire(__filename).resolve('axe-core/axe.min.js');
 let axeSource: string | undefined;

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 
-import { screen } from './screens';
 import { addTestCard, confirmSecurityCode } from './payment';
+import { screen } from './screens';
 
 // The road of an order while the platform misbehaves: a share of its answers are dropped,
 // HTML error pages, cut-off JSON, retyped, or lost after the work was done. The customer

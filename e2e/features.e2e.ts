@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { screen } from './screens';
 import { addTestCard, confirmSecurityCode } from './payment';
+import { screen } from './screens';
 
 // The web server's demo customer (see playwright.config.ts).
 const EMAIL = 'demo@quillino.test';

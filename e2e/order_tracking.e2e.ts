@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { addTestCard, confirmSecurityCode } from './payment';
 import { watchPolicy } from './policy';
 import { screen } from './screens';
-import { addTestCard, confirmSecurityCode } from './payment';
 
 // The web server's demo customer (see playwright.config.ts).
 const EMAIL = 'demo@quillino.test';

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { NavigatorModule } from './navigator_types';
 import { pages } from './pages';
 import type { RootStackParamList, RouteName } from './routes';
-import type { NavigatorModule } from './navigator_types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

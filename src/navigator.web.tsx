@@ -1,9 +1,9 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 
+import type { NavigatorModule } from './navigator_types';
 import { pages } from './pages';
 import type { RootStackParamList, RouteName } from './routes';
 import { PageRegion } from './tile/page_region';
-import type { NavigatorModule } from './navigator_types';
 
 // The native stack shows and hides pages on the web without a transition; the JS stack
 // gives the same horizontal slide as on phones.

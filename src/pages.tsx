@@ -1,8 +1,8 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-import type { RouteName } from './routes';
 import { MyHomePage } from './my_home_page';
 import { guarded } from './route_guard';
+import type { RouteName } from './routes';
 import { HomeScreen } from './screen/home_screen';
 import { loadDrawing } from './tile/drawing';
 import { LoadingIndicator } from './tile/loading_indicator';

@@ -1,5 +1,5 @@
-import type { Data } from './data/provider_data';
 import { makeCartItem, storeOf } from '../test/builders';
+import type { Data } from './data/provider_data';
 import { Cart } from './model/cart_model';
 import { Order, OrderDetailed } from './model/order_detail_model';
 import { OrderHistory } from './model/order_history_model';

@@ -1,5 +1,5 @@
-const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('path');
 
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [path.join(__dirname, '..', '..', 'node_modules')];

@@ -1,4 +1,3 @@
-import type { CardBrand } from '../../src/util/helpers';
 import {
   Canvas,
   circle,
@@ -9,6 +8,7 @@ import {
   union,
   type Rgba,
 } from '../../sandbox/emulators/canvas';
+import type { CardBrand } from '../../src/util/helpers';
 
 /** Card-brand marks shown on the payment tiles and the add card form: a small card-shaped
  * badge per brand in its own colours, with a simple geometric mark (no lettering). */

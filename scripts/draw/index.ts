@@ -4,10 +4,10 @@ import { join } from 'node:path';
 import { drawCardBrands } from './cards';
 import { drawIcon } from './icon';
 import { drawIcons } from './icons';
-import { drawPreparing } from './preparing';
-import { drawDriverIcon } from './tracking';
 import { drawLogo } from './logo';
 import { drawLoyaltyCards } from './loyalty';
+import { drawPreparing } from './preparing';
+import { drawDriverIcon } from './tracking';
 import { drawWebIcons } from './web_icons';
 
 /** Draws every picture under assets/. Run with `npx tsx scripts/draw`. */

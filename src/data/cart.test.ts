@@ -1,8 +1,8 @@
 import { makeCartItem } from '../../test/builders';
+import { MemoryRepository } from '../../test/fakes/repositories';
 import { cartFromJsonText } from '../model/cart_model';
 import { Location } from '../model/location_model';
 import { cartSaved } from './cart';
-import { MemoryRepository } from '../../test/fakes/repositories';
 import { Data } from './provider_data';
 
 // The real device database (SQLite files): on a loaded machine a case may take long.

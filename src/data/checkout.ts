@@ -2,10 +2,10 @@
 // saved cards and coupons.
 import { Card } from '../model/card_model';
 import { checkCoupon, getCoupons } from '../model/coupon_model';
+import { OrderType } from '../model/order_status';
 import { ownerOf } from '../service/last_known';
 import { settings } from '../settings';
 import type { Data } from './provider_data';
-import { OrderType } from '../model/order_status';
 
 export function setOrderType(data: Data, isPickup: boolean): void {
   data.orderMethod.orderType = isPickup ? OrderType.pickup : OrderType.delivery;

@@ -1,16 +1,16 @@
 import { readFileSync, existsSync } from 'node:fs';
 
+import { sqliteAdapter as adapter } from '../../test/device';
 import {
   CONTROL_HEADERS,
   dueAtQuarterHour,
   startSandbox,
   type RunningSandbox,
 } from '../../test/sandbox';
-import { sqliteAdapter as adapter } from '../../test/device';
-import { CartItem } from '../model/cart_model';
 import { postPaymentCard } from '../model/card_model';
-import { apiPaths } from '../service/api_paths';
+import { CartItem } from '../model/cart_model';
 import { postData } from '../service/api_call';
+import { apiPaths } from '../service/api_paths';
 import { DATABASE_NAME, SqliteRepository } from '../service/sqlite_repository';
 import { getStripeToken } from '../service/stripe_api';
 import { cartSaved } from './cart';

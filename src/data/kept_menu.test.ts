@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { MemoryRepository } from '../../test/fakes/repositories';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { settings } from '../settings';
 import { KEPT_MENU_KEY, keepMenuNow, readKeptMenu } from './kept_menu';
-import { MemoryRepository } from '../../test/fakes/repositories';
 import { Data } from './provider_data';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for

@@ -1,7 +1,7 @@
+import { MemoryRepository } from '../../test/fakes/repositories';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { Location } from '../model/location_model';
 import { settings } from '../settings';
-import { MemoryRepository } from '../../test/fakes/repositories';
 import { Data } from './provider_data';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for

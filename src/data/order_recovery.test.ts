@@ -1,17 +1,16 @@
+import { makeCartItem, signInDemo, storePlatformCard } from '../../test/builders';
+import { sqliteAdapter } from '../../test/device';
+import { NothingStored } from '../../test/fakes/repositories';
 import {
   CONTROL_HEADERS,
   dueAtQuarterHour,
   startSandbox,
   type RunningSandbox,
 } from '../../test/sandbox';
-import { makeCartItem, signInDemo, storePlatformCard } from '../../test/builders';
-import { NothingStored } from '../../test/fakes/repositories';
-import { sqliteAdapter } from '../../test/device';
 import { Cart } from '../model/cart_model';
+import { postOrder } from '../model/order_model';
 import { User } from '../model/user_model';
 import { SqliteRepository } from '../service/sqlite_repository';
-
-import { postOrder } from '../model/order_model';
 import {
   NO_CONNECTION_MESSAGE,
   ORDER_NOT_CONFIRMED,

@@ -3,13 +3,13 @@ import { getRandomValues } from 'expo-crypto';
 import { getOrderDetail, type ItemDetail } from '../model/order_detail_model';
 import { getOrderHistory, type OrderHistory } from '../model/order_history_model';
 import type { Order, OrderDetail } from '../model/order_model';
+import { OrderType } from '../model/order_status';
 import { parsePrice } from '../model/read_json';
 import type { OrderAttempt } from '../service/sqlite_repository';
 import { couponDiscount } from '../util/checkout_amounts';
 import { parseDateTime } from '../util/format';
 import type { Data } from './provider_data';
 import { signedInWith } from './session';
-import { OrderType } from '../model/order_status';
 
 export type { OrderAttempt };
 

@@ -1,20 +1,20 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { signInDemo, storePlatformCard } from '../../test/builders';
+import { NothingStored } from '../../test/fakes/repositories';
 import {
   CONTROL_HEADERS,
   dueAtQuarterHour,
   startSandbox,
   type RunningSandbox,
 } from '../../test/sandbox';
-import { signInDemo, storePlatformCard } from '../../test/builders';
-import { NothingStored } from '../../test/fakes/repositories';
 import { Cart, CartItem } from '../model/cart_model';
 import { Coupon } from '../model/coupon_model';
 import { OrderHistory } from '../model/order_history_model';
 import { User } from '../model/user_model';
-import { SqliteRepository } from '../service/sqlite_repository';
 import { REQUEST_TIMEOUT_MS } from '../service/api_call';
+import { SqliteRepository } from '../service/sqlite_repository';
 import { settings } from '../settings';
 import {
   NO_CONNECTION_MESSAGE,

@@ -2,6 +2,8 @@ import { Order, OrderDetail, postOrder } from '../model/order_model';
 import { OrderType } from '../model/order_status';
 import { settings } from '../settings';
 import { showSnackBar } from '../tile/feedback_host';
+import { log, logText } from '../util/log';
+import { recordOf, setOrderHistory } from './order_queries';
 import {
   type OrderAttempt,
   beginAttempt,
@@ -12,9 +14,7 @@ import {
   settle,
   storedMeanwhile,
 } from './order_recovery';
-import { recordOf, setOrderHistory } from './order_queries';
 import type { Data } from './provider_data';
-import { log, logText } from '../util/log';
 
 export {
   checkOrderStatus,

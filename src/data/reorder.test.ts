@@ -1,7 +1,7 @@
+import { MemoryRepository } from '../../test/fakes/repositories';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { ItemDetail, Meal } from '../model/order_detail_model';
 import { settings } from '../settings';
-import { MemoryRepository } from '../../test/fakes/repositories';
 import { Data } from './provider_data';
 import { loadReorderMenu } from './reorder';
 

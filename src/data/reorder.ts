@@ -3,8 +3,8 @@ import { getCategories } from '../model/categories_model';
 import { fetchItemModifier, type ItemModifier } from '../model/item_modifier';
 import { getItemCategories } from '../model/items_category_model';
 import type { ItemDetail } from '../model/order_detail_model';
-import type { MenuDish } from './reorder_plan';
 import type { Data } from './provider_data';
+import type { MenuDish } from './reorder_plan';
 
 export type ReorderMenu =
   /** The dishes found; `locationId` is undefined when the app no longer shows the location. */

@@ -3,16 +3,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makeCartItem } from '../../test/builders';
 import { freshDevice, sqliteAdapter as adapter } from '../../test/device';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { Card } from '../model/card_model';
+import { Cart } from '../model/cart_model';
 import * as loyaltyModel from '../model/loyalty_model';
+import { OrderDetailed } from '../model/order_detail_model';
 import * as historyModel from '../model/order_history_model';
 import { User } from '../model/user_model';
+import * as userModel from '../model/user_model';
 import { DATABASE_NAME, SqliteRepository } from '../service/sqlite_repository';
 import { settings } from '../settings';
 import { Data } from './provider_data';
-import * as userModel from '../model/user_model';
-import { Card } from '../model/card_model';
-import { Cart } from '../model/cart_model';
-import { OrderDetailed } from '../model/order_detail_model';
 import { CANNOT_CONNECT, SIGNUP_FAILED, splitName } from './session';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import * as arb from '../../test/record_arbitraries';
 import { startScriptedServer } from '../../test/http_server';
+import * as arb from '../../test/record_arbitraries';
 import { settings } from '../settings';
 import { postPaymentCard } from './card_model';
 import { getCategories } from './categories_model';

@@ -1,8 +1,8 @@
 import { messageLine, postAnswer, statusLine } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import { settings } from '../settings';
-import type { Category } from './categories_model';
 import { log } from '../util/log';
+import type { Category } from './categories_model';
 import {
   asMap,
   readBool,

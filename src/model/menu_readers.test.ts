@@ -1,10 +1,10 @@
+import { settings } from '../settings';
 import { Cart, CartItem, CartSubItem } from './cart_model';
 import { Categories, Category } from './categories_model';
 import { ItemModifier, Modifiers } from './item_modifier';
 import { ItemsCategory, ItemsInCategory } from './items_category_model';
 import { Location, Locations } from './location_model';
 import { ReadError } from './read_json';
-import { settings } from '../settings';
 
 const location = {
   id: 35,

@@ -1,6 +1,8 @@
 import { messageLine, postAnswer, statusLine } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import { settings } from '../settings';
+import { log } from '../util/log';
+import { OrderStatus } from './order_status';
 import {
   ReadError,
   asMap,
@@ -12,8 +14,6 @@ import {
   readText,
   type JsonMap,
 } from './read_json';
-import { log } from '../util/log';
-import { OrderStatus } from './order_status';
 
 /** One order of the customer as the platform's history lists it. Every field may be absent. */
 export class OrderHistory {

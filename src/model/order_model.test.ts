@@ -1,10 +1,10 @@
 import { NothingStored } from '../../test/fakes/repositories';
 import { startScriptedServer } from '../../test/http_server';
+import { buildOrder } from '../data/orders';
+import { Data } from '../data/provider_data';
 import { Cart, CartItem, CartSubItem } from '../model/cart_model';
 import { Coupon } from '../model/coupon_model';
 import { User } from '../model/user_model';
-import { buildOrder } from '../data/orders';
-import { Data } from '../data/provider_data';
 import { settings } from '../settings';
 import { OrderDetail, OrderResponse, orderDetailsText, postOrder, Order } from './order_model';
 

@@ -4,6 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
 import { getDeliveryPrice, type DeliveryCheck } from '../model/delivery_check_model';
+import { OrderType } from '../model/order_status';
 import { parsePrice } from '../model/read_json';
 import type { Nav } from '../routes';
 import { CustomAppBar } from '../tile/custom_appbar';
@@ -30,7 +31,6 @@ import {
 } from '../util/styles';
 import { AddressField, ChoiceButtons, PickerField } from './delivery_sections';
 import { SchedulePickers } from './schedule_pickers';
-import { OrderType } from '../model/order_status';
 
 const RED = '#F44336';
 

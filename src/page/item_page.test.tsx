@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeCartItem } from '../../test/builders';
+import { change, menuApp } from '../../test/render';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { itemAt } from '../data/menu';
 import type { Data } from '../data/provider_data';
 import { ItemsInCategory } from '../model/items_category_model';
 import { settings } from '../settings';
 import { INVALID_PRICE_MESSAGE, OPTIONS_FAILED_MESSAGE } from './item_page';
-import { change, menuApp } from '../../test/render';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
 // conditions, never for fixed times.

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '../tile/icons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -6,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { itemAt } from '../data/menu';
 import { useData } from '../data/useData';
 import { categoryItemToCartItem, InvalidPriceError } from '../model/cart_model';
-import type { ItemsInCategory } from '../model/items_category_model';
 import { firstIncompleteGroup, incompleteGroupMessage } from '../model/item_modifier';
+import type { ItemsInCategory } from '../model/items_category_model';
 import type { Nav, PageRoute } from '../routes';
 import { settings } from '../settings';
 import { CachedPicture } from '../tile/cached_picture';
@@ -15,6 +14,7 @@ import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { CustomButton } from '../tile/custom_button';
 import { showErrorSnackBar } from '../tile/feedback_host';
+import { MaterialCommunityIcons } from '../tile/icons';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { NothingFound } from '../tile/nothing_found';
 import { colors } from '../util/colors';

@@ -1,6 +1,5 @@
-import type { ServerResponse } from 'node:http';
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ServerResponse } from 'node:http';
 import type { ComponentType } from 'react';
 
 import { startScriptedServer } from '../../test/http_server';

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeCartItem } from '../../test/builders';
+import { change, menuApp } from '../../test/render';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { Location } from '../model/location_model';
 import { User } from '../model/user_model';
 import { settings } from '../settings';
-import { change, menuApp } from '../../test/render';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
 // conditions, never for fixed times.

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { useData } from '../data/useData';
+import { OrderType } from '../model/order_status';
 import type { Nav } from '../routes';
 import { CartCard } from '../tile/cart_card';
 import { CustomAppBar } from '../tile/custom_appbar';
@@ -22,7 +23,6 @@ import {
   textStyleBlack20Heavy,
   textStyleGrey14SemiBold,
 } from '../util/styles';
-import { OrderType } from '../model/order_status';
 
 const STATUS_PAGE = 'RequestProcessedPage';
 

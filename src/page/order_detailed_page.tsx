@@ -1,13 +1,14 @@
-import { MaterialCommunityIcons } from '../tile/icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
 import type { Order, OrderDetail } from '../model/order_detail_model';
 import { orderStatusText } from '../model/order_history_model';
+import { OrderType } from '../model/order_status';
 import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
-import { LoadingIndicator } from '../tile/loading_indicator';
+import { MaterialCommunityIcons } from '../tile/icons';
 import { LineQuantity } from '../tile/line_quantity';
+import { LoadingIndicator } from '../tile/loading_indicator';
 import { ReceiptRows } from '../tile/receipt_rows';
 import { ReorderButton } from '../tile/reorder_button';
 import { Timeline } from '../tile/timeline';
@@ -25,7 +26,6 @@ import {
   textStyleRGrey14Bold,
   textStyleRGrey16Bold,
 } from '../util/styles';
-import { OrderType } from '../model/order_status';
 
 const dateOf = (text: string | undefined) => {
   const d = parseDateTime(text);

@@ -4,9 +4,9 @@ import { useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useData } from '../data/useData';
+import { postForgotPassword, postPasswordReset } from '../model/password_reset_model';
 import type { Nav } from '../routes';
 import { AccountCard, BusyOr, CardTitle, Logo } from '../screen/account_layout';
-import { postForgotPassword, postPasswordReset } from '../model/password_reset_model';
 import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomButton } from '../tile/custom_button';
 import { CustomTextField } from '../tile/custom_textfield';

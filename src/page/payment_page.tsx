@@ -1,10 +1,10 @@
-import { MaterialIcons } from '../tile/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
 import { postPaymentCard } from '../model/card_model';
+import { OrderType } from '../model/order_status';
 import type { Nav } from '../routes';
 import { getStripeToken } from '../service/stripe_api';
 import { EndlessCarousel } from '../tile/card_carousel';
@@ -13,6 +13,7 @@ import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { CustomButton } from '../tile/custom_button';
 import { CustomTextField } from '../tile/custom_textfield';
 import { showDialog, showErrorSnackBar } from '../tile/feedback_host';
+import { MaterialIcons } from '../tile/icons';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { PaymentCard, cardLabel } from '../tile/payment_card';
 import { colors } from '../util/colors';
@@ -27,7 +28,6 @@ import {
   textStyleRGrey14SemiBold,
 } from '../util/styles';
 import { targetSlop } from '../util/touch';
-import { OrderType } from '../model/order_status';
 
 export const CARD_REFUSED = 'Your card could not be registered. Please try again';
 

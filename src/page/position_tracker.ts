@@ -1,10 +1,10 @@
 import type { LatLng } from '../model/mapbox_direction_model';
 import { getDirection, parseLatLng, routeOf } from '../model/mapbox_direction_model';
 import type { OrderHistory } from '../model/order_history_model';
-import { log } from '../util/log';
 import { OrderStatus } from '../model/order_status';
 import { geocodeAddress } from '../service/map/geocode';
 import type { MapController, MapSymbol } from '../service/map/map_types';
+import { log } from '../util/log';
 
 export const TRACK_MS = 5000;
 export const ROUTE_COLOR = '#458de1';

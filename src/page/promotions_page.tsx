@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '../tile/icons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useData } from '../data/useData';
 import type { Promotion } from '../model/promotion_model';
 import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
+import { MaterialCommunityIcons } from '../tile/icons';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { colors } from '../util/colors';
 import { formatLongDate } from '../util/format';

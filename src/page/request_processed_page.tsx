@@ -2,12 +2,14 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useData } from '../data/useData';
 import type { Data } from '../data/provider_data';
+import { useData } from '../data/useData';
 import { parseLatLng } from '../model/mapbox_direction_model';
+import { OrderType } from '../model/order_status';
 import type { Nav, PageRoute } from '../routes';
 import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
+import { CustomButton } from '../tile/custom_button';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { OrderProgress } from '../tile/order_progress';
 import { OrderSummary } from '../tile/order_summary';
@@ -21,7 +23,6 @@ import {
   textStyleBlack16SemiBold,
   textStyleBlack18Bold,
 } from '../util/styles';
-import { CustomButton } from '../tile/custom_button';
 import {
   STATUS_CANCELLED,
   STATUS_PLACED,
@@ -29,7 +30,6 @@ import {
   orderEnd,
   type OrderEnd,
 } from './status_poller';
-import { OrderType } from '../model/order_status';
 
 export const BRAND = 'Quillino';
 /** Shown while the platform's history does not list the new order yet: the platform accepted it,

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
 import type { ItemsInCategory } from '../model/items_category_model';
+import { parsePrice } from '../model/read_json';
 import type { Nav, PageRoute } from '../routes';
 import { CategoriesCard, categoriesCardHeight } from '../tile/categories_card';
 import { CustomAppBar } from '../tile/custom_appbar';
@@ -12,7 +13,6 @@ import { ItemSearchField } from '../tile/item_search_field';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { NothingFound } from '../tile/nothing_found';
 import { colors } from '../util/colors';
-import { parsePrice } from '../model/read_json';
 import { formatMoney } from '../util/format';
 import { filterItems, type FoundItem } from '../util/item_search';
 import { useScreen } from '../util/screen';

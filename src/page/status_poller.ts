@@ -1,5 +1,5 @@
-import { log } from '../util/log';
 import { isCompleted, OrderStatus } from '../model/order_status';
+import { log } from '../util/log';
 
 export const POLL_MS = 5000;
 

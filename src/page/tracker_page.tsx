@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '../tile/icons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
@@ -6,14 +5,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
 import type { LatLng } from '../model/mapbox_direction_model';
-import { log } from '../util/log';
 import type { Nav, PageRoute } from '../routes';
 import { geocodeAddress } from '../service/map/geocode';
 import { AppMap } from '../service/map/map';
 import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
+import { MaterialCommunityIcons } from '../tile/icons';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { colors } from '../util/colors';
+import { log } from '../util/log';
 import { useScreen } from '../util/screen';
 import {
   textStyleBlack12SemiBold,

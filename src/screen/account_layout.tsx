@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '../tile/icons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../tile/icons';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons, MaterialIcons } from '../tile/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { ProfilePage } from '../page/profile_page';
 import type { Nav } from '../routes';
 import { CountBadge, withCount } from '../tile/cart_badge';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
+import { MaterialCommunityIcons, MaterialIcons } from '../tile/icons';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
 import { textStyleBlack16SemiBold } from '../util/styles';

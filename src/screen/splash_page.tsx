@@ -11,8 +11,8 @@ import { CustomButton } from '../tile/custom_button';
 import { CustomTextField } from '../tile/custom_textfield';
 import { showErrorSnackBar } from '../tile/feedback_host';
 import { colors } from '../util/colors';
-import { useEscape } from '../util/keys';
 import { mailValidator, notEmptyValidator } from '../util/helpers';
+import { useEscape } from '../util/keys';
 import { useScreen } from '../util/screen';
 import {
   textStyleBlack14SemiBold,

@@ -1,6 +1,6 @@
+import type { DatabasePresence, DatabasePresenceModule } from './database_presence_types';
 import type { SyncStore } from './last_known';
 import { platformStore } from './last_known_store';
-import type { DatabasePresence, DatabasePresenceModule } from './database_presence_types';
 
 /** Set in the page's storage once the database has been made. */
 export const DATABASE_MADE = 'quillino.database-made';

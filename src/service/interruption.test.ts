@@ -1,5 +1,5 @@
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import * as SecureStore from 'expo-secure-store';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 import { makeCartItem } from '../../test/builders';
 import { sqliteAdapter as adapter } from '../../test/device';

@@ -7,8 +7,8 @@ import {
 } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
-import type { Sealer } from './sealer';
 import type { KeyStore } from './key_store_types';
+import type { Sealer } from './sealer';
 
 const KEY_NAME = 'quillino.database-key';
 // The published typings lose the statics and methods the classes inherit from the native

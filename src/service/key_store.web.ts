@@ -1,5 +1,5 @@
-import type { Sealer } from './sealer';
 import type { KeyStore } from './key_store_types';
+import type { Sealer } from './sealer';
 
 // The key is a non-extractable WebCrypto key kept in IndexedDB: scripts can use it but never
 // read its bytes, and it survives reloads.

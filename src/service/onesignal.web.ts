@@ -1,8 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { settings } from '../settings';
 import { log } from '../util/log';
 import { ONESIGNAL_ID_KEY, storeSubscriptionId } from './onesignal_id';
 import type { PushModule } from './onesignal_types';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export { registerOneSignalId } from './onesignal_id';
 

@@ -1,12 +1,12 @@
 import Database from 'better-sqlite3';
 import { existsSync, readFileSync } from 'node:fs';
 
+import { makeCartItem } from '../../test/builders';
 import {
   keyStoreFake as keyStore,
   sqliteAdapter as adapter,
   writeFirstVersionFile,
 } from '../../test/device';
-import { makeCartItem } from '../../test/builders';
 import { Card } from '../model/card_model';
 import { Cart, cartToJsonText } from '../model/cart_model';
 import { User } from '../model/user_model';

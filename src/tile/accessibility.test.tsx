@@ -2,10 +2,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useState } from 'react';
 
 import { makeCartItem } from '../../test/builders';
+import { change, menuApp } from '../../test/render';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { User } from '../model/user_model';
 import { ChoiceButtons } from '../page/delivery_sections';
-import { change, menuApp } from '../../test/render';
 import { settings } from '../settings';
 import { withCount } from './cart_badge';
 import { CircularCheckBox } from './circular_check_box/circular_check_box';

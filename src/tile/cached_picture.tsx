@@ -1,10 +1,10 @@
-import { MaterialIcons } from './icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { PixelRatio, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../util/colors';
 import { sizedPictureUri } from '../util/picture_size';
+import { MaterialIcons } from './icons';
 import { LoadingIndicator } from './loading_indicator';
 
 type Phase = 'loading' | 'loaded' | 'error';

@@ -1,4 +1,3 @@
-import { MaterialIcons } from './icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CartItem } from '../model/cart_model';
@@ -12,6 +11,7 @@ import {
   textStyleBlack14SemiBoldName,
 } from '../util/styles';
 import { CachedPicture } from './cached_picture';
+import { MaterialIcons } from './icons';
 
 export interface CartCardProps {
   item: CartItem;

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from './icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
 import { textStyleGrey13SemiBold, textStylePrimary14Heavy } from '../util/styles';
 import { CachedPicture } from './cached_picture';
+import { MaterialCommunityIcons } from './icons';
 
 export interface CategoriesCardProps {
   imgUrl: string | undefined;

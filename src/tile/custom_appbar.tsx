@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from './icons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../util/colors';
 import { textStyleBlack14Medium } from '../util/styles';
+import { MaterialCommunityIcons } from './icons';
 
 export const APP_BAR_HEIGHT = 56;
 

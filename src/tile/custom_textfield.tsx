@@ -1,4 +1,3 @@
-import { MaterialIcons, type MaterialIconName } from './icons';
 import {
   Pressable,
   StyleSheet,
@@ -8,10 +7,11 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import type { Validator } from '../util/helpers';
 import { colors } from '../util/colors';
+import type { Validator } from '../util/helpers';
 import { useScreen } from '../util/screen';
 import { SFPro } from '../util/styles';
+import { MaterialIcons, type MaterialIconName } from './icons';
 
 export interface CustomTextFieldProps {
   hintText: string;

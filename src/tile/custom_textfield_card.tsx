@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import MaskInput, { type Mask } from 'react-native-mask-input';
 
-import type { Validator } from '../util/helpers';
 import { colors } from '../util/colors';
+import type { Validator } from '../util/helpers';
 import { textStyleBlack18Bold, textStyleRGrey16SemiBold } from '../util/styles';
 
 export interface CustomTextFieldCardProps {

@@ -1,5 +1,5 @@
-import Database from 'better-sqlite3';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
 import { Text } from 'react-native';
 
 import { makeCartItem } from '../../test/builders';

@@ -1,4 +1,3 @@
-import { MaterialIcons } from './icons';
 import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../util/colors';
 import { useDialogName } from '../util/dialog_name';
 import { SFPro, textStyleBlack16Bold, textStyleBlack16SemiBold } from '../util/styles';
+import { MaterialIcons } from './icons';
 
 export interface Country {
   code: CountryCode;

@@ -4,8 +4,8 @@
 // for the few dozen it shows. The font files stay the package's, so the glyphs look the same.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-const materialFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 const communityFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+const materialFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 
 /** Code points of the Material Icons glyphs the app draws. */
 export const materialGlyphs = {

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from './icons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../util/colors';
 import { SFPro } from '../util/styles';
+import { MaterialCommunityIcons } from './icons';
 
 export interface ItemSearchFieldProps {
   value: string;

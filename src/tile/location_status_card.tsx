@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from './icons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import {
   textStyleBlack16Bold,
   textStyleGrey14SemiBold,
 } from '../util/styles';
+import { MaterialCommunityIcons } from './icons';
 
 const OPEN_GREEN = '#2E7D32';
 

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-
 import { PixelRatio } from 'react-native';
 
 import { CartItem, CartSubItem } from '../model/cart_model';

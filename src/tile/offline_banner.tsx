@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from './icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../util/colors';
 import { textStyleBlack14SemiBold } from '../util/styles';
+import { MaterialCommunityIcons } from './icons';
 
 export const OFFLINE_MENU_TEXT = 'You are offline. This is the menu from your last visit.';
 

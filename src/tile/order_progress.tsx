@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from './icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../util/colors';
 import { orderSteps } from '../util/order_steps';
 import { textStyleBlack12Bold, textStyleRGrey14SemiBold } from '../util/styles';
+import { MaterialCommunityIcons } from './icons';
 
 const STATE_WORDS = { done: 'done', current: 'current step', todo: 'to come' } as const;
 

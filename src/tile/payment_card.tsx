@@ -1,4 +1,3 @@
-import { MaterialIcons } from './icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import {
   textStyleWhite16Heavy,
 } from '../util/styles';
 import { targetSlop } from '../util/touch';
+import { MaterialIcons } from './icons';
 
 /** Background gradients of the tiles, top to bottom. */
 export const CARD_GRADIENTS: readonly [string, string][] = [

@@ -1,4 +1,3 @@
-import { MaterialIcons } from './icons';
 import { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,6 +17,7 @@ import {
   textStyleGrey14SemiBold,
   textStyleRGrey14SemiBold,
 } from '../util/styles';
+import { MaterialIcons } from './icons';
 import { LoadingIndicator } from './loading_indicator';
 
 export const SEARCH_DELAY_MS = 300;

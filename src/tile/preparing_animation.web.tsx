@@ -8,6 +8,7 @@ import type { PreparingAnimationModule } from './preparing_animation_types';
 // The player's WebAssembly is served with the app, so the animation plays with no internet.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a packaged file, not a module
 const PLAYER = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
+
 const PREPARING = require('../../assets/preparing.json');
 setWasmUrl(Asset.fromModule(PLAYER).uri);
 

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from './icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
@@ -13,6 +12,7 @@ import { colors } from '../util/colors';
 import { onCartAddConflict } from '../util/helpers';
 import { textStylePrimary14Heavy } from '../util/styles';
 import { showDialog, showErrorSnackBar, showSnackBar } from './feedback_host';
+import { MaterialCommunityIcons } from './icons';
 
 export const REORDER_LOAD_FAILED = 'Could not load this order. Please try again.';
 export const REORDER_MENU_FAILED = 'Could not check the menu. Please try again.';

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { Circle, Line, Svg } from './drawing';
 
 export const ITEM_GAP = 12;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
-import { Circle, Path, Svg } from '../drawing';
 
 import { colors } from '../../util/colors';
+import { Circle, Path, Svg } from '../drawing';
 import { EDGE, paintShapes, type AnimationStatus } from './paint';
 
 export interface CircularCheckBoxProps {
