@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Mask } from 'react-native-mask-input';
 
@@ -16,6 +16,7 @@ import { BRAND_PICTURES, PaymentCard } from '../tile/payment_card';
 import { colors } from '../util/colors';
 import { checkCreditCardType, notEmptyValidator } from '../util/helpers';
 import { useScreen } from '../util/screen';
+import { useIsMounted } from '../util/use_is_mounted';
 import { textStyleBlack20Heavy } from '../util/styles';
 
 const D = /\d/;
@@ -35,13 +36,7 @@ export function AddCardPage() {
   const [busy, setBusy] = useState(false);
   // Guards a second press that arrives before the busy state has re-rendered the button.
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useIsMounted();
 
   const brand = checkCreditCardType(number);
 

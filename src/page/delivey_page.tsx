@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
@@ -22,6 +22,7 @@ import {
   pickTime,
 } from '../util/schedule';
 import { useScreen } from '../util/screen';
+import { useIsMounted } from '../util/use_is_mounted';
 import {
   textStyleBlack14Medium,
   textStyleBlack16Bold,
@@ -83,13 +84,7 @@ export function DeliveryPage() {
   const [fields, setFields] = useState({ hour: '', minute: '', ampm: '' });
   const [addressText, setAddressText] = useState('');
   const [picker, setPicker] = useState<'date' | 'time' | 'place' | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useIsMounted();
 
   const method = data.orderMethod;
   const isPickup = method.orderType === OrderType.pickup;

@@ -2,7 +2,7 @@ import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
 import { Montserrat_900Black } from '@expo-google-fonts/montserrat/900Black';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { useData } from '../data/useData';
@@ -16,6 +16,7 @@ import { LoadingIndicator } from '../tile/loading_indicator';
 import { couponDiscount, discountText, orderCharge, totalText } from '../util/checkout_amounts';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
+import { useIsMounted } from '../util/use_is_mounted';
 import {
   SFPro,
   textStyleBlack16Bold,
@@ -66,13 +67,7 @@ export function OrderConfirmPage() {
   const [isLoading, setIsLoading] = useState(false);
   const [request, setRequest] = useState('');
   const [deliveryInfo, setDeliveryInfo] = useState('');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useIsMounted();
 
   const method = data.orderMethod;
   const isDelivery = method.orderType === OrderType.delivery;

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../tile/icons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
@@ -18,6 +18,7 @@ import { PaymentCard, cardLabel } from '../tile/payment_card';
 import { colors } from '../util/colors';
 import { checkCreditCardType, securityValidator } from '../util/helpers';
 import { useScreen } from '../util/screen';
+import { useIsMounted } from '../util/use_is_mounted';
 import {
   textStyleBlack14Medium,
   textStyleBlack16Bold,
@@ -67,13 +68,7 @@ export function PaymentPage() {
   const [typed, setTyped] = useState('');
   const [validated, setValidated] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useIsMounted();
 
   const goToAddCard = () => {
     Keyboard.dismiss();
