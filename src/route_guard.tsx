@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { useData } from './data/useData';
 import { decide, type Decision, type Target } from './route_rules';
 import { linkingConfig, type Nav, type RouteName } from './routes';
+import { TAB } from './tabs';
 import { CustomAppBar } from './tile/custom_appbar';
 import { LoadingIndicator } from './tile/loading_indicator';
 import { colors } from './util/colors';
@@ -79,7 +80,7 @@ export function guarded(name: RouteName, Page: ComponentType<object>): Component
           ...StackActions.replace('/login', { next }),
           source: route.key,
         });
-        data.changeMenu(0);
+        data.changeMenu(TAB.menu);
         return;
       }
       go(decision.to);

@@ -5,6 +5,7 @@ import { CartItem } from '../model/cart_model';
 import { Location } from '../model/location_model';
 import { User } from '../model/user_model';
 import { settings } from '../settings';
+import { TAB } from '../tabs';
 import { app, change } from './menu_pages_harness';
 
 let sandbox: RunningSandbox;
@@ -91,9 +92,9 @@ describe('menu tab', () => {
 
 describe('home screen bars', () => {
   it.each([
-    [0, 'Quillino', true],
-    [1, 'Todays Order', false],
-    [2, 'Quillino', false],
+    [TAB.menu, 'Quillino', true],
+    [TAB.cart, 'Todays Order', false],
+    [TAB.loyalty, 'Quillino', false],
   ])('tab %p: title %p, icons %p', async (tab, title, icons) => {
     const data = await app((d) => (d.user = new User({ accessToken: 'x' })));
     change(data, () => (data.currentMenu = tab));
@@ -104,7 +105,7 @@ describe('home screen bars', () => {
 
   it('has no app bar on the profile tab', async () => {
     const data = await app((d) => (d.user = new User({ accessToken: 'x' })));
-    change(data, () => (data.currentMenu = 3));
+    change(data, () => (data.currentMenu = TAB.profile));
     expect(screen.queryByText('Quillino')).toBeNull();
   });
 
@@ -120,11 +121,11 @@ describe('home screen bars', () => {
   it.each([['Loyalty Card'], ['Profile']])('sends a guest tapping %p to sign in', async (tab) => {
     const data = await app();
     await waitFor(() => expect(data.user).toBeUndefined());
-    change(data, () => (data.currentMenu = 1));
+    change(data, () => (data.currentMenu = TAB.cart));
     fireEvent.press(screen.getByRole('tab', { name: tab }));
     expect(await screen.findByText('Sign-in page')).toBeTruthy();
     expect(screen.queryByTestId('home-screen')).toBeNull();
-    expect(data.currentMenu).toBe(0);
+    expect(data.currentMenu).toBe(TAB.menu);
   });
 
   it('reloads the menu on every "Services" tap and returns from deep pages in one step', async () => {
@@ -157,7 +158,7 @@ describe('home screen bars', () => {
 describe('cart tab', () => {
   it('shows the empty text, the lines, and follows removals', async () => {
     const data = await app();
-    change(data, () => (data.currentMenu = 1));
+    change(data, () => (data.currentMenu = TAB.cart));
     expect(screen.getByText(/^Your Cart is Empty/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Proceed to Order' })).toBeNull();
     change(data, () => {
@@ -178,13 +179,13 @@ describe('cart tab', () => {
     const data = await app();
     await waitFor(() => expect(data.user).toBeUndefined());
     change(data, () => {
-      data.currentMenu = 1;
+      data.currentMenu = TAB.cart;
       data.addCartItem(pizzaLine());
     });
     fireEvent.press(screen.getByRole('button', { name: 'Proceed to Order' }));
     expect(await screen.findByText('Sign-in page')).toBeTruthy();
     expect(screen.queryByTestId('home-screen')).toBeNull();
-    expect(data.currentMenu).toBe(0);
+    expect(data.currentMenu).toBe(TAB.menu);
   });
 
   it('starts loading coupons and opens the order type page when signed in', async () => {
@@ -192,7 +193,7 @@ describe('cart tab', () => {
     const coupons = jest.spyOn(data, 'setCoupons');
     change(data, () => {
       data.user = new User({ accessToken: 'x' });
-      data.currentMenu = 1;
+      data.currentMenu = TAB.cart;
       data.addCartItem(pizzaLine());
     });
     fireEvent.press(screen.getByRole('button', { name: 'Proceed to Order' }));

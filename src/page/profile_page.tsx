@@ -4,6 +4,7 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Data } from '../data/provider_data';
 import { useData } from '../data/useData';
 import type { Nav } from '../routes';
+import { TAB } from '../tabs';
 import { SqliteRepository } from '../service/sqlite_repository';
 import { settings } from '../settings';
 import { CustomButton } from '../tile/custom_button';
@@ -23,7 +24,7 @@ import {
 function signOut(data: Data, navigation: Nav): void {
   void new SqliteRepository().deleteUserDetails().catch(() => undefined);
   navigation.dispatch(StackActions.replace('/login'));
-  data.changeMenu(0);
+  data.changeMenu(TAB.menu);
   data.logout();
 }
 

@@ -11,6 +11,7 @@ import { Cart } from '../model/cart_model';
 import { User } from '../model/user_model';
 import { postData } from '../service/api_call';
 import { SqliteRepository } from '../service/sqlite_repository';
+import { TAB } from '../tabs';
 import { RequestProcessedPage } from './request_processed_page';
 import { POLL_MS } from './status_poller';
 
@@ -70,7 +71,7 @@ describe('the status page of an order that has ended or ends', () => {
     });
     data.user = new User({ accessToken: token, customerId: 57 });
     await data.setOrderHistory();
-    data.changeMenu(1);
+    data.changeMenu(TAB.cart);
     const Opener = ({
       navigation,
     }: {
@@ -112,7 +113,7 @@ describe('the status page of an order that has ended or ends', () => {
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back to Menu' }));
     expect(await screen.findByText('Home screen')).toBeTruthy();
-    expect(data.currentMenu).toBe(0);
+    expect(data.currentMenu).toBe(TAB.menu);
     expect(refresh).not.toHaveBeenCalled();
   });
 

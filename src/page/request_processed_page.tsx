@@ -6,6 +6,7 @@ import { useData } from '../data/useData';
 import type { Data } from '../data/provider_data';
 import { parseLatLng } from '../model/mapbox_direction_model';
 import type { Nav, PageRoute } from '../routes';
+import { TAB } from '../tabs';
 import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { LoadingIndicator } from '../tile/loading_indicator';
@@ -114,7 +115,7 @@ export function RequestProcessedPage() {
   const isPickup = order?.orderType === OrderType.pickup;
   const backToMenu = () => {
     if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-    data.changeMenu(0);
+    data.changeMenu(TAB.menu);
   };
 
   return (

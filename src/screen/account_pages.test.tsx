@@ -19,6 +19,7 @@ import type { RootStackParamList } from '../routes';
 import { __forgetKey } from '../service/key_store';
 import { DATABASE_NAME, SqliteRepository } from '../service/sqlite_repository';
 import { settings } from '../settings';
+import { TAB } from '../tabs';
 import { theme } from '../theme';
 import { FeedbackHost } from '../tile/feedback_host';
 import { SignupPage } from './signup_page';
@@ -371,7 +372,7 @@ describe('ProfilePage', () => {
       );
       act(() => {
         data.user = new User({ accessToken: 'tok', firstName, email: 'ada@quillino.test' });
-        data.currentMenu = 3;
+        data.currentMenu = TAB.profile;
       });
       renderApp(data, 'root');
       expect(screen.getByText('ada@quillino.test')).toBeTruthy();
@@ -388,7 +389,7 @@ describe('ProfilePage', () => {
       press('Logout');
       expect(await screen.findByText('Hello')).toBeTruthy();
       expect(data.user).toBeUndefined();
-      expect(data.currentMenu).toBe(0);
+      expect(data.currentMenu).toBe(TAB.menu);
       await waitFor(async () => expect(await new SqliteRepository().getUser()).toBeUndefined());
     },
   );
