@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { useData } from '../data/useData';
-import type { Nav } from '../routes';
+import { pushPage, type Nav } from '../routes';
 import { CartCard } from '../tile/cart_card';
 import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
@@ -24,8 +24,6 @@ import {
   textStyleGrey14SemiBold,
 } from '../util/styles';
 import { OrderType } from '../model/order_status';
-
-const STATUS_PAGE = 'RequestProcessedPage';
 
 /** Shown when an order fails before the platform ever gave a reason. */
 export const ORDER_FAILED = 'The order could not be placed. Please try again';
@@ -80,10 +78,7 @@ export function OrderConfirmPage() {
   const goToConfirmed = () => {
     if (data.cart.cartItems.length === 0) return;
     navigation.dispatch(StackActions.popToTop());
-    // The status page belongs to the order follow-up; until it is registered there is
-    // nowhere further to go than the home screen.
-    if (navigation.getState()?.routeNames.includes(STATUS_PAGE as never))
-      navigation.dispatch(StackActions.push(STATUS_PAGE, { isNewOrder: true }));
+    navigation.dispatch(pushPage('RequestProcessedPage', { isNewOrder: true }));
   };
 
   const onSuccess = async () => {

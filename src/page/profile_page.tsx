@@ -57,9 +57,7 @@ export function ProfilePage() {
     {
       label: 'Order History',
       onPress: () => {
-        // The history load lands with the order pages; until then the page loads itself.
-        const history = data as Partial<{ setOrderHistory: () => Promise<void> }>;
-        void history.setOrderHistory?.();
+        void data.setOrderHistory();
         navigation.navigate('OrderHistoryPage', { onlyPending: false });
       },
     },

@@ -1,10 +1,10 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
 import type { ItemsInCategory } from '../model/items_category_model';
-import type { Nav, PageRoute } from '../routes';
+import { pushPage, type Nav, type PageRoute } from '../routes';
 import { CategoriesCard, categoriesCardHeight } from '../tile/categories_card';
 import { CustomAppBar } from '../tile/custom_appbar';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
@@ -43,7 +43,7 @@ export function SelectItemPage() {
       }
       void data.setModifiersInItem(locationIndex, categoryIndex, itemIndex);
       navigation.dispatch(
-        StackActions.push('ItemPage', {
+        pushPage('ItemPage', {
           locationId: location.id,
           categoryId: category.id,
           itemId: item.id,
