@@ -15,7 +15,8 @@ import { Coupon } from '../model/coupon_model';
 import { settings } from '../settings';
 import { FeedbackHost } from '../tile/feedback_host';
 import { log as appLog } from '../util/log';
-import { CHOOSE_ADDRESS, DeliveryPage, NOT_DELIVERED, STALE_PRICE } from './delivey_page';
+import { DeliveryPage } from './delivey_page';
+import { CHOOSE_ADDRESS, NOT_DELIVERED, STALE_PRICE } from './delivery_rules';
 import { OrderConfirmPage } from './order_confirm_page';
 
 const Stack = createNativeStackNavigator();
