@@ -6,7 +6,7 @@ import type { Data } from '../data/provider_data';
 import { CartItem } from '../model/cart_model';
 import { ItemsInCategory } from '../model/items_category_model';
 import { settings } from '../settings';
-import { INVALID_PRICE_MESSAGE, OPTIONS_FAILED_MESSAGE } from './item_page';
+import { INVALID_PRICE_MESSAGE, OPTIONS_FAILED_MESSAGE } from './item_rules';
 import { app, change } from './menu_pages_harness';
 
 let sandbox: RunningSandbox;
