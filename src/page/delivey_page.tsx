@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
 import { getDeliveryPrice } from '../model/delivery_check_model';
 import { OrderType } from '../model/order_status';
 import type { Nav } from '../routes';
-import { CustomAppBar } from '../tile/custom_appbar';
-import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { CustomButton } from '../tile/custom_button';
+import { PageScaffold } from '../tile/page_scaffold';
 import { PlaceSearchModal } from '../tile/place_search_modal';
 import { colors } from '../util/colors';
 import { formatDayMonthYear } from '../util/format';
@@ -140,109 +139,106 @@ export function DeliveryPage() {
   const word = isPickup ? 'Pickup' : 'Delivery';
   const area = proceedArea({ method, pickedTime, available: isAvailable(), pricing });
   return (
-    <View style={styles.page}>
-      <CustomAppBar title="Quillino" />
-      <ScrollView
-        contentContainerStyle={[styles.body, { width: width * 0.9 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={[textStyleBlack20Heavy, styles.heading]} accessibilityRole="header">
-          Order Type
-        </Text>
-        <ChoiceButtons
-          testID="delivery.type"
-          choices={[
-            { label: 'Pickup', selected: isPickup, onPress: () => changeOrderType(true) },
-            ...(offersDelivery
-              ? [{ label: 'Delivery', selected: !isPickup, onPress: () => changeOrderType(false) }]
-              : []),
-          ]}
-        />
-        <ChoiceButtons
-          testID="delivery.book"
-          choices={[
-            { label: 'Order Now', selected: method.bookNow, onPress: () => changeOrderBook(true) },
-            {
-              label: 'Order in Advance',
-              selected: !method.bookNow,
-              onPress: () => changeOrderBook(false),
-            },
-          ]}
-        />
-        {!isPickup ? (
-          <View style={styles.section}>
-            <Text
-              style={[textStyleBlack20Heavy, styles.heading]}
-              accessibilityRole="header"
-              aria-level={2}
-            >
-              Delivery Address
-            </Text>
-            <AddressField value={addressText} onTap={_deliveryAddress} />
-            <AddressState pricing={pricing} available={method.availableAddress} />
-          </View>
-        ) : null}
-        {!method.bookNow ? (
-          <AdvanceSection
-            word={word}
-            fields={{ dateText, ...fields }}
-            onDate={() => setPicker('date')}
-            onTime={() => setPicker('time')}
+    <PageScaffold
+      title="Quillino"
+      body="scroll"
+      widthShare={0.9}
+      footer={
+        <>
+          <SchedulePickers
+            dateVisible={picker === 'date'}
+            timeVisible={picker === 'time'}
+            selectedDate={selectedDate}
+            onDate={onDate}
+            onTime={onTime}
           />
-        ) : (
-          <View style={styles.section}>
-            <Text style={[textStyleBlack16Bold, styles.centred]}>
-              {"You've selected Order Now"}
-            </Text>
-            <Text style={[textStyleGrey14SemiBold, styles.centred, styles.line]}>
-              {isPickup
-                ? 'Your order will be made immediately'
-                : 'Your order will be made and delivered as soon as possible'}
-            </Text>
-          </View>
-        )}
-        <View style={styles.proceed}>
-          {area.kind === 'button' ? (
-            <CustomButton
-              text="Proceed to Payment"
-              onPressed={() => void goToPayment()}
-              width={width * 0.9}
-              color={colors.brand}
-            />
-          ) : area.text !== '' ? (
-            <Text style={[textStyleBlack16Bold, styles.centred, area.closed && styles.closed]}>
-              {area.text}
-            </Text>
-          ) : null}
+          <PlaceSearchModal
+            visible={picker === 'place'}
+            initialQuery={addressText}
+            onSelect={(description) => void onPlaceChosen(description)}
+            onDismiss={() => setPicker(undefined)}
+          />
+        </>
+      }
+    >
+      <Text style={[textStyleBlack20Heavy, styles.heading]} accessibilityRole="header">
+        Order Type
+      </Text>
+      <ChoiceButtons
+        testID="delivery.type"
+        choices={[
+          { label: 'Pickup', selected: isPickup, onPress: () => changeOrderType(true) },
+          ...(offersDelivery
+            ? [{ label: 'Delivery', selected: !isPickup, onPress: () => changeOrderType(false) }]
+            : []),
+        ]}
+      />
+      <ChoiceButtons
+        testID="delivery.book"
+        choices={[
+          { label: 'Order Now', selected: method.bookNow, onPress: () => changeOrderBook(true) },
+          {
+            label: 'Order in Advance',
+            selected: !method.bookNow,
+            onPress: () => changeOrderBook(false),
+          },
+        ]}
+      />
+      {!isPickup ? (
+        <View style={styles.section}>
+          <Text
+            style={[textStyleBlack20Heavy, styles.heading]}
+            accessibilityRole="header"
+            aria-level={2}
+          >
+            Delivery Address
+          </Text>
+          <AddressField value={addressText} onTap={_deliveryAddress} />
+          <AddressState pricing={pricing} available={method.availableAddress} />
         </View>
-        <Text style={[textStyleGrey14SemiBold, styles.centred]}>
-          {'Quillino' + ' is open from ' + getOpenTime() + ' to ' + getCloseTime()}
-        </Text>
-        <Text style={[textStyleGrey14SemiBold, styles.centred, styles.line]}>
-          Orders are placed in 15 minute intervals
-        </Text>
-      </ScrollView>
-      <SchedulePickers
-        dateVisible={picker === 'date'}
-        timeVisible={picker === 'time'}
-        selectedDate={selectedDate}
-        onDate={onDate}
-        onTime={onTime}
-      />
-      <PlaceSearchModal
-        visible={picker === 'place'}
-        initialQuery={addressText}
-        onSelect={(description) => void onPlaceChosen(description)}
-        onDismiss={() => setPicker(undefined)}
-      />
-      <CustomBottonBar />
-    </View>
+      ) : null}
+      {!method.bookNow ? (
+        <AdvanceSection
+          word={word}
+          fields={{ dateText, ...fields }}
+          onDate={() => setPicker('date')}
+          onTime={() => setPicker('time')}
+        />
+      ) : (
+        <View style={styles.section}>
+          <Text style={[textStyleBlack16Bold, styles.centred]}>{"You've selected Order Now"}</Text>
+          <Text style={[textStyleGrey14SemiBold, styles.centred, styles.line]}>
+            {isPickup
+              ? 'Your order will be made immediately'
+              : 'Your order will be made and delivered as soon as possible'}
+          </Text>
+        </View>
+      )}
+      <View style={styles.proceed}>
+        {area.kind === 'button' ? (
+          <CustomButton
+            text="Proceed to Payment"
+            onPressed={() => void goToPayment()}
+            width={width * 0.9}
+            color={colors.brand}
+          />
+        ) : area.text !== '' ? (
+          <Text style={[textStyleBlack16Bold, styles.centred, area.closed && styles.closed]}>
+            {area.text}
+          </Text>
+        ) : null}
+      </View>
+      <Text style={[textStyleGrey14SemiBold, styles.centred]}>
+        {'Quillino' + ' is open from ' + getOpenTime() + ' to ' + getCloseTime()}
+      </Text>
+      <Text style={[textStyleGrey14SemiBold, styles.centred, styles.line]}>
+        Orders are placed in 15 minute intervals
+      </Text>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { alignSelf: 'center', paddingBottom: 24 },
   heading: { marginTop: 14, marginBottom: 6 },
   section: { marginTop: 8 },
   centred: { textAlign: 'center' },

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { itemAt } from '../data/menu';
 import { useData } from '../data/useData';
@@ -9,12 +9,11 @@ import type { ItemsInCategory } from '../model/items_category_model';
 import type { Nav, PageRoute } from '../routes';
 import { settings } from '../settings';
 import { CachedPicture } from '../tile/cached_picture';
-import { CustomAppBar } from '../tile/custom_appbar';
-import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { CustomButton } from '../tile/custom_button';
 import { showErrorSnackBar } from '../tile/feedback_host';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { NothingFound } from '../tile/nothing_found';
+import { PageScaffold } from '../tile/page_scaffold';
 import { colors } from '../util/colors';
 import { onCartAddConflict } from '../util/helpers';
 import { useScreen } from '../util/screen';
@@ -112,83 +111,78 @@ export function ItemPage() {
   if (!item) {
     const loading = place.step.endsWith('-loading');
     return (
-      <View style={styles.page} testID="item-page">
-        <CustomAppBar title="Quillino" />
-        <View style={styles.missing}>
-          {loading ? (
-            <LoadingIndicator color={colors.brand} size={40} label="Loading item" />
-          ) : (
-            <NothingFound
-              text="No Item found"
-              textStyle={textStyleGrey20Regular}
-              onRetry={retry}
-              testID="item.nothing"
-            />
-          )}
-        </View>
-        <CustomBottonBar />
-      </View>
+      <PageScaffold
+        title="Quillino"
+        body="column"
+        bodyStyle={styles.missing}
+        pinned
+        testID="item-page"
+      >
+        {loading ? (
+          <LoadingIndicator color={colors.brand} size={40} label="Loading item" />
+        ) : (
+          <NothingFound
+            text="No Item found"
+            textStyle={textStyleGrey20Regular}
+            onRetry={retry}
+            testID="item.nothing"
+          />
+        )}
+      </PageScaffold>
     );
   }
 
   return (
-    <View style={styles.page} testID="item-page">
-      <CustomAppBar title="Quillino" />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View>
-          <CachedPicture
-            uri={item.image}
-            width={width}
-            height={height * 0.27}
-            eager
-            loadingBackground={colors.lightGrey}
-            label={item.name ?? ''}
-          />
-          <View style={[styles.info, { width: width * 0.9 }]}>
-            <Text style={productName} accessibilityRole="header">
-              {item.name}
-            </Text>
-            <Text style={[productPrice, styles.price]}>{`$${item.price ?? ''}`}</Text>
-            <Text style={[productDescription, styles.description]}>{item.shortDescription}</Text>
+    <PageScaffold
+      title="Quillino"
+      body="scroll"
+      bodyStyle={styles.scroll}
+      pinned
+      testID="item-page"
+    >
+      <View>
+        <CachedPicture
+          uri={item.image}
+          width={width}
+          height={height * 0.27}
+          eager
+          loadingBackground={colors.lightGrey}
+          label={item.name ?? ''}
+        />
+        <View style={[styles.info, { width: width * 0.9 }]}>
+          <Text style={productName} accessibilityRole="header">
+            {item.name}
+          </Text>
+          <Text style={[productPrice, styles.price]}>{`$${item.price ?? ''}`}</Text>
+          <Text style={[productDescription, styles.description]}>{item.shortDescription}</Text>
+        </View>
+        <View style={styles.gap10} />
+        <ItemOptions item={item} at={at} />
+        <View style={styles.gap10} />
+      </View>
+      <ItemNotes notes={notes} onChange={setNotes} />
+      <View style={styles.actions}>
+        <QuantityEditor count={count} onChange={setCount} width={width * 0.4} />
+        {waiting ? (
+          <View style={[styles.waiting, { width: width * 0.4 }]}>
+            <LoadingIndicator color={colors.brand} size={30} label="Waiting for the options" />
           </View>
-          <View style={styles.gap10} />
-          <ItemOptions item={item} at={at} />
-          <View style={styles.gap10} />
-        </View>
-        <ItemNotes notes={notes} onChange={setNotes} />
-        <View style={styles.actions}>
-          <QuantityEditor count={count} onChange={setCount} width={width * 0.4} />
-          {waiting ? (
-            <View style={[styles.waiting, { width: width * 0.4 }]}>
-              <LoadingIndicator color={colors.brand} size={30} label="Waiting for the options" />
-            </View>
-          ) : (
-            <CustomButton
-              text="Add to Cart"
-              onPressed={() => void checkItemLocationAndAdd()}
-              width={width * 0.4}
-              color={colors.brand}
-              testID="item.add"
-            />
-          )}
-        </View>
-      </ScrollView>
-      <CustomBottonBar />
-    </View>
+        ) : (
+          <CustomButton
+            text="Add to Cart"
+            onPressed={() => void checkItemLocationAndAdd()}
+            width={width * 0.4}
+            color={colors.brand}
+            testID="item.add"
+          />
+        )}
+      </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  // Fills its page: on the web a page grows with its content unless its content is pinned.
-  page: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: colors.white,
-  },
-  missing: { flex: 1, justifyContent: 'center' },
+  missing: { justifyContent: 'center' },
   waiting: { height: 50, justifyContent: 'center' },
   scroll: { flexGrow: 1, justifyContent: 'space-between' },
   info: { marginTop: 14, alignSelf: 'center' },

@@ -8,11 +8,10 @@ import { ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'r
 import { useData } from '../data/useData';
 import { pushPage, type Nav } from '../routes';
 import { CartCard } from '../tile/cart_card';
-import { CustomAppBar } from '../tile/custom_appbar';
-import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { CustomButton } from '../tile/custom_button';
 import { showErrorSnackBar } from '../tile/feedback_host';
 import { LoadingIndicator } from '../tile/loading_indicator';
+import { PageScaffold } from '../tile/page_scaffold';
 import { couponDiscount, discountText, orderCharge, totalText } from '../util/checkout_amounts';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
@@ -117,8 +116,7 @@ export function OrderConfirmPage() {
 
   const lines = data.cart.cartItems;
   return (
-    <View style={styles.page}>
-      <CustomAppBar title="Quillino" />
+    <PageScaffold title="Quillino">
       {!lines ? (
         <Text style={[textStyleBlack16Bold, styles.empty]}>Cart is empty</Text>
       ) : isLoading ? (
@@ -208,13 +206,11 @@ export function OrderConfirmPage() {
           </View>
         </ScrollView>
       )}
-      <CustomBottonBar />
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { alignSelf: 'center', paddingBottom: 24 },
   empty: { textAlign: 'center', marginTop: 80 },
   loading: { flex: 1 },

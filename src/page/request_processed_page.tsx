@@ -7,8 +7,6 @@ import type { Data } from '../data/provider_data';
 import { parseLatLng } from '../model/mapbox_direction_model';
 import type { Nav, PageRoute } from '../routes';
 import { TAB } from '../tabs';
-import { CustomAppBar } from '../tile/custom_appbar';
-import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { OrderProgress } from '../tile/order_progress';
 import { OrderSummary } from '../tile/order_summary';
@@ -23,6 +21,7 @@ import {
   textStyleBlack18Bold,
 } from '../util/styles';
 import { CustomButton } from '../tile/custom_button';
+import { PageScaffold } from '../tile/page_scaffold';
 import {
   STATUS_CANCELLED,
   STATUS_PLACED,
@@ -119,8 +118,7 @@ export function RequestProcessedPage() {
   };
 
   return (
-    <View style={styles.page} testID="request-processed-page">
-      <CustomAppBar title={BRAND} />
+    <PageScaffold title={BRAND} testID="request-processed-page">
       {end === 'cancelled' ? (
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={[styles.body, { width: width * 0.8 }]} testID="status.cancelled">
@@ -227,13 +225,11 @@ export function RequestProcessedPage() {
           </View>
         </ScrollView>
       )}
-      <CustomBottonBar />
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   scroll: { alignItems: 'center', paddingBottom: 24 },
   body: { alignItems: 'center' },
   animation: { marginTop: 30, marginBottom: 15, width: 300, height: 200, alignItems: 'center' },
