@@ -127,6 +127,22 @@ export interface ProceedPage {
   isOpen(): boolean;
 }
 
+/** Writes when the order is due: now, or the chosen day at the quarter hour shown; false
+ * when an order in advance has no day or time to be due at. */
+function fixDueTime(store: ProceedStore, choices: ScheduleChoices): boolean {
+  if (store.orderMethod.bookNow) {
+    store.setCompleteTime(formatDueTime(choices.now));
+    store.setDeliveryDate('');
+    store.setDeliveryTime('');
+    return true;
+  }
+  if (!choices.selectedDate) return false;
+  const due = advanceDueTime(choices.selectedDate, choices.pickedTime, choices.minuteField);
+  if (due === undefined) return false;
+  store.setCompleteTime(due);
+  return true;
+}
+
 /** The proceed step: fixes the due time, and for an advance delivery prices the address once
  * more; answers whether the customer moves on. */
 export async function proceed(
@@ -136,27 +152,18 @@ export async function proceed(
 ): Promise<boolean> {
   const method = store.orderMethod;
   const isPickup = method.orderType === OrderType.pickup;
-  if (method.bookNow) {
-    store.setCompleteTime(formatDueTime(choices.now));
-    store.setDeliveryDate('');
-    store.setDeliveryTime('');
-  } else {
-    if (!choices.selectedDate) return false;
-    const due = advanceDueTime(choices.selectedDate, choices.pickedTime, choices.minuteField);
-    if (due === undefined) return false;
-    store.setCompleteTime(due);
-  }
+  if (!fixDueTime(store, choices)) return false;
   if (isPickup) {
     store.setAvailableAddress(true);
     void store.setDeliveryCharge(0.0);
   }
-  const deliverable = () => method.availableAddress && method.deliveryAddress !== '';
-  if (method.bookNow) return isPickup || deliverable();
+  const deliverable = () => isPickup || (method.availableAddress && method.deliveryAddress !== '');
+  if (method.bookNow) return deliverable();
   if (!method.availableAddress || choices.dateText === '' || choices.pickedTime === '') {
     return false;
   }
   if (!isPickup && !(await page.priceAddress(method.deliveryAddress))) return false;
-  if (!isPickup && !deliverable()) return false;
+  if (!deliverable()) return false;
   store.setDeliveryDate(choices.dateText);
   store.setDeliveryTime(deliveryTimeText(choices.pickedTime, choices.minuteField));
   return page.isOpen();
