@@ -126,9 +126,4 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    // being split
-    files: ['src/page/delivey_page.tsx', 'src/page/item_page.tsx'],
-    rules: { 'max-lines': 'off' },
-  },
 ]);

@@ -1,10 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startSandbox, type RunningSandbox } from '../test/sandbox';
 import { Data } from './data/provider_data';
 import { main, MyApp } from './main';
 import type { User } from './model/user_model';
 import { SqliteRepository } from './service/sqlite_repository';
+import { TAB } from './tabs';
+import { BACK_TO_MENU, RENDER_FAILED_TITLE } from './tile/error_boundary';
 
 // The real device database (SQLite files): on a loaded machine a case may take long.
 jest.setTimeout(30_000);
@@ -26,6 +28,38 @@ describe('MyApp', () => {
     repository.release();
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(screen.queryByRole('progressbar', { name: 'Starting' })).toBeNull();
+  });
+
+  it('shows a way back to the menu in place of a page that fails to draw, keeping the store', async () => {
+    const repository = new SlowRepository();
+    let data: Data | undefined;
+    let broken = true;
+    const create = () => {
+      data = new Data(repository);
+      // The home screen reads this on every draw: failing here fails the page.
+      data.pendingOrdersQty = () => {
+        if (broken) throw new Error('a page that cannot be drawn');
+        return 0;
+      };
+      data.currentMenu = TAB.cart;
+      return data;
+    };
+    // React reports the caught failure on the console.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(<MyApp createData={create} />);
+      await screen.findByRole('progressbar', { name: 'Starting' });
+      repository.release();
+      expect(await screen.findByRole('header', { name: RENDER_FAILED_TITLE })).toBeTruthy();
+      expect(screen.queryByTestId('home-screen')).toBeNull();
+      broken = false;
+      fireEvent.press(screen.getByRole('button', { name: BACK_TO_MENU }));
+      expect(await screen.findByTestId('home-screen')).toBeTruthy();
+      expect(screen.queryByText(RENDER_FAILED_TITLE)).toBeNull();
+      expect(data?.currentMenu).toBe(TAB.menu);
+    } finally {
+      consoleError.mockRestore();
+    }
   });
 });
 

@@ -15,6 +15,7 @@ import { lockPortrait } from './service/orientation';
 import { settings, settingsProblem } from './settings';
 import { theme } from './theme';
 import { DatabaseGate } from './tile/database_gate';
+import { AppErrorBoundary } from './tile/error_boundary';
 import { FeedbackHost } from './tile/feedback_host';
 import { colors } from './util/colors';
 import './util/decorative_icons';
@@ -71,13 +72,15 @@ export function MyApp({ createData = startedData }: { createData?: () => Data } 
             ) : (
               <DatabaseGate>
                 <DataProvider create={createData}>
-                  <NavigationContainer
-                    linking={linking}
-                    theme={navigationTheme}
-                    documentTitle={{ formatter: () => APP_TITLE }}
-                  >
-                    <AppNavigator />
-                  </NavigationContainer>
+                  <AppErrorBoundary>
+                    <NavigationContainer
+                      linking={linking}
+                      theme={navigationTheme}
+                      documentTitle={{ formatter: () => APP_TITLE }}
+                    >
+                      <AppNavigator />
+                    </NavigationContainer>
+                  </AppErrorBoundary>
                   <FeedbackHost />
                 </DataProvider>
               </DatabaseGate>

@@ -6,13 +6,13 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useData } from './data/useData';
 import { decide, type Decision, type Target } from './route_rules';
 import { linkingConfig, type Nav, type RouteName } from './routes';
-import { CustomAppBar } from './tile/custom_appbar';
+import { TAB } from './tabs';
 import { LoadingIndicator } from './tile/loading_indicator';
+import { PageScaffold } from './tile/page_scaffold';
 import { colors } from './util/colors';
 
 /** Pages that passed their guard once stay shown: what they do next (placing the order,
@@ -79,7 +79,7 @@ export function guarded(name: RouteName, Page: ComponentType<object>): Component
           ...StackActions.replace('/login', { next }),
           source: route.key,
         });
-        data.changeMenu(0);
+        data.changeMenu(TAB.menu);
         return;
       }
       go(decision.to);
@@ -116,21 +116,16 @@ export function guarded(name: RouteName, Page: ComponentType<object>): Component
 
     if (decision.kind === 'show') return <Page {...props} />;
     return (
-      <View style={styles.page} testID="route-guard">
-        {/* A check that waits for the platform can take a while: the way back stays. */}
-        <CustomAppBar title="Quillino" heading />
+      // A check that waits for the platform can take a while: the way back stays.
+      <PageScaffold title="Quillino" heading bottomBar={false} testID="route-guard">
         <LoadingIndicator
           color={colors.brand}
           size={40}
           label={decision.kind === 'wait' ? decision.label : 'Opening'}
         />
-      </View>
+      </PageScaffold>
     );
   }
   GuardedPage.displayName = `Guarded(${name})`;
   return GuardedPage;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-});

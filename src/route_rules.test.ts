@@ -7,6 +7,7 @@ import { OrderMethod } from './model/order_method_model';
 import { User } from './model/user_model';
 import { decide, type Decision } from './route_rules';
 import type { RouteName } from './routes';
+import { TAB } from './tabs';
 
 type StoreFields = Partial<Data> & { cardChecked?: number };
 
@@ -45,8 +46,8 @@ const detailOf = (id: number, customerId = 57) =>
   new OrderDetailed({ order: [Object.assign(new Order(), { id, customerId })] });
 
 const SHOW: Decision = { kind: 'show' };
-const CART: Decision = { kind: 'go', to: { tab: 1 } };
-const HOME: Decision = { kind: 'go', to: { tab: 0 } };
+const CART: Decision = { kind: 'go', to: { tab: TAB.cart } };
+const HOME: Decision = { kind: 'go', to: { tab: TAB.menu } };
 const HISTORY: Decision = {
   kind: 'go',
   to: { name: 'OrderHistoryPage', params: { onlyPending: false } },

@@ -2,10 +2,11 @@ import type { Data } from './data/provider_data';
 import { OrderStatus, OrderType } from './model/order_status';
 import { nextPageFor } from './page/order_routes';
 import type { RootStackParamList, RouteName } from './routes';
+import { TAB, type Tab } from './tabs';
 
 /** Where a page that cannot be shown sends the customer instead. `tab` is a tab of the home
- * screen (1: the cart). */
-export type Target = { tab: number } | { name: RouteName; params?: object; loadDetail?: number };
+ * screen. */
+export type Target = { tab: Tab } | { name: RouteName; params?: object; loadDetail?: number };
 
 export type Decision =
   | { kind: 'show' }
@@ -21,8 +22,8 @@ export interface GuardFacts {
 }
 
 const SHOW: Decision = { kind: 'show' };
-const HOME: Decision = { kind: 'go', to: { tab: 0 } };
-const CART: Decision = { kind: 'go', to: { tab: 1 } };
+const HOME: Decision = { kind: 'go', to: { tab: TAB.menu } };
+const CART: Decision = { kind: 'go', to: { tab: TAB.cart } };
 const HISTORY: Decision = {
   kind: 'go',
   to: { name: 'OrderHistoryPage', params: { onlyPending: false } },

@@ -1,4 +1,9 @@
-import type { NavigationProp, PathConfigMap, RouteProp } from '@react-navigation/native';
+import {
+  StackActions,
+  type NavigationProp,
+  type PathConfigMap,
+  type RouteProp,
+} from '@react-navigation/native';
 
 import type { LatLng } from './model/mapbox_direction_model';
 
@@ -33,6 +38,12 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 export type Nav = NavigationProp<RootStackParamList>;
 export type PageRoute<Name extends RouteName> = RouteProp<RootStackParamList, Name>;
+
+/** Puts a page on top of the stack, even above one of the same name, with its arguments
+ * checked against the page's route. */
+export function pushPage<Name extends RouteName>(name: Name, params: RootStackParamList[Name]) {
+  return StackActions.push(name, params);
+}
 
 /** A platform id from an address: a whole number of at least 1, written in plain digits.
  * Anything else ("abc", "-5", "1e3", "7.5") is no id at all. */

@@ -11,6 +11,7 @@ import { OrderMethod } from '../model/order_method_model';
 import type { Promotion } from '../model/promotion_model';
 import { User } from '../model/user_model';
 import { SqliteRepository } from '../service/sqlite_repository';
+import { TAB } from '../tabs';
 import * as cartOps from './cart';
 import * as checkout from './checkout';
 import * as keptMenu from './kept_menu';
@@ -30,7 +31,7 @@ export class Data {
   version = 0;
 
   repository: SqliteRepository;
-  currentMenu = 0;
+  currentMenu: number = TAB.menu;
   checkUser = true;
   isLogged = false;
   isLoggin = false;

@@ -1,21 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import type { Mask } from 'react-native-mask-input';
 
 import { useData } from '../data/useData';
 import type { Nav } from '../routes';
 import { getStripeToken } from '../service/stripe_api';
-import { CustomAppBar } from '../tile/custom_appbar';
-import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { CustomButton } from '../tile/custom_button';
 import { CustomTextFieldCard } from '../tile/custom_textfield_card';
 import { showErrorSnackBar } from '../tile/feedback_host';
 import { LoadingIndicator } from '../tile/loading_indicator';
+import { PageScaffold } from '../tile/page_scaffold';
 import { BRAND_PICTURES, PaymentCard } from '../tile/payment_card';
 import { colors } from '../util/colors';
 import { checkCreditCardType, notEmptyValidator } from '../util/helpers';
 import { useScreen } from '../util/screen';
+import { useIsMounted } from '../util/use_is_mounted';
 import { textStyleBlack20Heavy } from '../util/styles';
 
 const D = /\d/;
@@ -35,13 +35,7 @@ export function AddCardPage() {
   const [busy, setBusy] = useState(false);
   // Guards a second press that arrives before the busy state has re-rendered the button.
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useIsMounted();
 
   const brand = checkCreditCardType(number);
 
@@ -77,103 +71,94 @@ export function AddCardPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <CustomAppBar title="Quillino" />
-      <ScrollView
-        contentContainerStyle={[styles.body, { width: width * 0.9 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={[textStyleBlack20Heavy, styles.heading]} accessibilityRole="header">
-          Add Card
-        </Text>
-        <View style={[styles.preview, { height: height * 0.25 }]} testID="add-card.preview">
-          <PaymentCard
-            onTap={() => undefined}
-            number={number}
-            expire={expiry}
-            isChecked={false}
-            colorIndex={0}
-            cardType={brand}
-            showNumber
-          />
-        </View>
-        <View style={styles.divider} />
+    <PageScaffold title="Quillino" body="scroll" widthShare={0.9}>
+      <Text style={[textStyleBlack20Heavy, styles.heading]} accessibilityRole="header">
+        Add Card
+      </Text>
+      <View style={[styles.preview, { height: height * 0.25 }]} testID="add-card.preview">
+        <PaymentCard
+          onTap={() => undefined}
+          number={number}
+          expire={expiry}
+          isChecked={false}
+          colorIndex={0}
+          cardType={brand}
+          showNumber
+        />
+      </View>
+      <View style={styles.divider} />
+      <CustomTextFieldCard
+        labelText="Name on Card"
+        hintText="Name on Card"
+        value={name}
+        onChangeText={setName}
+        validator={notEmptyValidator}
+        validate={validated}
+        testID="add-card.name"
+      />
+      <View style={styles.row}>
         <CustomTextFieldCard
-          labelText="Name on Card"
-          hintText="Name on Card"
-          value={name}
-          onChangeText={setName}
+          labelText="Card Number"
+          hintText="**** **** **** ****"
+          value={number}
+          onChangeText={dismissAt(19, setNumber)}
+          inputFormatter={NUMBER_MASK}
+          keyboardType="number-pad"
           validator={notEmptyValidator}
           validate={validated}
-          testID="add-card.name"
+          width={width * 0.9 * 0.7}
+          testID="add-card.number"
         />
-        <View style={styles.row}>
-          <CustomTextFieldCard
-            labelText="Card Number"
-            hintText="**** **** **** ****"
-            value={number}
-            onChangeText={dismissAt(19, setNumber)}
-            inputFormatter={NUMBER_MASK}
-            keyboardType="number-pad"
-            validator={notEmptyValidator}
-            validate={validated}
-            width={width * 0.9 * 0.7}
-            testID="add-card.number"
+        <Image
+          source={BRAND_PICTURES[brand]}
+          style={styles.brand}
+          accessibilityLabel={`${brand} card brand`}
+          testID="add-card.brand"
+        />
+      </View>
+      <View style={styles.row}>
+        <CustomTextFieldCard
+          labelText="Expiry Date"
+          hintText="MM/YY"
+          value={expiry}
+          onChangeText={dismissAt(5, setExpiry)}
+          inputFormatter={EXPIRY_MASK}
+          keyboardType="number-pad"
+          validator={notEmptyValidator}
+          validate={validated}
+          width={width * 0.9 * 0.4}
+          testID="add-card.expiry"
+        />
+        <CustomTextFieldCard
+          labelText="CVV"
+          hintText="###"
+          value={cvv}
+          onChangeText={dismissAt(3, setCvv)}
+          inputFormatter={CVV_MASK}
+          keyboardType="number-pad"
+          validator={notEmptyValidator}
+          validate={validated}
+          width={width * 0.9 * 0.4}
+          testID="add-card.cvv"
+        />
+      </View>
+      <View style={styles.confirm}>
+        {busy ? (
+          <LoadingIndicator label="Checking card" />
+        ) : (
+          <CustomButton
+            text="Confirm"
+            onPressed={() => void addCard()}
+            width={width * 0.9}
+            color={colors.brand}
           />
-          <Image
-            source={BRAND_PICTURES[brand]}
-            style={styles.brand}
-            accessibilityLabel={`${brand} card brand`}
-            testID="add-card.brand"
-          />
-        </View>
-        <View style={styles.row}>
-          <CustomTextFieldCard
-            labelText="Expiry Date"
-            hintText="MM/YY"
-            value={expiry}
-            onChangeText={dismissAt(5, setExpiry)}
-            inputFormatter={EXPIRY_MASK}
-            keyboardType="number-pad"
-            validator={notEmptyValidator}
-            validate={validated}
-            width={width * 0.9 * 0.4}
-            testID="add-card.expiry"
-          />
-          <CustomTextFieldCard
-            labelText="CVV"
-            hintText="###"
-            value={cvv}
-            onChangeText={dismissAt(3, setCvv)}
-            inputFormatter={CVV_MASK}
-            keyboardType="number-pad"
-            validator={notEmptyValidator}
-            validate={validated}
-            width={width * 0.9 * 0.4}
-            testID="add-card.cvv"
-          />
-        </View>
-        <View style={styles.confirm}>
-          {busy ? (
-            <LoadingIndicator label="Checking card" />
-          ) : (
-            <CustomButton
-              text="Confirm"
-              onPressed={() => void addCard()}
-              width={width * 0.9}
-              color={colors.brand}
-            />
-          )}
-        </View>
-      </ScrollView>
-      <CustomBottonBar />
-    </View>
+        )}
+      </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { alignSelf: 'center', paddingBottom: 24 },
   heading: { marginTop: 8, marginBottom: 12 },
   preview: { alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 16 },

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
 import type { Nav } from '../routes';
+import { TAB } from '../tabs';
 import { CartCard } from '../tile/cart_card';
 import { CartSubtotal } from '../tile/cart_subtotal';
 import { CustomButton } from '../tile/custom_button';
@@ -22,7 +23,7 @@ export function CartPage() {
   const goToDelivery = async () => {
     if (!data.user) {
       navigation.dispatch(StackActions.replace('/login'));
-      data.changeMenu(0);
+      data.changeMenu(TAB.menu);
       return;
     }
     void data.setCoupons();

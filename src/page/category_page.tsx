@@ -1,10 +1,10 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
 import type { Category } from '../model/categories_model';
-import type { Nav } from '../routes';
+import { pushPage, type Nav } from '../routes';
 import { settings } from '../settings';
 import { CategoriesCard, categoriesCardHeight } from '../tile/categories_card';
 import { LoadingIndicator } from '../tile/loading_indicator';
@@ -33,7 +33,7 @@ export function CategoryPage() {
       // A category without its id cannot be asked for, nor given an address.
       if (locationId === undefined || categoryId === undefined) return;
       void data.setItemsInCategory(li, categoryIndex);
-      navigation.dispatch(StackActions.push('SelectItemPage', { locationId, categoryId }));
+      navigation.dispatch(pushPage('SelectItemPage', { locationId, categoryId }));
     },
     [data, navigation],
   );

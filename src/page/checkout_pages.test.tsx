@@ -10,7 +10,8 @@ import { Data } from '../data/provider_data';
 import { Coupon } from '../model/coupon_model';
 import { settings } from '../settings';
 import { log as appLog } from '../util/log';
-import { CHOOSE_ADDRESS, DeliveryPage, NOT_DELIVERED, STALE_PRICE } from './delivey_page';
+import { DeliveryPage } from './delivey_page';
+import { CHOOSE_ADDRESS, NOT_DELIVERED, STALE_PRICE } from './delivery_rules';
 import { OrderConfirmPage } from './order_confirm_page';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for

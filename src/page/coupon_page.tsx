@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useData } from '../data/useData';
 import type { Nav } from '../routes';
-import { CustomAppBar } from '../tile/custom_appbar';
-import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { CustomButton } from '../tile/custom_button';
 import { LoadingIndicator } from '../tile/loading_indicator';
+import { PageScaffold } from '../tile/page_scaffold';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
 import {
@@ -45,98 +44,91 @@ export function CouponPage() {
   const coupons = data.coupons;
   const active = data.couponIsChecked() !== -1;
   return (
-    <View style={styles.page}>
-      <CustomAppBar title="Quillino" />
-      <ScrollView
-        contentContainerStyle={[styles.body, { width: width * 0.9 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={[textStyleBlack20Heavy, styles.heading]} accessibilityRole="header">
-          Coupon Code
-        </Text>
-        <View style={[styles.codeBox, { width: width * 0.9 }]}>
-          <TextInput
-            value={code}
-            onChangeText={onChange}
-            placeholder="Enter a Coupon Code"
-            placeholderTextColor={colors.grey}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            style={styles.codeInput}
-            accessibilityLabel="Enter a Coupon Code"
-            testID="coupon.code"
-          />
-        </View>
-        {coupons === undefined ? (
-          <Text style={[textStyleBlack16Bold, styles.none]}>No Coupons Found</Text>
-        ) : (
-          <>
-            <Text
-              style={[textStyleBlack20Heavy, styles.heading]}
-              accessibilityRole="header"
-              aria-level={2}
-            >
-              Available Coupons
-            </Text>
-            {coupons.length === 0 ? (
-              <View style={styles.loading}>
-                <LoadingIndicator size={40} label="Loading coupons" />
-              </View>
-            ) : (
-              coupons.map((coupon, index) => (
-                <View
-                  key={`${coupon.id ?? 'c'}-${index}`}
-                  style={[styles.row, { width: width * 0.87, minHeight: height * 0.07 }]}
-                  testID={`coupon.row.${index}`}
+    <PageScaffold title="Quillino" body="scroll" widthShare={0.9} bodyStyle={styles.body}>
+      <Text style={[textStyleBlack20Heavy, styles.heading]} accessibilityRole="header">
+        Coupon Code
+      </Text>
+      <View style={[styles.codeBox, { width: width * 0.9 }]}>
+        <TextInput
+          value={code}
+          onChangeText={onChange}
+          placeholder="Enter a Coupon Code"
+          placeholderTextColor={colors.grey}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          style={styles.codeInput}
+          accessibilityLabel="Enter a Coupon Code"
+          testID="coupon.code"
+        />
+      </View>
+      {coupons === undefined ? (
+        <Text style={[textStyleBlack16Bold, styles.none]}>No Coupons Found</Text>
+      ) : (
+        <>
+          <Text
+            style={[textStyleBlack20Heavy, styles.heading]}
+            accessibilityRole="header"
+            aria-level={2}
+          >
+            Available Coupons
+          </Text>
+          {coupons.length === 0 ? (
+            <View style={styles.loading}>
+              <LoadingIndicator size={40} label="Loading coupons" />
+            </View>
+          ) : (
+            coupons.map((coupon, index) => (
+              <View
+                key={`${coupon.id ?? 'c'}-${index}`}
+                style={[styles.row, { width: width * 0.87, minHeight: height * 0.07 }]}
+                testID={`coupon.row.${index}`}
+              >
+                <Text
+                  style={[textStyleBlack12BoldCouponName, styles.name]}
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
                 >
-                  <Text
-                    style={[textStyleBlack12BoldCouponName, styles.name]}
-                    numberOfLines={1}
-                    ellipsizeMode="tail"
-                  >
-                    {coupon.couponName}
-                  </Text>
-                  {coupon.checked ? (
-                    <Text style={[textStyleBlack14Bold, styles.activated]}>Activated</Text>
-                  ) : (
-                    <UseButton
-                      code={coupon.couponCode ?? ''}
-                      width={width * 0.15}
-                      height={height * 0.05}
-                      // eslint-disable-next-line react-hooks/rules-of-hooks -- the row's "Use" action, not a hook
-                      onPress={() => useCoupom(index)}
-                    />
-                  )}
-                </View>
-              ))
-            )}
-          </>
-        )}
-        <Text
-          style={[textStyleBlack14Bold, styles.status, { color: active ? GREEN : RED }]}
-          accessibilityLiveRegion="polite"
-          testID="coupon.status"
-        >
-          {active ? 'Your Coupon has been Activated' : 'Coupon Code is not active'}
-        </Text>
-        <View style={styles.buttons}>
-          <CustomButton
-            text="Proceed to Payment"
-            onPressed={goToPayment}
-            width={width * 0.9}
-            color={colors.brand}
-          />
-          <View style={styles.gap} />
-          <CustomButton
-            text="Skip"
-            onPressed={goToPayment}
-            width={width * 0.9}
-            color={colors.brand}
-          />
-        </View>
-      </ScrollView>
-      <CustomBottonBar />
-    </View>
+                  {coupon.couponName}
+                </Text>
+                {coupon.checked ? (
+                  <Text style={[textStyleBlack14Bold, styles.activated]}>Activated</Text>
+                ) : (
+                  <UseButton
+                    code={coupon.couponCode ?? ''}
+                    width={width * 0.15}
+                    height={height * 0.05}
+                    // eslint-disable-next-line react-hooks/rules-of-hooks -- the row's "Use" action, not a hook
+                    onPress={() => useCoupom(index)}
+                  />
+                )}
+              </View>
+            ))
+          )}
+        </>
+      )}
+      <Text
+        style={[textStyleBlack14Bold, styles.status, { color: active ? GREEN : RED }]}
+        accessibilityLiveRegion="polite"
+        testID="coupon.status"
+      >
+        {active ? 'Your Coupon has been Activated' : 'Coupon Code is not active'}
+      </Text>
+      <View style={styles.buttons}>
+        <CustomButton
+          text="Proceed to Payment"
+          onPressed={goToPayment}
+          width={width * 0.9}
+          color={colors.brand}
+        />
+        <View style={styles.gap} />
+        <CustomButton
+          text="Skip"
+          onPressed={goToPayment}
+          width={width * 0.9}
+          color={colors.brand}
+        />
+      </View>
+    </PageScaffold>
   );
 }
 
@@ -160,8 +152,7 @@ function UseButton(props: { code: string; width: number; height: number; onPress
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { alignSelf: 'center', alignItems: 'center', paddingBottom: 24 },
+  body: { alignItems: 'center' },
   heading: { alignSelf: 'flex-start', marginTop: 12, marginBottom: 12 },
   codeBox: {
     backgroundColor: colors.white,

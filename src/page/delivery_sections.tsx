@@ -1,11 +1,23 @@
 // Parts of the order type and schedule page: the paired choice buttons, the read-only
-// picker fields and the address field.
+// picker fields, the address field with its verdict, and the advance booking fields.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons, type MaterialIconName } from '../tile/icons';
+import { LoadingIndicator } from '../tile/loading_indicator';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
-import { SFPro, textStyleBlack14Bold, textStyleWhite14SemiBold } from '../util/styles';
+import {
+  SFPro,
+  textStyleBlack14Bold,
+  textStyleBlack14Medium,
+  textStyleBlack16Bold,
+  textStyleBlack20Heavy,
+  textStyleGrey14SemiBold,
+  textStyleWhite14SemiBold,
+} from '../util/styles';
+import { addressReason, type Pricing } from './delivery_rules';
+
+const RED = '#F44336';
 
 export interface Choice {
   label: string;
@@ -120,7 +132,114 @@ export function AddressField({ value, onTap }: { value: string; onTap: () => voi
   );
 }
 
+/** Under the address: progress while it is priced, then why it cannot be delivered to. */
+export function AddressState({ pricing, available }: { pricing: Pricing; available: boolean }) {
+  if (pricing === 'busy') {
+    return (
+      <View style={styles.pricing} testID="delivery.pricing">
+        <LoadingIndicator size={24} label="Checking delivery to this address" />
+        <Text style={[textStyleGrey14SemiBold, styles.centred]}>
+          Checking delivery to this address
+        </Text>
+      </View>
+    );
+  }
+  const reason = addressReason(pricing, available);
+  if (reason === '') return null;
+  return (
+    <Text
+      style={[textStyleBlack14Medium, styles.centred, styles.warning]}
+      accessibilityLiveRegion="polite"
+      testID="delivery.address-state"
+    >
+      {reason}
+    </Text>
+  );
+}
+
+export interface AdvanceFields {
+  dateText: string;
+  hour: string;
+  minute: string;
+  ampm: string;
+}
+
+/** The date and time of an order in advance: "Pickup Date" or "Delivery Date" by `word`. */
+export function AdvanceSection({
+  word,
+  fields,
+  onDate,
+  onTime,
+}: {
+  word: 'Pickup' | 'Delivery';
+  fields: AdvanceFields;
+  onDate: () => void;
+  onTime: () => void;
+}) {
+  const { width } = useScreen();
+  return (
+    <View style={styles.section}>
+      <Text style={[textStyleBlack20Heavy, styles.heading]}>{word} Date</Text>
+      <Text style={[textStyleGrey14SemiBold, styles.line]}>
+        Please select {word.toLowerCase()} date
+      </Text>
+      <PickerField
+        hint="dd/MM/yyyy"
+        value={fields.dateText}
+        label={`${word} Date`}
+        icon="calendar-today"
+        width={width * 0.9}
+        error={fields.dateText === '' ? 'Pickup Date is required' : undefined}
+        onPress={onDate}
+        testID="delivery.date"
+      />
+      <Text style={[textStyleBlack20Heavy, styles.heading, styles.spaced]}>{word} Time</Text>
+      <Text style={[textStyleGrey14SemiBold, styles.line]}>
+        Please select {word.toLowerCase()} time
+      </Text>
+      <View style={styles.timeRow}>
+        <PickerField
+          hint="hour"
+          value={fields.hour}
+          label="Hour"
+          width={width * 0.25}
+          onPress={onTime}
+          testID="delivery.hour"
+        />
+        <Text style={[textStyleBlack16Bold, styles.colon]}>:</Text>
+        <PickerField
+          hint="minute"
+          value={fields.minute}
+          label="Minute"
+          width={width * 0.25}
+          onPress={onTime}
+          testID="delivery.minute"
+        />
+        <Text style={[textStyleBlack16Bold, styles.colon]}>:</Text>
+        <PickerField
+          hint="AM/PM"
+          value={fields.ampm}
+          label="AM/PM"
+          icon="arrow-drop-down"
+          width={width * 0.3}
+          onPress={onTime}
+          testID="delivery.ampm"
+        />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  section: { marginTop: 8 },
+  heading: { marginTop: 14, marginBottom: 6 },
+  line: { marginTop: 4, marginBottom: 8 },
+  spaced: { marginTop: 18 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  colon: { marginHorizontal: 4 },
+  centred: { textAlign: 'center' },
+  warning: { color: RED, marginTop: 8 },
+  pricing: { alignItems: 'center', marginTop: 8 },
   choiceRow: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
   choice: {
     height: 48,

@@ -7,7 +7,7 @@ import { itemAt } from '../data/menu';
 import type { Data } from '../data/provider_data';
 import { ItemsInCategory } from '../model/items_category_model';
 import { settings } from '../settings';
-import { INVALID_PRICE_MESSAGE, OPTIONS_FAILED_MESSAGE } from './item_page';
+import { INVALID_PRICE_MESSAGE, OPTIONS_FAILED_MESSAGE } from './item_rules';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
 // conditions, never for fixed times.

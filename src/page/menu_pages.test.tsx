@@ -6,6 +6,7 @@ import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { Location } from '../model/location_model';
 import { User } from '../model/user_model';
 import { settings } from '../settings';
+import { TAB } from '../tabs';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
 // conditions, never for fixed times.
@@ -88,9 +89,9 @@ describe('menu tab', () => {
 
 describe('home screen bars', () => {
   it.each([
-    [0, 'Quillino', true],
-    [1, 'Todays Order', false],
-    [2, 'Quillino', false],
+    [TAB.menu, 'Quillino', true],
+    [TAB.cart, 'Todays Order', false],
+    [TAB.loyalty, 'Quillino', false],
   ])('tab %p: title %p, icons %p', async (tab, title, icons) => {
     const data = await menuApp((d) => (d.user = new User({ accessToken: 'x' })));
     change(data, () => (data.currentMenu = tab));
@@ -101,7 +102,7 @@ describe('home screen bars', () => {
 
   it('has no app bar on the profile tab', async () => {
     const data = await menuApp((d) => (d.user = new User({ accessToken: 'x' })));
-    change(data, () => (data.currentMenu = 3));
+    change(data, () => (data.currentMenu = TAB.profile));
     expect(screen.queryByText('Quillino')).toBeNull();
   });
 
@@ -117,11 +118,11 @@ describe('home screen bars', () => {
   it.each([['Loyalty Card'], ['Profile']])('sends a guest tapping %p to sign in', async (tab) => {
     const data = await menuApp();
     await waitFor(() => expect(data.user).toBeUndefined());
-    change(data, () => (data.currentMenu = 1));
+    change(data, () => (data.currentMenu = TAB.cart));
     fireEvent.press(screen.getByRole('tab', { name: tab }));
     expect(await screen.findByText('Sign-in page')).toBeTruthy();
     expect(screen.queryByTestId('home-screen')).toBeNull();
-    expect(data.currentMenu).toBe(0);
+    expect(data.currentMenu).toBe(TAB.menu);
   });
 
   it('reloads the menu on every "Services" tap and returns from deep pages in one step', async () => {
@@ -154,7 +155,7 @@ describe('home screen bars', () => {
 describe('cart tab', () => {
   it('shows the empty text, the lines, and follows removals', async () => {
     const data = await menuApp();
-    change(data, () => (data.currentMenu = 1));
+    change(data, () => (data.currentMenu = TAB.cart));
     expect(screen.getByText(/^Your Cart is Empty/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Proceed to Order' })).toBeNull();
     change(data, () => {
@@ -175,13 +176,13 @@ describe('cart tab', () => {
     const data = await menuApp();
     await waitFor(() => expect(data.user).toBeUndefined());
     change(data, () => {
-      data.currentMenu = 1;
+      data.currentMenu = TAB.cart;
       data.addCartItem(pizzaLine());
     });
     fireEvent.press(screen.getByRole('button', { name: 'Proceed to Order' }));
     expect(await screen.findByText('Sign-in page')).toBeTruthy();
     expect(screen.queryByTestId('home-screen')).toBeNull();
-    expect(data.currentMenu).toBe(0);
+    expect(data.currentMenu).toBe(TAB.menu);
   });
 
   it('starts loading coupons and opens the order type page when signed in', async () => {
@@ -189,7 +190,7 @@ describe('cart tab', () => {
     const coupons = jest.spyOn(data, 'setCoupons');
     change(data, () => {
       data.user = new User({ accessToken: 'x' });
-      data.currentMenu = 1;
+      data.currentMenu = TAB.cart;
       data.addCartItem(pizzaLine());
     });
     fireEvent.press(screen.getByRole('button', { name: 'Proceed to Order' }));

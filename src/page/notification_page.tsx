@@ -3,11 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
 import type { Notification } from '../model/notification_model';
-import { CustomAppBar } from '../tile/custom_appbar';
-import { CustomBottonBar } from '../tile/custom_bottonbar';
-import { colors } from '../util/colors';
+import { PageScaffold } from '../tile/page_scaffold';
 import { formatLongDate } from '../util/format';
-import { useScreen } from '../util/screen';
 import {
   textStyleBlack14Bold,
   textStyleBlack14SemiBold,
@@ -19,34 +16,26 @@ import { Divider, NewsLoading, NothingFound } from './news_parts';
  * it opens. */
 export function NotificationPage() {
   const data = useData();
-  const { width } = useScreen();
   const notifications = data.notifications;
   useEffect(() => data.loadNewsIfIdle('notifications'), [data]);
   return (
-    <View style={styles.page} testID="notification-page">
-      <CustomAppBar title="Notifications" />
-      <View style={[styles.body, { width: width * 0.8 }]}>
-        {notifications === undefined ? (
-          <NothingFound
-            text="No notifications found"
-            onRetry={() => void data.setNotifications()}
-          />
-        ) : notifications.length === 0 ? (
-          <NewsLoading label="Loading notifications" />
-        ) : (
-          <ScrollView showsVerticalScrollIndicator={false} testID="notifications.list">
-            {notifications.map((notification, index) => (
-              <NotificationBlock
-                key={notification.id ?? `i${index}`}
-                notification={notification}
-                index={index}
-              />
-            ))}
-          </ScrollView>
-        )}
-      </View>
-      <CustomBottonBar />
-    </View>
+    <PageScaffold title="Notifications" body="column" widthShare={0.8} testID="notification-page">
+      {notifications === undefined ? (
+        <NothingFound text="No notifications found" onRetry={() => void data.setNotifications()} />
+      ) : notifications.length === 0 ? (
+        <NewsLoading label="Loading notifications" />
+      ) : (
+        <ScrollView showsVerticalScrollIndicator={false} testID="notifications.list">
+          {notifications.map((notification, index) => (
+            <NotificationBlock
+              key={notification.id ?? `i${index}`}
+              notification={notification}
+              index={index}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </PageScaffold>
   );
 }
 
@@ -78,8 +67,6 @@ export function NotificationBlock({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, alignSelf: 'center' },
   block: { paddingTop: 12 },
   gap15: { height: 15 },
 });

@@ -2,18 +2,17 @@ import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
 import { Montserrat_900Black } from '@expo-google-fonts/montserrat/900Black';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { useData } from '../data/useData';
 import { OrderType } from '../model/order_status';
-import type { Nav } from '../routes';
+import { pushPage, type Nav } from '../routes';
 import { CartCard } from '../tile/cart_card';
-import { CustomAppBar } from '../tile/custom_appbar';
-import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { CustomButton } from '../tile/custom_button';
 import { showErrorSnackBar } from '../tile/feedback_host';
 import { LoadingIndicator } from '../tile/loading_indicator';
+import { PageScaffold } from '../tile/page_scaffold';
 import { couponDiscount, discountText, orderCharge, totalText } from '../util/checkout_amounts';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
@@ -23,8 +22,7 @@ import {
   textStyleBlack20Heavy,
   textStyleGrey14SemiBold,
 } from '../util/styles';
-
-const STATUS_PAGE = 'RequestProcessedPage';
+import { useIsMounted } from '../util/use_is_mounted';
 
 /** Shown when an order fails before the platform ever gave a reason. */
 export const ORDER_FAILED = 'The order could not be placed. Please try again';
@@ -66,13 +64,7 @@ export function OrderConfirmPage() {
   const [isLoading, setIsLoading] = useState(false);
   const [request, setRequest] = useState('');
   const [deliveryInfo, setDeliveryInfo] = useState('');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useIsMounted();
 
   const method = data.orderMethod;
   const isDelivery = method.orderType === OrderType.delivery;
@@ -85,10 +77,7 @@ export function OrderConfirmPage() {
   const goToConfirmed = () => {
     if (data.cart.cartItems.length === 0) return;
     navigation.dispatch(StackActions.popToTop());
-    // The status page belongs to the order follow-up; until it is registered there is
-    // nowhere further to go than the home screen.
-    if (navigation.getState()?.routeNames.includes(STATUS_PAGE as never))
-      navigation.dispatch(StackActions.push(STATUS_PAGE, { isNewOrder: true }));
+    navigation.dispatch(pushPage('RequestProcessedPage', { isNewOrder: true }));
   };
 
   const onSuccess = async () => {
@@ -127,8 +116,7 @@ export function OrderConfirmPage() {
 
   const lines = data.cart.cartItems;
   return (
-    <View style={styles.page}>
-      <CustomAppBar title="Quillino" />
+    <PageScaffold title="Quillino">
       {!lines ? (
         <Text style={[textStyleBlack16Bold, styles.empty]}>Cart is empty</Text>
       ) : isLoading ? (
@@ -218,13 +206,11 @@ export function OrderConfirmPage() {
           </View>
         </ScrollView>
       )}
-      <CustomBottonBar />
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { alignSelf: 'center', paddingBottom: 24 },
   empty: { textAlign: 'center', marginTop: 80 },
   loading: { flex: 1 },

@@ -4,11 +4,10 @@ import { useData } from '../data/useData';
 import type { Order, OrderDetail } from '../model/order_detail_model';
 import { orderStatusText } from '../model/order_history_model';
 import { OrderType } from '../model/order_status';
-import { CustomAppBar } from '../tile/custom_appbar';
-import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { MaterialCommunityIcons } from '../tile/icons';
 import { LineQuantity } from '../tile/line_quantity';
 import { LoadingIndicator } from '../tile/loading_indicator';
+import { PageScaffold } from '../tile/page_scaffold';
 import { ReceiptRows } from '../tile/receipt_rows';
 import { ReorderButton } from '../tile/reorder_button';
 import { Timeline } from '../tile/timeline';
@@ -186,17 +185,13 @@ export function OrderDetailedPage() {
   }
 
   return (
-    <View style={styles.page} testID="order-detailed-page">
-      <CustomAppBar title="" />
-      <View style={styles.body}>{body}</View>
-      <CustomBottonBar />
-    </View>
+    <PageScaffold title="" body="column" testID="order-detailed-page">
+      {body}
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
   scroll: { alignItems: 'center', paddingBottom: 24 },
   status: { alignItems: 'center', marginTop: 8 },
   center: { textAlign: 'center' },

@@ -6,13 +6,10 @@ import { useData } from '../data/useData';
 import type { OrderHistory } from '../model/order_history_model';
 import { isPending, isUnderWay, OrderStatus } from '../model/order_status';
 import type { Nav, PageRoute } from '../routes';
-import { CustomAppBar } from '../tile/custom_appbar';
-import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { OrderCard } from '../tile/order_card';
+import { PageScaffold } from '../tile/page_scaffold';
 import { HistoryReorderButton } from '../tile/reorder_button';
-import { colors } from '../util/colors';
 import { formatLongDate, parseDateTime } from '../util/format';
-import { useScreen } from '../util/screen';
 import { textStyleBlack22Bold } from '../util/styles';
 import { nextPageFor } from './order_routes';
 
@@ -54,59 +51,58 @@ export function OrderHistoryPage() {
   const navigation = useNavigation<Nav>();
   const { params } = useRoute<PageRoute<'OrderHistoryPage'>>();
   const onlyPending = params?.onlyPending === true;
-  const { width } = useScreen();
   const orders = data.orderHistory;
 
   return (
-    <View style={styles.page} testID="order-history-page">
-      <CustomAppBar title="Order History" heading />
-      <View style={[styles.body, { width: width * 0.8 }]}>
-        {orders && orders.length > 0 ? (
-          <FlatList
-            data={orders}
-            keyExtractor={(order, index) => `${order.id ?? 'order'}-${index}`}
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={styles.list}
-            renderItem={({ item, index }) => {
-              if (onlyPending && !isPending(item.status)) return null;
-              const card = (
-                <OrderCard
-                  id={String(item.id ?? '')}
-                  status={item.status}
-                  date={dateText(item)}
-                  value={item.total ?? ''}
-                  onTap={() =>
-                    onlyPending
-                      ? void pendingTap(data, navigation, index)
-                      : goToNextPage(data, navigation, index)
-                  }
-                  testID={`orders.card.${item.id ?? index}`}
-                />
-              );
-              // An order that is over can be ordered again; one in progress cannot yet.
-              if (!isPastOrder(item) || item.id === undefined) return card;
-              return (
-                <View>
-                  {card}
-                  <HistoryReorderButton orderId={item.id} />
-                </View>
-              );
-            }}
-          />
-        ) : (
-          <View style={styles.empty}>
-            <Text style={textStyleBlack22Bold}>No orders found</Text>
-          </View>
-        )}
-      </View>
-      <CustomBottonBar />
-    </View>
+    <PageScaffold
+      title="Order History"
+      heading
+      body="column"
+      widthShare={0.8}
+      testID="order-history-page"
+    >
+      {orders && orders.length > 0 ? (
+        <FlatList
+          data={orders}
+          keyExtractor={(order, index) => `${order.id ?? 'order'}-${index}`}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => {
+            if (onlyPending && !isPending(item.status)) return null;
+            const card = (
+              <OrderCard
+                id={String(item.id ?? '')}
+                status={item.status}
+                date={dateText(item)}
+                value={item.total ?? ''}
+                onTap={() =>
+                  onlyPending
+                    ? void pendingTap(data, navigation, index)
+                    : goToNextPage(data, navigation, index)
+                }
+                testID={`orders.card.${item.id ?? index}`}
+              />
+            );
+            // An order that is over can be ordered again; one in progress cannot yet.
+            if (!isPastOrder(item) || item.id === undefined) return card;
+            return (
+              <View>
+                {card}
+                <HistoryReorderButton orderId={item.id} />
+              </View>
+            );
+          }}
+        />
+      ) : (
+        <View style={styles.empty}>
+          <Text style={textStyleBlack22Bold}>No orders found</Text>
+        </View>
+      )}
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, alignSelf: 'center' },
   list: { paddingTop: 12, paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
 import { postPaymentCard } from '../model/card_model';
@@ -8,17 +8,17 @@ import { OrderType } from '../model/order_status';
 import type { Nav } from '../routes';
 import { getStripeToken } from '../service/stripe_api';
 import { EndlessCarousel } from '../tile/card_carousel';
-import { CustomAppBar } from '../tile/custom_appbar';
-import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { CustomButton } from '../tile/custom_button';
 import { CustomTextField } from '../tile/custom_textfield';
 import { showDialog, showErrorSnackBar } from '../tile/feedback_host';
 import { MaterialIcons } from '../tile/icons';
 import { LoadingIndicator } from '../tile/loading_indicator';
+import { PageScaffold } from '../tile/page_scaffold';
 import { PaymentCard, cardLabel } from '../tile/payment_card';
 import { colors } from '../util/colors';
 import { checkCreditCardType, securityValidator } from '../util/helpers';
 import { useScreen } from '../util/screen';
+import { useIsMounted } from '../util/use_is_mounted';
 import {
   textStyleBlack14Medium,
   textStyleBlack16Bold,
@@ -67,13 +67,7 @@ export function PaymentPage() {
   const [typed, setTyped] = useState('');
   const [validated, setValidated] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useIsMounted();
 
   const goToAddCard = () => {
     Keyboard.dismiss();
@@ -142,115 +136,107 @@ export function PaymentPage() {
 
   const method = data.orderMethod;
   return (
-    <View style={styles.page}>
-      <CustomAppBar title="Quillino" />
-      <ScrollView
-        contentContainerStyle={[styles.body, { width: width * 0.9 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        {data.cards.length === 0 ? (
-          <NoCards onAdd={goToAddCard} />
-        ) : (
-          <>
-            <Text style={[textStyleBlack20Heavy, styles.heading]} accessibilityRole="header">
-              Payment Method
-            </Text>
-            <EndlessCarousel
-              items={data.cards}
-              width={width * 0.9}
-              height={height * 0.25}
-              onPageChanged={selectCard}
-              shownIndex={data.getCardChecked()}
-              testID="payment.carousel"
-              renderItem={(card, index, show) => (
-                <PaymentCard
-                  onTap={() => {
-                    show();
-                    selectCard(index);
-                  }}
-                  number={card.cardNumber}
-                  expire={card.expiryDate}
-                  isChecked={card.checked}
-                  colorIndex={index % 3}
-                  cardType={checkCreditCardType(card.cardNumber)}
-                  addCard={goToAddCard}
-                  removeCard={() => void removeCard(index)}
-                  testID={`payment.card.${index}`}
-                />
-              )}
-            />
-            {/* The selected card's link says "Remove", so a customer whose cards are all
-                selected (one card) still needs a way to add another. */}
-            <AddCardButton onAdd={goToAddCard} />
-            <View style={[styles.addressBox, { width: width * 0.75 }]} testID="payment.address">
-              {method.orderType === OrderType.delivery ? (
-                <>
-                  <Text style={textStyleRGrey14SemiBold}>Delivery Address</Text>
-                  <Text style={[textStyleBlack14Medium, styles.address]}>
-                    {method.deliveryAddress}
-                  </Text>
-                </>
-              ) : null}
-            </View>
-            <View style={[styles.securityBox, { width: width * 0.95 }]}>
-              <Text style={[textStyleGrey14SemiBold, styles.centred]}>
-                Please complete the security check to continue
-              </Text>
-              <View style={styles.securityRow}>
-                <View>
-                  <Text style={textStyleRGrey14SemiBold}>Security Check</Text>
-                  <Text style={styles.code} testID="payment.security-code">
-                    {securityCode}
-                  </Text>
-                </View>
-                <View style={styles.reloadBox}>
-                  <Text style={textStyleRGrey14SemiBold}>{"can't see the characters?"}</Text>
-                  <Pressable
-                    style={styles.reload}
-                    onPress={() => setSecurityCode(drawSecurityCode())}
-                    accessibilityRole="button"
-                    accessibilityLabel="Reload"
-                    hitSlop={targetSlop(78, 24)}
-                  >
-                    <MaterialIcons name="refresh" size={24} color={colors.brand} />
-                    <Text style={textStylePrimary14Heavy}>Reload</Text>
-                  </Pressable>
-                </View>
-              </View>
-              <CustomTextField
-                hintText="Security Code"
-                value={typed}
-                onChangeText={onTyped}
-                keyboardType="number-pad"
-                validator={(text) => securityValidator(text, String(securityCode))}
-                validate={validated}
-                widthSize={0.79}
-                testID="payment.security-field"
+    <PageScaffold title="Quillino" body="scroll" widthShare={0.9} bodyStyle={styles.body}>
+      {data.cards.length === 0 ? (
+        <NoCards onAdd={goToAddCard} />
+      ) : (
+        <>
+          <Text style={[textStyleBlack20Heavy, styles.heading]} accessibilityRole="header">
+            Payment Method
+          </Text>
+          <EndlessCarousel
+            items={data.cards}
+            width={width * 0.9}
+            height={height * 0.25}
+            onPageChanged={selectCard}
+            shownIndex={data.getCardChecked()}
+            testID="payment.carousel"
+            renderItem={(card, index, show) => (
+              <PaymentCard
+                onTap={() => {
+                  show();
+                  selectCard(index);
+                }}
+                number={card.cardNumber}
+                expire={card.expiryDate}
+                isChecked={card.checked}
+                colorIndex={index % 3}
+                cardType={checkCreditCardType(card.cardNumber)}
+                addCard={goToAddCard}
+                removeCard={() => void removeCard(index)}
+                testID={`payment.card.${index}`}
               />
+            )}
+          />
+          {/* The selected card's link says "Remove", so a customer whose cards are all
+                selected (one card) still needs a way to add another. */}
+          <AddCardButton onAdd={goToAddCard} />
+          <View style={[styles.addressBox, { width: width * 0.75 }]} testID="payment.address">
+            {method.orderType === OrderType.delivery ? (
+              <>
+                <Text style={textStyleRGrey14SemiBold}>Delivery Address</Text>
+                <Text style={[textStyleBlack14Medium, styles.address]}>
+                  {method.deliveryAddress}
+                </Text>
+              </>
+            ) : null}
+          </View>
+          <View style={[styles.securityBox, { width: width * 0.95 }]}>
+            <Text style={[textStyleGrey14SemiBold, styles.centred]}>
+              Please complete the security check to continue
+            </Text>
+            <View style={styles.securityRow}>
+              <View>
+                <Text style={textStyleRGrey14SemiBold}>Security Check</Text>
+                <Text style={styles.code} testID="payment.security-code">
+                  {securityCode}
+                </Text>
+              </View>
+              <View style={styles.reloadBox}>
+                <Text style={textStyleRGrey14SemiBold}>{"can't see the characters?"}</Text>
+                <Pressable
+                  style={styles.reload}
+                  onPress={() => setSecurityCode(drawSecurityCode())}
+                  accessibilityRole="button"
+                  accessibilityLabel="Reload"
+                  hitSlop={targetSlop(78, 24)}
+                >
+                  <MaterialIcons name="refresh" size={24} color={colors.brand} />
+                  <Text style={textStylePrimary14Heavy}>Reload</Text>
+                </Pressable>
+              </View>
             </View>
-            <View style={styles.confirm}>
-              {isLoading ? (
-                <LoadingIndicator backgroundColor={colors.lightGrey} label="Registering card" />
-              ) : (
-                <CustomButton
-                  text="Confirm"
-                  onPressed={confirmPayment}
-                  width={width * 0.8}
-                  color={colors.brand}
-                />
-              )}
-            </View>
-          </>
-        )}
-      </ScrollView>
-      <CustomBottonBar />
-    </View>
+            <CustomTextField
+              hintText="Security Code"
+              value={typed}
+              onChangeText={onTyped}
+              keyboardType="number-pad"
+              validator={(text) => securityValidator(text, String(securityCode))}
+              validate={validated}
+              widthSize={0.79}
+              testID="payment.security-field"
+            />
+          </View>
+          <View style={styles.confirm}>
+            {isLoading ? (
+              <LoadingIndicator backgroundColor={colors.lightGrey} label="Registering card" />
+            ) : (
+              <CustomButton
+                text="Confirm"
+                onPressed={confirmPayment}
+                width={width * 0.8}
+                color={colors.brand}
+              />
+            )}
+          </View>
+        </>
+      )}
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { alignSelf: 'center', alignItems: 'center', paddingBottom: 24 },
+  body: { alignItems: 'center' },
   heading: { alignSelf: 'flex-start', marginTop: 8, marginBottom: 12 },
   centred: { textAlign: 'center' },
   empty: { alignItems: 'center', marginTop: 80 },

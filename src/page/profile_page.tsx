@@ -4,6 +4,7 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Data } from '../data/provider_data';
 import { useData } from '../data/useData';
 import type { Nav } from '../routes';
+import { TAB } from '../tabs';
 import { SqliteRepository } from '../service/sqlite_repository';
 import { settings } from '../settings';
 import { CustomButton } from '../tile/custom_button';
@@ -23,7 +24,7 @@ import {
 function signOut(data: Data, navigation: Nav): void {
   void new SqliteRepository().deleteUserDetails().catch(() => undefined);
   navigation.dispatch(StackActions.replace('/login'));
-  data.changeMenu(0);
+  data.changeMenu(TAB.menu);
   data.logout();
 }
 
@@ -56,9 +57,7 @@ export function ProfilePage() {
     {
       label: 'Order History',
       onPress: () => {
-        // The history load lands with the order pages; until then the page loads itself.
-        const history = data as Partial<{ setOrderHistory: () => Promise<void> }>;
-        void history.setOrderHistory?.();
+        void data.setOrderHistory();
         navigation.navigate('OrderHistoryPage', { onlyPending: false });
       },
     },

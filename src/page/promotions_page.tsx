@@ -4,10 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
 import type { Promotion } from '../model/promotion_model';
-import { CustomAppBar } from '../tile/custom_appbar';
-import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { MaterialCommunityIcons } from '../tile/icons';
 import { LoadingIndicator } from '../tile/loading_indicator';
+import { PageScaffold } from '../tile/page_scaffold';
 import { colors } from '../util/colors';
 import { formatLongDate } from '../util/format';
 import { useScreen } from '../util/screen';
@@ -21,31 +20,22 @@ import { Divider, NewsLoading, NothingFound } from './news_parts';
 /** The restaurant's running promotions, loaded by the profile page just before it opens. */
 export function PromotionsPage() {
   const data = useData();
-  const { width } = useScreen();
   const promotions = data.promotions;
   useEffect(() => data.loadNewsIfIdle('promotions'), [data]);
   return (
-    <View style={styles.page} testID="promotions-page">
-      <CustomAppBar title="Promotions" />
-      <View style={[styles.body, { width: width * 0.85 }]}>
-        {promotions === undefined ? (
-          <NothingFound text="No promotions found" onRetry={() => void data.setPromotions()} />
-        ) : promotions.length === 0 ? (
-          <NewsLoading label="Loading promotions" />
-        ) : (
-          <ScrollView showsVerticalScrollIndicator={false} testID="promotions.list">
-            {promotions.map((promotion, index) => (
-              <PromotionBlock
-                key={promotion.id ?? `i${index}`}
-                promotion={promotion}
-                index={index}
-              />
-            ))}
-          </ScrollView>
-        )}
-      </View>
-      <CustomBottonBar />
-    </View>
+    <PageScaffold title="Promotions" body="column" widthShare={0.85} testID="promotions-page">
+      {promotions === undefined ? (
+        <NothingFound text="No promotions found" onRetry={() => void data.setPromotions()} />
+      ) : promotions.length === 0 ? (
+        <NewsLoading label="Loading promotions" />
+      ) : (
+        <ScrollView showsVerticalScrollIndicator={false} testID="promotions.list">
+          {promotions.map((promotion, index) => (
+            <PromotionBlock key={promotion.id ?? `i${index}`} promotion={promotion} index={index} />
+          ))}
+        </ScrollView>
+      )}
+    </PageScaffold>
   );
 }
 
@@ -114,8 +104,6 @@ function PromotionPicture({ uri, label }: { uri: string | undefined; label: stri
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, alignSelf: 'center' },
   block: { alignItems: 'flex-start', paddingTop: 12 },
   picture: { borderRadius: 10, overflow: 'hidden' },
   placeholder: { backgroundColor: colors.lightGrey },

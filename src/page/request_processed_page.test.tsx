@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { demoCustomer, signInDemo } from '../../test/builders';
 import { renderPages, settledData, stub } from '../../test/render';
 import { control, startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { TAB } from '../tabs';
 import { RequestProcessedPage } from './request_processed_page';
 import { POLL_MS } from './status_poller';
 
@@ -36,7 +37,7 @@ describe('the status page of an order that has ended or ends', () => {
     const data = await settledData();
     data.user = demoCustomer(token);
     await data.setOrderHistory();
-    data.changeMenu(1);
+    data.changeMenu(TAB.cart);
     const Opener = ({
       navigation,
     }: {
@@ -70,7 +71,7 @@ describe('the status page of an order that has ended or ends', () => {
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back to Menu' }));
     expect(await screen.findByText('Home screen')).toBeTruthy();
-    expect(data.currentMenu).toBe(0);
+    expect(data.currentMenu).toBe(TAB.menu);
     expect(refresh).not.toHaveBeenCalled();
   });
 

@@ -7,12 +7,12 @@ import { useData } from '../data/useData';
 import { parseLatLng } from '../model/mapbox_direction_model';
 import { OrderType } from '../model/order_status';
 import type { Nav, PageRoute } from '../routes';
-import { CustomAppBar } from '../tile/custom_appbar';
-import { CustomBottonBar } from '../tile/custom_bottonbar';
+import { TAB } from '../tabs';
 import { CustomButton } from '../tile/custom_button';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { OrderProgress } from '../tile/order_progress';
 import { OrderSummary } from '../tile/order_summary';
+import { PageScaffold } from '../tile/page_scaffold';
 import { PreparingAnimation } from '../tile/preparing_animation';
 import { useAnnounceChanges } from '../util/announce';
 import { colors } from '../util/colors';
@@ -114,12 +114,11 @@ export function RequestProcessedPage() {
   const isPickup = order?.orderType === OrderType.pickup;
   const backToMenu = () => {
     if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-    data.changeMenu(0);
+    data.changeMenu(TAB.menu);
   };
 
   return (
-    <View style={styles.page} testID="request-processed-page">
-      <CustomAppBar title={BRAND} />
+    <PageScaffold title={BRAND} testID="request-processed-page">
       {end === 'cancelled' ? (
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={[styles.body, { width: width * 0.8 }]} testID="status.cancelled">
@@ -226,13 +225,11 @@ export function RequestProcessedPage() {
           </View>
         </ScrollView>
       )}
-      <CustomBottonBar />
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   scroll: { alignItems: 'center', paddingBottom: 24 },
   body: { alignItems: 'center' },
   animation: { marginTop: 30, marginBottom: 15, width: 300, height: 200, alignItems: 'center' },

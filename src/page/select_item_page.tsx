@@ -1,17 +1,16 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
 import type { ItemsInCategory } from '../model/items_category_model';
 import { parsePrice } from '../model/read_json';
-import type { Nav, PageRoute } from '../routes';
+import { pushPage, type Nav, type PageRoute } from '../routes';
 import { CategoriesCard, categoriesCardHeight } from '../tile/categories_card';
-import { CustomAppBar } from '../tile/custom_appbar';
-import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { ItemSearchField } from '../tile/item_search_field';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { NothingFound } from '../tile/nothing_found';
+import { PageScaffold } from '../tile/page_scaffold';
 import { colors } from '../util/colors';
 import { formatMoney } from '../util/format';
 import { filterItems, type FoundItem } from '../util/item_search';
@@ -29,7 +28,7 @@ export function SelectItemPage() {
   const data = useData();
   const navigation = useNavigation<Nav>();
   const ids = useRoute<PageRoute<'SelectItemPage'>>().params ?? {};
-  const { width, height } = useScreen();
+  const { height } = useScreen();
   const { place, retry } = useMenuPlace(data, ids, false);
   const { locationIndex, categoryIndex } = place;
   const location = data.locations?.[locationIndex];
@@ -43,7 +42,7 @@ export function SelectItemPage() {
       }
       void data.setModifiersInItem(locationIndex, categoryIndex, itemIndex);
       navigation.dispatch(
-        StackActions.push('ItemPage', {
+        pushPage('ItemPage', {
           locationId: location.id,
           categoryId: category.id,
           itemId: item.id,
@@ -120,25 +119,13 @@ export function SelectItemPage() {
   }
 
   return (
-    <View style={styles.page} testID="select-item-page">
-      <CustomAppBar title="Quillino" />
-      <View style={[styles.body, { width: width * 0.9 }]}>{body}</View>
-      <CustomBottonBar />
-    </View>
+    <PageScaffold title="Quillino" body="column" widthShare={0.9} pinned testID="select-item-page">
+      {body}
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  // Fills its page: on the web a page grows with its content unless its content is pinned.
-  page: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: colors.white,
-  },
-  body: { flex: 1, alignSelf: 'center' },
   center: { flex: 1, justifyContent: 'center' },
   heading: { marginTop: 15, marginBottom: 5 },
   list: { flex: 1 },

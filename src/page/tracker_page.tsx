@@ -8,10 +8,9 @@ import type { LatLng } from '../model/mapbox_direction_model';
 import type { Nav, PageRoute } from '../routes';
 import { geocodeAddress } from '../service/map/geocode';
 import { AppMap } from '../service/map/map';
-import { CustomAppBar } from '../tile/custom_appbar';
-import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { MaterialCommunityIcons } from '../tile/icons';
 import { LoadingIndicator } from '../tile/loading_indicator';
+import { PageScaffold } from '../tile/page_scaffold';
 import { colors } from '../util/colors';
 import { log } from '../util/log';
 import { useScreen } from '../util/screen';
@@ -109,82 +108,83 @@ export function TrackerPage() {
 
   const rating = order.driverRating ?? '';
   return (
-    <View style={styles.page} testID="tracker-page">
-      <CustomAppBar title="On The Way" heading />
-      <View style={styles.body}>
-        {start ? (
-          <AppMap
-            style={{ width, height: height * 0.8 }}
-            initialCamera={{ target: start, zoom: 15, tilt: 30, bearing: 270 }}
-            minZoom={MIN_ZOOM}
-            maxZoom={MAX_ZOOM}
-            onMapCreated={(controller) => tracker.current?.onMapCreated(controller)}
-            onStyleLoaded={() => void tracker.current?.onStyleLoaded()}
-            onMapClick={(_point, position) =>
-              log.debug(`map tapped at ${position.latitude},${position.longitude}`)
-            }
-            testID="tracker.map"
-          />
-        ) : (
-          <LoadingIndicator color={colors.brand} size={40} label="Finding the map" />
-        )}
-        <View
-          style={[styles.arrival, { width: width * 0.5, height: height * 0.07 }]}
-          testID="tracker.arrival"
-          accessible
-          accessibilityLabel={`Arriving in ${data.arrivalTime} minutes, ETA ${etaText(new Date(), data.arrivalTime)}`}
+    <PageScaffold
+      title="On The Way"
+      heading
+      body="column"
+      bodyStyle={styles.body}
+      testID="tracker-page"
+    >
+      {start ? (
+        <AppMap
+          style={{ width, height: height * 0.8 }}
+          initialCamera={{ target: start, zoom: 15, tilt: 30, bearing: 270 }}
+          minZoom={MIN_ZOOM}
+          maxZoom={MAX_ZOOM}
+          onMapCreated={(controller) => tracker.current?.onMapCreated(controller)}
+          onStyleLoaded={() => void tracker.current?.onStyleLoaded()}
+          onMapClick={(_point, position) =>
+            log.debug(`map tapped at ${position.latitude},${position.longitude}`)
+          }
+          testID="tracker.map"
+        />
+      ) : (
+        <LoadingIndicator color={colors.brand} size={40} label="Finding the map" />
+      )}
+      <View
+        style={[styles.arrival, { width: width * 0.5, height: height * 0.07 }]}
+        testID="tracker.arrival"
+        accessible
+        accessibilityLabel={`Arriving in ${data.arrivalTime} minutes, ETA ${etaText(new Date(), data.arrivalTime)}`}
+      >
+        <Pressable
+          // Drawn only: the arrival box around it says the minutes and the time.
+          accessible={false}
+          focusable={false}
+          onPress={() => undefined}
+          style={[styles.badge, { width: width * 0.15, height: height * 0.06 }]}
         >
-          <Pressable
-            // Drawn only: the arrival box around it says the minutes and the time.
-            accessible={false}
-            focusable={false}
-            onPress={() => undefined}
-            style={[styles.badge, { width: width * 0.15, height: height * 0.06 }]}
-          >
-            <Text style={textStyleWhite16Heavy} testID="tracker.minutes">
-              {data.arrivalTime}
-            </Text>
-            <Text style={textStyleWhite14SemiBold}>Min</Text>
-          </Pressable>
-          <View style={styles.arrivalText}>
-            <Text style={textStyleBlack16Bold} testID="tracker.eta">
-              ETA: {etaText(new Date(), data.arrivalTime)}
-            </Text>
-            <Text style={[textStyleBlack12SemiBold, { width: width * 0.35 }]} numberOfLines={2}>
-              {address ?? ''}
-            </Text>
-          </View>
-        </View>
-        <View style={[styles.driverCard, { height: width * 0.3 }]} testID="tracker.driver">
-          <DriverPhoto uri={order.driverAvatar} />
-          <View style={styles.driverColumn}>
-            <Text style={textStyleWhite16SemiBold}>{order.driverName ?? ''}</Text>
-            <View style={styles.ratingRow}>
-              <MaterialCommunityIcons name="star-outline" size={20} color={colors.white} />
-              {rating === '' ? (
-                <Text style={textStyleWhite24Bold}>-</Text>
-              ) : (
-                <Text style={textStyleWhite12SemiBold}>
-                  {rating}
-                  {' Deliveries'}
-                </Text>
-              )}
-            </View>
-          </View>
-          <View style={styles.driverColumn}>
-            <Text style={textStyleWhite14SemiBold}>{order.driverVehicle ?? ''}</Text>
-            <Text style={textStyleWhite16Bold}>{order.driverRegistration ?? ''}</Text>
-          </View>
+          <Text style={textStyleWhite16Heavy} testID="tracker.minutes">
+            {data.arrivalTime}
+          </Text>
+          <Text style={textStyleWhite14SemiBold}>Min</Text>
+        </Pressable>
+        <View style={styles.arrivalText}>
+          <Text style={textStyleBlack16Bold} testID="tracker.eta">
+            ETA: {etaText(new Date(), data.arrivalTime)}
+          </Text>
+          <Text style={[textStyleBlack12SemiBold, { width: width * 0.35 }]} numberOfLines={2}>
+            {address ?? ''}
+          </Text>
         </View>
       </View>
-      <CustomBottonBar />
-    </View>
+      <View style={[styles.driverCard, { height: width * 0.3 }]} testID="tracker.driver">
+        <DriverPhoto uri={order.driverAvatar} />
+        <View style={styles.driverColumn}>
+          <Text style={textStyleWhite16SemiBold}>{order.driverName ?? ''}</Text>
+          <View style={styles.ratingRow}>
+            <MaterialCommunityIcons name="star-outline" size={20} color={colors.white} />
+            {rating === '' ? (
+              <Text style={textStyleWhite24Bold}>-</Text>
+            ) : (
+              <Text style={textStyleWhite12SemiBold}>
+                {rating}
+                {' Deliveries'}
+              </Text>
+            )}
+          </View>
+        </View>
+        <View style={styles.driverColumn}>
+          <Text style={textStyleWhite14SemiBold}>{order.driverVehicle ?? ''}</Text>
+          <Text style={textStyleWhite16Bold}>{order.driverRegistration ?? ''}</Text>
+        </View>
+      </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, overflow: 'hidden' },
+  body: { overflow: 'hidden' },
   arrival: {
     position: 'absolute',
     top: 50,

@@ -11,6 +11,7 @@ import { ProfilePage } from '../page/profile_page';
 import type { RootStackParamList } from '../routes';
 import { DATABASE_NAME, SqliteRepository } from '../service/sqlite_repository';
 import { settings } from '../settings';
+import { TAB } from '../tabs';
 import { SignupPage } from './signup_page';
 import { SplashPage } from './splash_page';
 
@@ -345,7 +346,7 @@ describe('ProfilePage', () => {
       );
       act(() => {
         data.user = new User({ accessToken: 'tok', firstName, email: 'ada@quillino.test' });
-        data.currentMenu = 3;
+        data.currentMenu = TAB.profile;
       });
       renderApp(data, 'root');
       expect(screen.getByText('ada@quillino.test')).toBeTruthy();
@@ -362,7 +363,7 @@ describe('ProfilePage', () => {
       press('Logout');
       expect(await screen.findByText('Hello')).toBeTruthy();
       expect(data.user).toBeUndefined();
-      expect(data.currentMenu).toBe(0);
+      expect(data.currentMenu).toBe(TAB.menu);
       await waitFor(async () => expect(await new SqliteRepository().getUser()).toBeUndefined());
     },
   );

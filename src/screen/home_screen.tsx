@@ -8,6 +8,7 @@ import { CategoryPage } from '../page/category_page';
 import { LoyaltyPage } from '../page/loyalty_page';
 import { ProfilePage } from '../page/profile_page';
 import type { Nav } from '../routes';
+import { TAB, type Tab } from '../tabs';
 import { CountBadge, withCount } from '../tile/cart_badge';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { MaterialCommunityIcons, MaterialIcons } from '../tile/icons';
@@ -15,8 +16,13 @@ import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
 import { textStyleBlack16SemiBold } from '../util/styles';
 
-/** The tab pages, in tab order: menu, cart, loyalty card, profile. */
-const TAB_PAGES: readonly ComponentType[] = [CategoryPage, CartPage, LoyaltyPage, ProfilePage];
+/** The page of each tab. */
+const TAB_PAGES: Readonly<Record<Tab, ComponentType>> = {
+  [TAB.menu]: CategoryPage,
+  [TAB.cart]: CartPage,
+  [TAB.loyalty]: LoyaltyPage,
+  [TAB.profile]: ProfilePage,
+};
 
 const cartBright = require('../../assets/images/cart-bright.png');
 
@@ -26,19 +32,19 @@ export function HomeScreen() {
   const navigation = useNavigation<Nav>();
   const { width } = useScreen();
   const tab = data.currentMenu;
-  const Body = TAB_PAGES[tab] ?? CategoryPage;
+  const Body = TAB_PAGES[tab as Tab] ?? CategoryPage;
   const pending = data.pendingOrdersQty();
   const lines = data.cart.cartItems?.length ?? 0;
 
-  const goToLoyalty = () => data.changeMenu(2);
+  const goToLoyalty = () => data.changeMenu(TAB.loyalty);
   const goToOrderHistory = () => navigation.navigate('OrderHistoryPage', { onlyPending: true });
 
   return (
     <View style={styles.page} testID="home-screen">
-      {tab === 3 ? null : (
+      {tab === TAB.profile ? null : (
         <View style={styles.bar}>
           <View style={[styles.side, { width: width * 0.2 }]}>
-            {tab === 0 ? (
+            {tab === TAB.menu ? (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Open loyalty card"
@@ -54,17 +60,17 @@ export function HomeScreen() {
           <Text
             style={[textStyleBlack16SemiBold, styles.title]}
             numberOfLines={1}
-            // The menu and loyalty tabs carry their own heading; the cart and profile do not.
-            accessibilityRole={tab === 1 || tab === 3 ? 'header' : undefined}
+            // The menu and loyalty tabs carry their own heading; the cart does not.
+            accessibilityRole={tab === TAB.cart ? 'header' : undefined}
           >
-            {tab === 1 ? 'Todays Order' : 'Quillino'}
+            {tab === TAB.cart ? 'Todays Order' : 'Quillino'}
           </Text>
           <View style={[styles.side, { width: width * 0.2 }]}>
-            {tab === 0 ? (
+            {tab === TAB.menu ? (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={withCount('Open cart', lines)}
-                onPress={() => data.changeMenu(1)}
+                onPress={() => data.changeMenu(TAB.cart)}
                 hitSlop={8}
                 style={styles.iconButton}
                 testID="home.cart"

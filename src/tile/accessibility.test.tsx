@@ -7,6 +7,7 @@ import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { User } from '../model/user_model';
 import { ChoiceButtons } from '../page/delivery_sections';
 import { settings } from '../settings';
+import { TAB } from '../tabs';
 import { withCount } from './cart_badge';
 import { CircularCheckBox } from './circular_check_box/circular_check_box';
 import { ModifierCard } from './modifier_card';
@@ -108,9 +109,9 @@ describe('the bottom tab bar', () => {
   const line = () => makeCartItem({ name: 'Burrata', price: 22 });
 
   it.each([
-    [0, 'Services'],
-    [1, 'Cart'],
-    [2, 'Loyalty Card'],
+    [TAB.menu, 'Services'],
+    [TAB.cart, 'Cart'],
+    [TAB.loyalty, 'Loyalty Card'],
   ])('marks tab %p (%p) selected and only that one', async (index, name) => {
     const data = await menuApp((d) => (d.user = new User({ accessToken: 'x' })));
     change(data, () => (data.currentMenu = index));

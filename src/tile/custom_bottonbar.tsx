@@ -4,17 +4,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useData } from '../data/useData';
 import type { Nav } from '../routes';
+import { needsAccount, TAB, type Tab } from '../tabs';
 import { colors } from '../util/colors';
 import { pressOnSpace } from '../util/keys';
 import { SFPro } from '../util/styles';
 import { CountBadge, withCount } from './cart_badge';
 
-const TABS = [
-  { label: 'Services', icon: require('../../assets/images/menu.png') },
-  { label: 'Cart', icon: require('../../assets/images/cart-icon.png') },
-  { label: 'Loyalty Card', icon: require('../../assets/images/loyalty.png') },
-  { label: 'Profile', icon: require('../../assets/images/profile-icon.png') },
-] as const;
+const TABS: readonly { tab: Tab; label: string; icon: number }[] = [
+  { tab: TAB.menu, label: 'Services', icon: require('../../assets/images/menu.png') },
+  { tab: TAB.cart, label: 'Cart', icon: require('../../assets/images/cart-icon.png') },
+  { tab: TAB.loyalty, label: 'Loyalty Card', icon: require('../../assets/images/loyalty.png') },
+  { tab: TAB.profile, label: 'Profile', icon: require('../../assets/images/profile-icon.png') },
+];
 
 /** The four-tab bar under the home screen and every page opened from it. */
 export function CustomBottonBar() {
@@ -23,15 +24,15 @@ export function CustomBottonBar() {
   const insets = useSafeAreaInsets();
   const lines = data.cart.cartItems.length;
 
-  const onTap = async (index: number) => {
-    if (index === 0) void data.setLocations();
-    if ((index === 2 || index === 3) && !data.user) {
+  const onTap = async (tab: Tab) => {
+    if (tab === TAB.menu) void data.setLocations();
+    if (needsAccount(tab) && !data.user) {
       navigation.dispatch(StackActions.replace('/login'));
-      data.changeMenu(0);
+      data.changeMenu(TAB.menu);
       return;
     }
     if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-    data.changeMenu(index);
+    data.changeMenu(tab);
   };
 
   return (
@@ -39,27 +40,27 @@ export function CustomBottonBar() {
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
       accessibilityRole="tablist"
     >
-      {TABS.map((tab, index) => {
-        const selected = data.currentMenu === index;
+      {TABS.map(({ tab, label, icon: picture }) => {
+        const selected = data.currentMenu === tab;
         const tint = selected ? colors.brand : colors.grey;
-        const icon = <Image source={tab.icon} style={[styles.icon, { tintColor: tint }]} />;
+        const icon = <Image source={picture} style={[styles.icon, { tintColor: tint }]} />;
         return (
           <Pressable
-            key={tab.label}
+            key={label}
             accessibilityRole="tab"
-            accessibilityLabel={index === 1 ? withCount(tab.label, lines) : tab.label}
+            accessibilityLabel={tab === TAB.cart ? withCount(label, lines) : label}
             accessibilityState={{ selected }}
             aria-selected={selected}
-            onPress={() => void onTap(index)}
-            {...pressOnSpace(() => void onTap(index))}
+            onPress={() => void onTap(tab)}
+            {...pressOnSpace(() => void onTap(tab))}
             style={styles.item}
-            testID={`tab.${index}`}
+            testID={`tab.${tab}`}
           >
             {/* The label comes first in reading order, drawn below the icon, so the tab's
                 text reads "Cart 2" like its name "Cart, 2 items". */}
-            <Text style={[styles.label, selected && styles.labelSelected]}>{tab.label}</Text>
+            <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>
             <WordGap />
-            {index === 1 ? (
+            {tab === TAB.cart ? (
               <CountBadge count={lines} testID="bottombar.cart-badge">
                 {icon}
               </CountBadge>

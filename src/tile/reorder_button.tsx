@@ -8,6 +8,7 @@ import { planReorder } from '../data/reorder_plan';
 import { useData } from '../data/useData';
 import { getOrderDetail, type Order, type OrderDetail } from '../model/order_detail_model';
 import type { Nav } from '../routes';
+import { TAB } from '../tabs';
 import { colors } from '../util/colors';
 import { onCartAddConflict } from '../util/helpers';
 import { textStylePrimary14Heavy } from '../util/styles';
@@ -78,7 +79,7 @@ async function reorder(data: Data, navigation: Nav, load: () => Promise<PastOrde
     success: true,
   });
   if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-  data.changeMenu(1);
+  data.changeMenu(TAB.cart);
 }
 
 function ReorderControl({
