@@ -15,8 +15,8 @@ import { BRAND_PICTURES, PaymentCard } from '../tile/payment_card';
 import { colors } from '../util/colors';
 import { checkCreditCardType, notEmptyValidator } from '../util/helpers';
 import { useScreen } from '../util/screen';
-import { useIsMounted } from '../util/use_is_mounted';
 import { textStyleBlack20Heavy } from '../util/styles';
+import { useIsMounted } from '../util/use_is_mounted';
 
 const D = /\d/;
 export const NUMBER_MASK: Mask = [D, D, D, D, ' ', D, D, D, D, ' ', D, D, D, D, ' ', D, D, D, D];

@@ -10,8 +10,8 @@ import { Data } from '../data/provider_data';
 import { Coupon } from '../model/coupon_model';
 import { settings } from '../settings';
 import { log as appLog } from '../util/log';
-import { DeliveryPage } from './delivey_page';
 import { CHOOSE_ADDRESS, NOT_DELIVERED, STALE_PRICE } from './delivery_rules';
+import { DeliveryPage } from './delivey_page';
 import { OrderConfirmPage } from './order_confirm_page';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for

@@ -18,7 +18,6 @@ import { PaymentCard, cardLabel } from '../tile/payment_card';
 import { colors } from '../util/colors';
 import { checkCreditCardType, securityValidator } from '../util/helpers';
 import { useScreen } from '../util/screen';
-import { useIsMounted } from '../util/use_is_mounted';
 import {
   textStyleBlack14Medium,
   textStyleBlack16Bold,
@@ -28,6 +27,7 @@ import {
   textStyleRGrey14SemiBold,
 } from '../util/styles';
 import { targetSlop } from '../util/touch';
+import { useIsMounted } from '../util/use_is_mounted';
 
 export const CARD_REFUSED = 'Your card could not be registered. Please try again';
 
