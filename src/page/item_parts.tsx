@@ -1,8 +1,8 @@
+// Parts of the item page: the notes for the kitchen and the quantity of the line.
+
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../tile/icons';
-// Parts of the item page: the notes for the kitchen and the quantity of the line.
-
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
 import { SFPro, textStyleBlack14Heavy, textStyleBlack18Heavy } from '../util/styles';
