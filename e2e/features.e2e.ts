@@ -329,16 +329,17 @@ test('the kept menu shows at once on return, and offline the app opens on it and
     undefined,
     { timeout: 30_000 },
   );
-  // The worker has the page and its script.
+  // The worker has the page, its script and the dish page fetched ahead once the menu showed.
   await expect
     .poll(
       () =>
-        page.evaluate(async () =>
-          (await (await caches.open('quillino-shell-v1')).keys()).some((r) =>
-            r.url.includes('/_expo/static/js/'),
-          ),
-        ),
-      { timeout: 30_000 },
+        page.evaluate(async () => {
+          const urls = (await (await caches.open('quillino-shell-v1')).keys()).map((r) => r.url);
+          return ['/_expo/static/js/', '/item_page-'].every((part) =>
+            urls.some((url) => url.includes(part)),
+          );
+        }),
+      { timeout: 60_000 },
     )
     .toBe(true);
 
