@@ -5,7 +5,7 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { useData } from './data/useData';
 import { decide, type Decision, type Target } from './route_rules';
@@ -37,6 +37,8 @@ export function afterSignIn(navigation: Nav, next: string | undefined): void {
  * sign-in page (and back afterwards), checks its arguments and the order it names, and sends
  * the customer to the nearest page that can work otherwise. */
 export function guarded(name: RouteName, Page: ComponentType<object>): ComponentType<object> {
+  // The guard reads the whole store; the page it shows renders only for what it reads itself.
+  const Shown = memo(Page);
   function GuardedPage(props: object) {
     const data = useData();
     const navigation = useNavigation<Nav>();
@@ -114,7 +116,7 @@ export function guarded(name: RouteName, Page: ComponentType<object>): Component
       });
     };
 
-    if (decision.kind === 'show') return <Page {...props} />;
+    if (decision.kind === 'show') return <Shown {...props} />;
     return (
       // A check that waits for the platform can take a while: the way back stays.
       <PageScaffold title="Quillino" heading bottomBar={false} testID="route-guard">

@@ -1,46 +1,51 @@
-import { Cart, cartTotal, type CartItem } from '../model/cart_model';
-import type { Data } from './provider_data';
+import { Cart, CartItem, CartSubItem, cartTotal } from '../model/cart_model';
+import type { SqliteRepository } from '../service/sqlite_repository';
 
-// Each change writes the cart's last-known copy at once (it survives the page closing a
-// moment later), then saves run one after another in the order they were started, each with
-// a copy of the cart as it was at that moment, so the stored cart is that of the last change.
-const saving = new WeakMap<Data, Promise<void>>();
-/** Saves started and not yet ended, per store. */
-const unsaved = new WeakMap<Data, number>();
-
-function snapshot(cart: Cart): Cart {
-  try {
-    return Cart.fromJson(JSON.parse(JSON.stringify(cart.toJson())));
-  } catch {
-    return cart;
-  }
+/** What the cart operations need of the store. */
+export interface CartStore {
+  /** Replaced, never changed in place: a new cart with new lines on every change. */
+  cart: Cart;
+  readonly user: { readonly email?: string } | undefined;
+  readonly locations: readonly { readonly id?: number }[] | undefined;
+  readonly repository: Pick<SqliteRepository, 'getCart' | 'saveCart' | 'rememberCart'>;
+  notifyListeners(): void;
 }
 
-export function saveCart(data: Data): Promise<void> {
-  const copy = snapshot(data.cart);
+// Each change writes the cart's last-known copy at once (it survives the page closing a
+// moment later) and hands the cart as it is to the device database, whose writes run one
+// after another in the order they were asked for, so the stored cart is that of the last
+// change. The cart is never changed in place, so the cart handed over stays as it was.
+/** Saves asked for and not yet ended, per store. */
+const unsaved = new WeakMap<CartStore, Set<Promise<void>>>();
+
+export function saveCart(data: CartStore): Promise<void> {
+  const cart = data.cart;
   const owner = data.user?.email;
-  const savedAt = rememberCart(data, copy);
-  const previous = saving.get(data) ?? Promise.resolve();
-  unsaved.set(data, (unsaved.get(data) ?? 0) + 1);
+  const savedAt = rememberCart(data, cart);
+  let save: Promise<void>;
+  try {
+    save = data.repository.saveCart(cart, owner, savedAt);
+  } catch (error) {
+    save = Promise.reject(error);
+  }
+  const pending = unsaved.get(data) ?? new Set<Promise<void>>();
+  unsaved.set(data, pending);
   // A failed save is not reported: the cart in memory stays, the next change saves again.
-  const next = previous
-    .then(() => data.repository.saveCart(copy, owner, savedAt))
-    .catch(() => undefined)
-    .finally(() => unsaved.set(data, (unsaved.get(data) ?? 1) - 1));
-  saving.set(data, next);
-  return next;
+  const tracked: Promise<void> = save.catch(() => undefined).finally(() => pending.delete(tracked));
+  pending.add(tracked);
+  return tracked;
 }
 
 /** The page is being hidden or closed: while a save has not ended, the cart in memory is
  * the newest and is written where it survives the page. With none pending the database
  * already holds it (and a cart not yet restored must not overwrite the stored one). */
-export function flushCart(data: Data): void {
-  if ((unsaved.get(data) ?? 0) > 0) rememberCart(data);
+export function flushCart(data: CartStore): void {
+  if ((unsaved.get(data)?.size ?? 0) > 0) rememberCart(data);
 }
 
 /** Writes the cart where it survives the page going away this instant (each change, and
  * when the page is hidden or closed); the database saves already started go on if they can. */
-export function rememberCart(data: Data, cart: Cart = snapshot(data.cart)): number | undefined {
+export function rememberCart(data: CartStore, cart: Cart = data.cart): number | undefined {
   try {
     return data.repository.rememberCart(cart, data.user?.email);
   } catch {
@@ -48,39 +53,84 @@ export function rememberCart(data: Data, cart: Cart = snapshot(data.cart)): numb
   }
 }
 
-/** Waits for every save started so far (tests and sign-out use it). */
-export function cartSaved(data: Data): Promise<void> {
-  return saving.get(data) ?? Promise.resolve();
+/** Waits for every save started so far (tests wait on it before they read the database). */
+export async function cartSaved(data: CartStore): Promise<void> {
+  await Promise.all([...(unsaved.get(data) ?? [])]);
 }
 
-export function addCartItem(data: Data, line: CartItem): void {
-  if (!data.cart.cartItems) data.cart.cartItems = [];
-  line.id = data.cart.cartItems.length + 1;
-  data.cart.cartItems.push(line);
+/** The line as it stands at position `id` (from 1) of the cart: it and its options carry that
+ * number. A new record; the line given is left as it was. */
+function numbered(line: CartItem, id: number): CartItem {
+  const subItems = line.subItems?.map((sub) => new CartSubItem({ ...sub, cartItemId: id }));
+  return new CartItem({ ...line, id, subItems });
+}
+
+/** Times the cart was emptied, per store: a cart restore that began before the customer
+ * emptied the cart leaves it empty. */
+const emptied = new WeakMap<CartStore, number>();
+
+/** Adds a line at the end. The cart numbers it: its id is its position, whatever id the
+ * line was built with. */
+export function addCartItem(data: CartStore, line: CartItem): void {
+  const lines = data.cart.cartItems ?? [];
+  data.cart = new Cart([...lines, numbered(line, lines.length + 1)]);
   data.notifyListeners();
   void saveCart(data);
 }
 
-export function removeCartItem(data: Data, index: number): void {
-  if (index < 0 || index >= data.cart.cartItems.length) return;
-  data.cart.cartItems.splice(index, 1);
+export function removeCartItem(data: CartStore, index: number): void {
+  const lines = data.cart.cartItems;
+  if (index < 0 || index >= lines.length) return;
+  data.cart = new Cart(lines.filter((_, at) => at !== index));
   data.notifyListeners();
   void saveCart(data);
 }
 
-export function removeCart(data: Data): void {
+export function removeCart(data: CartStore): void {
+  emptied.set(data, (emptied.get(data) ?? 0) + 1);
   data.cart = new Cart();
   data.notifyListeners();
   void saveCart(data);
 }
 
-export function getCartTotalPrice(data: Data): number {
+/** Restores under way, per store: a second call while one runs waits for that one. */
+const restoring = new WeakMap<CartStore, Promise<void>>();
+
+/** Reads the stored cart back at start. */
+export function recoverCart(data: CartStore): Promise<void> {
+  const running = restoring.get(data);
+  if (running) return running;
+  const restore = readBack(data).finally(() => restoring.delete(data));
+  restoring.set(data, restore);
+  return restore;
+}
+
+async function readBack(data: CartStore): Promise<void> {
+  const emptiedBefore = emptied.get(data) ?? 0;
+  const stored = await data.repository.getCart().catch(() => undefined);
+  // Emptied meanwhile: that choice stands.
+  if (!stored || (emptied.get(data) ?? 0) !== emptiedBefore) return;
+  const added = data.cart.cartItems;
+  if (added.length === 0) {
+    data.cart = stored;
+    data.notifyListeners();
+    return;
+  }
+  // Lines added while the stored cart was being read follow the stored ones, so neither the
+  // saved cart nor the new lines are lost.
+  const lines = [...stored.cartItems, ...added];
+  data.cart = new Cart(lines.map((line, index) => numbered(line, index + 1)));
+  data.notifyListeners();
+  void saveCart(data);
+}
+
+export function getCartTotalPrice(data: Pick<CartStore, 'cart'>): number {
   return cartTotal(data.cart);
 }
 
 /** Index in `locations` of the location the cart's first line came from, or -1 (also for an
  * empty cart and while the locations are missing). */
-export function getCartLocation(data: Data): number {
+export function getCartLocation(data: Pick<CartStore, 'cart' | 'locations'>): number {
   const first = data.cart.cartItems[0];
   if (!data.locations || data.locations.length === 0 || !first) return -1;
   return data.locations.findIndex((location) => location.id === first.restaurantId);

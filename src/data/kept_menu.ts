@@ -7,7 +7,13 @@ import { ItemModifier, Modifiers } from '../model/item_modifier';
 import { ItemsInCategory } from '../model/items_category_model';
 import { getLocations, Location } from '../model/location_model';
 import { settings } from '../settings';
-import type { Data } from './provider_data';
+
+/** What keeping and starting the menu need of the store. */
+export interface KeptMenuStore {
+  locations: Location[] | undefined;
+  menuOffline: boolean;
+  notifyListeners(): void;
+}
 
 export const KEPT_MENU_KEY = 'kept_menu';
 const VERSION = 1;
@@ -91,11 +97,11 @@ export async function readKeptMenu(): Promise<Location[] | undefined> {
   }
 }
 
-const pending = new WeakMap<Data, ReturnType<typeof setTimeout>>();
+const pending = new WeakMap<KeptMenuStore, ReturnType<typeof setTimeout>>();
 
 /** Keeps the menu the store holds now, a moment after the last change, so that loading a
  * category and its dishes writes once. A menu still loading or missing is not kept. */
-export function keepMenuSoon(data: Data): void {
+export function keepMenuSoon(data: KeptMenuStore): void {
   const timer = pending.get(data);
   if (timer !== undefined) clearTimeout(timer);
   pending.set(
@@ -107,7 +113,7 @@ export function keepMenuSoon(data: Data): void {
   );
 }
 
-export async function keepMenuNow(data: Data): Promise<void> {
+export async function keepMenuNow(data: KeptMenuStore): Promise<void> {
   const locations = data.locations;
   if (!locations || locations.length === 0) return;
   try {
@@ -142,7 +148,7 @@ function carryItems(fresh: Location[], shown: Location[] | undefined): void {
 /** The start of the menu: the kept menu at once when there is one, the fresh one when it
  * arrives. Without an answer the kept menu stays and the store says it is offline; without
  * either the menu is missing, as a failed load leaves it. */
-export async function startMenu(data: Data): Promise<void> {
+export async function startMenu(data: KeptMenuStore): Promise<void> {
   data.locations = [];
   const kept = readKeptMenu();
   const fresh = loadFreshMenu();

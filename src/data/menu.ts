@@ -1,16 +1,23 @@
 import { getCategories } from '../model/categories_model';
-import { fetchItemModifier, tapOption, type ItemModifier } from '../model/item_modifier';
+import { fetchItemModifier, ItemModifier, Modifiers, tapOption } from '../model/item_modifier';
 import { getItemCategories, type ItemsInCategory } from '../model/items_category_model';
 import { getLocations } from '../model/location_model';
 import { settings } from '../settings';
-import { keepMenuSoon } from './kept_menu';
-import type { Data } from './provider_data';
+import { keepMenuSoon, type KeptMenuStore } from './kept_menu';
+
+/** What the menu operations need of the store. Menu nodes (a location, a category, an item)
+ * keep their identity, because loads under way write their answers into them; what changes
+ * in a node (its list of categories, items or option groups, a group's options) is replaced,
+ * never changed in place. */
+export interface MenuStore extends KeptMenuStore {
+  currentMenu: number;
+}
 
 /** Loads the restaurant's locations, then the categories of the restaurant's own location.
  * Every load below empties its list and notifies at once, so a page that asked again shows
  * its loading indicator until the answer instead of the old nothing-found text. Each ends
  * with a notification whatever happens, so no page waits for good. */
-export async function setLocations(data: Data): Promise<void> {
+export async function setLocations(data: MenuStore): Promise<void> {
   const shown = data.locations;
   data.locations = [];
   data.notifyListeners();
@@ -32,14 +39,14 @@ export async function setLocations(data: Data): Promise<void> {
   data.notifyListeners();
 }
 
-export function getLocationWithId(data: Data, id: number): number {
+export function getLocationWithId(data: MenuStore, id: number): number {
   if (!data.locations) return -1;
   return data.locations.findIndex((location) => location.id === id);
 }
 
 /** Loads one location's categories: empty while the request runs, undefined when nothing was
  * found or the request failed. */
-export async function setCategories(data: Data, locationIndex: number): Promise<void> {
+export async function setCategories(data: MenuStore, locationIndex: number): Promise<void> {
   const location = data.locations?.[locationIndex];
   if (!location || location.id === undefined) {
     data.notifyListeners();
@@ -54,7 +61,7 @@ export async function setCategories(data: Data, locationIndex: number): Promise<
 
 /** Loads the items of one category, with the same three states. */
 export async function setItemsInCategory(
-  data: Data,
+  data: MenuStore,
   locationIndex: number,
   categoryIndex: number,
 ): Promise<void> {
@@ -85,7 +92,7 @@ export async function setItemsInCategory(
 }
 
 export function itemAt(
-  data: Data,
+  data: MenuStore,
   locationIndex: number,
   categoryIndex: number,
   itemIndex: number,
@@ -99,7 +106,7 @@ export function itemAt(
  * of the cart until they are in. An item that came without its list of group ids has no
  * groups to ask for: it has no options, and asking again would change nothing. */
 export async function setModifiersInItem(
-  data: Data,
+  data: MenuStore,
   locationIndex: number,
   categoryIndex: number,
   itemIndex: number,
@@ -124,9 +131,13 @@ export async function setModifiersInItem(
   }
   if (kept && failed && groups.length === 0 && shown && shown.length > 0) {
     // Offline: the groups seen last time, with nothing ticked, so the dish can still be added.
-    for (const group of shown)
-      for (const option of group.modifierData ?? []) option.isChecked = false;
-    item.modifiers = shown;
+    item.modifiers = shown.map(
+      (group) =>
+        new ItemModifier({
+          ...group,
+          modifierData: group.modifierData?.map((o) => new Modifiers({ ...o, isChecked: false })),
+        }),
+    );
     data.menuOffline = true;
   } else {
     item.modifiers = groups.length > 0 ? groups : undefined;
@@ -138,7 +149,7 @@ export async function setModifiersInItem(
 
 /** One tap on an option; `multiple` is true for groups whose N is 2 or more. */
 export function checkModifier(
-  data: Data,
+  data: MenuStore,
   locationIndex: number,
   categoryIndex: number,
   itemIndex: number,
@@ -146,13 +157,34 @@ export function checkModifier(
   optionIndex: number,
   multiple: boolean,
 ): void {
-  const group = itemAt(data, locationIndex, categoryIndex, itemIndex)?.modifiers?.[groupIndex];
-  if (group) tapOption(group, optionIndex, multiple);
+  const item = itemAt(data, locationIndex, categoryIndex, itemIndex);
+  const group = item?.modifiers?.[groupIndex];
+  if (item?.modifiers && group) {
+    const after = tapped(group, optionIndex, multiple);
+    if (after !== group)
+      item.modifiers = item.modifiers.map((g, index) => (index === groupIndex ? after : g));
+  }
   data.notifyListeners();
 }
 
+/** The group after one tap on an option: a new group whose changed options are new records,
+ * the others the same; the group itself when the tap changes nothing (a full group). */
+export function tapped(group: ItemModifier, optionIndex: number, multiple: boolean): ItemModifier {
+  const before = group.modifierData ?? [];
+  const copy = new ItemModifier({
+    ...group,
+    modifierData: before.map((option) => new Modifiers({ ...option })),
+  });
+  tapOption(copy, optionIndex, multiple);
+  const options = (copy.modifierData ?? []).map((option, index) =>
+    option.isChecked === before[index].isChecked ? before[index] : option,
+  );
+  if (options.every((option, index) => option === before[index])) return group;
+  return new ItemModifier({ ...group, modifierData: options });
+}
+
 export function setItemNotes(
-  data: Data,
+  data: MenuStore,
   locationIndex: number,
   categoryIndex: number,
   itemIndex: number,
@@ -164,7 +196,7 @@ export function setItemNotes(
 }
 
 export function setItemQuantity(
-  data: Data,
+  data: MenuStore,
   locationIndex: number,
   categoryIndex: number,
   itemIndex: number,
@@ -175,7 +207,7 @@ export function setItemQuantity(
   data.notifyListeners();
 }
 
-export function changeMenu(data: Data, index: number): void {
+export function changeMenu(data: MenuStore, index: number): void {
   data.currentMenu = index;
   data.notifyListeners();
 }

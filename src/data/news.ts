@@ -1,15 +1,25 @@
-import { getLoyalty } from '../model/loyalty_model';
+import { getLoyalty, type Loyalty } from '../model/loyalty_model';
 import { getNotifications, type Notification } from '../model/notification_model';
 import { getPromotions } from '../model/promotion_model';
-import type { Data } from './provider_data';
+import type { Promotion } from '../model/promotion_model';
 import { signedInWith } from './session';
+
+/** What the loyalty, promotion and notification loads need of the store. */
+export interface NewsStore {
+  promotions: Promotion[] | undefined;
+  notifications: Notification[] | undefined;
+  loyalty: Loyalty | undefined;
+  loyaltyLoading: boolean;
+  readonly user: { readonly accessToken?: string } | undefined;
+  notifyListeners(): void;
+}
 
 type NewsList = 'promotions' | 'notifications';
 
 /** Loads now running, per store, so a page can tell an idle empty list from a loading one. */
-const running = new WeakMap<Data, Set<NewsList>>();
+const running = new WeakMap<NewsStore, Set<NewsList>>();
 
-async function track(data: Data, list: NewsList, load: () => Promise<void>): Promise<void> {
+async function track(data: NewsStore, list: NewsList, load: () => Promise<void>): Promise<void> {
   const lists = running.get(data) ?? new Set<NewsList>();
   running.set(data, lists);
   lists.add(list);
@@ -27,7 +37,7 @@ const found = <T>(list: T[] | undefined): T[] | undefined =>
 /** Loads the restaurant's promotions. The list is empty (loading) while the request runs and
  * ends loaded or absent; a request that gets no answer ends absent too, so the page never
  * keeps its loading indicator for good. */
-export function setPromotions(data: Data): Promise<void> {
+export function setPromotions(data: NewsStore): Promise<void> {
   return track(data, 'promotions', async () => {
     data.promotions = [];
     data.notifyListeners();
@@ -42,7 +52,7 @@ export function setPromotions(data: Data): Promise<void> {
 
 /** Loads the signed-in customer's notifications, in the same three states; signed out there
  * is nothing to load and the list ends absent. */
-export function setNotifications(data: Data): Promise<void> {
+export function setNotifications(data: NewsStore): Promise<void> {
   return track(data, 'notifications', async () => {
     data.notifications = [];
     data.notifyListeners();
@@ -62,14 +72,14 @@ export function setNotifications(data: Data): Promise<void> {
 
 /** A page opened straight from its web address (or reloaded) finds its list in the start-up
  * state, empty with no load behind it: it starts the load itself. */
-export function loadIfIdle(data: Data, list: NewsList): void {
+export function loadIfIdle(data: NewsStore, list: NewsList): void {
   if (data[list]?.length !== 0 || running.get(data)?.has(list)) return;
   void (list === 'promotions' ? setPromotions(data) : setNotifications(data));
 }
 
 /** Fetches the signed-in customer's loyalty account again, after the load at sign-in got
  * nothing; the record stays absent when this one gets nothing too. */
-export async function setLoyalty(data: Data): Promise<void> {
+export async function setLoyalty(data: NewsStore): Promise<void> {
   const token = data.user?.accessToken;
   if (!token) return;
   const loyalty = await getLoyalty(token);

@@ -2,17 +2,26 @@ import { getOrderDetail, OrderDetailed } from '../model/order_detail_model';
 import { getOrderDriver, OrderDriver } from '../model/order_driver_model';
 import { getOrderHistory, OrderHistory } from '../model/order_history_model';
 import { isPending, OrderStatus, OrderType } from '../model/order_status';
-import type { Data } from './provider_data';
 import { signedInWith } from './session';
+
+/** What the history, driver and detail queries need of the store. */
+export interface OrderQueriesStore {
+  orderHistory: OrderHistory[] | undefined;
+  currentOrderDriver: OrderDriver;
+  currentOrderDatailed: OrderDetailed | undefined;
+  arrivalTime: string;
+  readonly user: { readonly accessToken?: string } | undefined;
+  notifyListeners(): void;
+}
 
 // The customer's orders as the store holds them: the history and what the pages following an
 // order ask of it, the current order's driver and detail.
 
-export const recordOf = (data: Data, id: number): OrderHistory | undefined =>
+export const recordOf = (data: OrderQueriesStore, id: number): OrderHistory | undefined =>
   data.orderHistory?.find((order) => order.id === id);
 
 /** A delivery on its way, or any courier-platform order. */
-export function checkOrderStatus(data: Data, id: number): boolean {
+export function checkOrderStatus(data: OrderQueriesStore, id: number): boolean {
   const order = recordOf(data, id);
   if (!order) return false;
   return (
@@ -22,32 +31,35 @@ export function checkOrderStatus(data: Data, id: number): boolean {
 }
 
 /** A pickup being prepared. */
-export function checkOrderStatusForPickup(data: Data, id: number): boolean {
+export function checkOrderStatusForPickup(data: OrderQueriesStore, id: number): boolean {
   const order = recordOf(data, id);
   return order?.status === OrderStatus.preparing && order.orderType === OrderType.pickup;
 }
 
 /** A pickup ready to collect. */
-export function checkOrderStatusForPickupAwaitingCollection(data: Data, id: number): boolean {
+export function checkOrderStatusForPickupAwaitingCollection(
+  data: OrderQueriesStore,
+  id: number,
+): boolean {
   const order = recordOf(data, id);
   return order?.status === OrderStatus.readyToPickup && order.orderType === OrderType.pickup;
 }
 
 /** Number of orders still under way (neither of the two final states). */
-export function pendingOrdersQty(data: Data): number {
+export function pendingOrdersQty(data: OrderQueriesStore): number {
   return (data.orderHistory ?? []).filter((o) => isPending(o.status)).length;
 }
 
-export function getOrderById(data: Data, id: number): OrderHistory {
+export function getOrderById(data: OrderQueriesStore, id: number): OrderHistory {
   return recordOf(data, id) ?? new OrderHistory();
 }
 
-export function getOrderClientAddress(data: Data, id: number): string | undefined {
+export function getOrderClientAddress(data: OrderQueriesStore, id: number): string | undefined {
   return recordOf(data, id)?.address;
 }
 
 /** Replaces the history with a fresh copy from the platform (undefined on failure). */
-export async function setOrderHistory(data: Data): Promise<void> {
+export async function setOrderHistory(data: OrderQueriesStore): Promise<void> {
   const token = data.user?.accessToken ?? '';
   const history = await getOrderHistory(token);
   // Signed out (or someone else signed in) meanwhile: that history is not theirs.
@@ -56,7 +68,10 @@ export async function setOrderHistory(data: Data): Promise<void> {
   data.notifyListeners();
 }
 
-export async function setCurrentOrderDriver(data: Data, orderId: number): Promise<void> {
+export async function setCurrentOrderDriver(
+  data: OrderQueriesStore,
+  orderId: number,
+): Promise<void> {
   const order = recordOf(data, orderId);
   if (order?.driverId === undefined || order.driverId === null) return;
   const driver = await getOrderDriver(orderId, data.user?.accessToken ?? '');
@@ -64,16 +79,19 @@ export async function setCurrentOrderDriver(data: Data, orderId: number): Promis
   data.notifyListeners();
 }
 
-export function removeCurrentOrderDriver(data: Data): void {
+export function removeCurrentOrderDriver(data: OrderQueriesStore): void {
   data.currentOrderDriver = new OrderDriver();
 }
 
-export function setArrivalTime(data: Data, text: string): void {
+export function setArrivalTime(data: OrderQueriesStore, text: string): void {
   data.arrivalTime = text;
   data.notifyListeners();
 }
 
-export async function setCurrentOrderDetailed(data: Data, orderId: number): Promise<void> {
+export async function setCurrentOrderDetailed(
+  data: OrderQueriesStore,
+  orderId: number,
+): Promise<void> {
   data.currentOrderDatailed = new OrderDetailed({ checking: true });
   const detail = await getOrderDetail(orderId, data.user?.accessToken ?? '');
   data.currentOrderDatailed = detail;

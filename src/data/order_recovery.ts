@@ -1,17 +1,34 @@
 import { getRandomValues } from 'expo-crypto';
 
+import type { Coupon } from '../model/coupon_model';
 import { getOrderDetail, type ItemDetail } from '../model/order_detail_model';
 import { getOrderHistory, type OrderHistory } from '../model/order_history_model';
+import type { OrderMethod } from '../model/order_method_model';
 import type { Order, OrderDetail } from '../model/order_model';
 import { OrderType } from '../model/order_status';
 import { parsePrice } from '../model/read_json';
-import type { OrderAttempt } from '../service/sqlite_repository';
+import type { OrderAttempt, SqliteRepository } from '../service/sqlite_repository';
 import { couponDiscount } from '../util/checkout_amounts';
 import { parseDateTime } from '../util/format';
-import type { Data } from './provider_data';
 import { signedInWith } from './session';
 
 export type { OrderAttempt };
+
+/** What keeping an order attempt and looking for it in the history need of the store. */
+export interface RecoveryStore {
+  orderHistory: OrderHistory[] | undefined;
+  lastOrderId: string | undefined;
+  readonly user: { readonly email?: string; readonly accessToken?: string } | undefined;
+  readonly coupons: readonly Coupon[] | undefined;
+  readonly orderMethod: OrderMethod;
+  readonly deliveryCharge: number;
+  readonly repository: Pick<
+    SqliteRepository,
+    'getOrderAttempt' | 'saveOrderAttempt' | 'deleteOrderAttempt'
+  >;
+  getCartTotalPrice(): number;
+  couponIsChecked(): number;
+}
 
 /** One order attempt: the cart's checkout as it was sent, with the random key that names it to
  * the platform. Every retry of the same order sends the same key, so a platform that keeps
@@ -26,7 +43,7 @@ const CLOCK_SLACK_MS = 5 * 60_000;
 const ATTEMPT_LIFETIME_MS = 24 * 60 * 60_000;
 
 // Kept in memory too, for a device whose database cannot be written.
-const inMemory = new WeakMap<Data, OrderAttempt | null>();
+const inMemory = new WeakMap<RecoveryStore, OrderAttempt | null>();
 
 function randomKey(): string {
   const bytes = new Uint8Array(16);
@@ -44,11 +61,11 @@ export function orderFingerprint(order: Order): string {
   return JSON.stringify(fields);
 }
 
-const ownerOf = (data: Data): string => data.user?.email ?? '';
+const ownerOf = (data: RecoveryStore): string => data.user?.email ?? '';
 
 /** The attempt of the signed-in customer that is not settled yet. Another customer's attempt
  * is dropped (the next person on the device is someone else), and so is one over a day old. */
-export async function currentAttempt(data: Data): Promise<OrderAttempt | undefined> {
+export async function currentAttempt(data: RecoveryStore): Promise<OrderAttempt | undefined> {
   let attempt: OrderAttempt | null | undefined;
   try {
     // Another tab or an earlier run may have written it; this run's own copy stands in when
@@ -65,7 +82,7 @@ export async function currentAttempt(data: Data): Promise<OrderAttempt | undefin
   return attempt;
 }
 
-async function keep(data: Data, attempt: OrderAttempt): Promise<void> {
+async function keep(data: RecoveryStore, attempt: OrderAttempt): Promise<void> {
   inMemory.set(data, attempt);
   await data.repository.saveOrderAttempt(attempt).catch(() => undefined);
 }
@@ -74,7 +91,7 @@ async function keep(data: Data, attempt: OrderAttempt): Promise<void> {
  * afresh from the platform (the last order placed here included). When the history cannot be
  * read they stay unknown: the order may still go out (its key guards a repeat), but a lost
  * answer is then never matched by guessing. */
-export async function beginAttempt(data: Data, order: Order): Promise<OrderAttempt> {
+export async function beginAttempt(data: RecoveryStore, order: Order): Promise<OrderAttempt> {
   const token = data.user?.accessToken ?? '';
   const history = await getOrderHistory(token).catch(() => undefined);
   let knownIds: number[] | null = null;
@@ -100,18 +117,18 @@ export async function beginAttempt(data: Data, order: Order): Promise<OrderAttem
 }
 
 /** Written before the request goes out: from now on the platform may hold the order. */
-export function markSent(data: Data, attempt: OrderAttempt): Promise<void> {
+export function markSent(data: RecoveryStore, attempt: OrderAttempt): Promise<void> {
   return keep(data, { ...attempt, sent: true });
 }
 
 /** The platform answered with the order's id: a restart before the cart is emptied confirms
  * that order instead of sending the cart again. */
-export function markPlaced(data: Data, attempt: OrderAttempt, id: string): Promise<void> {
+export function markPlaced(data: RecoveryStore, attempt: OrderAttempt, id: string): Promise<void> {
   return keep(data, { ...attempt, sent: true, placedId: id });
 }
 
 /** The attempt is over (refused, or placed and confirmed). */
-export async function settle(data: Data): Promise<void> {
+export async function settle(data: RecoveryStore): Promise<void> {
   inMemory.set(data, null);
   await data.repository.deleteOrderAttempt().catch(() => undefined);
 }
@@ -129,7 +146,7 @@ const cents = (dollars: number) => Math.round(dollars * 100);
 
 /** Totals the platform may show for the cart: the review page's, and the same with the
  * discount capped at the subtotal (a coupon never pays the delivery). */
-function expectedTotals(data: Data): Set<number> {
+function expectedTotals(data: RecoveryStore): Set<number> {
   const subtotal = data.getCartTotalPrice();
   const index = data.couponIsChecked();
   const discount = couponDiscount(index === -1 ? undefined : data.coupons?.[index], subtotal);
@@ -166,7 +183,7 @@ const createdSince = (order: OrderHistory, time: number) => {
  * began, created since, whose total and lines agree with the order sent. The fetched
  * history replaces the store's. */
 export async function storedMeanwhile(
-  data: Data,
+  data: RecoveryStore,
   attempt: OrderAttempt,
   order: Order,
 ): Promise<Stored> {

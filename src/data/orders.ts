@@ -1,11 +1,14 @@
+import type { Cart } from '../model/cart_model';
+import type { Coupon } from '../model/coupon_model';
 import { Order, OrderDetail, postOrder } from '../model/order_model';
 import { OrderType } from '../model/order_status';
 import { settings } from '../settings';
 import { showSnackBar } from '../tile/feedback_host';
 import { log, logText } from '../util/log';
-import { recordOf, setOrderHistory } from './order_queries';
+import { recordOf, setOrderHistory, type OrderQueriesStore } from './order_queries';
 import {
   type OrderAttempt,
+  type RecoveryStore,
   beginAttempt,
   currentAttempt,
   markPlaced,
@@ -14,7 +17,6 @@ import {
   settle,
   storedMeanwhile,
 } from './order_recovery';
-import type { Data } from './provider_data';
 
 export {
   checkOrderStatus,
@@ -44,26 +46,23 @@ export const ORDER_NOT_CONFIRMED =
 
 type Callback = () => void | Promise<void>;
 
-/** The parts of a cart line the order carries. */
-interface LineSource {
-  quantity?: number;
-  itemId?: number;
-  itemNotes?: string;
-  subItems?: { itemId?: number }[];
-}
-
-interface CouponSource {
-  checked?: boolean;
-  couponCode?: string;
+/** What placing orders needs of the store. */
+export interface OrdersStore extends RecoveryStore, OrderQueriesStore {
+  readonly cart: Cart;
+  readonly coupons: readonly Coupon[] | undefined;
+  orderMessage: string | undefined;
+  readonly user:
+    { readonly email?: string; readonly accessToken?: string; readonly phone?: string } | undefined;
+  removeCart(): void;
+  notifyListeners(): void;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The order request built from the cart, the checkout choices and the signed-in user. */
-export function buildOrder(data: Data, request?: string, deliveryInfo?: string): Order {
-  const coupons = data.coupons as CouponSource[] | undefined;
-  const active = coupons?.find((coupon) => coupon.checked === true);
-  const lines = (data.cart.cartItems as LineSource[]).map(
+export function buildOrder(data: OrdersStore, request?: string, deliveryInfo?: string): Order {
+  const active = data.coupons?.find((coupon) => coupon.checked === true);
+  const lines = data.cart.cartItems.map(
     (item) =>
       new OrderDetail({
         quantity: item.quantity,
@@ -92,7 +91,7 @@ export function buildOrder(data: Data, request?: string, deliveryInfo?: string):
   });
 }
 
-function emptyCart(data: Data): void {
+function emptyCart(data: OrdersStore): void {
   data.removeCart();
 }
 
@@ -108,7 +107,7 @@ function emptyCart(data: Data): void {
  * until the order is settled; a try after an unanswered one first looks for the order in the
  * history, so a retry never places it twice. */
 export async function sendOrder(
-  data: Data,
+  data: OrdersStore,
   request: string | undefined,
   deliveryInfo: string | undefined,
   onSuccess: Callback,
@@ -156,7 +155,7 @@ export async function sendOrder(
   await accepted(data, idText, onSuccess);
 }
 
-async function failed(data: Data, message: string, onFail: Callback): Promise<void> {
+async function failed(data: OrdersStore, message: string, onFail: Callback): Promise<void> {
   data.orderMessage = message;
   data.notifyListeners();
   await onFail();
@@ -164,7 +163,7 @@ async function failed(data: Data, message: string, onFail: Callback): Promise<vo
 
 /** The attempt's order was found in the history. */
 async function placed(
-  data: Data,
+  data: OrdersStore,
   attempt: OrderAttempt,
   id: number,
   onSuccess: Callback,
@@ -176,7 +175,7 @@ async function placed(
 /** An "Order Now" checked out again (after a reload, say) gets a new due time, but it is the
  * same order: when nothing else differs from the earlier attempt it keeps that attempt's time,
  * so it stays the same request under the same key. */
-function asEarlierNow(data: Data, earlier: OrderAttempt | undefined, order: Order): Order {
+function asEarlierNow(data: OrdersStore, earlier: OrderAttempt | undefined, order: Order): Order {
   if (!earlier || !data.orderMethod.bookNow) return order;
   try {
     const fields = new Map(JSON.parse(earlier.fingerprint) as [string, string][]);
@@ -204,7 +203,7 @@ function sameCart(attempt: OrderAttempt, order: Order): boolean {
 
 /** The platform accepted the order (with its id as text, when it gave a usable one). */
 async function accepted(
-  data: Data,
+  data: OrdersStore,
   idText: string | undefined,
   onSuccess: Callback,
 ): Promise<void> {
@@ -230,7 +229,7 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof LATE> {
 }
 
 /** Waits for the order to show in the history, for about `boundMs` of wall time in all. */
-async function confirmInHistory(data: Data, orderId: number): Promise<boolean> {
+async function confirmInHistory(data: OrdersStore, orderId: number): Promise<boolean> {
   const deadline = Date.now() + orderConfirmation.boundMs;
   for (let left = orderConfirmation.boundMs; left > 0; left = deadline - Date.now()) {
     const check = checkOrderInHistory(data, orderId).then(
@@ -251,7 +250,7 @@ async function confirmInHistory(data: Data, orderId: number): Promise<boolean> {
 
 /** Whether the order is in the history, refreshing it once when it is not. A negative answer
  * has already waited a moment; a refresh that fails throws. */
-export async function checkOrderInHistory(data: Data, orderId: number): Promise<boolean> {
+export async function checkOrderInHistory(data: OrdersStore, orderId: number): Promise<boolean> {
   if (!data.orderHistory) return true;
   if (recordOf(data, orderId)) return true;
   await setOrderHistory(data);

@@ -97,7 +97,7 @@ export class Data {
   logIn = (args: session.LogInArgs) => session.logIn(this, args);
   signUpLogin = (args: session.SignUpArgs) => session.signUpLogin(this, args);
   logout = () => session.logout(this);
-  recoverCart = () => session.recoverCart(this);
+  recoverCart = () => cartOps.recoverCart(this);
   recoverCards = () => session.recoverCards(this);
 
   // Menu and cart

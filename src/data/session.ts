@@ -1,15 +1,47 @@
-import type { Card } from '../model/card_model';
-import { Cart } from '../model/cart_model';
+import { Card } from '../model/card_model';
+import type { Coupon } from '../model/coupon_model';
 import { Loyalty, getLoyalty } from '../model/loyalty_model';
+import type { Notification } from '../model/notification_model';
 import { OrderDetailed } from '../model/order_detail_model';
 import { OrderDriver } from '../model/order_driver_model';
 import { getOrderHistory } from '../model/order_history_model';
+import type { OrderHistory } from '../model/order_history_model';
 import { OrderMethod } from '../model/order_method_model';
 import { User, autoSignIn, signIn, signUp } from '../model/user_model';
 import { ownerOf } from '../service/last_known';
 import { registerOneSignalId } from '../service/onesignal';
-import { saveCart } from './cart';
-import type { Data } from './provider_data';
+import type { SqliteRepository } from '../service/sqlite_repository';
+
+/** What signing in and out needs of the store: the session, and everything fetched for or
+ * chosen by the customer, which a sign-out clears. */
+export interface SessionStore {
+  user: User | undefined;
+  isLogged: boolean;
+  checkUser: boolean;
+  isLoggin: boolean;
+  loginError: string | undefined;
+  loyalty: Loyalty | undefined;
+  loyaltyLoading: boolean;
+  orderHistory: OrderHistory[] | undefined;
+  notifications: Notification[] | undefined;
+  coupons: Coupon[] | undefined;
+  lastOrderId: string | undefined;
+  orderMessage: string | undefined;
+  currentOrderDriver: OrderDriver;
+  currentOrderDatailed: OrderDetailed | undefined;
+  arrivalTime: string;
+  orderMethod: OrderMethod;
+  deliveryCharge: number;
+  cards: Card[];
+  readonly repository: Pick<SqliteRepository, 'getUser' | 'saveUserDetails' | 'getCardList'>;
+  notifyListeners(): void;
+  getCardChecked(): number;
+}
+
+/** Enough of the store to tell who is signed in. */
+export interface SignedIn {
+  readonly user: { readonly accessToken?: string } | undefined;
+}
 
 export const CANNOT_CONNECT = 'Cannot connect to server';
 export const SIGNUP_FAILED = 'An Error has occured. Please try again shortly';
@@ -30,22 +62,22 @@ export interface SignUpArgs extends LogInArgs {
 /** Which sign-in the session comes from: bumped by every sign-in that lands and by every
  * sign-out, so that an older attempt still under way (the automatic sign-in of the start)
  * cannot overwrite or undo a newer one when it ends. */
-const sessions = new WeakMap<Data, number>();
-const sessionOf = (data: Data): number => sessions.get(data) ?? 0;
-function newSession(data: Data): void {
+const sessions = new WeakMap<SessionStore, number>();
+const sessionOf = (data: SessionStore): number => sessions.get(data) ?? 0;
+function newSession(data: SessionStore): void {
   sessions.set(data, sessionOf(data) + 1);
 }
 
 /** Whether the store is still signed in with this access token: an answer fetched for a
  * customer who has signed out since (or been replaced by another) is dropped. */
-export function signedInWith(data: Data, accessToken: string): boolean {
+export function signedInWith(data: SignedIn, accessToken: string): boolean {
   return accessToken !== '' && data.user?.accessToken === accessToken;
 }
 
 /** Loyalty and history of a signed-in customer, side by side. Each shows as soon as it
  * arrives; a failed load stores nothing found. Answers for a customer who is no longer
  * signed in are dropped. */
-async function loadAccount(data: Data, accessToken: string): Promise<void> {
+async function loadAccount(data: SessionStore, accessToken: string): Promise<void> {
   data.loyaltyLoading = true;
   data.orderHistory = [];
   data.notifyListeners();
@@ -71,7 +103,7 @@ async function loadAccount(data: Data, accessToken: string): Promise<void> {
  * `checkUser` false and a notification) as soon as the sign-in is known; loyalty and
  * history load behind the home screen. The stored credentials never enter the store: the
  * session is the platform's user or none. */
-export async function checkForUser(data: Data): Promise<void> {
+export async function checkForUser(data: SessionStore): Promise<void> {
   const session = sessionOf(data);
   // A sign-in or sign-out made meanwhile is newer than this check and stands.
   const current = () => sessionOf(data) === session;
@@ -104,7 +136,7 @@ export async function checkForUser(data: Data): Promise<void> {
   await loadAccount(data, token);
 }
 
-export async function logIn(data: Data, args: LogInArgs): Promise<void> {
+export async function logIn(data: SessionStore, args: LogInArgs): Promise<void> {
   const { username, password, onSuccess, onFail } = args;
   data.isLoggin = true;
   data.notifyListeners();
@@ -144,7 +176,7 @@ export function splitName(name: string): { firstName?: string; lastName?: string
   return { firstName: firstName || undefined, lastName };
 }
 
-export async function signUpLogin(data: Data, args: SignUpArgs): Promise<void> {
+export async function signUpLogin(data: SessionStore, args: SignUpArgs): Promise<void> {
   const { username, name, phone, password, address, onSuccess, onFail } = args;
   const { firstName, lastName } = splitName(name);
   const request = new User({
@@ -182,7 +214,7 @@ export async function signUpLogin(data: Data, args: SignUpArgs): Promise<void> {
  * chosen by them (loyalty, history, notifications, coupons, the order being followed, the
  * checkout choices and the cards in memory), so the next person on the device starts
  * clean. The profile page clears the stored credentials. The cart stays. */
-export function logout(data: Data): void {
+export function logout(data: SessionStore): void {
   newSession(data);
   data.user = undefined;
   data.loyalty = new Loyalty();
@@ -202,28 +234,10 @@ export function logout(data: Data): void {
   data.notifyListeners();
 }
 
-export async function recoverCart(data: Data): Promise<void> {
-  const initial = data.cart;
-  const stored = await data.repository.getCart().catch(() => undefined);
-  if (!stored || data.cart !== initial) return; // emptied meanwhile: that choice stands
-  if (initial.cartItems.length === 0) {
-    data.cart = stored;
-    data.notifyListeners();
-    return;
-  }
-  // Lines added while the stored cart was being read follow the stored ones, so neither the
-  // saved cart nor the new lines are lost.
-  const lines = [...stored.cartItems, ...initial.cartItems];
-  lines.forEach((line, index) => (line.id = index + 1));
-  data.cart = new Cart(lines);
-  data.notifyListeners();
-  void saveCart(data);
-}
-
 /** Puts the signed-in customer's stored cards in front of the cards of this run. Nothing is
  * loaded while nobody is signed in, and a list that arrives after the customer changed is
  * dropped, so the store never holds another customer's card. */
-export async function recoverCards(data: Data): Promise<void> {
+export async function recoverCards(data: SessionStore): Promise<void> {
   const email = data.user?.email;
   const token = data.user?.accessToken ?? '';
   if (!token || !email) return;
@@ -235,7 +249,10 @@ export async function recoverCards(data: Data): Promise<void> {
   );
   data.cards = [...cards, ...added];
   if (data.cards.length === 0) return;
-  if (data.getCardChecked() === -1) data.cards[0].checked = true;
+  if (data.getCardChecked() === -1)
+    data.cards = data.cards.map((card, index) =>
+      index === 0 ? new Card({ ...card, checked: true }) : card,
+    );
   data.notifyListeners();
 }
 

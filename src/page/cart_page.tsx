@@ -1,7 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useData } from '../data/useData';
+import { getCartTotalPrice } from '../data/cart';
+import { useDataActions, useDataSelector } from '../data/useData';
+import type { CartItem } from '../model/cart_model';
 import type { Nav } from '../routes';
 import { TAB } from '../tabs';
 import { CartCard } from '../tile/cart_card';
@@ -15,10 +18,13 @@ export const EMPTY_CART_TEXT = 'Your Cart is Empty. Please add some items to you
 
 /** The cart tab: the cart's lines, each removable, and "Proceed to Order". */
 export function CartPage() {
-  const data = useData();
+  const data = useDataActions();
   const navigation = useNavigation<Nav>();
   const { width } = useScreen();
-  const lines = data.cart.cartItems ?? [];
+  // The cart is replaced on every change, and each line that changed with it.
+  const cart = useDataSelector((d) => d.cart);
+  const lines = cart.cartItems ?? [];
+  const remove = useCallback((index: number) => data.removeCartItem(index), [data]);
 
   const goToDelivery = async () => {
     if (!data.user) {
@@ -44,17 +50,12 @@ export function CartPage() {
             data={lines}
             keyExtractor={(_, index) => String(index)}
             renderItem={({ item, index }) => (
-              <CartCard
-                item={item}
-                removable
-                onRemove={() => data.removeCartItem(index)}
-                testID={`cart.line.${index}`}
-              />
+              <CartRow line={item} index={index} onRemove={remove} />
             )}
             contentContainerStyle={styles.listContent}
             testID="cart.list"
           />
-          <CartSubtotal amount={data.getCartTotalPrice()} />
+          <CartSubtotal amount={getCartTotalPrice({ cart })} />
           <CustomButton
             text="Proceed to Order"
             onPressed={() => void goToDelivery()}
@@ -68,6 +69,20 @@ export function CartPage() {
     </View>
   );
 }
+
+/** One line, rendered again only when its record or its place changes. */
+const CartRow = memo(function CartRow({
+  line,
+  index,
+  onRemove,
+}: {
+  line: CartItem;
+  index: number;
+  onRemove: (index: number) => void;
+}) {
+  const remove = useCallback(() => onRemove(index), [onRemove, index]);
+  return <CartCard item={line} removable onRemove={remove} testID={`cart.line.${index}`} />;
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'center' },

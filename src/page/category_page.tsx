@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useData } from '../data/useData';
+import { getLocationWithId } from '../data/menu';
+import { shallowEqual, useDataActions, useDataSelector } from '../data/useData';
 import type { Category } from '../model/categories_model';
 import { pushPage, type Nav } from '../routes';
 import { settings } from '../settings';
@@ -17,12 +18,24 @@ import { textStyleBlack22Bold, textStyleGrey20Regular } from '../util/styles';
 
 /** The menu tab: the categories of the restaurant's own location. */
 export function CategoryPage() {
-  const data = useData();
+  const data = useDataActions();
   const navigation = useNavigation<Nav>();
   const { width, height } = useScreen();
-  const locationIndex = data.getLocationWithId(settings.restaurantId);
-  const location = locationIndex === -1 ? undefined : data.locations?.[locationIndex];
-  const categories = location?.categories;
+  // What the tab shows; it renders again only when one of these changes.
+  const { locationIndex, location, categories, locationsLoading, offline } = useDataSelector(
+    (d) => {
+      const index = getLocationWithId(d, settings.restaurantId);
+      const shown = index === -1 ? undefined : d.locations?.[index];
+      return {
+        locationIndex: index,
+        location: shown,
+        categories: shown?.categories,
+        locationsLoading: d.locations !== undefined && d.locations.length === 0,
+        offline: d.menuOffline,
+      };
+    },
+    shallowEqual,
+  );
   const rowHeight = categoriesCardHeight(height);
   const [headerHeight, setHeaderHeight] = useState(0);
 
@@ -37,11 +50,15 @@ export function CategoryPage() {
     },
     [data, navigation],
   );
+  const openCategory = useCallback(
+    (index: number) => goToSelectItem(data.getLocationWithId(settings.restaurantId), index),
+    [data, goToSelectItem],
+  );
 
   let body;
   // Locations on their way, or this location's categories on their way.
   const loading =
-    (data.locations !== undefined && data.locations.length === 0) ||
+    locationsLoading ||
     (locationIndex !== -1 && categories !== undefined && categories.length === 0);
   if (loading) {
     body = <LoadingIndicator color={colors.brand} size={40} label="Loading menu" />;
@@ -65,7 +82,7 @@ export function CategoryPage() {
         // The header scrolls away with the list; rows are placed below its measured height.
         ListHeaderComponent={
           <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
-            {data.menuOffline ? <OfflineBanner /> : null}
+            {offline ? <OfflineBanner /> : null}
             {location ? <LocationStatusCard location={location} /> : null}
             <Text style={[textStyleGrey20Regular, styles.heading]} accessibilityRole="header">
               Menu
@@ -82,12 +99,7 @@ export function CategoryPage() {
         windowSize={9}
         showsVerticalScrollIndicator={false}
         renderItem={({ item, index }) => (
-          <CategoriesCard
-            imgUrl={item.categoryImage}
-            label={item.name}
-            onTap={() => goToSelectItem(data.getLocationWithId(settings.restaurantId), index)}
-            testID={`menu.category.${index}`}
-          />
+          <CategoryRow category={item} index={index} onOpen={openCategory} />
         )}
       />
     );
@@ -99,6 +111,27 @@ export function CategoryPage() {
     </View>
   );
 }
+
+/** One category's card, rendered again only when its record or its place changes. */
+const CategoryRow = memo(function CategoryRow({
+  category,
+  index,
+  onOpen,
+}: {
+  category: Category;
+  index: number;
+  onOpen: (index: number) => void;
+}) {
+  const open = useCallback(() => onOpen(index), [onOpen, index]);
+  return (
+    <CategoriesCard
+      imgUrl={category.categoryImage}
+      label={category.name}
+      onTap={open}
+      testID={`menu.category.${index}`}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'center' },

@@ -1,7 +1,13 @@
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useData } from '../data/useData';
-import { groupRule, isMultipleChoice } from '../model/item_modifier';
+import { useDataActions, useDataSelector } from '../data/useData';
+import {
+  groupRule,
+  isMultipleChoice,
+  type ItemModifier,
+  type Modifiers,
+} from '../model/item_modifier';
 import type { ItemsInCategory } from '../model/items_category_model';
 import { parsePrice } from '../model/read_json';
 import { LoadingIndicator } from '../tile/loading_indicator';
@@ -22,13 +28,36 @@ export interface ItemAddress {
   itemIndex: number;
 }
 
-/** The option groups of the item page, one block per group with a card per option. */
-export function ItemOptions({ item, at }: { item: ItemsInCategory; at: ItemAddress }) {
-  const data = useData();
+type Tap = (groupIndex: number, optionIndex: number, multiple: boolean) => void;
+
+/** The option groups of the item page, one block per group with a card per option. A tap
+ * replaces the group it changed and the options in it that changed, so only their cards
+ * render again. */
+export const ItemOptions = memo(function ItemOptions({
+  item,
+  at,
+}: {
+  item: ItemsInCategory;
+  at: ItemAddress;
+}) {
+  const data = useDataActions();
   const { width } = useScreen();
-  const retry = () =>
-    void data.setModifiersInItem(at.locationIndex, at.categoryIndex, at.itemIndex);
-  const groups = item.modifiers;
+  const groups = useDataSelector(() => item.modifiers);
+  const failed = useDataSelector(() => item.modifiersFailed);
+  const { locationIndex, categoryIndex, itemIndex } = at;
+  const retry = () => void data.setModifiersInItem(locationIndex, categoryIndex, itemIndex);
+  const onTap = useCallback<Tap>(
+    (groupIndex, optionIndex, multiple) =>
+      data.checkModifier(
+        locationIndex,
+        categoryIndex,
+        itemIndex,
+        groupIndex,
+        optionIndex,
+        multiple,
+      ),
+    [data, locationIndex, categoryIndex, itemIndex],
+  );
 
   let body;
   if (!groups) {
@@ -36,7 +65,7 @@ export function ItemOptions({ item, at }: { item: ItemsInCategory; at: ItemAddre
       <NothingFound
         text="No Modifiers Available"
         textStyle={textStyleBlack22Bold}
-        onRetry={item.modifiersFailed ? retry : undefined}
+        onRetry={failed ? retry : undefined}
         testID="options.nothing"
       />
     );
@@ -50,43 +79,9 @@ export function ItemOptions({ item, at }: { item: ItemsInCategory; at: ItemAddre
     body = (
       <>
         {groups.map((group, groupIndex) => (
-          <View key={groupIndex} style={styles.group} testID={`options.group.${groupIndex}`}>
-            <Text style={textStyleBlack18Bold} accessibilityRole="header" aria-level={2}>
-              {group.modifierName}
-            </Text>
-            <Text style={textStyleBlack14SemiBold}>{groupRule(group)}</Text>
-            <View style={styles.gap} />
-            {group.modifierData ? (
-              group.modifierData.map((option, optionIndex) => (
-                <ModifierCard
-                  key={optionIndex}
-                  name={option.name}
-                  price={option.price === undefined ? 0 : (parsePrice(option.price) ?? NaN)}
-                  isChecked={option.isChecked}
-                  onTap={() =>
-                    data.checkModifier(
-                      at.locationIndex,
-                      at.categoryIndex,
-                      at.itemIndex,
-                      groupIndex,
-                      optionIndex,
-                      isMultipleChoice(group),
-                    )
-                  }
-                  testID={`options.${groupIndex}.${optionIndex}`}
-                />
-              ))
-            ) : (
-              // The group came without its options: nothing is on its way.
-              <NothingFound
-                text="No Modifiers Available"
-                textStyle={textStyleBlack14SemiBold}
-                testID={`options.group.${groupIndex}.nothing`}
-              />
-            )}
-          </View>
+          <OptionGroup key={groupIndex} group={group} groupIndex={groupIndex} onTap={onTap} />
         ))}
-        {item.modifiersFailed ? (
+        {failed ? (
           <View style={styles.partial}>
             <Text style={textStyleRGrey14SemiBold}>Some options could not be loaded.</Text>
             <NothingFound text="" textStyle={textStyleRGrey14SemiBold} onRetry={retry} />
@@ -100,7 +95,77 @@ export function ItemOptions({ item, at }: { item: ItemsInCategory; at: ItemAddre
       {body}
     </View>
   );
-}
+});
+
+/** One group: its name, its rule and a card per option. */
+const OptionGroup = memo(function OptionGroup({
+  group,
+  groupIndex,
+  onTap,
+}: {
+  group: ItemModifier;
+  groupIndex: number;
+  onTap: Tap;
+}) {
+  const multiple = isMultipleChoice(group);
+  return (
+    <View style={styles.group} testID={`options.group.${groupIndex}`}>
+      <Text style={textStyleBlack18Bold} accessibilityRole="header" aria-level={2}>
+        {group.modifierName}
+      </Text>
+      <Text style={textStyleBlack14SemiBold}>{groupRule(group)}</Text>
+      <View style={styles.gap} />
+      {group.modifierData ? (
+        group.modifierData.map((option, optionIndex) => (
+          <OptionRow
+            key={optionIndex}
+            option={option}
+            groupIndex={groupIndex}
+            optionIndex={optionIndex}
+            multiple={multiple}
+            onTap={onTap}
+          />
+        ))
+      ) : (
+        // The group came without its options: nothing is on its way.
+        <NothingFound
+          text="No Modifiers Available"
+          textStyle={textStyleBlack14SemiBold}
+          testID={`options.group.${groupIndex}.nothing`}
+        />
+      )}
+    </View>
+  );
+});
+
+/** One option's card, rendered again only when the option record is replaced. */
+const OptionRow = memo(function OptionRow({
+  option,
+  groupIndex,
+  optionIndex,
+  multiple,
+  onTap,
+}: {
+  option: Modifiers;
+  groupIndex: number;
+  optionIndex: number;
+  multiple: boolean;
+  onTap: Tap;
+}) {
+  const tap = useCallback(
+    () => onTap(groupIndex, optionIndex, multiple),
+    [onTap, groupIndex, optionIndex, multiple],
+  );
+  return (
+    <ModifierCard
+      name={option.name}
+      price={option.price === undefined ? 0 : (parsePrice(option.price) ?? NaN)}
+      isChecked={option.isChecked}
+      onTap={tap}
+      testID={`options.${groupIndex}.${optionIndex}`}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   section: { alignSelf: 'center' },

@@ -5,6 +5,7 @@ import { change, menuApp } from '../../test/render';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { itemAt } from '../data/menu';
 import type { Data } from '../data/provider_data';
+import { ItemModifier } from '../model/item_modifier';
 import { ItemsInCategory } from '../model/items_category_model';
 import { settings } from '../settings';
 import { INVALID_PRICE_MESSAGE, OPTIONS_FAILED_MESSAGE } from './item_rules';
@@ -250,7 +251,12 @@ describe('ItemPage with option groups that are not in yet', () => {
   it('a group whose options list is missing says so instead of spinning', async () => {
     const data = await menuApp();
     await openItem(data, 'Pizza', 'Margherita');
-    change(data, () => (margherita(data).modifiers![1].modifierData = undefined));
+    change(data, () => {
+      const item = margherita(data);
+      item.modifiers = item.modifiers!.map((group, index) =>
+        index === 1 ? new ItemModifier({ ...group, modifierData: undefined }) : group,
+      );
+    });
     expect(screen.getByTestId('options.group.1.nothing')).toHaveTextContent(
       'No Modifiers Available',
     );

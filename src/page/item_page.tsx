@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { itemAt } from '../data/menu';
-import { useData } from '../data/useData';
+import { useDataActions, useDataSelector } from '../data/useData';
 import { categoryItemToCartItem, InvalidPriceError } from '../model/cart_model';
 import type { ItemsInCategory } from '../model/items_category_model';
 import type { Nav, PageRoute } from '../routes';
@@ -39,7 +39,9 @@ import { useOptionsSettled } from './use_options_settled';
  * The item is found by the ids in the page's address; its option groups are loaded by the
  * list that opened the page, or by the page itself when it was opened from its address. */
 export function ItemPage() {
-  const data = useData();
+  // The page renders again when its place in the menu or its item record changes; the
+  // options render on their own.
+  const data = useDataActions();
   const navigation = useNavigation<Nav>();
   const ids = useRoute<PageRoute<'ItemPage'>>().params ?? {};
   const { width, height } = useScreen();
@@ -49,10 +51,11 @@ export function ItemPage() {
   const [waiting, setWaiting] = useState(false);
   const { place, retry } = useMenuPlace(data, ids, true);
   const at = place;
-  const item =
+  const item = useDataSelector((d) =>
     place.step === 'found'
-      ? itemAt(data, at.locationIndex, at.categoryIndex, at.itemIndex)
-      : undefined;
+      ? itemAt(d, at.locationIndex, at.categoryIndex, at.itemIndex)
+      : undefined,
+  );
 
   const optionsSettled = useOptionsSettled(data, at);
 
@@ -76,10 +79,10 @@ export function ItemPage() {
     }
     data.setItemNotes(at.locationIndex, at.categoryIndex, at.itemIndex, notes);
     data.setItemQuantity(at.locationIndex, at.categoryIndex, at.itemIndex, count);
-    const lineId = data.cart.cartItems.length + 1;
     let line;
     try {
-      line = categoryItemToCartItem(current, lineId, data.locations?.[at.locationIndex]?.id);
+      // The cart gives the line its number as it adds it.
+      line = categoryItemToCartItem(current, 0, data.locations?.[at.locationIndex]?.id);
     } catch (error) {
       if (!(error instanceof InvalidPriceError)) throw error;
       showErrorSnackBar(INVALID_PRICE_MESSAGE);

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeCartItem } from '../../test/builders';
 import { change, menuApp } from '../../test/render';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { Category } from '../model/categories_model';
 import { Location } from '../model/location_model';
 import { User } from '../model/user_model';
 import { settings } from '../settings';
@@ -65,7 +66,12 @@ describe('menu tab', () => {
     const data = await menuApp();
     await screen.findByRole('button', { name: 'Pizza' });
     const long = 'Pizza '.repeat(60).trim();
-    change(data, () => (data.locations![0].categories![1].name = long));
+    change(data, () => {
+      const location = data.locations![0];
+      location.categories = location.categories!.map((category, index) =>
+        index === 1 ? new Category({ ...category, name: long }) : category,
+      );
+    });
     fireEvent.press(screen.getByRole('button', { name: long }));
     const heading = await screen.findByRole('header', { name: long });
     expect(heading.props.numberOfLines).toBe(1);

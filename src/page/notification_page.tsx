@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useData } from '../data/useData';
+import { useDataActions, useDataSelector } from '../data/useData';
 import type { Notification } from '../model/notification_model';
 import { PageScaffold } from '../tile/page_scaffold';
 import { formatLongDate } from '../util/format';
@@ -15,8 +15,8 @@ import { Divider, NewsLoading, NothingFound } from './news_parts';
 /** The messages the platform sent to the customer, loaded by the profile page just before
  * it opens. */
 export function NotificationPage() {
-  const data = useData();
-  const notifications = data.notifications;
+  const data = useDataActions();
+  const notifications = useDataSelector((d) => d.notifications);
   useEffect(() => data.loadNewsIfIdle('notifications'), [data]);
   return (
     <PageScaffold title="Notifications" body="column" widthShare={0.8} testID="notification-page">
@@ -40,7 +40,7 @@ export function NotificationPage() {
 }
 
 /** One message; a date that is missing or not a date-time is left out. */
-export function NotificationBlock({
+export const NotificationBlock = memo(function NotificationBlock({
   notification,
   index,
 }: {
@@ -64,7 +64,7 @@ export function NotificationBlock({
       <Divider />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { paddingTop: 12 },

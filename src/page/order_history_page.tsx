@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Data } from '../data/provider_data';
-import { useData } from '../data/useData';
+import { useDataActions, useDataSelector } from '../data/useData';
 import type { OrderHistory } from '../model/order_history_model';
 import { isPending, isUnderWay, OrderStatus } from '../model/order_status';
 import type { Nav, PageRoute } from '../routes';
@@ -47,11 +47,11 @@ const dateText = (order: OrderHistory) => {
 
 /** The customer's orders: all of them, or only those still in progress. */
 export function OrderHistoryPage() {
-  const data = useData();
+  const data = useDataActions();
   const navigation = useNavigation<Nav>();
   const { params } = useRoute<PageRoute<'OrderHistoryPage'>>();
   const onlyPending = params?.onlyPending === true;
-  const orders = data.orderHistory;
+  const orders = useDataSelector((d) => d.orderHistory);
 
   return (
     <PageScaffold

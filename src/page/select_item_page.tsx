@@ -1,8 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useData } from '../data/useData';
+import { useDataActions, useDataSelector } from '../data/useData';
 import type { ItemsInCategory } from '../model/items_category_model';
 import { parsePrice } from '../model/read_json';
 import { pushPage, type Nav, type PageRoute } from '../routes';
@@ -25,14 +25,15 @@ const priceText = (item: ItemsInCategory): string | undefined => {
 
 /** The items of one category, found by the ids in the page's address. */
 export function SelectItemPage() {
-  const data = useData();
+  const data = useDataActions();
   const navigation = useNavigation<Nav>();
   const ids = useRoute<PageRoute<'SelectItemPage'>>().params ?? {};
   const { height } = useScreen();
   const { place, retry } = useMenuPlace(data, ids, false);
   const { locationIndex, categoryIndex } = place;
-  const location = data.locations?.[locationIndex];
-  const category = location?.categories?.[categoryIndex];
+  const location = useDataSelector((d) => d.locations?.[locationIndex]);
+  const category = useDataSelector(() => location?.categories?.[categoryIndex]);
+  const categoryName = useDataSelector(() => category?.name);
   const rowHeight = categoriesCardHeight(height);
 
   const goToItem = useCallback(
@@ -52,7 +53,8 @@ export function SelectItemPage() {
     [data, navigation, location, category, locationIndex, categoryIndex],
   );
 
-  const items = place.step === 'found' ? category?.itemsCategory : undefined;
+  const shownItems = useDataSelector(() => category?.itemsCategory);
+  const items = place.step === 'found' ? shownItems : undefined;
   const [query, setQuery] = useState('');
   const found = useMemo(() => (items ? filterItems(items, query) : []), [items, query]);
   const loading = place.step.endsWith('-loading');
@@ -78,12 +80,12 @@ export function SelectItemPage() {
           accessibilityRole="header"
           numberOfLines={1}
         >
-          {category?.name}
+          {categoryName}
         </Text>
         <ItemSearchField
           value={query}
           onChange={setQuery}
-          placeholder={`Search ${category?.name ?? 'dishes'}`}
+          placeholder={`Search ${categoryName ?? 'dishes'}`}
           testID="items.search"
         />
         {found.length === 0 ? (
@@ -104,13 +106,7 @@ export function SelectItemPage() {
           keyboardDismissMode="on-drag"
           showsVerticalScrollIndicator={false}
           renderItem={({ item: { item, index } }) => (
-            <CategoriesCard
-              imgUrl={item.image}
-              label={item.name}
-              price={priceText(item)}
-              onTap={() => goToItem(item, index)}
-              testID={`items.item.${index}`}
-            />
+            <ItemRow item={item} index={index} onOpen={goToItem} />
           )}
           testID="items.list"
         />
@@ -124,6 +120,28 @@ export function SelectItemPage() {
     </PageScaffold>
   );
 }
+
+/** One dish's card, rendered again only when its record or its place changes. */
+const ItemRow = memo(function ItemRow({
+  item,
+  index,
+  onOpen,
+}: {
+  item: ItemsInCategory;
+  index: number;
+  onOpen: (item: ItemsInCategory, index: number) => void;
+}) {
+  const open = useCallback(() => onOpen(item, index), [onOpen, item, index]);
+  return (
+    <CategoriesCard
+      imgUrl={item.image}
+      label={item.name}
+      price={priceText(item)}
+      onTap={open}
+      testID={`items.item.${index}`}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   center: { flex: 1, justifyContent: 'center' },

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { findMenuPlace, loadFor, type MenuIds, type MenuPlace } from '../data/menu_address';
 import type { Data } from '../data/provider_data';
+import { shallowEqual, useDataSelector } from '../data/useData';
 
 /** Where a menu page's address leads in the store's tree, loading on the way what nobody
  * loaded yet: a page opened from its address (or reloaded) finds the categories of another
@@ -12,7 +13,8 @@ export function useMenuPlace(
   ids: MenuIds,
   withItem: boolean,
 ): { place: MenuPlace; retry: (() => void) | undefined } {
-  const place = findMenuPlace(data, ids, withItem);
+  // Re-rendered when the place changes, not on every change of the store.
+  const place = useDataSelector((d) => findMenuPlace(d, ids, withItem), shallowEqual);
   const asked = useRef(new Set<string>());
   const key = `${place.step}:${place.locationIndex}:${place.categoryIndex}`;
   const { step } = place;

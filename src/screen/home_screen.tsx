@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useData } from '../data/useData';
+import { useDataActions, useDataSelector } from '../data/useData';
 import { CartPage } from '../page/cart_page';
 import { CategoryPage } from '../page/category_page';
 import { LoyaltyPage } from '../page/loyalty_page';
@@ -28,13 +28,15 @@ const cartBright = require('../../assets/images/cart-bright.png');
 
 /** The tabbed home screen: app bar, the selected tab's page, pending orders, bottom bar. */
 export function HomeScreen() {
-  const data = useData();
+  const data = useDataActions();
   const navigation = useNavigation<Nav>();
   const { width } = useScreen();
-  const tab = data.currentMenu;
+  // The screen renders again only when its tab or one of its counts changes; each tab page
+  // reads the store itself.
+  const tab = useDataSelector((d) => d.currentMenu);
   const Body = TAB_PAGES[tab as Tab] ?? CategoryPage;
-  const pending = data.pendingOrdersQty();
-  const lines = data.cart.cartItems?.length ?? 0;
+  const pending = useDataSelector((d) => d.pendingOrdersQty());
+  const lines = useDataSelector((d) => d.cart.cartItems?.length ?? 0);
 
   const goToLoyalty = () => data.changeMenu(TAB.loyalty);
   const goToOrderHistory = () => navigation.navigate('OrderHistoryPage', { onlyPending: true });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CartItem } from '../model/cart_model';
@@ -22,7 +23,7 @@ export interface CartCardProps {
 }
 
 /** One cart line: picture, quantity and name, unit price, chosen options and note. */
-export function CartCard({
+export const CartCard = memo(function CartCard({
   item,
   onRemove,
   removable = onRemove !== undefined,
@@ -81,7 +82,7 @@ export function CartCard({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   gap: { paddingBottom: 10 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../util/colors';
@@ -21,7 +22,13 @@ export function categoriesCardHeight(screenHeight: number): number {
 }
 
 /** A picture with a caption and an arrow; the whole card opens what it shows. */
-export function CategoriesCard({ imgUrl, label, onTap, price, testID }: CategoriesCardProps) {
+export const CategoriesCard = memo(function CategoriesCard({
+  imgUrl,
+  label,
+  onTap,
+  price,
+  testID,
+}: CategoriesCardProps) {
   const { width, height } = useScreen();
   const name = label ?? '';
   return (
@@ -70,7 +77,7 @@ export function CategoriesCard({ imgUrl, label, onTap, price, testID }: Categori
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   gap: { paddingVertical: 10 },

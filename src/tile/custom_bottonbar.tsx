@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useData } from '../data/useData';
+import { useDataActions, useDataSelector } from '../data/useData';
 import type { Nav } from '../routes';
 import { needsAccount, TAB, type Tab } from '../tabs';
 import { colors } from '../util/colors';
@@ -19,10 +19,12 @@ const TABS: readonly { tab: Tab; label: string; icon: number }[] = [
 
 /** The four-tab bar under the home screen and every page opened from it. */
 export function CustomBottonBar() {
-  const data = useData();
+  const data = useDataActions();
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
-  const lines = data.cart.cartItems.length;
+  // The bar renders again only when its count or its selected tab changes.
+  const lines = useDataSelector((d) => d.cart.cartItems.length);
+  const currentMenu = useDataSelector((d) => d.currentMenu);
 
   const onTap = async (tab: Tab) => {
     if (tab === TAB.menu) void data.setLocations();
@@ -41,7 +43,7 @@ export function CustomBottonBar() {
       accessibilityRole="tablist"
     >
       {TABS.map(({ tab, label, icon: picture }) => {
-        const selected = data.currentMenu === tab;
+        const selected = currentMenu === tab;
         const tint = selected ? colors.brand : colors.grey;
         const icon = <Image source={picture} style={[styles.icon, { tintColor: tint }]} />;
         return (

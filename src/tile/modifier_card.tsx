@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../util/colors';
@@ -20,7 +21,13 @@ export function extraPriceText(price: number): string {
 }
 
 /** One option of a group: its name, its extra price and a round check box. */
-export function ModifierCard({ name, price, isChecked, onTap, testID }: ModifierCardProps) {
+export const ModifierCard = memo(function ModifierCard({
+  name,
+  price,
+  isChecked,
+  onTap,
+  testID,
+}: ModifierCardProps) {
   const { width, height } = useScreen();
   const extra = extraPriceText(price);
   return (
@@ -63,7 +70,7 @@ export function ModifierCard({ name, price, isChecked, onTap, testID }: Modifier
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   gap: { paddingVertical: 5, alignItems: 'center' },

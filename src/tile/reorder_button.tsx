@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import type { Data } from '../data/provider_data';
 import { loadReorderMenu } from '../data/reorder';
 import { planReorder } from '../data/reorder_plan';
-import { useData } from '../data/useData';
+import { useDataActions } from '../data/useData';
 import { getOrderDetail, type Order, type OrderDetail } from '../model/order_detail_model';
 import type { Nav } from '../routes';
 import { TAB } from '../tabs';
@@ -91,7 +91,7 @@ function ReorderControl({
   label: string;
   testID: string;
 }) {
-  const data = useData();
+  const data = useDataActions();
   const navigation = useNavigation<Nav>();
   const [busy, setBusy] = useState(false);
   // A second tap while the first one checks the menu does nothing.
@@ -141,7 +141,7 @@ export function ReorderButton({ order, detail }: PastOrder) {
 
 /** "Reorder" under an order of the history: fetches the order's lines first. */
 export function HistoryReorderButton({ orderId }: { orderId: number }) {
-  const data = useData();
+  const data = useDataActions();
   const load = async (): Promise<PastOrder | undefined> => {
     const detailed = await getOrderDetail(orderId, data.user?.accessToken ?? '');
     const order = detailed?.order?.[0];

@@ -36,10 +36,17 @@ export class MemoryRepository extends SqliteRepository {
   override getCart(): Promise<Cart> {
     return Promise.resolve(this.stored ? cartFromJsonText(this.stored) : new Cart());
   }
-  override async saveCart(cart: Cart): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, this.delay()));
-    this.stored = cartToJsonText(cart);
-    this.saved.push(this.stored);
+  private writes: Promise<void> = Promise.resolve();
+  override saveCart(cart: Cart): Promise<void> {
+    // Each write takes a while, and they end in the order they were asked for, as the real
+    // database's do.
+    const write = this.writes.then(async () => {
+      await new Promise((resolve) => setTimeout(resolve, this.delay()));
+      this.stored = cartToJsonText(cart);
+      this.saved.push(this.stored);
+    });
+    this.writes = write.catch(() => undefined);
+    return write;
   }
   override getCardList(): Promise<Card[]> {
     return Promise.resolve(this.cards.map((card) => new Card({ ...card })));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../util/colors';
@@ -38,51 +38,12 @@ export function CircularCheckBox({
   presentational = false,
   testID,
 }: CircularCheckBoxProps) {
-  const [position] = useState(() => new Animated.Value(value ? 1 : 0));
   // `shown` is the value last drawn, `oldValue` the one before the latest change.
   const [track, setTrack] = useState({ shown: value, oldValue: value });
-  const [motion, setMotion] = useState<Motion>({
-    position: value ? 1 : 0,
-    status: value ? 'completed' : 'dismissed',
-  });
   if (track.shown !== value) {
     setTrack({ shown: value, oldValue: track.shown });
   }
-
-  useEffect(() => {
-    const target = track.shown ? 1 : 0;
-    const status: AnimationStatus = track.shown ? 'forward' : 'reverse';
-    const id = position.addListener(({ value: p }) => setMotion({ position: p, status }));
-    const animation = Animated.timing(position, {
-      toValue: target,
-      duration: DURATION_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished)
-        setMotion({ position: target, status: track.shown ? 'completed' : 'dismissed' });
-    });
-    return () => {
-      animation.stop();
-      position.removeListener(id);
-    };
-  }, [track.shown, position]);
-
   const enabled = onChanged !== undefined;
-  const origin = { x: BOX / 2 - EDGE / 2, y: BOX / 2 - EDGE / 2 };
-  const shapes = paintShapes(
-    {
-      value,
-      oldValue: track.oldValue,
-      position: motion.position,
-      status: motion.status,
-      enabled,
-      activeColor,
-      inactiveColor: enabled ? inactiveColor : DISABLED,
-    },
-    origin,
-  );
 
   return (
     <Pressable
@@ -96,42 +57,114 @@ export function CircularCheckBox({
       style={styles.box}
       testID={testID}
     >
-      <Svg width={BOX} height={BOX}>
-        {shapes.map((shape, index) => {
-          if (shape.kind === 'disc') {
-            return (
-              <Circle key={index} cx={BOX / 2} cy={BOX / 2} r={shape.radius} fill={shape.color} />
-            );
-          }
-          if (shape.kind === 'ring') {
-            return (
-              <Circle
-                key={index}
-                cx={BOX / 2}
-                cy={BOX / 2}
-                r={shape.radius}
-                fill="none"
-                stroke={shape.color}
-                strokeWidth={shape.strokeWidth}
-              />
-            );
-          }
-          return (
-            <Path
-              key={index}
-              d={shape.path}
-              fill="none"
-              stroke={shape.color}
-              strokeWidth={shape.strokeWidth}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          );
-        })}
-      </Svg>
+      <BoxPaint
+        value={value}
+        oldValue={track.oldValue}
+        enabled={enabled}
+        activeColor={activeColor}
+        inactiveColor={enabled ? inactiveColor : DISABLED}
+      />
     </Pressable>
   );
 }
+
+interface PaintProps {
+  value: boolean;
+  oldValue: boolean;
+  enabled: boolean;
+  activeColor: string;
+  inactiveColor: string;
+}
+
+/** The drawing, on its own so that the animation's frames render it alone. A box at rest
+ * renders once: only a change of value runs the animation. */
+const BoxPaint = memo(function BoxPaint({
+  value,
+  oldValue,
+  enabled,
+  activeColor,
+  inactiveColor,
+}: PaintProps) {
+  const [position] = useState(() => new Animated.Value(value ? 1 : 0));
+  const [motion, setMotion] = useState<Motion>({
+    position: value ? 1 : 0,
+    status: value ? 'completed' : 'dismissed',
+  });
+
+  useEffect(() => {
+    const target = value ? 1 : 0;
+    const rest: AnimationStatus = value ? 'completed' : 'dismissed';
+    // Already drawn at rest on this side (the first drawing): nothing to animate.
+    if (motion.position === target && motion.status === rest) return;
+    const status: AnimationStatus = value ? 'forward' : 'reverse';
+    const id = position.addListener(({ value: p }) => setMotion({ position: p, status }));
+    const animation = Animated.timing(position, {
+      toValue: target,
+      duration: DURATION_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished) setMotion({ position: target, status: rest });
+    });
+    return () => {
+      animation.stop();
+      position.removeListener(id);
+    };
+    // Runs for a change of value only; the motion it reads is where that change starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [value, position]);
+
+  const origin = { x: BOX / 2 - EDGE / 2, y: BOX / 2 - EDGE / 2 };
+  const shapes = paintShapes(
+    {
+      value,
+      oldValue,
+      position: motion.position,
+      status: motion.status,
+      enabled,
+      activeColor,
+      inactiveColor,
+    },
+    origin,
+  );
+
+  return (
+    <Svg width={BOX} height={BOX}>
+      {shapes.map((shape, index) => {
+        if (shape.kind === 'disc') {
+          return (
+            <Circle key={index} cx={BOX / 2} cy={BOX / 2} r={shape.radius} fill={shape.color} />
+          );
+        }
+        if (shape.kind === 'ring') {
+          return (
+            <Circle
+              key={index}
+              cx={BOX / 2}
+              cy={BOX / 2}
+              r={shape.radius}
+              fill="none"
+              stroke={shape.color}
+              strokeWidth={shape.strokeWidth}
+            />
+          );
+        }
+        return (
+          <Path
+            key={index}
+            d={shape.path}
+            fill="none"
+            stroke={shape.color}
+            strokeWidth={shape.strokeWidth}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        );
+      })}
+    </Svg>
+  );
+});
 
 const styles = StyleSheet.create({
   box: { width: BOX, height: BOX, alignItems: 'center', justifyContent: 'center' },
