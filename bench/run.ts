@@ -11,6 +11,7 @@ import { startBundle } from './bundle';
 import { runOrderJourney } from './journey';
 import { table, writeResults, type Row } from './report';
 import { serve } from './serve';
+import { tapRows } from './taps';
 import { median, PROFILE, throttle } from './throttle';
 
 /** `npm run bench`: start-up against a one-screen app of the same stack, bundle sizes, a
@@ -202,6 +203,8 @@ async function main() {
         value: bigRatio.toFixed(2),
       });
       await context.close();
+
+      rows.push(...(await tapRows(browser, app.origin, RUNS)));
 
       const cartSave = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js'], {
         cwd: root,

@@ -1,6 +1,6 @@
 import { makeCartItem } from '../../test/builders';
 import { MemoryRepository } from '../../test/fakes/repositories';
-import { cartFromJsonText } from '../model/cart_model';
+import { CartItem, CartSubItem, cartFromJsonText } from '../model/cart_model';
 import { Location } from '../model/location_model';
 import { cartSaved } from './cart';
 import { Data } from './provider_data';
@@ -122,5 +122,41 @@ describe('getCartLocation', () => {
     data.addCartItem(line('x', 35));
     data.locations = locations;
     expect(data.getCartLocation()).toBe(-1);
+  });
+});
+
+describe('cart changes replace what they change', () => {
+  it.each([
+    ['adding', (data: Data) => data.addCartItem(line('c'))],
+    ['removing', (data: Data) => data.removeCartItem(0)],
+    ['emptying', (data: Data) => data.removeCart()],
+  ])('%s gives a new cart and list and leaves the old ones as they were', async (_, change) => {
+    const { data } = await store();
+    data.addCartItem(line('a'));
+    data.addCartItem(line('b'));
+    const cart = data.cart;
+    const lines = cart.cartItems;
+    const before = lines.map((l) => l.toJson());
+    change(data);
+    expect(data.cart).not.toBe(cart);
+    expect(data.cart.cartItems).not.toBe(lines);
+    expect(lines.map((l) => l.toJson())).toEqual(before);
+    // Lines that stay are the same records.
+    for (const kept of data.cart.cartItems.filter((l) => lines.includes(l)))
+      expect(before).toContainEqual(kept.toJson());
+  });
+
+  it('numbers a line and its options by its place, whatever it was built with, once', async () => {
+    const { data } = await store();
+    data.addCartItem(line('a'));
+    const built = new CartItem({
+      ...line('b'),
+      id: 9,
+      subItems: [new CartSubItem({ id: 1, cartItemId: 9, name: 'Large' })],
+    });
+    data.addCartItem(built);
+    const [, added] = data.cart.cartItems;
+    expect([added.id, added.subItems?.[0].cartItemId]).toEqual([2, 2]);
+    expect([built.id, built.subItems?.[0].cartItemId]).toEqual([9, 9]);
   });
 });

@@ -4,7 +4,7 @@ import { Data } from './provider_data';
 // The real device database (SQLite files): on a loaded machine a case may take long.
 jest.setTimeout(30_000);
 
-/** A repository with nothing stored and no database behind it. */
+/** The real device database as a first start finds it: nothing stored in it yet. */
 class EmptyRepository extends SqliteRepository {}
 
 describe('Data', () => {

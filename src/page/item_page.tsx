@@ -89,11 +89,19 @@ export function ItemPage() {
       return false;
     }
     data.addCartItem(line);
-    if (navigation.canGoBack()) navigation.goBack();
+    if (navigation.canGoBack()) {
+      // The new count is painted first; the page starts sliding away once that frame is on
+      // screen, so the tap's answer does not wait for the page transition to be set up.
+      // Meanwhile another tap adds nothing: the page is on its way out.
+      leaving.current = true;
+      requestAnimationFrame(() => setTimeout(() => navigation.goBack(), 0));
+    }
     return true;
   };
 
+  const leaving = useRef(false);
   const checkItemLocationAndAdd = async () => {
+    if (leaving.current) return;
     const current = itemAt(data, at.locationIndex, at.categoryIndex, at.itemIndex);
     if (current && groupsPending(current)) {
       setWaiting(true);

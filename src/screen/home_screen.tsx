@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDataActions, useDataSelector } from '../data/useData';
@@ -16,12 +16,13 @@ import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
 import { textStyleBlack16SemiBold } from '../util/styles';
 
-/** The page of each tab. */
+/** The page of each tab. Each reads the store itself, so the screen's own counts changing
+ * renders none of them. */
 const TAB_PAGES: Readonly<Record<Tab, ComponentType>> = {
-  [TAB.menu]: CategoryPage,
-  [TAB.cart]: CartPage,
-  [TAB.loyalty]: LoyaltyPage,
-  [TAB.profile]: ProfilePage,
+  [TAB.menu]: memo(CategoryPage),
+  [TAB.cart]: memo(CartPage),
+  [TAB.loyalty]: memo(LoyaltyPage),
+  [TAB.profile]: memo(ProfilePage),
 };
 
 const cartBright = require('../../assets/images/cart-bright.png');
