@@ -92,7 +92,8 @@ describe('ItemPage', () => {
     fireEvent.press(await screen.findByRole('button', { name: answer }));
     await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
     await waitFor(() => expect(lineNames(data)).toEqual(lines));
-    expect(screen.queryByTestId('item-page') !== null).toBe(stays);
+    // The page leaves once the frame with the new count is on screen.
+    await waitFor(() => expect(screen.queryByTestId('item-page') !== null).toBe(stays));
   });
 
   it('adds at once when the first line is from this location, whatever follows', async () => {

@@ -1,7 +1,7 @@
 // How many times the menu, cart and item components render when the store notifies: a change
 // that none of them shows (a notification list landing) must render none of them, and one
 // option tap must render only the options it changed.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { change, menuApp as app } from '../../test/render';
@@ -65,12 +65,14 @@ afterAll(() => sandbox.close());
 
 const counts = () => Object.fromEntries([...mockRenders].filter(([, n]) => n > 0));
 
-/** Counts the renders of one step; with `animated`, once the animations it started ended. */
-async function rendersOf(step: () => void, animated = false): Promise<Record<string, number>> {
+/** Counts the renders of one step. The check box's animation frames render its drawing
+ * alone, which is not counted here. */
+async function rendersOf(step: () => void): Promise<Record<string, number>> {
   mockRenders.clear();
+  // Each step is a synchronous act (a press, a change of the store): the pictures' loading
+  // marks animate for as long as no picture loads here, so an act() that waits for all work
+  // to end would never end.
   step();
-  // The check box animation runs on timers of its own: let it end before counting.
-  if (animated) await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   return counts();
 }
 
@@ -78,13 +80,14 @@ const line = (name: string) =>
   new CartItem({ name, restaurantId: 35, price: 9.5, totalPrice: 9.5, quantity: 1, subItems: [] });
 
 /** A notification list lands for the signed-in customer: nothing on these pages shows it. */
-const unrelated = (data: Awaited<ReturnType<typeof app>>) =>
+const unrelated = (data: Awaited<ReturnType<typeof app>>) => {
   change(data, () => {
     const note = new Notification();
     note.id = 1;
     note.notificationMessage = 'Hello';
     data.notifications = [note];
   });
+};
 
 describe('renders per notification', () => {
   it('the menu tab with a filled cart renders nothing for a change it does not show', async () => {
@@ -103,7 +106,9 @@ describe('renders per notification', () => {
     });
     await screen.findByText('1 x C');
     expect(await rendersOf(() => unrelated(data))).toEqual({});
-    const added = await rendersOf(() => change(data, () => data.addCartItem(line('D'))));
+    const added = await rendersOf(() => {
+      change(data, () => data.addCartItem(line('D')));
+    });
     expect(added.CartCard).toBe(1);
   });
 
@@ -114,9 +119,8 @@ describe('renders per notification', () => {
     await screen.findByRole('checkbox', { name: 'Large 14"' });
     await waitFor(() => expect(screen.getByTestId('item-page')).toBeTruthy());
     // First pick in a one-choice group: one option changes.
-    const first = await rendersOf(
-      () => fireEvent.press(screen.getByRole('checkbox', { name: 'Large 14"' })),
-      true,
+    const first = await rendersOf(() =>
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Large 14"' })),
     );
     expect(first.ItemPage ?? 0).toBe(0);
     expect(first.ModifierCard).toBe(1);
@@ -125,7 +129,7 @@ describe('renders per notification', () => {
     expect(unrelatedPagesIn(first)).toEqual([]);
     // Another pick in that group: the old one goes, the new one comes.
     const other = screen.getByRole('checkbox', { name: 'Regular 11"' });
-    const second = await rendersOf(() => fireEvent.press(other), true);
+    const second = await rendersOf(() => fireEvent.press(other));
     expect(second.ModifierCard).toBe(2);
     expect(second.ItemPage ?? 0).toBe(0);
   });
