@@ -110,7 +110,7 @@ export class OrderResponse {
   /** The new order's id as readText, when "data" carries one that reads as a whole number. */
   orderIdText(): string | undefined {
     const raw = this.data?.orderId;
-    if (typeof raw === 'number' && Number.isSafeInteger(raw)) return String(raw);
+    if (typeof raw === 'number' && Number.isSafeInteger(raw) && raw >= 0) return String(raw);
     if (typeof raw === 'string' && /^\s*\d{1,15}\s*$/.test(raw)) return raw.trim();
     return undefined;
   }

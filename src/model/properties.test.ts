@@ -236,6 +236,8 @@ describe('stored cart text', () => {
 
 describe('OrderResponse', () => {
   it('reads any answer or reports it unreadable, and its order id is digits or absent', () => {
+    const negative = OrderResponse.fromJson({ status: 'true', data: { orderId: -5 } });
+    expect(negative.orderIdText()).toBeUndefined();
     const answer = fc.oneof(
       fc.jsonValue(),
       fc.record({ status: fc.jsonValue(), message: fc.jsonValue(), data: fc.jsonValue() }),
@@ -254,7 +256,8 @@ describe('OrderResponse', () => {
           throw error;
         }
         const id = response.orderIdText();
-        if (id !== undefined) expect(id).toMatch(/^\d{1,15}$/);
+        // Digits only: a safe integer has at most 16 of them, a text is held to 15.
+        if (id !== undefined) expect(id).toMatch(/^\d{1,16}$/);
       }),
     );
   });
