@@ -13,6 +13,7 @@ import { join, relative } from 'node:path';
 
 import appConfig from '../app.config';
 import { earlyScript } from '../src/service/early_requests';
+import { firstScreenFileName, firstScreenScript } from './first_screen_build';
 import { resolveSettings, settingsProblem } from '../src/settings_resolve';
 
 /** Exports the web build into dist/ when its inputs changed since the last export. */
@@ -24,6 +25,8 @@ const stampFile = join(dist, '.build-stamp');
 const INPUTS = [
   'scripts/build-web.ts',
   'scripts/precompress.ts',
+  'scripts/first_screen_build.ts',
+  'scripts/glyph_paths.ts',
   'src',
   'assets',
   'public',
@@ -110,6 +113,24 @@ export function withEarlyRequests(
   return { html: html.replace(/<\/head>/, () => `  ${tag}\n  </head>`), script: { path, text } };
 }
 
+/** Links the page's first screen (src/first_screen/): a small script that draws the home
+ * menu from the early answers while the app's code downloads, and gives way to the app once
+ * it has drawn the same menu. Deferred: it runs once the page's body is there, before the
+ * app's own scripts, and holds up nothing. Only with the early requests, whose answers it
+ * draws from. */
+export function withFirstScreen(
+  html: string,
+  extra = appConfig.extra ?? {},
+): { html: string; script?: { path: string; text: string } } {
+  const resolved = resolveSettings(extra, ORIGIN_MARK);
+  const ownOrigin = resolved.apiBaseUrl.startsWith(ORIGIN_MARK);
+  if (!ownOrigin && settingsProblem(resolved)) return { html };
+  const text = firstScreenScript(resolved, ORIGIN_MARK);
+  const path = `${EARLY_FOLDER}/${firstScreenFileName(text)}`;
+  const tag = `<script src="/${path}" defer></script>`;
+  return { html: html.replace(/<\/head>/, () => `  ${tag}\n  </head>`), script: { path, text } };
+}
+
 export function buildWeb(force = false): void {
   copyMapWorker();
   const hash = inputsHash();
@@ -127,7 +148,9 @@ export function buildWeb(force = false): void {
   const index = join(dist, 'index.html');
   const page = withEarlyRequests(deferStylesheets(readFileSync(index, 'utf8')));
   if (page.script) writeFileSync(join(dist, page.script.path), page.script.text);
-  writeFileSync(index, page.html);
+  const first = page.script ? withFirstScreen(page.html) : { html: page.html };
+  if (first.script) writeFileSync(join(dist, first.script.path), first.script.text);
+  writeFileSync(index, first.html);
   // Brotli at its best quality takes a while on the larger files: on the thread pool of a
   // process of its own, so that this build stays a plain call for its callers.
   const compressed = spawnSync(

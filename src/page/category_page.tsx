@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { getLocationWithId } from '../data/menu';
 import { shallowEqual, useDataActions, useDataSelector } from '../data/useData';
 import type { Category } from '../model/categories_model';
 import { pushPage, type Nav } from '../routes';
+import { menuShown } from '../service/first_screen_signal';
 import { settings } from '../settings';
 import { CategoriesCard, categoriesCardHeight } from '../tile/categories_card';
 import { LoadingIndicator } from '../tile/loading_indicator';
@@ -38,6 +39,11 @@ export function CategoryPage() {
   );
   const rowHeight = categoriesCardHeight(height);
   const [headerHeight, setHeaderHeight] = useState(0);
+  const drawn = !!categories && categories.length > 0;
+  // The page's first screen (web) stays on top until this menu has drawn its categories.
+  useEffect(() => {
+    if (drawn) menuShown();
+  }, [drawn]);
 
   const goToSelectItem = useCallback(
     (li: number, categoryIndex: number) => {

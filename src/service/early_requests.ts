@@ -8,6 +8,9 @@ import { apiPaths } from './api_paths';
 /** Where the page leaves its requests: the request's address and body → its answer text, or
  * undefined when it got none. */
 export const EARLY_ANSWERS = '__quillinoEarlyAnswers';
+/** The window event sent once the page's requests are under way, for the page's first screen
+ * when its script runs before this one. */
+export const EARLY_EVENT = 'quillino:early-answers';
 
 export interface EarlyRequest {
   path: string;
@@ -47,6 +50,7 @@ export function earlyScript(apiBaseUrl: string, restaurantId: number, originMark
       function () { return undefined; }
     );
   });
+  if (typeof Event === 'function') window.dispatchEvent(new Event(${literal(EARLY_EVENT)}));
 })();`;
 }
 

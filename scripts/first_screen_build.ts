@@ -1,0 +1,98 @@
+import { buildSync } from 'esbuild';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { FirstScreenArt, FirstScreenConfig } from '../src/first_screen/first_screen_config';
+import {
+  CATEGORIES_PATH,
+  EARLY_ANSWERS,
+  EARLY_EVENT,
+  LOCATIONS_PATH,
+  earlyRequests,
+} from '../src/service/early_requests';
+import { glyphOutline } from './glyph_paths';
+
+/** The page's first screen (src/first_screen/) as one small script of plain DOM, with the
+ * outlines of the icons it shows and the bars' icon pictures inside it, so that it draws
+ * from the early answers alone. */
+const root = join(__dirname, '..');
+const FONTS = join(
+  root,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
+);
+const IMAGES = join(root, 'assets/images');
+
+/** Code points of the glyphs the first screen shows, as the app's icon sets name them
+ * (src/tile/icons.ts, which loads the runtime and cannot be read here). */
+export const FIRST_SCREEN_GLYPHS = {
+  'credit-card': 0xe870,
+  'chevron-right': 0xf0142,
+  'map-marker-outline': 0xf07d9,
+} as const;
+
+function dataAddress(file: string): string {
+  return `data:image/png;base64,${readFileSync(join(IMAGES, file)).toString('base64')}`;
+}
+
+export function firstScreenArt(): FirstScreenArt {
+  const material = join(FONTS, 'MaterialIcons.ttf');
+  const community = join(FONTS, 'MaterialCommunityIcons.ttf');
+  return {
+    creditCard: glyphOutline(material, FIRST_SCREEN_GLYPHS['credit-card']),
+    chevronRight: glyphOutline(community, FIRST_SCREEN_GLYPHS['chevron-right']),
+    mapMarker: glyphOutline(community, FIRST_SCREEN_GLYPHS['map-marker-outline']),
+    cartBright: dataAddress('cart-bright.png'),
+    tabIcons: [
+      dataAddress('menu.png'),
+      dataAddress('cart-icon.png'),
+      dataAddress('loyalty.png'),
+      dataAddress('profile-icon.png'),
+    ],
+  };
+}
+
+/** The script's text for these settings; `originMark` stands for the page's origin. */
+export function firstScreenScript(
+  settings: { apiBaseUrl: string; siteRootUrl: string; restaurantId: number },
+  originMark: string,
+): string {
+  const requests = earlyRequests(settings.restaurantId);
+  const pair = (path: string): [string, string] => {
+    const request = requests.find((candidate) => candidate.path === path)!;
+    return [request.path, request.body];
+  };
+  const config: FirstScreenConfig = {
+    apiBaseUrl: settings.apiBaseUrl,
+    siteRootUrl: settings.siteRootUrl,
+    originMark,
+    restaurantId: settings.restaurantId,
+    earlyAnswers: EARLY_ANSWERS,
+    earlyEvent: EARLY_EVENT,
+    locationsRequest: pair(LOCATIONS_PATH),
+    categoriesRequest: pair(CATEGORIES_PATH),
+    art: firstScreenArt(),
+  };
+  const result = buildSync({
+    stdin: {
+      contents: `import { startFirstScreen } from './src/first_screen/first_screen_entry';
+startFirstScreen(${JSON.stringify(config)});`,
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    minify: true,
+    format: 'iife',
+    target: 'es2019',
+    platform: 'browser',
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}
+
+/** The file name the script is served under: named by its content, cached for good. */
+export function firstScreenFileName(text: string): string {
+  return `first-screen-${createHash('sha256').update(text).digest('hex').slice(0, 32)}.js`;
+}

@@ -1,0 +1,31 @@
+// What the web build hands the page's first screen. Plain data: the build script (which has
+// no page) writes it into the first screen's script.
+
+export interface GlyphOutline {
+  viewBox: string;
+  path: string;
+}
+
+/** The app's icon outlines and its bar icons, for drawing without the app's fonts. */
+export interface FirstScreenArt {
+  creditCard: GlyphOutline;
+  chevronRight: GlyphOutline;
+  mapMarker: GlyphOutline;
+  /** The bar icons as data addresses, tinted by the page as the app tints them. */
+  cartBright: string;
+  tabIcons: [string, string, string, string];
+}
+
+export interface FirstScreenConfig {
+  /** May begin with `originMark`, which stands for the page's own origin. */
+  apiBaseUrl: string;
+  siteRootUrl: string;
+  originMark: string;
+  restaurantId: number;
+  /** Where the page's early requests leave their answers, and the event they send. */
+  earlyAnswers: string;
+  earlyEvent: string;
+  locationsRequest: [string, string];
+  categoriesRequest: [string, string];
+  art: FirstScreenArt;
+}

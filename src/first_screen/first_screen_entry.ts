@@ -1,0 +1,153 @@
+// The page's first screen: while the app's code downloads, the start page draws the home
+// menu from the answers of its own early requests, then hands over to the app once the app
+// has drawn the same menu underneath. A tap on the first screen is kept and made again on
+// the app's own control. Whatever goes wrong (no answer, an answer the app would not show,
+// an app that shows something else), the first screen removes itself and the app shows as
+// it would without it.
+import { MENU_SHOWN_EVENT, MENU_SHOWN_FLAG } from '../service/first_screen_signal';
+import type { FirstScreenConfig } from './first_screen_config';
+import { firstScreenMenu } from './first_screen_model';
+import { clearProgress, drawFirstScreen, showProgress, type Tappable } from './first_screen_view';
+
+/** The last-known cart copy: a returning cart shows its count on the bars, which this screen
+ * does not draw, so it leaves the start to the app. */
+const LAST_CART_KEY = 'quillino.last-cart';
+/** The app has mounted but shows something else than its menu for this long: give way. */
+const APP_DEADLINE_MS = 20_000;
+/** After the app's menu has drawn, its pictures and icon faces get this long to arrive. */
+const SETTLE_LIMIT_MS = 3_000;
+
+type Answers = Record<string, Promise<string | undefined> | undefined>;
+type Page = Window & typeof globalThis & Record<string, unknown>;
+
+function shouldDraw(page: Page): boolean {
+  if (page.location.pathname !== '/' || page[MENU_SHOWN_FLAG]) return false;
+  try {
+    if (page.matchMedia?.('(prefers-contrast: more)').matches) return false;
+    if (page.localStorage?.getItem(LAST_CART_KEY)) return false;
+  } catch {
+    return false;
+  }
+  return true;
+}
+
+function answersOf(page: Page, config: FirstScreenConfig): Promise<Answers | undefined> {
+  const found = page[config.earlyAnswers] as Answers | undefined;
+  if (found) return Promise.resolve(found);
+  return new Promise((resolve) => {
+    page.addEventListener(
+      config.earlyEvent,
+      () => resolve(page[config.earlyAnswers] as Answers | undefined),
+      { once: true },
+    );
+  });
+}
+
+/** The app's controls that a tap on the first screen stands for. */
+function appControl(tap: Tappable): HTMLElement | null {
+  const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const control =
+    tap.kind === 'category'
+      ? byTestId(`menu.category.${tap.index}`)
+      : tap.kind === 'tab'
+        ? byTestId(`tab.${tap.index}`)
+        : byTestId(tap.kind === 'loyalty' ? 'home.loyalty' : 'home.cart');
+  // Only the same control: a menu that changed between the two draws takes no guess.
+  if (!control || (tap.kind === 'category' && control.getAttribute('aria-label') !== tap.name))
+    return null;
+  return control;
+}
+
+/** Whether what the app shows in view has finished loading: pictures and icon faces. */
+function appSettled(root: HTMLElement): boolean {
+  const height = window.innerHeight;
+  for (const image of root.querySelectorAll('img')) {
+    const box = image.getBoundingClientRect();
+    if (box.bottom > 0 && box.top < height && !image.complete) return false;
+  }
+  const fonts = document.fonts;
+  if (fonts && (!fonts.check('16px material') || !fonts.check('16px material-community')))
+    return false;
+  return true;
+}
+
+export function startFirstScreen(config: FirstScreenConfig): void {
+  const page = globalThis as Page;
+  if (typeof document === 'undefined' || !shouldDraw(page)) return;
+  const base = config.apiBaseUrl.split(config.originMark).join(page.location.origin);
+  const siteRoot = config.siteRootUrl.split(config.originMark).join(page.location.origin);
+  const key = ([path, body]: [string, string]) => `${base}${path}\n${body}`;
+  void answersOf(page, config)
+    .then((answers) =>
+      answers
+        ? Promise.all([
+            answers[key(config.locationsRequest)],
+            answers[key(config.categoriesRequest)],
+          ])
+        : undefined,
+    )
+    .then((texts) => {
+      if (!texts || !shouldDraw(page)) return;
+      const screen = { width: page.innerWidth, height: page.innerHeight };
+      const menu = firstScreenMenu(texts[0], texts[1], {
+        restaurantId: config.restaurantId,
+        siteRootUrl: siteRoot,
+        now: new Date(),
+        pictureWidth: Math.min(screen.width, 480) * 0.9,
+        pixelRatio: page.devicePixelRatio || 1,
+      });
+      if (menu) show(drawFirstScreen(menu, config.art, screen, onTap));
+    })
+    .catch(() => undefined);
+
+  let pending: { tap: Tappable; node: HTMLElement } | undefined;
+  function onTap(tap: Tappable, node: HTMLElement) {
+    if (pending) clearProgress(pending.node);
+    pending = { tap, node };
+    showProgress(node);
+  }
+
+  function show(screen: HTMLElement) {
+    const root = document.getElementById('root');
+    if (!root) return;
+    // The app underneath is drawn but not seen, nor heard by screen readers, until it takes over.
+    root.style.visibility = 'hidden';
+    root.setAttribute('aria-hidden', 'true');
+    root.inert = true;
+    document.body.appendChild(screen);
+    let done = false;
+    const finish = (replay: boolean) => {
+      if (done) return;
+      done = true;
+      clearInterval(watch);
+      page.removeEventListener(MENU_SHOWN_EVENT, onShown);
+      // One frame: the app appears and the first screen goes.
+      screen.setAttribute('aria-hidden', 'true');
+      root.style.visibility = '';
+      root.removeAttribute('aria-hidden');
+      root.inert = false;
+      screen.remove();
+      const tap = pending?.tap;
+      pending = undefined;
+      if (replay && tap) appControl(tap)?.click();
+    };
+    const settleThenFinish = () => {
+      const since = performance.now();
+      const check = () => {
+        if (appSettled(root) || performance.now() - since > SETTLE_LIMIT_MS) finish(true);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    };
+    const onShown = () => settleThenFinish();
+    page.addEventListener(MENU_SHOWN_EVENT, onShown);
+    if (page[MENU_SHOWN_FLAG]) settleThenFinish();
+    const drawnAt = performance.now();
+    // The app shows something else than its menu (another tab has the device database, a
+    // failure): it is what the customer must see.
+    const watch = setInterval(() => {
+      const elsewhere = root.querySelector('[data-testid="tab.elsewhere"], [role="alert"]');
+      if (elsewhere || performance.now() - drawnAt > APP_DEADLINE_MS) finish(false);
+    }, 250);
+  }
+}

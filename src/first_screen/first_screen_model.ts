@@ -1,0 +1,146 @@
+// What the page's first screen draws, from the answers of the page's own early requests: the
+// restaurant's location (for the opening-hours card) and its categories. It draws only what
+// the app itself would draw from the same answers; anything the app would not read draws
+// nothing, and the app's own start shows instead.
+import {
+  asMap,
+  readBool,
+  readInt,
+  readList,
+  readText,
+  ReadError,
+  type JsonMap,
+} from '../model/read_json';
+import { ADVANCE_ORDER_TEXT, openingState } from '../util/opening_state';
+import { sizedPictureAddress } from '../util/picture_width';
+
+export interface FirstScreenCard {
+  name: string;
+  /** The picture's address, sized as the app asks for it; undefined for no picture. */
+  picture?: string;
+}
+
+export interface FirstScreenStatus {
+  open: boolean;
+  status: string;
+  next: string;
+  hours: string;
+  address?: string;
+  /** The card's name for screen readers, as the app gives it. */
+  label: string;
+}
+
+export interface FirstScreenMenu {
+  status: FirstScreenStatus;
+  cards: FirstScreenCard[];
+}
+
+export interface FirstScreenContext {
+  restaurantId: number;
+  siteRootUrl: string;
+  now: Date;
+  /** The width a card's picture is shown at, and the screen's density. */
+  pictureWidth: number;
+  pixelRatio: number;
+}
+
+interface LocationFields {
+  id?: number;
+  address?: string;
+  openingTime?: string;
+  closingTime?: string;
+  isOpen?: boolean;
+}
+
+/** One location, read as strictly as the app reads it: a field of the wrong type makes the
+ * whole answer unreadable. */
+function readLocation(value: unknown): LocationFields {
+  const json = asMap(value, 'location');
+  for (const key of ['enable_pickup', 'enable_fleetzo', 'enable_store_delivery'])
+    readBool(json, key);
+  for (const key of [
+    'name',
+    'phone',
+    'logo',
+    'latitude',
+    'longitude',
+    'stars',
+    'restaurant_description',
+    'covid_safe',
+    'average_order_time',
+  ])
+    readText(json, key);
+  return {
+    id: readInt(json, 'id'),
+    address: readText(json, 'address'),
+    openingTime: readText(json, 'opening_time'),
+    closingTime: readText(json, 'closing_time'),
+    isOpen: readBool(json, 'is_open'),
+  };
+}
+
+function readCategory(value: unknown): { name?: string; image?: string } {
+  const json = asMap(value, 'category');
+  readInt(json, 'id');
+  return { name: readText(json, 'name'), image: readText(json, 'categoryImage') };
+}
+
+/** A platform answer whose "status" is the text "true", or undefined. */
+function acceptedAnswer(text: string | undefined): JsonMap | undefined {
+  if (typeof text !== 'string') return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const answer = value as JsonMap;
+  return answer.status === 'true' ? answer : undefined;
+}
+
+/** The first screen of the menu tab from the two answers (their texts), or undefined when the
+ * app would not show categories from them. */
+export function firstScreenMenu(
+  locationsText: string | undefined,
+  categoriesText: string | undefined,
+  context: FirstScreenContext,
+): FirstScreenMenu | undefined {
+  const locationsAnswer = acceptedAnswer(locationsText);
+  const categoriesAnswer = acceptedAnswer(categoriesText);
+  if (!locationsAnswer || !categoriesAnswer) return undefined;
+  try {
+    const locations = readList(locationsAnswer, 'data', readLocation) ?? [];
+    const location = locations.find((candidate) => candidate.id === context.restaurantId);
+    const categories = readList(categoriesAnswer, 'data', readCategory);
+    if (!location || !categories || categories.length === 0) return undefined;
+    const state = openingState(location, context.now);
+    const summary = [state.status, state.next, state.hours, location.address]
+      .filter((part) => part)
+      .join('. ');
+    return {
+      status: {
+        open: state.open,
+        status: state.status,
+        next: state.next,
+        hours: state.hours,
+        address: location.address || undefined,
+        label: state.open ? summary : `${summary}. ${ADVANCE_ORDER_TEXT}`,
+      },
+      cards: categories.map((category) => ({
+        name: category.name ?? '',
+        picture: category.image
+          ? sizedPictureAddress(
+              category.image,
+              context.pictureWidth,
+              context.pixelRatio,
+              context.siteRootUrl,
+            )
+          : undefined,
+      })),
+    };
+  } catch (error) {
+    if (error instanceof ReadError) return undefined;
+    throw error;
+  }
+}
