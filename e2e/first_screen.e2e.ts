@@ -1,0 +1,124 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The start page draws the home menu itself from its early answers while the app's code
+// downloads (the first screen), then gives way to the app once the app has drawn its menu.
+
+const APP_BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+const ITEMS = '/api/wl/menu/getcategoryitems/';
+const FIRST_SCREEN = '#first-screen';
+
+/** Holds the app's own script back until `release` is called, so the first phase lasts
+ * (the page's load event waits for it too: such pages are opened with `commit`). */
+async function holdApp(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_BUNDLE, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test.beforeEach(async ({ request }) => {
+  const reset = await request.post('/control/reset', { headers: { 'X-Sandbox-Control': '1' } });
+  expect(reset.ok()).toBe(true);
+});
+
+test('a category tapped on the first screen opens once the app has taken over, and the first screen is gone', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const itemRequests: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === ITEMS) itemRequests.push(request.postData() ?? '');
+  });
+  const release = await holdApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+
+  // The first phase: the menu with the app's roles and names, each once.
+  const pizza = page.getByRole('button', { name: 'Pizza', exact: true });
+  await expect(page.locator(FIRST_SCREEN).getByRole('button', { name: 'Pizza' })).toBeVisible();
+  await expect(pizza).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Menu' })).toHaveCount(1);
+  await expect(page.getByRole('tab', { name: 'Services', selected: true })).toHaveCount(1);
+  await expect(page.getByRole('tab')).toHaveCount(4);
+  await expect(page.getByRole('button', { name: 'Open loyalty card' })).toHaveCount(1);
+
+  // A tap now is kept, with progress on the tapped card.
+  await pizza.click();
+  await expect(pizza.getByRole('progressbar', { name: 'Opening' })).toBeVisible();
+  expect(itemRequests).toEqual([]);
+
+  release();
+  await expect(page.getByRole('heading', { name: 'Pizza' })).toBeVisible({ timeout: 60_000 });
+  await expect(page.locator(FIRST_SCREEN)).toHaveCount(0);
+  await expect(page.getByTestId('items.item.0')).toBeVisible();
+  // Opened once: one request for its items, one page above the home screen.
+  expect(itemRequests).toHaveLength(1);
+  await page.goBack();
+  await expect(page.getByTestId('menu.category.0')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pizza', exact: true })).toHaveCount(1);
+  await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden', 'true');
+  expect(errors).toEqual([]);
+});
+
+test('without a tap the app takes over in place: the same menu, named once, nothing left behind', async ({
+  page,
+}) => {
+  const release = await holdApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator(FIRST_SCREEN)).toBeVisible();
+  release();
+  await expect(page.getByTestId('menu.category.0')).toBeVisible();
+  await expect(page.locator(FIRST_SCREEN)).toHaveCount(0);
+  for (const name of ['Antipasti', 'Pizza'])
+    await expect(page.getByRole('button', { name, exact: true })).toHaveCount(1);
+  await expect(page.getByRole('tab')).toHaveCount(4);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
+test('a failed early request draws no first screen; the app asks again and shows the menu', async ({
+  page,
+}) => {
+  let failed = false;
+  await page.route(/\/api\/wl\/menu\/categories\/$/, async (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    return route.abort('connectionreset');
+  });
+  let drawn = false;
+  await page.exposeFunction('firstScreenSeen', () => (drawn = true));
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.getElementById('first-screen'))
+        (window as unknown as { firstScreenSeen: () => void }).firstScreenSeen();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('menu.category.0')).toBeVisible();
+  expect(failed).toBe(true);
+  expect(drawn).toBe(false);
+});
+
+test('a page opened at its own address never shows the first screen', async ({ page }) => {
+  await page.goto('/promotions');
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator(FIRST_SCREEN)).toHaveCount(0);
+});
+
+test('when the app never draws its menu the first screen gives way instead of staying', async ({
+  page,
+}) => {
+  // The app's script fails to arrive: the first screen is up, then steps back by itself
+  // once the app shows something else (here: nothing but the start-up splash, after its
+  // deadline) — it must not stay on a screen that nothing answers.
+  await page.clock.install();
+  await page.route(APP_BUNDLE, (route) => route.abort());
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator(FIRST_SCREEN)).toBeVisible();
+  await page.clock.runFor(21_000);
+  await expect(page.locator(FIRST_SCREEN)).toHaveCount(0);
+  await expect(page.locator('#root')).toBeVisible();
+});
