@@ -9,20 +9,49 @@ export interface BundleSize {
   mapLibraryInStart: boolean;
 }
 
-/** The scripts a web build's index.html loads at start, with their sizes. */
-export function startBundle(webRoot: string): BundleSize {
+/** The page's own small scripts: the early menu requests and the first screen. */
+export const PAGE_SCRIPTS = /\/(early-requests|first-screen)-[0-9a-f]+\.js$/;
+
+function scriptsOf(webRoot: string): string[] {
   const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+}
+
+const gzipped = (body: Buffer | string) => gzipSync(body, { level: 9 }).length;
+
+/** The scripts a web build's index.html loads at start, with their sizes; the page's own
+ * small scripts are left out unless `withPageScripts`. */
+export function startBundle(webRoot: string, withPageScripts = false): BundleSize {
+  const files = scriptsOf(webRoot).filter((file) => withPageScripts || !PAGE_SCRIPTS.test(file));
   let raw = 0;
   let gzip = 0;
   let mapLibraryInStart = false;
   for (const file of files) {
     const body = readFileSync(join(webRoot, file.replace(/^\//, '')));
     raw += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
+    gzip += gzipped(body);
     // The library's own code carries these names; the start bundle only knows the path of
     // the separate chunk that the tracker loads.
     if (/MapLibre GL JS|maplibregl-/.test(body.toString('utf8'))) mapLibraryInStart = true;
   }
   return { raw, gzip, files, mapLibraryInStart };
+}
+
+/** Gzip bytes of the first-screen script alone (0 for a build without one). */
+export function firstScreenEntry(webRoot: string): number {
+  const file = scriptsOf(webRoot).find((name) => /\/first-screen-/.test(name));
+  return file ? gzipped(readFileSync(join(webRoot, file.replace(/^\//, '')))) : 0;
+}
+
+/** Gzip bytes the page needs before it can show the menu's categories: the page itself and,
+ * with a first screen, its two small scripts; without one, every script it loads at start. */
+export function beforeCategories(webRoot: string): number {
+  const html = readFileSync(join(webRoot, 'index.html'));
+  const scripts = scriptsOf(webRoot);
+  const firstPhase = scripts.some((name) => /\/first-screen-/.test(name));
+  const needed = firstPhase ? scripts.filter((name) => PAGE_SCRIPTS.test(name)) : scripts;
+  return needed.reduce(
+    (sum, file) => sum + gzipped(readFileSync(join(webRoot, file.replace(/^\//, '')))),
+    gzipped(html),
+  );
 }

@@ -6,8 +6,13 @@ import { join } from 'node:path';
 import { buildWeb, distName } from '../scripts/build-web';
 import { findChromium } from '../scripts/chromium';
 import { precompress } from '../scripts/precompress';
-import { pairedRatioMedian, shownSinceNavigation, tapUntilShown } from './browser_clock';
-import { startBundle } from './bundle';
+import {
+  openedSinceNavigation,
+  pairedRatioMedian,
+  shownSinceNavigation,
+  tapUntilShown,
+} from './browser_clock';
+import { beforeCategories, firstScreenEntry, startBundle } from './bundle';
 import { runOrderJourney } from './journey';
 import { table, writeResults, type Row } from './report';
 import { serve } from './serve';
@@ -28,7 +33,12 @@ const root = join(__dirname, '..');
 const floorRoot = join(__dirname, 'floor');
 
 const FIRST_CATEGORY = '[data-testid^="menu.category."]';
+/** The categories as the customer first sees them: the page's first screen, or the app's. */
+const CATEGORIES_SHOWN = `#first-screen [data-card], ${FIRST_CATEGORY}`;
 const ITEM_ROW = '[data-testid^="items.item."]';
+/** Fetched for the tracker's map and for the device database. */
+const MAP_LIBRARY = /maplibre/i;
+const DATABASE_WORKER = /wa-sqlite|\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js/;
 
 function exportFloor() {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
@@ -46,13 +56,28 @@ async function exportFloorCompressed() {
   await precompress(join(floorRoot, 'dist'));
 }
 
-async function timeToVisible(browser: Browser, url: string, selector: string): Promise<number> {
+async function timeToVisible(
+  browser: Browser,
+  url: string,
+  selector: string,
+  requests?: string[],
+): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await throttle(page);
-  const shown = await shownSinceNavigation(page, url, selector);
+  const shown = await shownSinceNavigation(page, url, selector, requests);
   await context.close();
   return shown;
+}
+
+/** A first visit until a category tapped as soon as the cards show has opened. */
+async function timeToOpened(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await throttle(page);
+  const opened = await openedSinceNavigation(page, url, CATEGORIES_SHOWN, ITEM_ROW);
+  await context.close();
+  return opened;
 }
 
 /** The second visit of one browser: the first visit leaves the kept menu on the device (and
@@ -111,16 +136,22 @@ async function main() {
     const floorTimes: number[] = [];
     const baselineTimes: number[] = [];
     const returnTimes: number[] = [];
+    const openedTimes: number[] = [];
+    const baselineOpened: number[] = [];
+    const startRoad: string[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       // Side by side in the same run, alternating so that drift hits both alike.
       floorTimes.push(await timeToVisible(browser, `${floor.origin}/`, '[data-testid="ready"]'));
-      appTimes.push(await timeToVisible(browser, `${app.origin}/`, FIRST_CATEGORY));
-      returnTimes.push(await secondVisit(browser, `${app.origin}/`, FIRST_CATEGORY));
-      if (baseline)
-        baselineTimes.push(await timeToVisible(browser, `${baseline.origin}/`, FIRST_CATEGORY));
+      appTimes.push(await timeToVisible(browser, `${app.origin}/`, CATEGORIES_SHOWN, startRoad));
+      openedTimes.push(await timeToOpened(browser, `${app.origin}/`));
+      returnTimes.push(await secondVisit(browser, `${app.origin}/`, CATEGORIES_SHOWN));
+      if (baseline) {
+        baselineTimes.push(await timeToVisible(browser, `${baseline.origin}/`, CATEGORIES_SHOWN));
+        baselineOpened.push(await timeToOpened(browser, `${baseline.origin}/`));
+      }
     }
     rows.push({
-      measure: 'navigation start to menu categories shown (median)',
+      measure: 'navigation start to menu categories shown, first screen counts (median)',
       value: `${median(appTimes).toFixed(0)} ms`,
     });
     rows.push({
@@ -130,6 +161,14 @@ async function main() {
     rows.push({
       measure: 'ratio app / one-screen app (median of paired rounds)',
       value: pairedRatioMedian(appTimes, floorTimes).toFixed(2),
+    });
+    rows.push({
+      measure: 'navigation start to a category opened, tapped as the cards show (median)',
+      value: `${median(openedTimes).toFixed(0)} ms`,
+    });
+    rows.push({
+      measure: 'ratio category opened / one-screen app shown (median of paired rounds)',
+      value: pairedRatioMedian(openedTimes, floorTimes).toFixed(2),
     });
     rows.push({
       measure: 'second visit, kept menu: menu categories shown (median)',
@@ -150,6 +189,10 @@ async function main() {
         value: pairedRatioMedian(baselineTimes, floorTimes).toFixed(2),
       });
       rows.push({
+        measure: 'baseline build: a category opened, tapped as the cards show (median)',
+        value: `${median(baselineOpened).toFixed(0)} ms`,
+      });
+      rows.push({
         measure: 'baseline build: start bundle, uncompressed / gzip',
         value: `${(before.raw / 1024).toFixed(0)} KiB / ${(before.gzip / 1024).toFixed(0)} KiB`,
       });
@@ -159,16 +202,36 @@ async function main() {
     const floorBundle = startBundle(join(floorRoot, 'dist'));
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
     rows.push({
-      measure: 'start bundle, uncompressed (app / one-screen)',
+      measure: 'full start bundle, uncompressed (app / one-screen)',
       value: `${kb(appBundle.raw)} / ${kb(floorBundle.raw)}`,
     });
     rows.push({
-      measure: 'start bundle, gzip (app / one-screen)',
+      measure: 'full start bundle, gzip (app / one-screen)',
       value: `${kb(appBundle.gzip)} / ${kb(floorBundle.gzip)}`,
+    });
+    rows.push({
+      measure: 'first-screen script, gzip',
+      value: kb(firstScreenEntry(join(root, distName))),
+    });
+    const appRoad = beforeCategories(join(root, distName));
+    const floorRoad = beforeCategories(join(floorRoot, 'dist'));
+    rows.push({
+      measure: 'needed before the categories show, gzip (app / one-screen; ratio)',
+      value: `${kb(appRoad)} / ${kb(floorRoad)}; ${(appRoad / floorRoad).toFixed(2)}`,
     });
     rows.push({
       measure: 'map library in the start bundle',
       value: appBundle.mapLibraryInStart ? 'yes' : 'no',
+    });
+    const fetchedBeforeMenu = (pattern: RegExp) =>
+      startRoad.some((address) => pattern.test(address)) ? 'yes' : 'no';
+    rows.push({
+      measure: 'map library fetched before the menu shows (any round)',
+      value: fetchedBeforeMenu(MAP_LIBRARY),
+    });
+    rows.push({
+      measure: 'database worker fetched before the menu shows (any round)',
+      value: fetchedBeforeMenu(DATABASE_WORKER),
     });
 
     if (!STARTUP_ONLY) {

@@ -24,44 +24,46 @@ test.beforeEach(async ({ request }) => {
   expect(reset.ok()).toBe(true);
 });
 
-test('a category tapped on the first screen opens once the app has taken over, and the first screen is gone', async ({
-  page,
-}) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const itemRequests: string[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === ITEMS) itemRequests.push(request.postData() ?? '');
+// The first card, and the last one, which the app draws a moment after the first ones.
+for (const category of ['Pizza', 'Pantry & Deli'])
+  test(`a category tapped on the first screen (${category}) opens once the app has taken over, and the first screen is gone`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const itemRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === ITEMS) itemRequests.push(request.postData() ?? '');
+    });
+    const release = await holdApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+
+    // The first phase: the menu with the app's roles and names, each once.
+    const card = page.getByRole('button', { name: category, exact: true });
+    await expect(page.locator(FIRST_SCREEN).getByRole('button', { name: category })).toBeVisible();
+    await expect(card).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: 'Menu' })).toHaveCount(1);
+    await expect(page.getByRole('tab', { name: 'Services', selected: true })).toHaveCount(1);
+    await expect(page.getByRole('tab')).toHaveCount(4);
+    await expect(page.getByRole('button', { name: 'Open loyalty card' })).toHaveCount(1);
+
+    // A tap now is kept, with progress on the tapped card.
+    await card.click();
+    await expect(card.getByRole('progressbar', { name: 'Opening' })).toBeVisible();
+    expect(itemRequests).toEqual([]);
+
+    release();
+    await expect(page.getByRole('heading', { name: category })).toBeVisible({ timeout: 60_000 });
+    await expect(page.locator(FIRST_SCREEN)).toHaveCount(0);
+    await expect(page.getByTestId('items.item.0')).toBeVisible();
+    // Opened once: one request for its items, one page above the home screen.
+    expect(itemRequests).toHaveLength(1);
+    await page.goBack();
+    await expect(page.getByTestId('menu.category.0')).toBeVisible();
+    await expect(page.getByRole('button', { name: category, exact: true })).toHaveCount(1);
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden', 'true');
+    expect(errors).toEqual([]);
   });
-  const release = await holdApp(page);
-  await page.goto('/', { waitUntil: 'commit' });
-
-  // The first phase: the menu with the app's roles and names, each once.
-  const pizza = page.getByRole('button', { name: 'Pizza', exact: true });
-  await expect(page.locator(FIRST_SCREEN).getByRole('button', { name: 'Pizza' })).toBeVisible();
-  await expect(pizza).toHaveCount(1);
-  await expect(page.getByRole('heading', { name: 'Menu' })).toHaveCount(1);
-  await expect(page.getByRole('tab', { name: 'Services', selected: true })).toHaveCount(1);
-  await expect(page.getByRole('tab')).toHaveCount(4);
-  await expect(page.getByRole('button', { name: 'Open loyalty card' })).toHaveCount(1);
-
-  // A tap now is kept, with progress on the tapped card.
-  await pizza.click();
-  await expect(pizza.getByRole('progressbar', { name: 'Opening' })).toBeVisible();
-  expect(itemRequests).toEqual([]);
-
-  release();
-  await expect(page.getByRole('heading', { name: 'Pizza' })).toBeVisible({ timeout: 60_000 });
-  await expect(page.locator(FIRST_SCREEN)).toHaveCount(0);
-  await expect(page.getByTestId('items.item.0')).toBeVisible();
-  // Opened once: one request for its items, one page above the home screen.
-  expect(itemRequests).toHaveLength(1);
-  await page.goBack();
-  await expect(page.getByTestId('menu.category.0')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Pizza', exact: true })).toHaveCount(1);
-  await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden', 'true');
-  expect(errors).toEqual([]);
-});
 
 test('without a tap the app takes over in place: the same menu, named once, nothing left behind', async ({
   page,

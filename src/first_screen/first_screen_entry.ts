@@ -16,6 +16,8 @@ const LAST_CART_KEY = 'quillino.last-cart';
 const APP_DEADLINE_MS = 20_000;
 /** After the app's menu has drawn, its pictures and icon faces get this long to arrive. */
 const SETTLE_LIMIT_MS = 3_000;
+/** How long a kept tap waits for the app's control it stands for. */
+const REPLAY_LIMIT_MS = 5_000;
 
 type Answers = Record<string, Promise<string | undefined> | undefined>;
 type Page = Window & typeof globalThis & Record<string, unknown>;
@@ -69,6 +71,18 @@ function appSettled(root: HTMLElement): boolean {
   if (fonts && (!fonts.check('16px material') || !fonts.check('16px material-community')))
     return false;
   return true;
+}
+
+/** Makes the kept tap on the app's own control. A card further down the menu may be drawn a
+ * moment after the first ones: it is waited for, for a while. */
+function replayTap(tap: Tappable) {
+  const since = performance.now();
+  const attempt = () => {
+    const control = appControl(tap);
+    if (control) control.click();
+    else if (performance.now() - since < REPLAY_LIMIT_MS) requestAnimationFrame(attempt);
+  };
+  attempt();
 }
 
 export function startFirstScreen(config: FirstScreenConfig): void {
@@ -129,7 +143,7 @@ export function startFirstScreen(config: FirstScreenConfig): void {
       screen.remove();
       const tap = pending?.tap;
       pending = undefined;
-      if (replay && tap) appControl(tap)?.click();
+      if (replay && tap) replayTap(tap);
     };
     const settleThenFinish = () => {
       const since = performance.now();

@@ -192,6 +192,8 @@ function categoryCard(
   arrow.appendChild(glyph(art.chevronRight, 35, BRAND));
   row.append(labelBox, arrow);
   button.append(picture, row);
+  // Marks the category cards for the page's own checks (what the first screen drew).
+  button.setAttribute('data-card', String(index));
   gap.appendChild(button);
   return gap;
 }
