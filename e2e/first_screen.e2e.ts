@@ -19,6 +19,19 @@ async function holdApp(page: Page): Promise<() => void> {
   return release;
 }
 
+/** Whether the page ever drew its first screen, however briefly. */
+async function watchFirstScreen(page: Page): Promise<() => boolean> {
+  let drawn = false;
+  await page.exposeFunction('firstScreenSeen', () => (drawn = true));
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.getElementById('first-screen'))
+        (window as unknown as { firstScreenSeen: () => void }).firstScreenSeen();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => drawn;
+}
+
 test.beforeEach(async ({ request }) => {
   const reset = await request.post('/control/reset', { headers: { 'X-Sandbox-Control': '1' } });
   expect(reset.ok()).toBe(true);
@@ -89,18 +102,24 @@ test('a failed early request draws no first screen; the app asks again and shows
     failed = true;
     return route.abort('connectionreset');
   });
-  let drawn = false;
-  await page.exposeFunction('firstScreenSeen', () => (drawn = true));
-  await page.addInitScript(() => {
-    new MutationObserver(() => {
-      if (document.getElementById('first-screen'))
-        (window as unknown as { firstScreenSeen: () => void }).firstScreenSeen();
-    }).observe(document, { childList: true, subtree: true });
-  });
+  const drawn = await watchFirstScreen(page);
   await page.goto('/');
   await expect(page.getByTestId('menu.category.0')).toBeVisible();
   expect(failed).toBe(true);
-  expect(drawn).toBe(false);
+  expect(drawn()).toBe(false);
+});
+
+test('a second tab, while the first holds the device database, says so without a first screen', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await first.goto('/');
+  await expect(first.getByTestId('menu.category.0')).toBeVisible();
+  const second = await context.newPage();
+  const drawn = await watchFirstScreen(second);
+  await second.goto('/');
+  await expect(second.getByText('Quillino is open in another tab')).toBeVisible();
+  expect(drawn()).toBe(false);
 });
 
 test('a page opened at its own address never shows the first screen', async ({ page }) => {

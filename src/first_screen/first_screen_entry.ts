@@ -12,6 +12,8 @@ import { clearProgress, drawFirstScreen, showProgress, type Tappable } from './f
 /** The last-known cart copy: a returning cart shows its count on the bars, which this screen
  * does not draw, so it leaves the start to the app. */
 const LAST_CART_KEY = 'quillino.last-cart';
+/** The browser lock of the tab that runs the app (src/service/tab_owner.web.ts). */
+const DATABASE_LOCK = 'quillino-device-database';
 /** The app has mounted but shows something else than its menu for this long: give way. */
 const APP_DEADLINE_MS = 20_000;
 /** After the app's menu has drawn, its pictures and icon faces get this long to arrive. */
@@ -43,6 +45,19 @@ function answersOf(page: Page, config: FirstScreenConfig): Promise<Answers | und
       { once: true },
     );
   });
+}
+
+/** Another tab of the app holds the device database: this one will say so rather than show
+ * the menu, so the first screen does not show the menu either. */
+async function databaseHeldElsewhere(): Promise<boolean> {
+  try {
+    const locks = (navigator as { locks?: LockManager }).locks;
+    if (!locks) return false;
+    const { held = [] } = await locks.query();
+    return held.some((lock) => lock.name === DATABASE_LOCK);
+  } catch {
+    return false;
+  }
 }
 
 /** The app's controls that a tap on the first screen stands for. */
@@ -91,6 +106,9 @@ export function startFirstScreen(config: FirstScreenConfig): void {
   const base = config.apiBaseUrl.split(config.originMark).join(page.location.origin);
   const siteRoot = config.siteRootUrl.split(config.originMark).join(page.location.origin);
   const key = ([path, body]: [string, string]) => `${base}${path}\n${body}`;
+  // Asked before the app's own scripts run (they come after this one): a lock held now is
+  // another tab's.
+  const heldElsewhere = databaseHeldElsewhere();
   void answersOf(page, config)
     .then((answers) =>
       answers
@@ -100,8 +118,8 @@ export function startFirstScreen(config: FirstScreenConfig): void {
           ])
         : undefined,
     )
-    .then((texts) => {
-      if (!texts || !shouldDraw(page)) return;
+    .then(async (texts) => {
+      if (!texts || !shouldDraw(page) || (await heldElsewhere)) return;
       const screen = { width: page.innerWidth, height: page.innerHeight };
       const menu = firstScreenMenu(texts[0], texts[1], {
         restaurantId: config.restaurantId,
@@ -135,6 +153,7 @@ export function startFirstScreen(config: FirstScreenConfig): void {
       done = true;
       clearInterval(watch);
       page.removeEventListener(MENU_SHOWN_EVENT, onShown);
+      page.removeEventListener('resize', onResize);
       // One frame: the app appears and the first screen goes.
       screen.setAttribute('aria-hidden', 'true');
       root.style.visibility = '';
@@ -155,6 +174,9 @@ export function startFirstScreen(config: FirstScreenConfig): void {
     };
     const onShown = () => settleThenFinish();
     page.addEventListener(MENU_SHOWN_EVENT, onShown);
+    // Drawn for the window's size at the start: a window that changes size gets the app.
+    const onResize = () => finish(false);
+    page.addEventListener('resize', onResize);
     if (page[MENU_SHOWN_FLAG]) settleThenFinish();
     const drawnAt = performance.now();
     // The app shows something else than its menu (another tab has the device database, a

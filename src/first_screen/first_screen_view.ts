@@ -242,6 +242,8 @@ export function drawFirstScreen(
   const app = element(
     'div',
     `flex:1;width:100%;max-width:${MAX_APP_WIDTH}px;background:#fff;overflow:hidden`,
+    // The app's page is its main region too.
+    { role: 'main' },
   );
   const body = element('div', 'flex:1;align-items:center;align-self:stretch;overflow:hidden');
   const page = element('div', `flex:1;align-self:center;width:${width * 0.9}px;overflow:hidden`);

@@ -50,7 +50,8 @@ export function earlyScript(apiBaseUrl: string, restaurantId: number, originMark
       function () { return undefined; }
     );
   });
-  if (typeof Event === 'function') window.dispatchEvent(new Event(${literal(EARLY_EVENT)}));
+  if (typeof Event === 'function' && typeof window.dispatchEvent === 'function')
+    window.dispatchEvent(new Event(${literal(EARLY_EVENT)}));
 })();`;
 }
 
