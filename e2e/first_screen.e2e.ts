@@ -63,13 +63,15 @@ for (const category of ['Pizza', 'Pantry & Deli'])
     // A tap now is kept, with progress on the tapped card.
     await card.click();
     await expect(card.getByRole('progressbar', { name: 'Opening' })).toBeVisible();
-    expect(itemRequests).toEqual([]);
+    // Its items are asked for at once, while the app's code is still held back.
+  await expect.poll(() => itemRequests.length).toBe(1);
 
     release();
     await expect(page.getByRole('heading', { name: category })).toBeVisible({ timeout: 60_000 });
     await expect(page.locator(FIRST_SCREEN)).toHaveCount(0);
     await expect(page.getByTestId('items.item.0')).toBeVisible();
-    // Opened once: one request for its items, one page above the home screen.
+    // Opened once, on the page's answer: one request for its items, one page above the home
+  // screen.
     expect(itemRequests).toHaveLength(1);
     await page.goBack();
     await expect(page.getByTestId('menu.category.0')).toBeVisible();

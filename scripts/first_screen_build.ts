@@ -71,6 +71,8 @@ export function firstScreenScript(
     earlyEvent: EARLY_EVENT,
     locationsRequest: pair(LOCATIONS_PATH),
     categoriesRequest: pair(CATEGORIES_PATH),
+    // As src/model/items_category_model.ts asks for them.
+    itemsPath: '/wl/menu/getcategoryitems/',
     art: firstScreenArt(),
   };
   const result = buildSync({

@@ -27,5 +27,7 @@ export interface FirstScreenConfig {
   earlyEvent: string;
   locationsRequest: [string, string];
   categoriesRequest: [string, string];
+  /** The path of a category's items, asked for as soon as its card is tapped. */
+  itemsPath: string;
   art: FirstScreenArt;
 }

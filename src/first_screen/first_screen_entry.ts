@@ -133,10 +133,32 @@ export function startFirstScreen(config: FirstScreenConfig): void {
     .catch(() => undefined);
 
   let pending: { tap: Tappable; node: HTMLElement } | undefined;
+  /** Set once the app has drawn its menu: a tap then goes to the app at once. */
+  let onAppTap: ((tap: Tappable) => void) | undefined;
   function onTap(tap: Tappable, node: HTMLElement) {
     if (pending) clearProgress(pending.node);
     pending = { tap, node };
     showProgress(node);
+    prefetchItems(tap);
+    onAppTap?.(tap);
+  }
+
+  /** A tapped category's items are asked for at once, as the page's early requests are: the
+   * app takes the answer when it opens the category, instead of asking once it has started. */
+  function prefetchItems(tap: Tappable) {
+    const answers = page[config.earlyAnswers] as Answers | undefined;
+    if (tap.kind !== 'category' || tap.id === undefined || !answers) return;
+    const body = `restaurant_id=${config.restaurantId}&category_id=${tap.id}`;
+    const address = key([config.itemsPath, body]);
+    if (address in answers) return;
+    answers[address] = fetch(base + config.itemsPath, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+    }).then(
+      (response) => response.text(),
+      () => undefined,
+    );
   }
 
   function show(screen: HTMLElement) {
@@ -148,42 +170,62 @@ export function startFirstScreen(config: FirstScreenConfig): void {
     root.inert = true;
     document.body.appendChild(screen);
     let done = false;
-    const finish = (replay: boolean) => {
+    const finish = () => {
       if (done) return;
       done = true;
       clearInterval(watch);
       page.removeEventListener(MENU_SHOWN_EVENT, onShown);
-      page.removeEventListener('resize', onResize);
+      page.removeEventListener('resize', stepBack);
       // One frame: the app appears and the first screen goes.
       screen.setAttribute('aria-hidden', 'true');
       root.style.visibility = '';
       root.removeAttribute('aria-hidden');
       root.inert = false;
       screen.remove();
-      const tap = pending?.tap;
-      pending = undefined;
-      if (replay && tap) replayTap(tap);
     };
-    const settleThenFinish = () => {
+    /** The app shows what it shows; a kept tap is dropped. */
+    function stepBack() {
+      pending = undefined;
+      finish();
+    }
+    /** Waits, a frame at a time and for a while at most, until `ready`, then hands over. */
+    const finishWhen = (ready: () => boolean, limit: number) => {
       const since = performance.now();
       const check = () => {
-        if (appSettled(root) || performance.now() - since > SETTLE_LIMIT_MS) finish(true);
+        if (done) return;
+        if (ready() || performance.now() - since > limit) finish();
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     };
-    const onShown = () => settleThenFinish();
+    // A kept tap is made on the app's own control while the first screen still covers it;
+    // the first screen goes once the app has moved to what was tapped.
+    const tapApp = (tap: Tappable) => {
+      pending = undefined;
+      root.inert = false;
+      replayTap(tap);
+      const opened =
+        tap.kind === 'category'
+          ? () => !!root.querySelector('[data-testid="select-item-page"]')
+          : () => true;
+      finishWhen(opened, SETTLE_LIMIT_MS);
+    };
+    const onShown = () => {
+      if (onAppTap) return;
+      onAppTap = tapApp;
+      if (pending) tapApp(pending.tap);
+      else finishWhen(() => appSettled(root), SETTLE_LIMIT_MS);
+    };
     page.addEventListener(MENU_SHOWN_EVENT, onShown);
     // Drawn for the window's size at the start: a window that changes size gets the app.
-    const onResize = () => finish(false);
-    page.addEventListener('resize', onResize);
-    if (page[MENU_SHOWN_FLAG]) settleThenFinish();
+    page.addEventListener('resize', stepBack);
+    if (page[MENU_SHOWN_FLAG]) onShown();
     const drawnAt = performance.now();
     // The app shows something else than its menu (another tab has the device database, a
     // failure): it is what the customer must see.
     const watch = setInterval(() => {
       const elsewhere = root.querySelector('[data-testid="tab.elsewhere"], [role="alert"]');
-      if (elsewhere || performance.now() - drawnAt > APP_DEADLINE_MS) finish(false);
+      if (elsewhere || performance.now() - drawnAt > APP_DEADLINE_MS) stepBack();
     }, 250);
   }
 }

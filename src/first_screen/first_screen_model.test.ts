@@ -46,10 +46,10 @@ describe('the first screen of the menu', () => {
     );
     expect(menu?.cards).toEqual([
       // 351 points at twice the density: the 800 step.
-      { name: 'Antipasti', picture: `${SITE}/images/items/1.png?w=800` },
+      { id: 1, name: 'Antipasti', picture: `${SITE}/images/items/1.png?w=800` },
       // Pictures from elsewhere are asked for as they are.
-      { name: 'Pizza', picture: 'https://cdn.example/pizza.jpg' },
-      { name: 'Drinks', picture: undefined },
+      { id: 2, name: 'Pizza', picture: 'https://cdn.example/pizza.jpg' },
+      { id: 3, name: 'Drinks', picture: undefined },
     ]);
   });
 

@@ -15,6 +15,8 @@ import { ADVANCE_ORDER_TEXT, openingState } from '../util/opening_state';
 import { sizedPictureAddress } from '../util/picture_width';
 
 export interface FirstScreenCard {
+  /** The category's platform id; undefined when the answer has none. */
+  id?: number;
   name: string;
   /** The picture's address, sized as the app asks for it; undefined for no picture. */
   picture?: string;
@@ -79,10 +81,13 @@ function readLocation(value: unknown): LocationFields {
   };
 }
 
-function readCategory(value: unknown): { name?: string; image?: string } {
+function readCategory(value: unknown): { id?: number; name?: string; image?: string } {
   const json = asMap(value, 'category');
-  readInt(json, 'id');
-  return { name: readText(json, 'name'), image: readText(json, 'categoryImage') };
+  return {
+    id: readInt(json, 'id'),
+    name: readText(json, 'name'),
+    image: readText(json, 'categoryImage'),
+  };
 }
 
 /** A platform answer whose "status" is the text "true", or undefined. */
@@ -128,6 +133,7 @@ export function firstScreenMenu(
         label: state.open ? summary : `${summary}. ${ADVANCE_ORDER_TEXT}`,
       },
       cards: categories.map((category) => ({
+        id: category.id,
         name: category.name ?? '',
         picture: category.image
           ? sizedPictureAddress(

@@ -6,7 +6,7 @@ import type { FirstScreenMenu } from './first_screen_model';
 
 /** A control the customer may tap during the first phase, named as the app's own is. */
 export type Tappable =
-  | { kind: 'category'; index: number; name: string }
+  | { kind: 'category'; index: number; name: string; id?: number }
   | { kind: 'tab'; index: number; name: string }
   | { kind: 'loyalty'; name: string }
   | { kind: 'cart'; name: string };
@@ -164,7 +164,7 @@ function categoryCard(
     'button',
     card.name,
     'background:#fff;border-radius:8px;box-shadow:0px 2px 5px #E0E0E0',
-    { kind: 'category', index, name: card.name },
+    { kind: 'category', index, name: card.name, id: card.id },
     taps,
   );
   const picture = element(
