@@ -36,8 +36,9 @@ const FIRST_CATEGORY = '[data-testid^="menu.category."]';
 /** The categories as the customer first sees them: the page's first screen, or the app's. */
 const CATEGORIES_SHOWN = `#first-screen [data-card], ${FIRST_CATEGORY}`;
 const ITEM_ROW = '[data-testid^="items.item."]';
-/** Fetched for the tracker's map and for the device database. */
-const MAP_LIBRARY = /maplibre/i;
+/** Fetched for the tracker's map (its code, and its stylesheet) and for the device database. */
+const MAP_LIBRARY = /maplibre[^/]*\.m?js(\?|$)/i;
+const MAP_STYLESHEET = /maplibre[^/]*\.css(\?|$)/i;
 const DATABASE_WORKER = /wa-sqlite|\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js/;
 
 function exportFloor() {
@@ -228,6 +229,10 @@ async function main() {
     rows.push({
       measure: 'map library fetched before the menu shows (any round)',
       value: fetchedBeforeMenu(MAP_LIBRARY),
+    });
+    rows.push({
+      measure: 'map stylesheet fetched before the menu shows (any round)',
+      value: fetchedBeforeMenu(MAP_STYLESHEET),
     });
     rows.push({
       measure: 'database worker fetched before the menu shows (any round)',

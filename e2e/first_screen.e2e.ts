@@ -64,14 +64,14 @@ for (const category of ['Pizza', 'Pantry & Deli'])
     await card.click();
     await expect(card.getByRole('progressbar', { name: 'Opening' })).toBeVisible();
     // Its items are asked for at once, while the app's code is still held back.
-  await expect.poll(() => itemRequests.length).toBe(1);
+    await expect.poll(() => itemRequests.length).toBe(1);
 
     release();
     await expect(page.getByRole('heading', { name: category })).toBeVisible({ timeout: 60_000 });
     await expect(page.locator(FIRST_SCREEN)).toHaveCount(0);
     await expect(page.getByTestId('items.item.0')).toBeVisible();
     // Opened once, on the page's answer: one request for its items, one page above the home
-  // screen.
+    // screen.
     expect(itemRequests).toHaveLength(1);
     await page.goBack();
     await expect(page.getByTestId('menu.category.0')).toBeVisible();
