@@ -90,12 +90,13 @@ function appSettled(root: HTMLElement): boolean {
 
 /** Makes the kept tap on the app's own control. A card further down the menu may be drawn a
  * moment after the first ones: it is waited for, for a while. */
-function replayTap(tap: Tappable) {
+function replayTap(tap: Tappable, then: () => void) {
   const since = performance.now();
   const attempt = () => {
     const control = appControl(tap);
     if (control) control.click();
-    else if (performance.now() - since < REPLAY_LIMIT_MS) requestAnimationFrame(attempt);
+    if (control || performance.now() - since > REPLAY_LIMIT_MS) then();
+    else requestAnimationFrame(attempt);
   };
   attempt();
 }
@@ -198,17 +199,12 @@ export function startFirstScreen(config: FirstScreenConfig): void {
       };
       requestAnimationFrame(check);
     };
-    // A kept tap is made on the app's own control while the first screen still covers it;
-    // the first screen goes once the app has moved to what was tapped.
+    // A kept tap is made on the app's own control, and the first screen goes with it: the
+    // app's page for what was tapped slides in over the app's own menu.
     const tapApp = (tap: Tappable) => {
       pending = undefined;
       root.inert = false;
-      replayTap(tap);
-      const opened =
-        tap.kind === 'category'
-          ? () => !!root.querySelector('[data-testid="select-item-page"]')
-          : () => true;
-      finishWhen(opened, SETTLE_LIMIT_MS);
+      replayTap(tap, finish);
     };
     const onShown = () => {
       if (onAppTap) return;

@@ -41,6 +41,11 @@ export function firstScreenCss(): string {
 
 type Attributes = Record<string, string>;
 
+/** One card with its outer gaps, as the app lays out its rows. */
+function cardHeight(screenHeight: number): number {
+  return 10 + screenHeight * 0.23 + screenHeight * 0.06 + 10;
+}
+
 function element(
   tag: string,
   style = '',
@@ -173,7 +178,14 @@ function categoryCard(
     { role: 'img', 'aria-label': card.name },
   );
   if (card.picture) {
-    const image = element('img', '', { src: card.picture, alt: '', fetchpriority: 'high' });
+    // Pictures in view first; those further down wait, and leave the line to the app's code.
+    const inView = index < Math.ceil(size.height / cardHeight(size.height));
+    const image = element('img', '', {
+      src: card.picture,
+      alt: '',
+      fetchpriority: inView ? 'high' : 'low',
+      loading: inView ? 'eager' : 'lazy',
+    });
     picture.appendChild(image);
   }
   const row = element(
