@@ -4,13 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FirstScreenArt, FirstScreenConfig } from '../src/first_screen/first_screen_config';
-import {
-  CATEGORIES_PATH,
-  EARLY_ANSWERS,
-  EARLY_EVENT,
-  LOCATIONS_PATH,
-  earlyRequests,
-} from '../src/service/early_requests';
+import { apiPaths } from '../src/service/api_paths';
+import { EARLY_ANSWERS, EARLY_EVENT, earlyRequests } from '../src/service/early_requests';
 import { glyphOutline } from './glyph_paths';
 
 /** The page's first screen (src/first_screen/) as one small script of plain DOM, with the
@@ -69,10 +64,9 @@ export function firstScreenScript(
     restaurantId: settings.restaurantId,
     earlyAnswers: EARLY_ANSWERS,
     earlyEvent: EARLY_EVENT,
-    locationsRequest: pair(LOCATIONS_PATH),
-    categoriesRequest: pair(CATEGORIES_PATH),
-    // As src/model/items_category_model.ts asks for them.
-    itemsPath: '/wl/menu/getcategoryitems/',
+    locationsRequest: pair(apiPaths.locations),
+    categoriesRequest: pair(apiPaths.categories),
+    itemsPath: apiPaths.categoryItems,
     art: firstScreenArt(),
   };
   const result = buildSync({
