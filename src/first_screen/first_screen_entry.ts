@@ -92,13 +92,16 @@ function appSettled(root: HTMLElement): boolean {
  * moment after the first ones: it is waited for, for a while. */
 function replayTap(tap: Tappable, then: () => void) {
   const since = performance.now();
+  // Never from inside the app's own drawing (the menu says it has drawn while it is still
+  // finishing its work): once the frame it drew has been shown, in a task of its own.
   const attempt = () => {
     const control = appControl(tap);
     if (control) control.click();
     if (control || performance.now() - since > REPLAY_LIMIT_MS) then();
-    else requestAnimationFrame(attempt);
+    else requestAnimationFrame(later);
   };
-  attempt();
+  const later = () => setTimeout(attempt, 0);
+  requestAnimationFrame(later);
 }
 
 export function startFirstScreen(config: FirstScreenConfig): void {
