@@ -103,7 +103,15 @@ async function openCategory(page: Page, name: string): Promise<{ ms: number; row
   await page.locator(FIRST_CATEGORY).first().waitFor({ state: 'visible', timeout: 120_000 });
   await page.waitForLoadState('networkidle');
   const card = page.getByRole('button', { name, exact: true });
-  await card.scrollIntoViewIfNeeded();
+  // The fresh menu may still replace the kept one drawn first (its cards drawn anew).
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await card.scrollIntoViewIfNeeded({ timeout: 10_000 });
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
   const testId = await card.getAttribute('data-testid');
   if (!testId) throw new Error(`the card of ${name} has no test id`);
   const ms = await tapUntilShown(page, `[data-testid="${testId}"]`, ITEM_ROW);
