@@ -30,9 +30,18 @@ async function shot(browser: Browser, origin: string, firstPhase: boolean, scale
     ? '#first-screen [role="button"][aria-label]'
     : '[data-testid="menu.category.0"]';
   await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
-  if (!firstPhase) await page.locator('#first-screen').waitFor({ state: 'detached' });
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  // The first screen gives way after a while without the app: it is taken as soon as its
+  // pictures are in.
+  if (!firstPhase) {
+    await page.locator('#first-screen').waitFor({ state: 'detached' });
+    await page.waitForLoadState('networkidle');
+  }
+  // The pictures in view (those further down wait until they are scrolled to).
+  await page.waitForFunction(() =>
+    [...document.images].every(
+      (image) => image.complete || image.getBoundingClientRect().top >= window.innerHeight,
+    ),
+  );
   const png = await page.screenshot({ animations: 'disabled' });
   await context.close();
   return png;
