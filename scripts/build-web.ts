@@ -13,8 +13,8 @@ import { join, relative } from 'node:path';
 
 import appConfig from '../app.config';
 import { earlyScript } from '../src/service/early_requests';
-import { firstScreenFileName, firstScreenScript } from './first_screen_build';
 import { resolveSettings, settingsProblem } from '../src/settings_resolve';
+import { firstScreenFileName, firstScreenScript } from './first_screen_build';
 
 /** Exports the web build into dist/ when its inputs changed since the last export. */
 const root = join(__dirname, '..');
