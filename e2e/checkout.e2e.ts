@@ -35,6 +35,12 @@ async function addBurrata(page: Page) {
 test.beforeEach(async ({ request }) => {
   const reset = await request.post('/control/reset', { headers: { 'X-Sandbox-Control': '1' } });
   expect((await reset.json()).status).toBe('true');
+  // Open all day, so that "Order Now" is offered whenever the journey runs.
+  const opened = await request.post('/control/location', {
+    form: { id: '35', opening_time: '00:00:00', closing_time: '23:59:00', is_open: 'true' },
+    headers: { 'X-Sandbox-Control': '1' },
+  });
+  expect((await opened.json()).status).toBe('true');
 });
 
 test('checkout: delivery in advance, an address, a coupon, a new card and the review', async ({

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { MyHomePage } from './my_home_page';
+import { SelectItemPage } from './page/select_item_page';
 import { guarded } from './route_guard';
 import type { RouteName } from './routes';
 import { HomeScreen } from './screen/home_screen';
@@ -13,10 +14,10 @@ type Page = ComponentType<any>;
 const fetchers: (() => Promise<Page>)[] = [];
 
 /** A page whose code is fetched the first time it opens, or ahead of it by `prefetchPages`:
- * the start bundle carries the menu's first screen only (the sign-in page, the dishes and
- * their options, checkout, orders and the account pages follow, with their date pickers, the
- * drawn check boxes, the preparing animation and the dial-code data). A page already fetched
- * shows at once, without the loading mark. */
+ * the start bundle carries the menu's first screen and a category's dishes only (the sign-in
+ * page, a dish and its options, checkout, orders and the account pages follow, with their
+ * date pickers, the drawn check boxes, the preparing animation and the dial-code data). A
+ * page already fetched shows at once, without the loading mark. */
 function lazyPage(load: () => Promise<Page>): Page {
   let fetching: Promise<Page> | undefined;
   let fetched: Page | undefined;
@@ -55,7 +56,9 @@ const unguarded: Record<RouteName, Page> = {
   root: MyHomePage,
   '/login': lazyPage(() => import('./screen/splash_page').then((m) => m.SplashPage)),
   '/home': HomeScreen,
-  SelectItemPage: lazyPage(() => import('./page/select_item_page').then((m) => m.SelectItemPage)),
+  // A category's dishes are the next step from the menu: a tap on a card, even one made on
+  // the page's first screen while this code was still on its way, opens without a fetch.
+  SelectItemPage,
   ItemPage: lazyPage(() => import('./page/item_page').then((m) => m.ItemPage)),
   OrderHistoryPage: lazyPage(() =>
     import('./page/order_history_page').then((m) => m.OrderHistoryPage),
