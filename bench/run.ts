@@ -29,6 +29,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const BASELINE = process.env.BENCH_BASELINE;
 /** Only the start-up rows, printed and not written to results.md (quick checks). */
 const STARTUP_ONLY = process.env.BENCH_STARTUP_ONLY === '1';
+/** Only the rows of a category opened from a settled menu, printed and not written to
+ * results.md (quick checks of the list's own work). */
+const CATEGORY_ONLY = process.env.BENCH_CATEGORY_ONLY === '1';
 const root = join(__dirname, '..');
 const floorRoot = join(__dirname, 'floor');
 
@@ -36,6 +39,10 @@ const FIRST_CATEGORY = '[data-testid^="menu.category."]';
 /** The categories as the customer first sees them: the page's first screen, or the app's. */
 const CATEGORIES_SHOWN = `#first-screen [data-card], ${FIRST_CATEGORY}`;
 const ITEM_ROW = '[data-testid^="items.item."]';
+/** The dish rows themselves: a row's price has a test id under the row's own. */
+const ITEM_CARD = `${ITEM_ROW}:not([data-testid$=".price"])`;
+/** A page's code fetched ahead of its first opening (not the start bundle). */
+const PAGE_CODE = /\/_expo\/static\/js\/web\/[a-z_]+_page-[0-9a-f]+\.js$/;
 /** Fetched for the tracker's map (its code, and its stylesheet) and for the device database. */
 const MAP_LIBRARY = /maplibre[^/]*\.m?js(\?|$)/i;
 const MAP_STYLESHEET = /maplibre[^/]*\.css(\?|$)/i;
@@ -98,7 +105,10 @@ async function secondVisit(browser: Browser, url: string, selector: string): Pro
 
 /** Opens a category from a settled menu: the start's requests are over and the card is on
  * screen before the clock starts, so only the tap's own work is timed. */
-async function openCategory(page: Page, name: string): Promise<{ ms: number; rows: number }> {
+async function openCategory(
+  page: Page,
+  name: string,
+): Promise<{ ms: number; rows: number; pagesFetched: number }> {
   await page.goto('/');
   await page.locator(FIRST_CATEGORY).first().waitFor({ state: 'visible', timeout: 120_000 });
   await page.waitForLoadState('networkidle');
@@ -114,20 +124,28 @@ async function openCategory(page: Page, name: string): Promise<{ ms: number; row
   }
   const testId = await card.getAttribute('data-testid');
   if (!testId) throw new Error(`the card of ${name} has no test id`);
+  // Pages whose code is still being fetched ahead while the tap's clock runs: that work is
+  // not the list's own, and it falls on whichever category happens to be opened then.
+  let pagesFetched = 0;
+  const seen = (request: { url(): string }) => {
+    if (PAGE_CODE.test(request.url())) pagesFetched += 1;
+  };
+  page.on('request', seen);
   const ms = await tapUntilShown(page, `[data-testid="${testId}"]`, ITEM_ROW);
+  page.off('request', seen);
   await page.locator(ITEM_ROW).first().waitFor({ state: 'visible' });
   await page.waitForLoadState('networkidle');
-  const rows = await page.locator(ITEM_ROW).count();
-  return { ms, rows };
+  const rows = await page.locator(ITEM_CARD).count();
+  return { ms, rows, pagesFetched };
 }
 
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH.');
   buildWeb(false);
-  await exportFloorCompressed();
+  if (!CATEGORY_ONLY) await exportFloorCompressed();
   const app = await serve(join(root, distName));
-  const floor = await serve(join(floorRoot, 'dist'));
+  const floor = CATEGORY_ONLY ? undefined : await serve(join(floorRoot, 'dist'));
   const baseline = BASELINE ? await serve(BASELINE) : undefined;
   const browser = await chromium.launch({
     executablePath,
@@ -148,7 +166,7 @@ async function main() {
     const openedTimes: number[] = [];
     const baselineOpened: number[] = [];
     const startRoad: string[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; floor && run < RUNS; run += 1) {
       // Side by side in the same run, alternating so that drift hits both alike.
       floorTimes.push(await timeToVisible(browser, `${floor.origin}/`, '[data-testid="ready"]'));
       appTimes.push(await timeToVisible(browser, `${app.origin}/`, CATEGORIES_SHOWN, startRoad));
@@ -159,93 +177,95 @@ async function main() {
         baselineOpened.push(await timeToOpened(browser, `${baseline.origin}/`));
       }
     }
-    rows.push({
-      measure: 'navigation start to menu categories shown, first screen counts (median)',
-      value: `${median(appTimes).toFixed(0)} ms`,
-    });
-    rows.push({
-      measure: 'one-screen app of the same SDK (median)',
-      value: `${median(floorTimes).toFixed(0)} ms`,
-    });
-    rows.push({
-      measure: 'ratio app / one-screen app (median of paired rounds)',
-      value: pairedRatioMedian(appTimes, floorTimes).toFixed(2),
-    });
-    rows.push({
-      measure: 'navigation start to a category opened, tapped as the cards show (median)',
-      value: `${median(openedTimes).toFixed(0)} ms`,
-    });
-    rows.push({
-      measure: 'ratio category opened / one-screen app shown (median of paired rounds)',
-      value: pairedRatioMedian(openedTimes, floorTimes).toFixed(2),
-    });
-    rows.push({
-      measure: 'second visit, kept menu: menu categories shown (median)',
-      value: `${median(returnTimes).toFixed(0)} ms`,
-    });
-    rows.push({
-      measure: 'ratio second visit / one-screen app (median of paired rounds)',
-      value: pairedRatioMedian(returnTimes, floorTimes).toFixed(2),
-    });
-    if (baseline && BASELINE) {
-      const before = startBundle(BASELINE);
+    if (!CATEGORY_ONLY) {
       rows.push({
-        measure: 'baseline build: menu categories shown (median)',
-        value: `${median(baselineTimes).toFixed(0)} ms`,
+        measure: 'navigation start to menu categories shown, first screen counts (median)',
+        value: `${median(appTimes).toFixed(0)} ms`,
       });
       rows.push({
-        measure: 'baseline build: ratio to the one-screen app (median of paired rounds)',
-        value: pairedRatioMedian(baselineTimes, floorTimes).toFixed(2),
+        measure: 'one-screen app of the same SDK (median)',
+        value: `${median(floorTimes).toFixed(0)} ms`,
       });
       rows.push({
-        measure: 'baseline build: a category opened, tapped as the cards show (median)',
-        value: `${median(baselineOpened).toFixed(0)} ms`,
+        measure: 'ratio app / one-screen app (median of paired rounds)',
+        value: pairedRatioMedian(appTimes, floorTimes).toFixed(2),
       });
       rows.push({
-        measure: 'baseline build: start bundle, uncompressed / gzip',
-        value: `${(before.raw / 1024).toFixed(0)} KiB / ${(before.gzip / 1024).toFixed(0)} KiB`,
+        measure: 'navigation start to a category opened, tapped as the cards show (median)',
+        value: `${median(openedTimes).toFixed(0)} ms`,
+      });
+      rows.push({
+        measure: 'ratio category opened / one-screen app shown (median of paired rounds)',
+        value: pairedRatioMedian(openedTimes, floorTimes).toFixed(2),
+      });
+      rows.push({
+        measure: 'second visit, kept menu: menu categories shown (median)',
+        value: `${median(returnTimes).toFixed(0)} ms`,
+      });
+      rows.push({
+        measure: 'ratio second visit / one-screen app (median of paired rounds)',
+        value: pairedRatioMedian(returnTimes, floorTimes).toFixed(2),
+      });
+      if (baseline && BASELINE) {
+        const before = startBundle(BASELINE);
+        rows.push({
+          measure: 'baseline build: menu categories shown (median)',
+          value: `${median(baselineTimes).toFixed(0)} ms`,
+        });
+        rows.push({
+          measure: 'baseline build: ratio to the one-screen app (median of paired rounds)',
+          value: pairedRatioMedian(baselineTimes, floorTimes).toFixed(2),
+        });
+        rows.push({
+          measure: 'baseline build: a category opened, tapped as the cards show (median)',
+          value: `${median(baselineOpened).toFixed(0)} ms`,
+        });
+        rows.push({
+          measure: 'baseline build: start bundle, uncompressed / gzip',
+          value: `${(before.raw / 1024).toFixed(0)} KiB / ${(before.gzip / 1024).toFixed(0)} KiB`,
+        });
+      }
+
+      const appBundle = startBundle(join(root, distName));
+      const floorBundle = startBundle(join(floorRoot, 'dist'));
+      const kb = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+      rows.push({
+        measure: 'full start bundle, uncompressed (app / one-screen)',
+        value: `${kb(appBundle.raw)} / ${kb(floorBundle.raw)}`,
+      });
+      rows.push({
+        measure: 'full start bundle, gzip (app / one-screen)',
+        value: `${kb(appBundle.gzip)} / ${kb(floorBundle.gzip)}`,
+      });
+      rows.push({
+        measure: 'first-screen script, gzip',
+        value: kb(firstScreenEntry(join(root, distName))),
+      });
+      const appRoad = beforeCategories(join(root, distName));
+      const floorRoad = beforeCategories(join(floorRoot, 'dist'));
+      rows.push({
+        measure: 'needed before the categories show, gzip (app / one-screen; ratio)',
+        value: `${kb(appRoad)} / ${kb(floorRoad)}; ${(appRoad / floorRoad).toFixed(2)}`,
+      });
+      rows.push({
+        measure: 'map library in the start bundle',
+        value: appBundle.mapLibraryInStart ? 'yes' : 'no',
+      });
+      const fetchedBeforeMenu = (pattern: RegExp) =>
+        startRoad.some((address) => pattern.test(address)) ? 'yes' : 'no';
+      rows.push({
+        measure: 'map library fetched before the menu shows (any round)',
+        value: fetchedBeforeMenu(MAP_LIBRARY),
+      });
+      rows.push({
+        measure: 'map stylesheet fetched before the menu shows (any round)',
+        value: fetchedBeforeMenu(MAP_STYLESHEET),
+      });
+      rows.push({
+        measure: 'database worker fetched before the menu shows (any round)',
+        value: fetchedBeforeMenu(DATABASE_WORKER),
       });
     }
-
-    const appBundle = startBundle(join(root, distName));
-    const floorBundle = startBundle(join(floorRoot, 'dist'));
-    const kb = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
-    rows.push({
-      measure: 'full start bundle, uncompressed (app / one-screen)',
-      value: `${kb(appBundle.raw)} / ${kb(floorBundle.raw)}`,
-    });
-    rows.push({
-      measure: 'full start bundle, gzip (app / one-screen)',
-      value: `${kb(appBundle.gzip)} / ${kb(floorBundle.gzip)}`,
-    });
-    rows.push({
-      measure: 'first-screen script, gzip',
-      value: kb(firstScreenEntry(join(root, distName))),
-    });
-    const appRoad = beforeCategories(join(root, distName));
-    const floorRoad = beforeCategories(join(floorRoot, 'dist'));
-    rows.push({
-      measure: 'needed before the categories show, gzip (app / one-screen; ratio)',
-      value: `${kb(appRoad)} / ${kb(floorRoad)}; ${(appRoad / floorRoad).toFixed(2)}`,
-    });
-    rows.push({
-      measure: 'map library in the start bundle',
-      value: appBundle.mapLibraryInStart ? 'yes' : 'no',
-    });
-    const fetchedBeforeMenu = (pattern: RegExp) =>
-      startRoad.some((address) => pattern.test(address)) ? 'yes' : 'no';
-    rows.push({
-      measure: 'map library fetched before the menu shows (any round)',
-      value: fetchedBeforeMenu(MAP_LIBRARY),
-    });
-    rows.push({
-      measure: 'map stylesheet fetched before the menu shows (any round)',
-      value: fetchedBeforeMenu(MAP_STYLESHEET),
-    });
-    rows.push({
-      measure: 'database worker fetched before the menu shows (any round)',
-      value: fetchedBeforeMenu(DATABASE_WORKER),
-    });
 
     if (!STARTUP_ONLY) {
       const context = await browser.newContext({
@@ -254,8 +274,8 @@ async function main() {
       });
       const page = await context.newPage();
       await throttle(page);
-      const big: { ms: number; rows: number }[] = [];
-      const small: { ms: number; rows: number }[] = [];
+      const big: { ms: number; rows: number; pagesFetched: number }[] = [];
+      const small: { ms: number; rows: number; pagesFetched: number }[] = [];
       for (let run = 0; run < RUNS; run += 1) {
         big.push(await openCategory(page, 'Pantry & Deli'));
         small.push(await openCategory(page, 'Pizza'));
@@ -278,8 +298,16 @@ async function main() {
         measure: 'ratio 2,000 / 8 (median of paired rounds)',
         value: bigRatio.toFixed(2),
       });
+      const fetchedDuring = (list: { pagesFetched: number }[]) =>
+        `${list.filter((r) => r.pagesFetched > 0).length} of ${list.length}`;
+      rows.push({
+        measure: 'rounds with pages fetched ahead during the tap (2,000 / 8)',
+        value: `${fetchedDuring(big)} / ${fetchedDuring(small)}`,
+      });
       await context.close();
+    }
 
+    if (!STARTUP_ONLY && !CATEGORY_ONLY) {
       rows.push(...(await tapRows(browser, app.origin, RUNS)));
 
       const cartSave = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js'], {
@@ -301,13 +329,14 @@ async function main() {
   } finally {
     await browser.close();
     await app.close();
-    await floor.close();
+    await floor?.close();
     await baseline?.close();
   }
 
   const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}`;
   const conditions = `${PROFILE.cpuSlowdown}x CPU slowdown, ${PROFILE.downKbit / 1000} Mbit/s down, ${PROFILE.upKbit / 1000} Mbit/s up, ${PROFILE.latencyMs} ms latency, cache off, ${RUNS} interleaved rounds, times on the browser's clock from navigation start (start-up) or from the tap (category)`;
-  if (STARTUP_ONLY) console.log(`\n| measure | value |\n|---|---|\n${table(rows)}\n`);
+  if (STARTUP_ONLY || CATEGORY_ONLY)
+    console.log(`\n| measure | value |\n|---|---|\n${table(rows)}\n`);
   else writeResults(join(__dirname, 'results.md'), rows, machine, conditions);
 }
 
