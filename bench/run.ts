@@ -1,5 +1,6 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, expect, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 
@@ -108,7 +109,16 @@ async function secondVisit(browser: Browser, url: string, selector: string): Pro
 async function openCategory(
   page: Page,
   name: string,
+  pageFiles: number,
 ): Promise<{ ms: number; rows: number; pagesFetched: number }> {
+  // The app fetches the other pages' code one after another once the menu shows, with pauses
+  // long enough for the network to look idle on a busy machine: the menu is settled once all
+  // of it is in, or the tap would share its time with that work.
+  let pagesIn = 0;
+  const received = (request: { url(): string }) => {
+    if (PAGE_CODE.test(request.url())) pagesIn += 1;
+  };
+  page.on('requestfinished', received);
   await page.goto('/');
   await page.locator(FIRST_CATEGORY).first().waitFor({ state: 'visible', timeout: 120_000 });
   await page.waitForLoadState('networkidle');
@@ -124,6 +134,8 @@ async function openCategory(
   }
   const testId = await card.getAttribute('data-testid');
   if (!testId) throw new Error(`the card of ${name} has no test id`);
+  await expect.poll(() => pagesIn, { timeout: 60_000 }).toBeGreaterThanOrEqual(pageFiles);
+  page.off('requestfinished', received);
   // Pages whose code is still being fetched ahead while the tap's clock runs: that work is
   // not the list's own, and it falls on whichever category happens to be opened then.
   let pagesFetched = 0;
@@ -276,9 +288,17 @@ async function main() {
       await throttle(page);
       const big: { ms: number; rows: number; pagesFetched: number }[] = [];
       const small: { ms: number; rows: number; pagesFetched: number }[] = [];
+      const pageFiles = readdirSync(join(root, distName, '_expo/static/js/web')).filter((file) =>
+        PAGE_CODE.test(`/_expo/static/js/web/${file}`),
+      ).length;
       for (let run = 0; run < RUNS; run += 1) {
-        big.push(await openCategory(page, 'Pantry & Deli'));
-        small.push(await openCategory(page, 'Pizza'));
+        big.push(await openCategory(page, 'Pantry & Deli', pageFiles));
+        small.push(await openCategory(page, 'Pizza', pageFiles));
+        if (CATEGORY_ONLY) {
+          const round = (r: { ms: number; pagesFetched: number }) =>
+            `${r.ms.toFixed(0)} ms${r.pagesFetched ? ` (${r.pagesFetched} pages fetched)` : ''}`;
+          console.log(`round ${run + 1}: 2,000 ${round(big[run])}, 8 ${round(small[run])}`);
+        }
       }
       const bigMs = median(big.map((r) => r.ms));
       const smallMs = median(small.map((r) => r.ms));
