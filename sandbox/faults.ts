@@ -111,8 +111,9 @@ export function faultOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): Fault
   return options;
 }
 
-/** mulberry32: a small, fast, seedable generator of numbers in [0, 1). */
-function generator(seed: number): () => number {
+/** mulberry32: a small, fast, seedable generator of numbers in [0, 1). The tests' fakes use it
+ * too, so that a test that varies timings fails the same way twice. */
+export function generator(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

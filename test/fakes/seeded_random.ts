@@ -1,12 +1,3 @@
-/** A small seeded pseudo-random generator (mulberry32): the same seed gives the same
- * numbers in [0, 1) on every run, so a test that varies timings fails the same way twice. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
+// The same seeded generator as the local platform's fault injection: the same seed gives the
+// same numbers in [0, 1) on every run.
+export { generator as seededRandom } from '../../sandbox/faults';
