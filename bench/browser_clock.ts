@@ -42,24 +42,36 @@ export async function shownSinceNavigation(
 
 /** Milliseconds from the navigation's start until a category has opened: the first card
  * matching `card` is clicked in the first frame that shows it (on the page's first screen or
- * in the app), then the clock runs until the first frame that shows `opened`. */
-export async function openedSinceNavigation(page: Page, url: string, card: string, opened: string) {
+ * in the app), then the clock runs until the first frame that shows `opened` (`shown`), and
+ * on until the first that shows `appOpened`, the app's own rows with the first screen gone
+ * (`app`). */
+export async function openedSinceNavigation(
+  page: Page,
+  url: string,
+  card: string,
+  opened: string,
+  appOpened: string,
+): Promise<{ shown: number; app: number }> {
   await page.goto(url, { waitUntil: 'commit' });
   const script = `new Promise((resolve, reject) => { ${SHOWN}
     let tapped = false;
+    let seen;
+    const any = (selector) => [...document.querySelectorAll(selector)].some(shown);
     const check = () => {
       if (performance.now() > 120000) return reject(new Error('never opened'));
       if (!tapped) {
         const target = [...document.querySelectorAll(${JSON.stringify(card)})].find(shown);
         if (target) { tapped = true; target.click(); }
-      } else if ([...document.querySelectorAll(${JSON.stringify(opened)})].some(shown)) {
-        return resolve(performance.now());
+      } else {
+        if (seen === undefined && any(${JSON.stringify(opened)})) seen = performance.now();
+        if (seen !== undefined && any(${JSON.stringify(appOpened)}) && !document.getElementById('first-screen'))
+          return resolve({ shown: seen, app: performance.now() });
       }
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })`;
-  return (await page.evaluate(script)) as number;
+  return (await page.evaluate(script)) as { shown: number; app: number };
 }
 
 /** Clicks `target` from inside the page and measures until the first frame that shows

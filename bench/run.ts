@@ -40,6 +40,8 @@ const FIRST_CATEGORY = '[data-testid^="menu.category."]';
 /** The categories as the customer first sees them: the page's first screen, or the app's. */
 const CATEGORIES_SHOWN = `#first-screen [data-card], ${FIRST_CATEGORY}`;
 const ITEM_ROW = '[data-testid^="items.item."]';
+/** A category's dishes as the customer first sees them: the first screen's rows, or the app's. */
+const ITEMS_SHOWN = `#first-screen [data-item], ${ITEM_ROW}`;
 /** The dish rows themselves: a row's price has a test id under the row's own. */
 const ITEM_CARD = `${ITEM_ROW}:not([data-testid$=".price"])`;
 /** A page's code fetched ahead of its first opening (not the start bundle). */
@@ -80,11 +82,14 @@ async function timeToVisible(
 }
 
 /** A first visit until a category tapped as soon as the cards show has opened. */
-async function timeToOpened(browser: Browser, url: string): Promise<number> {
+async function timeToOpened(
+  browser: Browser,
+  url: string,
+): Promise<{ shown: number; app: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await throttle(page);
-  const opened = await openedSinceNavigation(page, url, CATEGORIES_SHOWN, ITEM_ROW);
+  const opened = await openedSinceNavigation(page, url, CATEGORIES_SHOWN, ITEMS_SHOWN, ITEM_ROW);
   await context.close();
   return opened;
 }
@@ -176,17 +181,20 @@ async function main() {
     const baselineTimes: number[] = [];
     const returnTimes: number[] = [];
     const openedTimes: number[] = [];
+    const appOpenedTimes: number[] = [];
     const baselineOpened: number[] = [];
     const startRoad: string[] = [];
     for (let run = 0; floor && run < RUNS; run += 1) {
       // Side by side in the same run, alternating so that drift hits both alike.
       floorTimes.push(await timeToVisible(browser, `${floor.origin}/`, '[data-testid="ready"]'));
       appTimes.push(await timeToVisible(browser, `${app.origin}/`, CATEGORIES_SHOWN, startRoad));
-      openedTimes.push(await timeToOpened(browser, `${app.origin}/`));
+      const opened = await timeToOpened(browser, `${app.origin}/`);
+      openedTimes.push(opened.shown);
+      appOpenedTimes.push(opened.app);
       returnTimes.push(await secondVisit(browser, `${app.origin}/`, CATEGORIES_SHOWN));
       if (baseline) {
         baselineTimes.push(await timeToVisible(browser, `${baseline.origin}/`, CATEGORIES_SHOWN));
-        baselineOpened.push(await timeToOpened(browser, `${baseline.origin}/`));
+        baselineOpened.push((await timeToOpened(browser, `${baseline.origin}/`)).shown);
       }
     }
     if (!CATEGORY_ONLY) {
@@ -203,12 +211,21 @@ async function main() {
         value: pairedRatioMedian(appTimes, floorTimes).toFixed(2),
       });
       rows.push({
-        measure: 'navigation start to a category opened, tapped as the cards show (median)',
+        measure:
+          "navigation start to a category's dishes shown, tapped as the cards show, first screen counts (median)",
         value: `${median(openedTimes).toFixed(0)} ms`,
       });
       rows.push({
-        measure: 'ratio category opened / one-screen app shown (median of paired rounds)',
+        measure: 'ratio dishes shown / one-screen app shown (median of paired rounds)',
         value: pairedRatioMedian(openedTimes, floorTimes).toFixed(2),
+      });
+      rows.push({
+        measure: "same round: the app's own dish rows, first screen gone (median)",
+        value: `${median(appOpenedTimes).toFixed(0)} ms`,
+      });
+      rows.push({
+        measure: "ratio app's rows / one-screen app shown (median of paired rounds)",
+        value: pairedRatioMedian(appOpenedTimes, floorTimes).toFixed(2),
       });
       rows.push({
         measure: 'second visit, kept menu: menu categories shown (median)',

@@ -23,7 +23,10 @@ const IMAGES = join(root, 'assets/images');
 export const FIRST_SCREEN_GLYPHS = {
   'credit-card': 0xe870,
   'chevron-right': 0xf0142,
+  'chevron-left': 0xf0141,
   'map-marker-outline': 0xf07d9,
+  magnify: 0xf0349,
+  'close-circle': 0xf0159,
 } as const;
 
 function dataAddress(file: string): string {
@@ -36,7 +39,10 @@ export function firstScreenArt(): FirstScreenArt {
   return {
     creditCard: glyphOutline(material, FIRST_SCREEN_GLYPHS['credit-card']),
     chevronRight: glyphOutline(community, FIRST_SCREEN_GLYPHS['chevron-right']),
+    chevronLeft: glyphOutline(community, FIRST_SCREEN_GLYPHS['chevron-left']),
     mapMarker: glyphOutline(community, FIRST_SCREEN_GLYPHS['map-marker-outline']),
+    magnify: glyphOutline(community, FIRST_SCREEN_GLYPHS.magnify),
+    closeCircle: glyphOutline(community, FIRST_SCREEN_GLYPHS['close-circle']),
     cartBright: dataAddress('cart-bright.png'),
     tabIcons: [
       dataAddress('menu.png'),

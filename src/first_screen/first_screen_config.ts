@@ -10,6 +10,9 @@ export interface GlyphOutline {
 export interface FirstScreenArt {
   creditCard: GlyphOutline;
   chevronRight: GlyphOutline;
+  chevronLeft: GlyphOutline;
+  magnify: GlyphOutline;
+  closeCircle: GlyphOutline;
   mapMarker: GlyphOutline;
   /** The bar icons as data addresses, tinted by the page as the app tints them. */
   cartBright: string;

@@ -5,9 +5,19 @@
 // an app that shows something else), the first screen removes itself and the app shows as
 // it would without it.
 import { MENU_SHOWN_EVENT, MENU_SHOWN_FLAG } from '../service/first_screen_signal';
+import { drawCategoryPage, type FirstScreenCategoryPage } from './first_screen_category';
 import type { FirstScreenConfig } from './first_screen_config';
-import { firstScreenMenu } from './first_screen_model';
-import { clearProgress, drawFirstScreen, showProgress, type Tappable } from './first_screen_view';
+import {
+  appSettled,
+  historyBack,
+  replayTap,
+  sameBox,
+  typeInto,
+  whenReady,
+} from './first_screen_handover';
+import { firstScreenItems, firstScreenMenu, type FirstScreenContext } from './first_screen_model';
+import { clearProgress, showProgress, type Tappable } from './first_screen_parts';
+import { drawFirstScreen } from './first_screen_view';
 
 /** The last-known cart copy: a returning cart shows its count on the bars, which this screen
  * does not draw, so it leaves the start to the app. */
@@ -18,10 +28,9 @@ const DATABASE_LOCK = 'quillino-device-database';
 const APP_DEADLINE_MS = 20_000;
 /** After the app's menu has drawn, its pictures and icon faces get this long to arrive. */
 const SETTLE_LIMIT_MS = 3_000;
-/** How long a kept tap waits for the app's control it stands for. */
-const REPLAY_LIMIT_MS = 5_000;
 
 type Answers = Record<string, Promise<string | undefined> | undefined>;
+type CategoryTap = Extract<Tappable, { kind: 'category' }>;
 type Page = Window & typeof globalThis & Record<string, unknown>;
 
 function shouldDraw(page: Page): boolean {
@@ -60,56 +69,20 @@ async function databaseHeldElsewhere(): Promise<boolean> {
   }
 }
 
-/** The app's controls that a tap on the first screen stands for. */
-function appControl(tap: Tappable): HTMLElement | null {
-  const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-  const control =
-    tap.kind === 'category'
-      ? byTestId(`menu.category.${tap.index}`)
-      : tap.kind === 'tab'
-        ? byTestId(`tab.${tap.index}`)
-        : byTestId(tap.kind === 'loyalty' ? 'home.loyalty' : 'home.cart');
-  // Only the same control: a menu that changed between the two draws takes no guess.
-  if (!control || (tap.kind === 'category' && control.getAttribute('aria-label') !== tap.name))
-    return null;
-  return control;
-}
-
-/** Whether what the app shows in view has finished loading: pictures and icon faces. */
-function appSettled(root: HTMLElement): boolean {
-  const height = window.innerHeight;
-  for (const image of root.querySelectorAll('img')) {
-    const box = image.getBoundingClientRect();
-    if (box.bottom > 0 && box.top < height && !image.complete) return false;
-  }
-  const fonts = document.fonts;
-  if (fonts && (!fonts.check('16px material') || !fonts.check('16px material-community')))
-    return false;
-  return true;
-}
-
-/** Makes the kept tap on the app's own control. A card further down the menu may be drawn a
- * moment after the first ones: it is waited for, for a while. */
-function replayTap(tap: Tappable, then: () => void) {
-  const since = performance.now();
-  // Never from inside the app's own drawing (the menu says it has drawn while it is still
-  // finishing its work): once the frame it drew has been shown, in a task of its own.
-  const attempt = () => {
-    const control = appControl(tap);
-    if (control) control.click();
-    if (control || performance.now() - since > REPLAY_LIMIT_MS) then();
-    else requestAnimationFrame(later);
-  };
-  const later = () => setTimeout(attempt, 0);
-  requestAnimationFrame(later);
-}
-
 export function startFirstScreen(config: FirstScreenConfig): void {
   const page = globalThis as Page;
   if (typeof document === 'undefined' || !shouldDraw(page)) return;
   const base = config.apiBaseUrl.split(config.originMark).join(page.location.origin);
   const siteRoot = config.siteRootUrl.split(config.originMark).join(page.location.origin);
   const key = ([path, body]: [string, string]) => `${base}${path}\n${body}`;
+  const screen = { width: page.innerWidth, height: page.innerHeight };
+  const context: FirstScreenContext = {
+    restaurantId: config.restaurantId,
+    siteRootUrl: siteRoot,
+    now: new Date(),
+    pictureWidth: Math.min(screen.width, 480) * 0.9,
+    pixelRatio: page.devicePixelRatio || 1,
+  };
   // Asked before the app's own scripts run (they come after this one): a lock held now is
   // another tab's.
   const heldElsewhere = databaseHeldElsewhere();
@@ -124,38 +97,38 @@ export function startFirstScreen(config: FirstScreenConfig): void {
     )
     .then(async (texts) => {
       if (!texts || !shouldDraw(page) || (await heldElsewhere)) return;
-      const screen = { width: page.innerWidth, height: page.innerHeight };
-      const menu = firstScreenMenu(texts[0], texts[1], {
-        restaurantId: config.restaurantId,
-        siteRootUrl: siteRoot,
-        now: new Date(),
-        pictureWidth: Math.min(screen.width, 480) * 0.9,
-        pixelRatio: page.devicePixelRatio || 1,
-      });
+      const menu = firstScreenMenu(texts[0], texts[1], context);
       if (menu) show(drawFirstScreen(menu, config.art, screen, onTap));
     })
     .catch(() => undefined);
 
   let pending: { tap: Tappable; node: HTMLElement } | undefined;
-  /** Set once the app has drawn its menu: a tap then goes to the app at once. */
+  /** Set once the app has drawn its menu: a tap then goes to the app. */
   let onAppTap: ((tap: Tappable) => void) | undefined;
+  /** The category page the first screen shows over its menu, and whether it has a step in
+   * the page's history (the browser's back button returns to the menu). */
+  let category: { tap: CategoryTap; page: FirstScreenCategoryPage; pushed: boolean } | undefined;
+  let frame: { root: HTMLElement; menu: HTMLElement } | undefined;
+
   function onTap(tap: Tappable, node: HTMLElement) {
+    // The category page's own tab goes back to the menu, as the app's does.
+    if (category && !onAppTap && tap.kind === 'tab' && tap.index === 0) return leaveCategory();
     if (pending) clearProgress(pending.node);
     pending = { tap, node };
     showProgress(node);
-    prefetchItems(tap);
-    onAppTap?.(tap);
+    const items = itemsAnswer(tap);
+    if (onAppTap) onAppTap(tap);
+    else if (items && !category && tap.kind === 'category') void openCategory(tap, node, items);
   }
 
   /** A tapped category's items are asked for at once, as the page's early requests are: the
-   * app takes the answer when it opens the category, instead of asking once it has started. */
-  function prefetchItems(tap: Tappable) {
+   * first screen draws them, and the app takes the same answer when it opens the category. */
+  function itemsAnswer(tap: Tappable): Promise<string | undefined> | undefined {
     const answers = page[config.earlyAnswers] as Answers | undefined;
-    if (tap.kind !== 'category' || tap.id === undefined || !answers) return;
+    if (tap.kind !== 'category' || tap.id === undefined || !answers) return undefined;
     const body = `restaurant_id=${config.restaurantId}&category_id=${tap.id}`;
     const address = key([config.itemsPath, body]);
-    if (address in answers) return;
-    answers[address] = fetch(base + config.itemsPath, {
+    answers[address] ??= fetch(base + config.itemsPath, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body,
@@ -163,16 +136,68 @@ export function startFirstScreen(config: FirstScreenConfig): void {
       (response) => response.text(),
       () => undefined,
     );
+    return answers[address];
   }
 
-  function show(screen: HTMLElement) {
-    const root = document.getElementById('root');
-    if (!root) return;
+  /** Shows the category's dishes once they are in. Without them (no answer, none the app
+   * would show) the tap stays kept, and the app opens the category when it takes over. */
+  async function openCategory(tap: CategoryTap, node: HTMLElement, answer: Promise<unknown>) {
+    const text = await answer;
+    if (onAppTap || category || pending?.tap !== tap || !frame) return;
+    const items = firstScreenItems(typeof text === 'string' ? text : undefined, context);
+    if (!items) return;
+    clearProgress(node);
+    pending = undefined;
+    const drawn = drawCategoryPage({
+      name: tap.name,
+      items,
+      art: config.art,
+      screen,
+      taps: onTap,
+      back: leaveCategory,
+    });
+    frame.menu.style.display = 'none';
+    frame.root.appendChild(drawn.node);
+    page.history.pushState({ firstScreen: 'category' }, '');
+    category = { tap, page: drawn, pushed: true };
+    page.addEventListener('popstate', onPopState);
+    drawn.focusHeading();
+  }
+
+  function leaveCategory() {
+    if (category?.pushed) page.history.back();
+    else closeCategory();
+  }
+
+  function onPopState() {
+    if (!category || onAppTap) return;
+    category.pushed = false;
+    closeCategory();
+  }
+
+  function closeCategory() {
+    if (!category || !frame) return;
+    page.removeEventListener('popstate', onPopState);
+    if (pending) clearProgress(pending.node);
+    pending = undefined;
+    category.page.node.remove();
+    frame.menu.style.display = '';
+    const card = frame.menu.querySelector<HTMLElement>(`[data-card="${category.tap.index}"]`);
+    card?.focus({ preventScroll: true });
+    category = undefined;
+  }
+
+  function show(screenNode: HTMLElement) {
+    const appRoot = document.getElementById('root');
+    const menuFrame = screenNode.querySelector<HTMLElement>(':scope > [role="main"]');
+    if (!appRoot || !menuFrame) return;
+    const root: HTMLElement = appRoot;
+    frame = { root: screenNode, menu: menuFrame };
     // The app underneath is drawn but not seen, nor heard by screen readers, until it takes over.
     root.style.visibility = 'hidden';
     root.setAttribute('aria-hidden', 'true');
     root.inert = true;
-    document.body.appendChild(screen);
+    document.body.appendChild(screenNode);
     let done = false;
     const finish = () => {
       if (done) return;
@@ -180,12 +205,13 @@ export function startFirstScreen(config: FirstScreenConfig): void {
       clearInterval(watch);
       page.removeEventListener(MENU_SHOWN_EVENT, onShown);
       page.removeEventListener('resize', stepBack);
+      page.removeEventListener('popstate', onPopState);
       // One frame: the app appears and the first screen goes.
-      screen.setAttribute('aria-hidden', 'true');
+      screenNode.setAttribute('aria-hidden', 'true');
       root.style.visibility = '';
       root.removeAttribute('aria-hidden');
       root.inert = false;
-      screen.remove();
+      screenNode.remove();
     };
     /** The app shows what it shows; a kept tap is dropped. */
     function stepBack() {
@@ -193,24 +219,50 @@ export function startFirstScreen(config: FirstScreenConfig): void {
       finish();
     }
     /** Waits, a frame at a time and for a while at most, until `ready`, then hands over. */
-    const finishWhen = (ready: () => boolean, limit: number) => {
-      const since = performance.now();
-      const check = () => {
-        if (done) return;
-        if (ready() || performance.now() - since > limit) finish();
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    };
+    const finishWhen = (ready: () => boolean, limit: number) =>
+      void whenReady(ready, limit).then(finish);
     // A kept tap is made on the app's own control, and the first screen goes with it: the
-    // app's page for what was tapped slides in over the app's own menu.
+    // app's page for what was tapped slides in over the app's own page.
     const tapApp = (tap: Tappable) => {
       pending = undefined;
       root.inert = false;
-      replayTap(tap, finish);
+      void replayTap(tap).then(finish);
     };
+    /** The first screen shows a category: the app opens the same one underneath, with the
+     * same search, and takes over once its rows sit where the first screen's do. */
+    async function handOverCategory(shown: NonNullable<typeof category>) {
+      page.removeEventListener('popstate', onPopState);
+      root.inert = false;
+      const kept = pending?.tap;
+      // A tab tapped on the category page: the app's tab leaves the category anyway.
+      if (kept && kept.kind !== 'item') return tapApp(kept);
+      if (shown.pushed) await historyBack();
+      const query = shown.page.query();
+      const focused = shown.page.searchFocused();
+      const opened =
+        (await replayTap(shown.tap)) &&
+        (!(query || focused) || (await whenReady(() => typeInto('items.search', query, focused))));
+      const inPlace =
+        opened &&
+        (await whenReady(() => {
+          const row = shown.page.firstRow();
+          return row
+            ? sameBox(row.node, `items.item.${row.index}`)
+            : Boolean(document.querySelector('[data-testid="items.no-match"]'));
+        }));
+      if (!inPlace) return stepBack();
+      onAppTap = tapApp;
+      if (pending) tapApp(pending.tap);
+      else finishWhen(() => appSettled(root), SETTLE_LIMIT_MS);
+    }
     const onShown = () => {
       if (onAppTap) return;
+      if (category) {
+        // Taps while the app opens the category are kept, and made once it has.
+        onAppTap = () => undefined;
+        void handOverCategory(category);
+        return;
+      }
       onAppTap = tapApp;
       if (pending) tapApp(pending.tap);
       else finishWhen(() => appSettled(root), SETTLE_LIMIT_MS);

@@ -11,11 +11,12 @@ describe('the first screen’s icons', () => {
       expect([name, appGlyphs[name]]).toEqual([name, codePoint]);
   });
 
-  it.each([
-    ['MaterialIcons.ttf', FIRST_SCREEN_GLYPHS['credit-card']],
-    ['MaterialCommunityIcons.ttf', FIRST_SCREEN_GLYPHS['chevron-right']],
-    ['MaterialCommunityIcons.ttf', FIRST_SCREEN_GLYPHS['map-marker-outline']],
-  ])('are outlines read from %s (U+%s), closed and inside the em box', (font, codePoint) => {
+  it.each(
+    Object.entries(FIRST_SCREEN_GLYPHS).map(([name, codePoint]) => [
+      name in materialGlyphs ? 'MaterialIcons.ttf' : 'MaterialCommunityIcons.ttf',
+      codePoint,
+    ]),
+  )('are outlines read from %s (U+%s), closed and inside the em box', (font, codePoint) => {
     const outline = glyphOutline(FONTS + font, codePoint);
     const [, top, width, height] = outline.viewBox.split(' ').map(Number);
     expect(outline.path).toMatch(/^M[-\d. ]+/);

@@ -4,13 +4,17 @@
 // nothing, and the app's own start shows instead.
 import {
   asMap,
+  intElement,
+  parsePrice,
   readBool,
   readInt,
   readList,
+  readMoney,
   readText,
   ReadError,
   type JsonMap,
 } from '../model/read_json';
+import { formatMoney } from '../util/format';
 import { ADVANCE_ORDER_TEXT, openingState } from '../util/opening_state';
 import { sizedPictureAddress } from '../util/picture_width';
 
@@ -35,6 +39,17 @@ export interface FirstScreenStatus {
 export interface FirstScreenMenu {
   status: FirstScreenStatus;
   cards: FirstScreenCard[];
+}
+
+/** One dish of a category as its row shows it. */
+export interface FirstScreenItem {
+  id?: number;
+  name: string;
+  /** What the search looks in besides the name. */
+  description?: string;
+  /** "$22.00", or undefined for a price the app would not show. */
+  price?: string;
+  picture?: string;
 }
 
 export interface FirstScreenContext {
@@ -90,6 +105,25 @@ function readCategory(value: unknown): { id?: number; name?: string; image?: str
   };
 }
 
+/** One dish, read as strictly as the app reads it. */
+function readItem(value: unknown, context: FirstScreenContext): FirstScreenItem {
+  const json = asMap(value, 'item');
+  readText(json, 'itemNotes');
+  readList(json, 'modifier', intElement);
+  const price = parsePrice(readMoney(json, 'price'));
+  const image = readText(json, 'image');
+  return {
+    id: readInt(json, 'id'),
+    name: readText(json, 'name') ?? '',
+    description: readText(json, 'short_description'),
+    price: price === undefined ? undefined : formatMoney(price),
+    picture: image ? sizedPicture(image, context) : undefined,
+  };
+}
+
+const sizedPicture = (address: string, context: FirstScreenContext) =>
+  sizedPictureAddress(address, context.pictureWidth, context.pixelRatio, context.siteRootUrl);
+
 /** A platform answer whose "status" is the text "true", or undefined. */
 function acceptedAnswer(text: string | undefined): JsonMap | undefined {
   if (typeof text !== 'string') return undefined;
@@ -135,18 +169,28 @@ export function firstScreenMenu(
       cards: categories.map((category) => ({
         id: category.id,
         name: category.name ?? '',
-        picture: category.image
-          ? sizedPictureAddress(
-              category.image,
-              context.pictureWidth,
-              context.pixelRatio,
-              context.siteRootUrl,
-            )
-          : undefined,
+        picture: category.image ? sizedPicture(category.image, context) : undefined,
       })),
     };
   } catch (error) {
     if (error instanceof ReadError) return undefined;
     throw error;
+  }
+}
+
+/** A category's dishes from the answer's text, or undefined when the app would show none
+ * from it (no answer, an unreadable one, no dishes): the app's own page shows what it shows
+ * then. Like the app, the answer's status is not looked at: a refusal carries no dishes. */
+export function firstScreenItems(
+  itemsText: string | undefined,
+  context: FirstScreenContext,
+): FirstScreenItem[] | undefined {
+  if (typeof itemsText !== 'string') return undefined;
+  try {
+    const answer = asMap(JSON.parse(itemsText), 'items answer');
+    const items = readList(answer, 'data', (element) => readItem(element, context));
+    return items && items.length > 0 ? items : undefined;
+  } catch {
+    return undefined;
   }
 }

@@ -1,8 +1,11 @@
 // Finding a dish in a category's list as the customer types.
 import type { ItemsInCategory } from '../model/items_category_model';
 
-export interface FoundItem {
-  item: ItemsInCategory;
+/** What the search reads of a dish. */
+export type Searchable = Pick<ItemsInCategory, 'name' | 'shortDescription'>;
+
+export interface FoundItem<T extends Searchable = ItemsInCategory> {
+  item: T;
   /** Position in the whole category, which the item page is opened with. */
   index: number;
 }
@@ -24,9 +27,9 @@ const wordsOf = (text: string): string[] =>
  * finds "Smoked Salmon", "19" finds item 19 and 190 but not 119), in menu order. An empty
  * query keeps the whole list. */
 // The words of each item, worked out once per loaded item rather than at every keystroke.
-const itemWords = new WeakMap<ItemsInCategory, string[]>();
+const itemWords = new WeakMap<Searchable, string[]>();
 
-function wordsOfItem(item: ItemsInCategory): string[] {
+function wordsOfItem(item: Searchable): string[] {
   let words = itemWords.get(item);
   if (!words) {
     words = wordsOf(`${item.name ?? ''} ${item.shortDescription ?? ''}`);
@@ -35,9 +38,12 @@ function wordsOfItem(item: ItemsInCategory): string[] {
   return words;
 }
 
-export function filterItems(items: readonly ItemsInCategory[], query: string): FoundItem[] {
+export function filterItems<T extends Searchable>(
+  items: readonly T[],
+  query: string,
+): FoundItem<T>[] {
   const words = wordsOf(query);
-  const found: FoundItem[] = [];
+  const found: FoundItem<T>[] = [];
   items.forEach((item, index) => {
     if (words.length > 0) {
       const own = wordsOfItem(item);
