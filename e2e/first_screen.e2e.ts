@@ -37,17 +37,26 @@ test.beforeEach(async ({ request }) => {
   expect(reset.ok()).toBe(true);
 });
 
+/** Counts the requests for a category's items, with their bodies. */
+function itemRequests(page: Page): string[] {
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === ITEMS) bodies.push(request.postData() ?? '');
+  });
+  return bodies;
+}
+
 // The first card, and the last one, which the app draws a moment after the first ones.
-for (const category of ['Pizza', 'Pantry & Deli'])
-  test(`a category tapped on the first screen (${category}) opens once the app has taken over, and the first screen is gone`, async ({
+for (const [category, dish] of [
+  ['Pizza', 'Margherita, $22.00'],
+  ['Pantry & Deli', 'Aged Olives 100 g, $6.00'],
+])
+  test(`a category tapped on the first screen (${category}) shows its dishes at once, and the app takes over on the same page`, async ({
     page,
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const itemRequests: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === ITEMS) itemRequests.push(request.postData() ?? '');
-    });
+    const requests = itemRequests(page);
     const release = await holdApp(page);
     await page.goto('/', { waitUntil: 'commit' });
 
@@ -60,25 +69,99 @@ for (const category of ['Pizza', 'Pantry & Deli'])
     await expect(page.getByRole('tab')).toHaveCount(4);
     await expect(page.getByRole('button', { name: 'Open loyalty card' })).toHaveCount(1);
 
-    // A tap now is kept, with progress on the tapped card.
+    // A tap now opens the category on the first screen, while the app's code is held back.
     await card.click();
-    await expect(card.getByRole('progressbar', { name: 'Opening' })).toBeVisible();
-    // Its items are asked for at once, while the app's code is still held back.
-    await expect.poll(() => itemRequests.length).toBe(1);
+    const screen = page.locator(FIRST_SCREEN);
+    await expect(screen.getByRole('heading', { name: category })).toBeVisible();
+    await expect(screen.getByRole('button', { name: dish })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(screen.getByRole('textbox', { name: `Search ${category}` })).toBeVisible();
+    expect(requests).toHaveLength(1);
 
     release();
-    await expect(page.getByRole('heading', { name: category })).toBeVisible({ timeout: 60_000 });
-    await expect(page.locator(FIRST_SCREEN)).toHaveCount(0);
+    await expect(screen).toHaveCount(0, { timeout: 60_000 });
+    await expect(page.getByRole('heading', { name: category })).toBeVisible();
     await expect(page.getByTestId('items.item.0')).toBeVisible();
+    await expect(page.getByRole('button', { name: dish })).toHaveCount(1);
     // Opened once, on the page's answer: one request for its items, one page above the home
-    // screen.
-    expect(itemRequests).toHaveLength(1);
+    // screen, and the menu one step back.
+    expect(requests).toHaveLength(1);
     await page.goBack();
     await expect(page.getByTestId('menu.category.0')).toBeVisible();
     await expect(page.getByRole('button', { name: category, exact: true })).toHaveCount(1);
     await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden', 'true');
     expect(errors).toEqual([]);
   });
+
+test('the first screen’s category page goes back to its menu, by its arrow and by the browser', async ({
+  page,
+}) => {
+  const release = await holdApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const screen = page.locator(FIRST_SCREEN);
+  for (const back of [
+    () => screen.getByRole('button', { name: 'Back' }).click(),
+    () => page.goBack({ waitUntil: 'commit' }),
+  ]) {
+    await screen.getByRole('button', { name: 'Pizza', exact: true }).click();
+    await expect(screen.getByRole('heading', { name: 'Pizza' })).toBeVisible();
+    await back();
+    await expect(screen.getByRole('heading', { name: 'Menu' })).toBeVisible();
+    await expect(screen.getByRole('heading', { name: 'Pizza' })).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+  }
+  release();
+  await expect(screen).toHaveCount(0, { timeout: 60_000 });
+  await expect(page.getByTestId('menu.category.0')).toBeVisible();
+  await expect(page.getByTestId('items.list')).toHaveCount(0);
+});
+
+test('a search typed and a dish tapped on the first screen are carried over to the app', async ({
+  page,
+}) => {
+  const requests = itemRequests(page);
+  const release = await holdApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const screen = page.locator(FIRST_SCREEN);
+  await screen.getByRole('button', { name: 'Pizza', exact: true }).click();
+  await screen.getByRole('textbox', { name: 'Search Pizza' }).fill('mar');
+  await expect(screen.getByRole('button', { name: /^Diavola/ })).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: /^Marinara/ })).toBeVisible();
+  const marinara = screen.getByRole('button', { name: /^Marinara/ });
+  await marinara.click();
+  await expect(marinara.getByRole('progressbar', { name: 'Opening' })).toBeVisible();
+
+  release();
+  await expect(page.getByTestId('item-page')).toBeVisible({ timeout: 60_000 });
+  await expect(screen).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Marinara' })).toBeVisible();
+  expect(requests).toHaveLength(1);
+  // One step back: the category, with the search the customer typed.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('items.search')).toHaveValue('mar');
+  await expect(page.getByRole('button', { name: /^Diavola/ })).toHaveCount(0);
+});
+
+test('a category whose dishes do not come keeps the tap, and the app opens it', async ({
+  page,
+}) => {
+  let failed = false;
+  await page.route(/\/api\/wl\/menu\/getcategoryitems\/$/, async (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    return route.abort('connectionreset');
+  });
+  const release = await holdApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const card = page.locator(FIRST_SCREEN).getByRole('button', { name: 'Pizza', exact: true });
+  await card.click();
+  await expect.poll(() => failed).toBe(true);
+  await expect(card.getByRole('progressbar', { name: 'Opening' })).toBeVisible();
+  release();
+  await expect(page.getByTestId('items.item.0')).toBeVisible({ timeout: 60_000 });
+  await expect(page.locator(FIRST_SCREEN)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Pizza' })).toBeVisible();
+});
 
 test('without a tap the app takes over in place: the same menu, named once, nothing left behind', async ({
   page,
