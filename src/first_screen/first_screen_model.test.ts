@@ -1,4 +1,5 @@
-import { firstScreenMenu, type FirstScreenContext } from './first_screen_model';
+import { ItemsCategory } from '../model/items_category_model';
+import { firstScreenItems, firstScreenMenu, type FirstScreenContext } from './first_screen_model';
 
 const SITE = 'http://localhost:8205';
 
@@ -87,5 +88,65 @@ describe('the first screen of the menu', () => {
     ['an answer that is a list', '[]', good.categories],
   ])('draws nothing for %s', (_, locationsText, categoriesText) => {
     expect(firstScreenMenu(locationsText, categoriesText, context)).toBeUndefined();
+  });
+});
+
+describe('the first screen of a category', () => {
+  const dish = (fields: Record<string, unknown> = {}) => ({
+    id: 111,
+    name: 'Margherita',
+    short_description: 'Tomato, mozzarella, basil',
+    image: `${SITE}/images/items/111.png`,
+    price: '22.00',
+    itemNotes: '',
+    modifier: [201],
+    ...fields,
+  });
+
+  /** What the app's own reader makes of the same answer: a list of dishes, or none. */
+  const appReads = (text: string) => {
+    try {
+      return ItemsCategory.fromJson(JSON.parse(text)).data;
+    } catch {
+      return undefined;
+    }
+  };
+
+  it('draws each dish as its row shows it: name, price as money, a sized picture', () => {
+    const items = firstScreenItems(
+      answer([dish(), dish({ id: 112, name: 'Diavola', price: '25.5', image: null })]),
+      context,
+    );
+    expect(items).toEqual([
+      {
+        id: 111,
+        name: 'Margherita',
+        description: 'Tomato, mozzarella, basil',
+        price: '$22.00',
+        picture: `${SITE}/images/items/111.png?w=800`,
+      },
+      { id: 112, name: 'Diavola', description: 'Tomato, mozzarella, basil', price: '$25.50' },
+    ]);
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['an answer that is not JSON', '<html>502</html>'],
+    ['a refusal, which carries no dishes', answer(undefined, 'false')],
+    ['no dishes', answer([])],
+    ['a price that is not money', answer([dish({ price: 'free' })])],
+    ['an id sent as text', answer([dish({ id: '111' })])],
+    ['option groups that are not ids', answer([dish({ modifier: ['201'] })])],
+    ['a dish that is not an object', answer([7])],
+    ['an answer that is a list', '[]'],
+  ])('draws nothing for %s, where the app shows no dishes either', (_, text) => {
+    expect(firstScreenItems(text, context)).toBeUndefined();
+    if (text !== undefined) expect(appReads(text) ?? []).toHaveLength(0);
+  });
+
+  it('reads every dish the app reads, under the same names', () => {
+    const text = answer([dish(), dish({ id: 113, name: 'Marinara', price: '18' })]);
+    const mine = firstScreenItems(text, context)?.map((item) => [item.id, item.name]);
+    expect(mine).toEqual(appReads(text)?.map((item) => [item.id, item.name]));
   });
 });
