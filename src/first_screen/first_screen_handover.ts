@@ -31,10 +31,8 @@ export function appSettled(root: HTMLElement): boolean {
     const box = image.getBoundingClientRect();
     if (box.bottom > 0 && box.top < height && !image.complete) return false;
   }
-  const fonts = document.fonts;
-  if (fonts && (!fonts.check('16px material') || !fonts.check('16px material-community')))
-    return false;
-  return true;
+  // An icon face the app's page uses is loading; one it does not use is never loaded.
+  return document.fonts?.status !== 'loading';
 }
 
 /** Resolves true once `ready` holds, checked once a frame has been shown (never from inside
