@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
+
 // The start page draws the home menu itself from its early answers while the app's code
 // downloads (the first screen), then gives way to the app once the app has drawn its menu.
 
@@ -77,6 +79,7 @@ for (const [category, dish] of [
     await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(screen.getByRole('textbox', { name: `Search ${category}` })).toBeVisible();
     expect(requests).toHaveLength(1);
+    await expectAccessible(page, `first screen, ${category}`);
 
     release();
     await expect(screen).toHaveCount(0, { timeout: 60_000 });
