@@ -100,7 +100,8 @@ export async function readKeptMenu(): Promise<Location[] | undefined> {
 const pending = new WeakMap<KeptMenuStore, ReturnType<typeof setTimeout>>();
 
 /** Keeps the menu the store holds now, a moment after the last change, so that loading a
- * category and its dishes writes once. A menu still loading or missing is not kept. */
+ * category and its dishes writes once. A menu missing is not kept; one being loaded again
+ * (its locations or categories emptied until the answers are in) is kept once it is whole. */
 export function keepMenuSoon(data: KeptMenuStore): void {
   const timer = pending.get(data);
   if (timer !== undefined) clearTimeout(timer);
@@ -108,14 +109,39 @@ export function keepMenuSoon(data: KeptMenuStore): void {
     data,
     setTimeout(() => {
       pending.delete(data);
-      void keepMenuNow(data);
+      if (menuLoading(data)) keepMenuSoon(data);
+      else void keepMenuNow(data);
     }, SAVE_DELAY_MS),
   );
 }
 
+/** The page is being hidden or closed: a menu change still waiting for its save is written
+ * now, since the page may never run again. With nothing waiting the device already holds the
+ * menu, and nothing is written. A menu caught loading again is not kept half loaded; its save
+ * goes on waiting, for a page that was only hidden and comes back. */
+export function flushKeptMenu(data: KeptMenuStore): void {
+  const timer = pending.get(data);
+  if (timer === undefined || menuLoading(data)) return;
+  clearTimeout(timer);
+  pending.delete(data);
+  void keepMenuNow(data);
+}
+
+/** The menu's locations, or a location's categories, emptied while they load again: kept so,
+ * the next start would show a menu that never finishes loading. */
+function menuLoading(data: KeptMenuStore): boolean {
+  const locations = data.locations;
+  if (!locations) return false;
+  return locations.length === 0 || locations.some((l) => l.categories?.length === 0);
+}
+
+/** Writes the menu the store holds, unless it is missing or loading. The write is handed
+ * over within this call, before its promise settles: on the web the store is the page's
+ * localStorage, written there and then, so a page going away this instant still keeps it;
+ * a phone's store finishes in the background. */
 export async function keepMenuNow(data: KeptMenuStore): Promise<void> {
   const locations = data.locations;
-  if (!locations || locations.length === 0) return;
+  if (!locations || locations.length === 0 || menuLoading(data)) return;
   try {
     const text = JSON.stringify({ version: VERSION, locations: keptForm(locations) });
     await AsyncStorage.setItem(KEPT_MENU_KEY, text);

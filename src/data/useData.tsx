@@ -10,6 +10,7 @@ import {
 
 import { onPageHidden } from '../service/page_hidden';
 import { flushCart } from './cart';
+import { flushKeptMenu } from './kept_menu';
 import { Data } from './provider_data';
 
 const DataContext = createContext<Data | undefined>(undefined);
@@ -17,8 +18,16 @@ const DataContext = createContext<Data | undefined>(undefined);
 /** Builds the store once and keeps it for as long as the app lives. */
 export function DataProvider({ children, create }: { children: ReactNode; create?: () => Data }) {
   const [data] = useState(() => (create ? create() : new Data()));
-  // A page about to go away keeps its cart where it is found at the next start.
-  useEffect(() => onPageHidden(() => flushCart(data)), [data]);
+  // A page about to go away keeps its cart, and the menu it was about to keep, where the next
+  // start finds them.
+  useEffect(
+    () =>
+      onPageHidden(() => {
+        flushCart(data);
+        flushKeptMenu(data);
+      }),
+    [data],
+  );
   return <DataContext.Provider value={data}>{children}</DataContext.Provider>;
 }
 
