@@ -100,8 +100,9 @@ export async function readKeptMenu(): Promise<Location[] | undefined> {
 const pending = new WeakMap<KeptMenuStore, ReturnType<typeof setTimeout>>();
 
 /** Keeps the menu the store holds now, a moment after the last change, so that loading a
- * category and its dishes writes once. A menu missing is not kept; one being loaded again
- * (its locations or categories emptied until the answers are in) is kept once it is whole. */
+ * category and its dishes writes once. A menu missing, or being loaded again (its locations
+ * or categories emptied until the answers are in), is not kept: the load keeps it once its
+ * answers are in. */
 export function keepMenuSoon(data: KeptMenuStore): void {
   const timer = pending.get(data);
   if (timer !== undefined) clearTimeout(timer);
@@ -109,16 +110,15 @@ export function keepMenuSoon(data: KeptMenuStore): void {
     data,
     setTimeout(() => {
       pending.delete(data);
-      if (menuLoading(data)) keepMenuSoon(data);
-      else void keepMenuNow(data);
+      void keepMenuNow(data);
     }, SAVE_DELAY_MS),
   );
 }
 
 /** The page is being hidden or closed: a menu change still waiting for its save is written
  * now, since the page may never run again. With nothing waiting the device already holds the
- * menu, and nothing is written. A menu caught loading again is not kept half loaded; its save
- * goes on waiting, for a page that was only hidden and comes back. */
+ * menu, and nothing is written. A menu caught loading again is not kept half loaded: the copy
+ * on the device stays, and the save goes on waiting for a page that was only hidden. */
 export function flushKeptMenu(data: KeptMenuStore): void {
   const timer = pending.get(data);
   if (timer === undefined || menuLoading(data)) return;

@@ -56,6 +56,8 @@ export async function setCategories(data: MenuStore, locationIndex: number): Pro
   data.notifyListeners();
   const answer = await getCategories(location.id);
   location.categories = answer?.data && answer.data.length > 0 ? answer.data : undefined;
+  // A fresh list of categories is kept (one asked for again while a save waited was not).
+  if (location.categories) keepMenuSoon(data);
   data.notifyListeners();
 }
 
