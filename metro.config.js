@@ -4,6 +4,11 @@ const path = require('path');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build runs SQLite compiled to WebAssembly.
 config.resolver.assetExts.push('wasm');
+// The app draws with inline styles; a library's stylesheet (the web map's) is a file of the
+// build named by its content, which the module that needs it links when it is first shown.
+// As a source file instead, the export would link it from the start page of every visit.
+config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
+config.resolver.assetExts.push('css');
 
 // Folders of the project that are not app code (the local platform, tests, build output).
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');

@@ -3,8 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import crypto from 'node:crypto';
-import { deferStylesheets } from '../scripts/build-web';
+import { withEarlyRequests, withFirstScreen } from '../scripts/build-web';
 import { CONTENT_SECURITY_POLICY } from './headers';
 import { CONTROL, type Running, control, start } from './test_support';
 
@@ -193,14 +192,16 @@ describe('security headers', () => {
     }
   });
 
-  it("lets in the web build's one inline handler by its hash, and no other inline script", () => {
-    const page = deferStylesheets('<link rel="stylesheet" href="/_expo/static/css/map.css">');
-    const handler = /onload="([^"]*)"/.exec(page)?.[1];
-    assert.ok(handler, page);
-    const hash = crypto.createHash('sha256').update(handler).digest('base64');
+  it('runs no script from inside the page, and the page the build writes has none', () => {
     const scripts = /script-src ([^;]*)/.exec(CONTENT_SECURITY_POLICY)?.[1] ?? '';
-    assert.ok(scripts.includes(`'sha256-${hash}'`), scripts);
-    assert.doesNotMatch(scripts, /'unsafe-inline'|\*|https?:/);
+    assert.doesNotMatch(scripts, /'unsafe-inline'|'unsafe-hashes'|'sha256-|\*|https?:/);
+    // The page as the build leaves it: the export's template with the early requests and the
+    // first screen linked. Under this policy an inline script or handler would never run.
+    const template = fs.readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');
+    const page = withFirstScreen(withEarlyRequests(template).html).html;
+    assert.match(page, /<script src="\/_expo\/static\/js\/web\/first-screen-/);
+    for (const tag of page.match(/<script\b[^>]*>/g) ?? []) assert.match(tag, / src="\//, tag);
+    assert.doesNotMatch(page, /\son[a-z]+=/i);
   });
 
   it('marks every answer nosniff with a referrer policy', async () => {

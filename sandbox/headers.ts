@@ -1,29 +1,20 @@
 // Headers on every answer: cross-origin isolation for the web build, CORS for the app served
 // from its development server (and no other page), a content policy on the app's pages, and
 // no caching of answers that belong to one customer.
-import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Hosts } from './guards';
-
-/** The one inline script the page has: the web build links the map library's stylesheet
- * without holding back the first paint, and this handler applies it once it has arrived. */
-export const DEFERRED_STYLESHEET_HANDLER = "this.media='all'";
-
-const scriptHash = (text: string): string =>
-  `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
 
 /**
  * What the app's page may load and run. Everything comes from this origin; the page's styles
  * are written inline by the UI kit, pictures may be blob: and data: URLs, the device database
  * and the animation player compile WebAssembly, the map library and the database run workers.
- * No script comes from another site or from inside the page (but for the stylesheet's handler),
- * and no site may frame the page.
+ * No script comes from another site or from inside the page, and no site may frame the
+ * page.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  // The animation player's WebAssembly glue builds its bindings with new Function(); the
-  // stylesheet's handler is let in by its hash alone.
-  `script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval' 'unsafe-hashes' ${scriptHash(DEFERRED_STYLESHEET_HANDLER)}`,
+  // The animation player's WebAssembly glue builds its bindings with new Function().
+  "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",

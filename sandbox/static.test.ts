@@ -22,6 +22,9 @@ function writeBuild(root: string): void {
     '_expo/static/js/web/entry-3f9a.js.gz': gzipSync('/* gzip copy */'),
     'assets/node_modules/pkg/Icons.6e435534bd35da5fef04168860a9b8fa.ttf': 'font',
     'assets/assets/images/menu.37a62334d4f3717ad193e02d51e4980e@2x.png': 'png',
+    // A library's stylesheet, linked by the page that needs it.
+    'assets/node_modules/maplibre-gl/dist/maplibre-gl.59859b03d01d64f127d2bc12303872c7.css':
+      '.maplibregl-map{overflow:hidden;position:relative}',
   };
   for (const [name, content] of Object.entries(files)) {
     fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
@@ -96,6 +99,10 @@ describe('web build', () => {
       '/assets/assets/images/menu.37a62334d4f3717ad193e02d51e4980e@2x.png',
       'public, max-age=31536000, immutable',
     ],
+    [
+      '/assets/node_modules/maplibre-gl/dist/maplibre-gl.59859b03d01d64f127d2bc12303872c7.css',
+      'public, max-age=31536000, immutable',
+    ],
     // Not named by its content: kept an hour.
     ['/assets/sqlite.wasm', 'public, max-age=3600'],
     ['/favicon.ico', 'public, max-age=3600'],
@@ -121,6 +128,10 @@ describe('web build', () => {
   const types: [string, RegExp][] = [
     ['/maplibre-gl-worker.mjs', /^text\/javascript/],
     ['/assets/sqlite.wasm', /^application\/wasm/],
+    [
+      '/assets/node_modules/maplibre-gl/dist/maplibre-gl.59859b03d01d64f127d2bc12303872c7.css',
+      /^text\/css/,
+    ],
   ];
   for (const [url, type] of types) {
     it(`serves ${url} with its content type`, async () => {

@@ -72,20 +72,6 @@ function copyMapWorker() {
   copyFileSync(worker, join(root, 'public', 'maplibre-gl-worker.mjs'));
 }
 
-/** The app draws everything with inline styles; a stylesheet the export links belongs to a
- * library of a page opened later (the map's, loaded with the tracker). Linked in the head it
- * would hold back the first paint, start-up splash included, until it has downloaded, and its
- * preload would compete with the app's script on a slow network. It is fetched without
- * blocking instead and applies once it has arrived. */
-export function deferStylesheets(html: string): string {
-  return html
-    .replace(/<link rel="preload" href="([^"]+\.css)" as="style">/g, '')
-    .replace(
-      /<link rel="stylesheet" href="([^"]+\.css)">/g,
-      `<link rel="stylesheet" href="$1" media="print" onload="this.media='all'">`,
-    );
-}
-
 /** Stands for the page's own origin in the settings the page's script starts from. */
 const ORIGIN_MARK = '{origin}';
 
@@ -146,7 +132,7 @@ export function buildWeb(force = false): void {
   });
   if (result.status !== 0) throw new Error('The web export failed.');
   const index = join(dist, 'index.html');
-  const page = withEarlyRequests(deferStylesheets(readFileSync(index, 'utf8')));
+  const page = withEarlyRequests(readFileSync(index, 'utf8'));
   if (page.script) writeFileSync(join(dist, page.script.path), page.script.text);
   const first = page.script ? withFirstScreen(page.html) : { html: page.html };
   if (first.script) writeFileSync(join(dist, first.script.path), first.script.text);

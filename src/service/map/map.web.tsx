@@ -1,9 +1,13 @@
 import { Asset } from 'expo-asset';
+// A file of the build named by its content (metro.config.js), linked by the first map rather
+// than by the start page, which it would only slow down.
+import stylesheet from 'maplibre-gl/dist/maplibre-gl.css';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { LatLng } from '../../model/mapbox_direction_model';
 import { settings } from '../../settings';
+import { linkStylesheet } from './map_stylesheet';
 import {
   DRIVER_ICON_PIXEL_RATIO,
   DRIVER_IMAGE,
@@ -31,13 +35,11 @@ const lngLat = (p: LatLng): [number, number] => [p.longitude, p.latitude];
 /** Loads the map library on first use, so it stays out of the start bundle. */
 let library: Promise<MapLibre> | undefined;
 function loadLibrary(): Promise<MapLibre> {
-  library ??= (async () => {
-    const maplibre = await import('maplibre-gl');
-    await import('maplibre-gl/dist/maplibre-gl.css');
+  library ??= import('maplibre-gl').then((maplibre) => {
     // The worker is served as a file of the site (the bundle has no import.meta.url).
     maplibre.setWorkerUrl('/maplibre-gl-worker.mjs');
     return maplibre;
-  })();
+  });
   return library;
 }
 
@@ -136,36 +138,39 @@ export function AppMap(props: AppMapProps) {
   useEffect(() => {
     let closed = false;
     let map: LibreMap | undefined;
-    void loadLibrary().then((maplibre) => {
-      if (closed || !container.current) return;
-      map = new maplibre.Map({
-        container: container.current,
-        style: settings.mapStyleUrl,
-        center: lngLat(initialCamera.target),
-        zoom: initialCamera.zoom ?? 15,
-        pitch: initialCamera.tilt ?? 0,
-        bearing: initialCamera.bearing ?? 0,
-        minZoom,
-        maxZoom,
-        attributionControl: false,
-      });
-      const created = map;
-      created.on('load', () => {
-        void addAppLayers(created)
-          .catch(() => undefined)
-          .then(() => {
-            if (closed) return;
-            callbacks.current.onMapCreated(controllerOf(created));
-            callbacks.current.onStyleLoaded();
-          });
-      });
-      created.on('click', (event) => {
-        callbacks.current.onMapClick?.(
-          { x: event.point.x, y: event.point.y },
-          { latitude: event.lngLat.lat, longitude: event.lngLat.lng },
-        );
-      });
-    });
+    // Made once its stylesheet applies, so that it is never drawn without it.
+    void Promise.all([loadLibrary(), linkStylesheet(Asset.fromModule(stylesheet).uri)]).then(
+      ([maplibre]) => {
+        if (closed || !container.current) return;
+        map = new maplibre.Map({
+          container: container.current,
+          style: settings.mapStyleUrl,
+          center: lngLat(initialCamera.target),
+          zoom: initialCamera.zoom ?? 15,
+          pitch: initialCamera.tilt ?? 0,
+          bearing: initialCamera.bearing ?? 0,
+          minZoom,
+          maxZoom,
+          attributionControl: false,
+        });
+        const created = map;
+        created.on('load', () => {
+          void addAppLayers(created)
+            .catch(() => undefined)
+            .then(() => {
+              if (closed) return;
+              callbacks.current.onMapCreated(controllerOf(created));
+              callbacks.current.onStyleLoaded();
+            });
+        });
+        created.on('click', (event) => {
+          callbacks.current.onMapClick?.(
+            { x: event.point.x, y: event.point.y },
+            { latitude: event.lngLat.lat, longitude: event.lngLat.lng },
+          );
+        });
+      },
+    );
     return () => {
       closed = true;
       map?.remove();
