@@ -7,11 +7,50 @@ import { screen } from './screens';
 // The web server's demo customer (see playwright.config.ts).
 const EMAIL = 'demo@quillino.test';
 const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'demo-e2e-password';
+const CONTROL = { 'X-Sandbox-Control': '1' };
+// The demo customer's seeded delivery, completed; moved back onto the road where needed.
+const DELIVERY_DONE = 802;
 
 /** Lets the page's slide-in (and the map's camera) settle before the picture is taken. */
 async function shot(page: Page, name: string, wait = 450) {
   await page.waitForTimeout(wait);
   await page.screenshot({ path: screen(`order-${name}`) });
+}
+
+/** The map library's stylesheet, a file of the build named by its content. */
+const MAP_STYLESHEET = /\/maplibre-gl\.[0-9a-f]{32}\.css$/;
+
+/** The map library's stylesheets the page asks for. */
+function watchStylesheets(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'stylesheet') asked.push(new URL(request.url()).pathname);
+  });
+  return asked;
+}
+
+/** The look of the map's frame as it is first drawn: its library's stylesheet makes it a
+ * positioned box that clips what is drawn outside it. */
+async function mapFrameWhenDrawn(page: Page) {
+  const frame = await page.waitForFunction(
+    () => {
+      const map = document.querySelector('canvas.maplibregl-canvas')?.closest('.maplibregl-map');
+      if (!map) return undefined;
+      const style = getComputedStyle(map);
+      return { position: style.position, overflow: style.overflow };
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  return frame.jsonValue();
+}
+
+async function signIn(page: Page) {
+  await page.getByRole('tab', { name: 'Loyalty Card' }).click();
+  await page.getByLabel(/^(Email|Vexa ID)$/).fill(EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
 async function control(page: Page, fields: Record<string, string>) {
@@ -29,6 +68,7 @@ test('place a delivery order, follow it on the map, and find it finished in the 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const blocked = await watchPolicy(page);
+  const stylesheets = watchStylesheets(page);
   // Open all day, so that "Order Now" works whenever the journey runs.
   const opened = await page.request.post('/control/location', {
     form: { id: '35', opening_time: '00:00:00', closing_time: '23:59:00', is_open: 'true' },
@@ -80,6 +120,9 @@ test('place a delivery order, follow it on the map, and find it finished in the 
   await expect(page.getByTestId('bottombar.cart-badge')).toHaveCount(0);
   await shot(page, 'status', 1500);
   await expect(status.getByText('Preparing Your Order')).toBeVisible({ timeout: 8000 });
+  // Nothing of the map's before the map is shown.
+  expect(stylesheets).toEqual([]);
+  await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(0);
 
   // The kitchen sends it off with a driver near the restaurant.
   await control(page, {
@@ -92,7 +135,10 @@ test('place a delivery order, follow it on the map, and find it finished in the 
   const tracker = page.getByTestId('tracker-page');
   await expect(tracker).toBeVisible({ timeout: 15_000 });
   await expect(tracker.getByText('On The Way')).toBeVisible();
+  // Drawn once its stylesheet applies, never without it.
+  expect(await mapFrameWhenDrawn(page)).toEqual({ position: 'relative', overflow: 'hidden' });
   await expect(page.locator('canvas.maplibregl-canvas')).toBeVisible({ timeout: 20_000 });
+  expect(stylesheets).toEqual([expect.stringMatching(MAP_STYLESHEET)]);
   await expect(page.getByTestId('tracker.minutes')).not.toHaveText('0', { timeout: 20_000 });
   await expect(page.getByTestId('tracker.eta')).toHaveText(/^ETA: \d{1,2}:\d{2}$/);
   await expect(page.getByTestId('tracker.driver')).toContainText('Deliveries');
@@ -110,6 +156,15 @@ test('place a delivery order, follow it on the map, and find it finished in the 
     timeout: 15_000,
   });
   await shot(page, 'tracker-moved', 2000);
+
+  // Shown again from the history, in the same page: the stylesheet is there already.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Order History' }).click();
+  await page.getByTestId(`orders.card.${orderId}`).click();
+  await expect(page.getByTestId('tracker-page')).toBeVisible();
+  expect(await mapFrameWhenDrawn(page)).toEqual({ position: 'relative', overflow: 'hidden' });
+  await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(1);
+  expect(stylesheets).toHaveLength(1);
 
   // Delivered: the detail page with its timeline and items.
   await control(page, { order_id: orderId, status: '6' });
@@ -226,4 +281,58 @@ test('a pickup whose discount is larger than the dishes is charged what the revi
   await expect(card).toContainText('Cancelled');
   await expect(card).toContainText('$0.00');
   expect(errors).toEqual([]);
+});
+
+test.describe('the map without its stylesheet', () => {
+  // The page's own requests only: the service worker would answer some of them itself.
+  test.use({ serviceWorkers: 'block' });
+
+  const cases: [string, 'refused' | 'silent'][] = [
+    ['refused', 'refused'],
+    ['never answered', 'silent'],
+  ];
+  for (const [what, answer] of cases) {
+    test(`still shows the driver and the route when the stylesheet is ${what}`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const reset = await page.request.post('/control/reset', { headers: CONTROL });
+      expect((await reset.json()).status).toBe('true');
+      await page.route(MAP_STYLESHEET, (route) =>
+        answer === 'refused' ? route.abort('failed') : undefined,
+      );
+      await page.goto('/');
+      await signIn(page);
+      await control(page, {
+        order_id: String(DELIVERY_DONE),
+        status: '3',
+        driver_lat: '-33.8890',
+        driver_lon: '151.1900',
+        hold: 'true',
+      });
+      await page.goto(`/order/track?orderId=${DELIVERY_DONE}`);
+      await expect(page.getByTestId('tracker-page')).toBeVisible();
+
+      // Drawn after the wait at the latest, plain but whole: pin, route, arrival time.
+      expect(await mapFrameWhenDrawn(page)).toEqual({ position: 'static', overflow: 'visible' });
+      await expect(page.locator('canvas.maplibregl-canvas')).toBeVisible();
+      await expect(page.getByTestId('tracker.minutes')).not.toHaveText('0', { timeout: 20_000 });
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await shot(page, `tracker-stylesheet-${answer}`, 2000);
+
+      if (answer === 'refused') {
+        // With the network back, the next map asks for it again and is drawn with it.
+        await page.unroute(MAP_STYLESHEET);
+        await page.getByRole('tab', { name: 'Profile' }).click();
+        await page.getByRole('button', { name: 'Order History' }).click();
+        await page.getByTestId(`orders.card.${DELIVERY_DONE}`).click();
+        await expect(page.getByTestId('tracker-page')).toBeVisible();
+        expect(await mapFrameWhenDrawn(page)).toEqual({ position: 'relative', overflow: 'hidden' });
+        await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(1);
+      }
+      expect(errors).toEqual([]);
+    });
+  }
 });

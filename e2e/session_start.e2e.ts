@@ -39,11 +39,14 @@ test('the page shows the brand before its script runs, and gives way to the app'
   expect(splash).toContain('aria-label="Loading Quillino"');
   // Drawn from the page alone: nothing of its own to fetch before it shows.
   expect(splash).not.toMatch(/<img|<link|url\(|src="(?!\/_expo\/)/);
-  // No stylesheet holds back the first paint (a library's is fetched without blocking).
-  for (const link of html.match(/<link[^>]+rel="stylesheet"[^>]*>/g) ?? []) {
-    expect(link).toContain('media="print"');
-  }
+  // No stylesheet holds back the first paint or competes with the app's script: a library's
+  // is linked by the page that needs it (the map's, by the tracker).
+  expect(html).not.toMatch(/<link[^>]+rel="stylesheet"/);
   expect(html).not.toMatch(/<link[^>]+as="style"/);
+  const stylesheets: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'stylesheet') stylesheets.push(request.url());
+  });
 
   // The app's script held back, as on a slow network.
   let release!: () => void;
@@ -62,8 +65,8 @@ test('the page shows the brand before its script runs, and gives way to the app'
   release();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(progress).toHaveCount(0);
-  // The library stylesheet fetched on the side applies once it has arrived.
-  await expect(page.locator('link[rel="stylesheet"]').first()).toHaveAttribute('media', 'all');
+  await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(0);
+  expect(stylesheets).toEqual([]);
 });
 
 test('a returning customer gets the menu first; the late loyalty credit appears by itself', async ({
