@@ -139,38 +139,37 @@ export function AppMap(props: AppMapProps) {
     let closed = false;
     let map: LibreMap | undefined;
     // Made once its stylesheet applies, so that it is never drawn without it.
-    void Promise.all([loadLibrary(), linkStylesheet(Asset.fromModule(stylesheet).uri)]).then(
-      ([maplibre]) => {
-        if (closed || !container.current) return;
-        map = new maplibre.Map({
-          container: container.current,
-          style: settings.mapStyleUrl,
-          center: lngLat(initialCamera.target),
-          zoom: initialCamera.zoom ?? 15,
-          pitch: initialCamera.tilt ?? 0,
-          bearing: initialCamera.bearing ?? 0,
-          minZoom,
-          maxZoom,
-          attributionControl: false,
-        });
-        const created = map;
-        created.on('load', () => {
-          void addAppLayers(created)
-            .catch(() => undefined)
-            .then(() => {
-              if (closed) return;
-              callbacks.current.onMapCreated(controllerOf(created));
-              callbacks.current.onStyleLoaded();
-            });
-        });
-        created.on('click', (event) => {
-          callbacks.current.onMapClick?.(
-            { x: event.point.x, y: event.point.y },
-            { latitude: event.lngLat.lat, longitude: event.lngLat.lng },
-          );
-        });
-      },
-    );
+    const ready = Promise.all([loadLibrary(), linkStylesheet(Asset.fromModule(stylesheet).uri)]);
+    void ready.then(([maplibre]) => {
+      if (closed || !container.current) return;
+      map = new maplibre.Map({
+        container: container.current,
+        style: settings.mapStyleUrl,
+        center: lngLat(initialCamera.target),
+        zoom: initialCamera.zoom ?? 15,
+        pitch: initialCamera.tilt ?? 0,
+        bearing: initialCamera.bearing ?? 0,
+        minZoom,
+        maxZoom,
+        attributionControl: false,
+      });
+      const created = map;
+      created.on('load', () => {
+        void addAppLayers(created)
+          .catch(() => undefined)
+          .then(() => {
+            if (closed) return;
+            callbacks.current.onMapCreated(controllerOf(created));
+            callbacks.current.onStyleLoaded();
+          });
+      });
+      created.on('click', (event) => {
+        callbacks.current.onMapClick?.(
+          { x: event.point.x, y: event.point.y },
+          { latitude: event.lngLat.lat, longitude: event.lngLat.lng },
+        );
+      });
+    });
     return () => {
       closed = true;
       map?.remove();
