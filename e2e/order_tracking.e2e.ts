@@ -182,11 +182,10 @@ test('place a delivery order, follow it on the map, and find it finished in the 
   await page.getByRole('button', { name: 'Order History' }).click();
   const card = page.getByTestId(`orders.card.${orderId}`);
   await expect(card).toBeVisible();
-  const today = new Date().toLocaleDateString('en-AU', {
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-  });
+  // Today where the browser is, which is not always today where this test runs.
+  const today = await page.evaluate(() =>
+    new Date().toLocaleDateString('en-AU', { day: 'numeric', month: 'long', year: 'numeric' }),
+  );
   await expect(card).toContainText(today);
   await expect(card).toContainText('Completed Order');
   await expect(card).toContainText(total);
