@@ -8,7 +8,7 @@ import { serve } from './serve';
 
 /** `npx tsx bench/first_screen_compare.ts`: screenshots at 390×844 of the page's first screen
  * (the app's own scripts held back, so it stays) and of the full app once it has taken over,
- * and how many pixels differ between the two. Writes both pictures and the difference to
+ * and how many pixels differ between the two: the menu, and a category's dishes (Pizza). Writes both pictures and the difference to
  * `OUT` (default: test-results/first-screen). */
 const root = join(__dirname, '..');
 const OUT = process.env.FIRST_SCREEN_OUT ?? join(root, 'test-results', 'first-screen');
@@ -16,7 +16,17 @@ const VIEWPORT = { width: 390, height: 844 };
 /** Channel differences up to this are anti-aliasing of the same edge, not a different look. */
 const TOLERANCE = 48;
 
-async function shot(browser: Browser, origin: string, firstPhase: boolean, scale: number) {
+type View = 'menu' | 'category';
+/** The category compared: the menu's second card. */
+const CATEGORY = 1;
+
+async function shot(
+  browser: Browser,
+  origin: string,
+  firstPhase: boolean,
+  scale: number,
+  view: View,
+) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: scale });
   const page = await context.newPage();
   if (firstPhase) {
@@ -35,6 +45,22 @@ async function shot(browser: Browser, origin: string, firstPhase: boolean, scale
   if (!firstPhase) {
     await page.locator('#first-screen').waitFor({ state: 'detached' });
     await page.waitForLoadState('networkidle');
+  }
+  if (view === 'category') {
+    await page
+      .locator(
+        firstPhase
+          ? `#first-screen [data-card="${CATEGORY}"]`
+          : `[data-testid="menu.category.${CATEGORY}"]`,
+      )
+      .click();
+    const row = firstPhase ? '#first-screen [data-item]' : '[data-testid^="items.item."]';
+    await page.locator(row).first().waitFor({ state: 'visible', timeout: 60_000 });
+    // The app's page slides in: it is taken once its first row sits in the centred column.
+    await page.waitForFunction((selector) => {
+      const box = document.querySelector(selector)!.getBoundingClientRect();
+      return Math.abs(box.left - (window.innerWidth - box.width) / 2) < 0.5;
+    }, row);
   }
   // The pictures in view (those further down wait until they are scrolled to).
   await page.waitForFunction(() =>
@@ -98,18 +124,22 @@ async function main() {
   try {
     const { mkdirSync } = await import('node:fs');
     mkdirSync(OUT, { recursive: true });
-    for (const scale of [1, 2]) {
-      const first = await shot(browser, app.origin, true, scale);
-      const full = await shot(browser, app.origin, false, scale);
-      const result = await difference(browser, first, full);
-      writeFileSync(join(OUT, `first-phase@${scale}x.png`), first);
-      writeFileSync(join(OUT, `full-app@${scale}x.png`), full);
-      writeFileSync(join(OUT, `difference@${scale}x.png`), Buffer.from(result.png, 'base64'));
-      const share = ((100 * result.differing) / result.total).toFixed(3);
-      console.log(
-        `${scale}x: ${result.differing} of ${result.total} pixels differ by more than ${TOLERANCE} (${share} %); largest channel difference ${result.largest}`,
-      );
-    }
+    for (const view of ['menu', 'category'] as const)
+      for (const scale of [1, 2]) {
+        const first = await shot(browser, app.origin, true, scale, view);
+        const full = await shot(browser, app.origin, false, scale, view);
+        const result = await difference(browser, first, full);
+        writeFileSync(join(OUT, `${view}-first-phase@${scale}x.png`), first);
+        writeFileSync(join(OUT, `${view}-full-app@${scale}x.png`), full);
+        writeFileSync(
+          join(OUT, `${view}-difference@${scale}x.png`),
+          Buffer.from(result.png, 'base64'),
+        );
+        const share = ((100 * result.differing) / result.total).toFixed(3);
+        console.log(
+          `${view} ${scale}x: ${result.differing} of ${result.total} pixels differ by more than ${TOLERANCE} (${share} %); largest channel difference ${result.largest}`,
+        );
+      }
   } finally {
     await browser.close();
     await app.close();

@@ -1,24 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { signIn } from './demo_account';
 import { watchPolicy } from './policy';
 import { screen } from './screens';
-
-// The web server's demo customer (see playwright.config.ts).
-const EMAIL = 'demo@quillino.test';
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'demo-e2e-password';
 
 /** Lets the page's slide-in finish before the picture is taken. */
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(450);
   await page.screenshot({ path: screen(`checkout-${name}`) });
-}
-
-async function signIn(page: Page) {
-  await page.getByRole('tab', { name: 'Loyalty Card' }).click();
-  await page.getByLabel(/^(Email|Vexa ID)$/).fill(EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
 async function addBurrata(page: Page) {

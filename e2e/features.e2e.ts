@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { signIn } from './demo_account';
 import { addTestCard, confirmSecurityCode } from './payment';
 import { screen } from './screens';
 
-// The web server's demo customer (see playwright.config.ts).
-const EMAIL = 'demo@quillino.test';
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'demo-e2e-password';
 const CONTROL = { 'X-Sandbox-Control': '1' };
 
 /** Lets the page's slide-in settle before the picture is taken. */
@@ -34,12 +32,9 @@ async function openAllDay(page: Page) {
   });
 }
 
-async function signIn(page: Page) {
-  await page.getByRole('tab', { name: 'Loyalty Card' }).click();
-  await page.getByLabel(/^(Email|Vexa ID)$/).fill(EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+/** Signs in and goes back to the menu. */
+async function signInToMenu(page: Page) {
+  await signIn(page);
   await page.getByRole('tab', { name: 'Services' }).last().click();
 }
 
@@ -163,7 +158,7 @@ test('cart subtotal, the steps of a placed order, its receipt, and reorder from 
   page.on('pageerror', (error) => errors.push(error.message));
   await openAllDay(page);
   await page.goto('/');
-  await signIn(page);
+  await signInToMenu(page);
 
   await openCategory(page, 'Pizza');
   await page.getByRole('button', { name: /^Margherita, \$/ }).click();
@@ -256,7 +251,7 @@ test('reorder from the history names what changed on the menu before anything is
   await control(page, '/menu', { item_id: '161', remove: 'true' });
 
   await page.goto('/');
-  await signIn(page);
+  await signInToMenu(page);
   await page.getByRole('tab', { name: 'Profile' }).last().click();
   await page.getByRole('button', { name: 'Order History' }).click();
   await expect(page.getByTestId('order-history-page')).toBeVisible();

@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { EMAIL, PASSWORD, signIn } from './demo_account';
 import { addTestCard, confirmSecurityCode } from './payment';
 import { watchPolicy } from './policy';
 import { screen } from './screens';
 
-// The web server's demo customer (see playwright.config.ts).
-const EMAIL = 'demo@quillino.test';
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'demo-e2e-password';
 const CONTROL = { 'X-Sandbox-Control': '1' };
 // The demo customer's seeded delivery, completed; moved back onto the road where needed.
 const DELIVERY_DONE = 802;
@@ -43,14 +41,6 @@ async function mapFrameWhenDrawn(page: Page) {
     { timeout: 30_000 },
   );
   return frame.jsonValue();
-}
-
-async function signIn(page: Page) {
-  await page.getByRole('tab', { name: 'Loyalty Card' }).click();
-  await page.getByLabel(/^(Email|Vexa ID)$/).fill(EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
 async function control(page: Page, fields: Record<string, string>) {
