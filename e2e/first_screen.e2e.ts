@@ -77,7 +77,7 @@ for (const [category, dish] of [
     await expect(screen.getByRole('heading', { name: category })).toBeVisible();
     await expect(screen.getByRole('button', { name: dish })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
-    await expect(screen.getByRole('textbox', { name: `Search ${category}` })).toBeVisible();
+    await expect(screen.getByRole('searchbox', { name: `Search ${category}` })).toBeVisible();
     expect(requests).toHaveLength(1);
     await expectAccessible(page, `first screen, ${category}`);
 
@@ -127,7 +127,7 @@ test('a search typed and a dish tapped on the first screen are carried over to t
   await page.goto('/', { waitUntil: 'commit' });
   const screen = page.locator(FIRST_SCREEN);
   await screen.getByRole('button', { name: 'Pizza', exact: true }).click();
-  await screen.getByRole('textbox', { name: 'Search Pizza' }).fill('mar');
+  await screen.getByRole('searchbox', { name: 'Search Pizza' }).fill('mar');
   await expect(screen.getByRole('button', { name: /^Diavola/ })).toHaveCount(0);
   await expect(screen.getByRole('button', { name: /^Marinara/ })).toBeVisible();
   const marinara = screen.getByRole('button', { name: /^Marinara/ });

@@ -69,3 +69,28 @@ test('a first visit opens no database until the first cart line, and the next vi
   await expect(page.getByTestId('cart-page').getByText(/^\d+ x /)).toHaveText(['1 x Burrata']);
   expect(errors).toEqual([]);
 });
+
+test('on a slow phone, a dish tapped while the pages are still being fetched ahead opens', async ({
+  page,
+}) => {
+  // A phone-class processor and network: the start, the first screen's handover and the
+  // pages fetched ahead all take long enough for the tap to fall in the middle of them.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 60,
+    downloadThroughput: (9_000 * 1000) / 8,
+    uploadThroughput: (1_500 * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const files = watchFiles(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Pizza', exact: true }).click({ timeout: 60_000 });
+  await page.getByRole('button', { name: /^Margherita, \$/ }).click({ timeout: 60_000 });
+  await expect(page.getByTestId('item-page')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByRole('heading', { name: 'Margherita' })).toBeVisible();
+  // The tap came before the dish page's file had been fetched ahead.
+  expect(files.some((url) => /\/item_page-[0-9a-f]+\.js/.test(url))).toBe(true);
+});
+

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { MyHomePage } from './my_home_page';
 import { SelectItemPage } from './page/select_item_page';
@@ -30,16 +30,25 @@ function lazyPage(load: () => Promise<Page>): Page {
       },
     ));
   fetchers.push(fetchPage);
-  const Lazy = lazy(async () => ({ default: await fetchPage() }));
   return function LazyPage(props: object) {
     // Chosen once per opening, so the page is not built again when its fetch ends.
-    const [Fetched] = useState(() => fetched);
+    const [Fetched, setFetched] = useState(() => fetched);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Fetched) return;
+      let live = true;
+      fetchPage().then(
+        (page) => live && setFetched(() => page),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Fetched]);
+    // A page whose code cannot be fetched is the error page's to show.
+    if (failure) throw failure.error;
     if (Fetched) return <Fetched {...props} />;
-    return (
-      <Suspense fallback={<LoadingIndicator label="Opening" />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    return <LoadingIndicator label="Opening" />;
   };
 }
 

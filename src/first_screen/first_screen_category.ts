@@ -77,7 +77,7 @@ export function drawCategoryPage({
     `flex-direction:row;align-items:center;height:44px;margin-top:8px;padding:0 10px;border-radius:8px;background:${LIGHT_GREY}`,
   );
   const input = element('input', '', {
-    type: 'text',
+    type: 'search',
     placeholder,
     'aria-label': placeholder,
     autocomplete: 'off',

@@ -48,6 +48,7 @@ export function firstScreenCss(): string {
 #${FIRST_SCREEN_ID} .ring{width:40px;height:40px;border-radius:50%;border:4px solid ${BRAND};border-right-color:transparent;animation:first-screen-turn .8s linear infinite}
 #${FIRST_SCREEN_ID} input{flex:1;min-width:0;height:44px;margin:0 0 0 6px;padding:0;border:0;background:transparent;font-family:${FACE};font-size:15px;color:#000}
 #${FIRST_SCREEN_ID} input::placeholder{color:${GREY};opacity:1}
+#${FIRST_SCREEN_ID} input::-webkit-search-cancel-button{-webkit-appearance:none;display:none}
 @keyframes first-screen-turn{to{transform:rotate(360deg)}}
 @media (prefers-reduced-motion: reduce){#${FIRST_SCREEN_ID} .ring{animation:none}}`;
 }
