@@ -18,7 +18,7 @@ import { runOrderJourney } from './journey';
 import { table, writeResults, type Row } from './report';
 import { serve } from './serve';
 import { tapRows } from './taps';
-import { median, PROFILE, throttle } from './throttle';
+import { CACHE_OFF, median, PROFILE, throttle } from './throttle';
 
 /** `npm run bench`: start-up against a one-screen app of the same stack, bundle sizes, a
  * 2,000-item category against a small one, a cart save of 200 lines, and the JS heap after
@@ -374,7 +374,7 @@ async function main() {
   }
 
   const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}`;
-  const conditions = `${PROFILE.cpuSlowdown}x CPU slowdown, ${PROFILE.downKbit / 1000} Mbit/s down, ${PROFILE.upKbit / 1000} Mbit/s up, ${PROFILE.latencyMs} ms latency, cache off, ${RUNS} interleaved rounds, times on the browser's clock from navigation start (start-up) or from the tap (category)`;
+  const conditions = `${PROFILE.cpuSlowdown}x CPU slowdown, ${PROFILE.downKbit / 1000} Mbit/s down, ${PROFILE.upKbit / 1000} Mbit/s up, ${PROFILE.latencyMs} ms latency, ${CACHE_OFF ? 'cache off' : 'each round a first visit with an empty cache (kept within the visit)'}, ${RUNS} interleaved rounds, times on the browser's clock from navigation start (start-up) or from the tap (category)`;
   if (STARTUP_ONLY || CATEGORY_ONLY)
     console.log(`\n| measure | value |\n|---|---|\n${table(rows)}\n`);
   else writeResults(join(__dirname, 'results.md'), rows, machine, conditions);

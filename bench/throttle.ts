@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
  * visit the browser keeps what it has fetched, as a phone's does. BENCH_CACHE_OFF=1 turns the
  * cache off altogether: every picture shown twice (by the first screen, then by the app) is
  * then fetched twice. */
-const CACHE_OFF = process.env.BENCH_CACHE_OFF === '1';
+export const CACHE_OFF = process.env.BENCH_CACHE_OFF === '1';
 export const PROFILE = { cpuSlowdown: 4, downKbit: 9000, upKbit: 1500, latencyMs: 60 };
 
 export async function throttle(page: Page): Promise<void> {
