@@ -62,11 +62,13 @@ async function shot(
       return Math.abs(box.left - (window.innerWidth - box.width) / 2) < 0.5;
     }, row);
   }
-  // The pictures in view (those further down wait until they are scrolled to).
+  // The pictures in view (those further down wait until they are scrolled to, and those of a
+  // page drawn over, like the first screen's menu under its category page, are not shown).
   await page.waitForFunction(() =>
-    [...document.images].every(
-      (image) => image.complete || image.getBoundingClientRect().top >= window.innerHeight,
-    ),
+    [...document.images].every((image) => {
+      const box = image.getBoundingClientRect();
+      return image.complete || box.width === 0 || box.top >= window.innerHeight;
+    }),
   );
   const png = await page.screenshot({ animations: 'disabled' });
   await context.close();
