@@ -13,7 +13,12 @@ import { join, relative } from 'node:path';
 
 import appConfig from '../app.config';
 import { earlyScript } from '../src/service/early_requests';
-import { resolveSettings, settingsProblem } from '../src/settings_resolve';
+import {
+  resolveSettings,
+  settingsProblem,
+  type Extra,
+  type Settings,
+} from '../src/settings_resolve';
 import { firstScreenFileName, firstScreenScript } from './first_screen_build';
 
 /** Exports the web build into dist/ when its inputs changed since the last export. */
@@ -85,18 +90,12 @@ const EARLY_FOLDER = '_expo/static/js/web';
  * loads without holding up the page; should it run after the app has asked, the app's own
  * requests stand. The settings are the build's own; an API address the app would refuse gets
  * no early requests either. */
-export function withEarlyRequests(
-  html: string,
-  extra = appConfig.extra ?? {},
-): { html: string; script?: { path: string; text: string } } {
-  const resolved = resolveSettings(extra, ORIGIN_MARK);
-  const ownOrigin = resolved.apiBaseUrl.startsWith(ORIGIN_MARK);
-  if (!ownOrigin && settingsProblem(resolved)) return { html };
-  const text = earlyScript(resolved.apiBaseUrl, resolved.restaurantId, ORIGIN_MARK);
-  const digest = createHash('sha256').update(text).digest('hex').slice(0, 32);
-  const path = `${EARLY_FOLDER}/early-requests-${digest}.js`;
-  const tag = `<script src="/${path}" async></script>`;
-  return { html: html.replace(/<\/head>/, () => `  ${tag}\n  </head>`), script: { path, text } };
+export function withEarlyRequests(html: string, extra = appConfig.extra ?? {}): LinkedScript {
+  return linkScript(html, extra, 'async', (resolved) => {
+    const text = earlyScript(resolved.apiBaseUrl, resolved.restaurantId, ORIGIN_MARK);
+    const digest = createHash('sha256').update(text).digest('hex').slice(0, 32);
+    return { path: `${EARLY_FOLDER}/early-requests-${digest}.js`, text };
+  });
 }
 
 /** Links the page's first screen (src/first_screen/): a small script that draws the home
@@ -104,17 +103,37 @@ export function withEarlyRequests(
  * it has drawn the same menu. Deferred: it runs once the page's body is there, before the
  * app's own scripts, and holds up nothing. Only with the early requests, whose answers it
  * draws from. */
-export function withFirstScreen(
+export function withFirstScreen(html: string, extra = appConfig.extra ?? {}): LinkedScript {
+  return linkScript(html, extra, 'defer', (resolved) => {
+    const text = firstScreenScript(resolved, ORIGIN_MARK);
+    return { path: `${EARLY_FOLDER}/${firstScreenFileName(text)}`, text };
+  });
+}
+
+/** The page with a script of the build linked from its head, and the script to write; the
+ * page as it is when the settings are ones the app would refuse (an API address of the page's
+ * own origin is always taken). */
+type LinkedScript = { html: string; script?: { path: string; text: string } };
+
+function linkScript(
   html: string,
-  extra = appConfig.extra ?? {},
-): { html: string; script?: { path: string; text: string } } {
+  extra: Extra,
+  loading: 'async' | 'defer',
+  make: (resolved: Settings) => { path: string; text: string },
+): LinkedScript {
   const resolved = resolveSettings(extra, ORIGIN_MARK);
   const ownOrigin = resolved.apiBaseUrl.startsWith(ORIGIN_MARK);
   if (!ownOrigin && settingsProblem(resolved)) return { html };
-  const text = firstScreenScript(resolved, ORIGIN_MARK);
-  const path = `${EARLY_FOLDER}/${firstScreenFileName(text)}`;
-  const tag = `<script src="/${path}" defer></script>`;
-  return { html: html.replace(/<\/head>/, () => `  ${tag}\n  </head>`), script: { path, text } };
+  const script = make(resolved);
+  const tag = `<script src="/${script.path}" ${loading}></script>`;
+  return {
+    html: html.replace(
+      /<\/head>/,
+      () => `  ${tag}
+  </head>`,
+    ),
+    script,
+  };
 }
 
 export function buildWeb(force = false): void {
