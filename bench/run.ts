@@ -159,6 +159,20 @@ async function openCategory(
   return { ms, rows, pagesFetched };
 }
 
+/** A start-up time's two rows: its median, and the median ratio of its paired rounds to the
+ * one-screen app's. */
+function timeAndRatio(
+  times: number[],
+  floorTimes: number[],
+  measure: string,
+  ratio: string,
+): Row[] {
+  return [
+    { measure, value: `${median(times).toFixed(0)} ms` },
+    { measure: ratio, value: pairedRatioMedian(times, floorTimes).toFixed(2) },
+  ];
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH.');
@@ -213,31 +227,30 @@ async function main() {
         measure: 'ratio app / one-screen app (median of paired rounds)',
         value: pairedRatioMedian(appTimes, floorTimes).toFixed(2),
       });
-      rows.push({
-        measure:
+      rows.push(
+        ...timeAndRatio(
+          openedTimes,
+          floorTimes,
           "navigation start to a category's dishes shown, tapped as the cards show, first screen counts (median)",
-        value: `${median(openedTimes).toFixed(0)} ms`,
-      });
-      rows.push({
-        measure: 'ratio dishes shown / one-screen app shown (median of paired rounds)',
-        value: pairedRatioMedian(openedTimes, floorTimes).toFixed(2),
-      });
-      rows.push({
-        measure: "same round: the app's own dish rows, first screen gone (median)",
-        value: `${median(appOpenedTimes).toFixed(0)} ms`,
-      });
-      rows.push({
-        measure: "ratio app's rows / one-screen app shown (median of paired rounds)",
-        value: pairedRatioMedian(appOpenedTimes, floorTimes).toFixed(2),
-      });
-      rows.push({
-        measure: 'second visit, kept menu: menu categories shown (median)',
-        value: `${median(returnTimes).toFixed(0)} ms`,
-      });
-      rows.push({
-        measure: 'ratio second visit / one-screen app (median of paired rounds)',
-        value: pairedRatioMedian(returnTimes, floorTimes).toFixed(2),
-      });
+          'ratio dishes shown / one-screen app shown (median of paired rounds)',
+        ),
+      );
+      rows.push(
+        ...timeAndRatio(
+          appOpenedTimes,
+          floorTimes,
+          "same round: the app's own dish rows, first screen gone (median)",
+          "ratio app's rows / one-screen app shown (median of paired rounds)",
+        ),
+      );
+      rows.push(
+        ...timeAndRatio(
+          returnTimes,
+          floorTimes,
+          'second visit, kept menu: menu categories shown (median)',
+          'ratio second visit / one-screen app (median of paired rounds)',
+        ),
+      );
       if (baseline && BASELINE) {
         const before = startBundle(BASELINE);
         rows.push({
