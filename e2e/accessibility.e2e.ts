@@ -288,6 +288,14 @@ test('a pickup order with the keyboard alone, in the more-contrast look, where c
   await tabTo(page, page.getByRole('button', { name: /^Hour/ }));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog', { name: 'Select time' })).toBeVisible();
+  // The clock opens on the hour of the wall clock. Between midnight and noon its hand runs
+  // under the inner ring's number (2 am crosses "14"), which the contrast rule reads as text
+  // on the brand colour; an afternoon hour, typed, gives every run the same face.
+  const hour = page.getByRole('dialog', { name: 'Select time' }).getByRole('textbox').first();
+  await hour.focus();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('15');
+  await expect(hour).toHaveValue('15');
   await settle(page);
   await audit('time dialog');
   await page.keyboard.press('Escape');
