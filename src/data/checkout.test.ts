@@ -66,6 +66,28 @@ describe('coupons on the local platform', () => {
     expect(await data.checkActiveCoupon('WELCOME5')).toBe(false);
   });
 
+  it.each([
+    ['is checked once the list arrives', ['PAS', 'PASTA10'], 1],
+    ['stays inactive when it was then deleted', ['PASTA10', ''], -1],
+    ['stays inactive when it is not listed', ['PASTA1'], -1],
+  ])('a code typed while the coupons download %s', async (_, typed, active) => {
+    const data = await newData();
+    data.user = new User({ accessToken: token });
+    const load = data.setCoupons();
+    expect(data.coupons).toEqual([]);
+    for (const code of typed) expect(await data.checkActiveCoupon(code)).toBe(false);
+    await load;
+    expect(data.coupons?.map((c) => c.couponCode)).toEqual(['WELCOME5', 'PASTA10', 'FEAST15']);
+    expect(data.couponIsChecked()).toBe(active);
+  });
+
+  it('a code typed before a download is not checked by it', async () => {
+    const data = await withCoupons();
+    await data.checkActiveCoupon('PASTA10');
+    await data.setCoupons();
+    expect(data.couponIsChecked()).toBe(-1);
+  });
+
   it('activates a code typed letter by letter only with its last letter', async () => {
     const data = await withCoupons();
     const code = 'PASTA10';

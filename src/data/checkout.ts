@@ -157,11 +157,19 @@ export function deleteCard(data: CheckoutStore): void {
 
 /** Downloads the coupons: an empty list while it runs, undefined when there are none. */
 export async function setCoupons(data: CheckoutStore): Promise<void> {
-  downloads.set(data, (downloads.get(data) ?? 0) + 1);
+  const download = (downloads.get(data) ?? 0) + 1;
+  downloads.set(data, download);
+  const checkBefore = latestCheck.get(data);
   data.coupons = [];
   const answer = await getCoupons(data.user?.accessToken ?? '', settings.restaurantId);
   data.coupons = answer?.data && answer.data.length > 0 ? answer.data : undefined;
   data.notifyListeners();
+  // A code typed while the list was on its way found nothing to match; it is checked now,
+  // unless a newer download took over or the customer has typed on since.
+  const code = typedCode.get(data);
+  if (latestCheck.get(data) !== checkBefore && code && downloads.get(data) === download) {
+    await checkActiveCoupon(data, code);
+  }
 }
 
 /** The coupons with only the one at `active` (or none, for -1) active; coupons whose state
@@ -180,6 +188,9 @@ const downloads = new WeakMap<CheckoutStore, number>();
 /** The number of the latest code check of each store: the code typed last decides. */
 const latestCheck = new WeakMap<CheckoutStore, number>();
 
+/** The code of the latest check of each store. */
+const typedCode = new WeakMap<CheckoutStore, string>();
+
 /** Checks a typed code and makes it the active coupon when the platform accepts it. A code
  * that is not in the list is never sent; a check without an answer changes nothing. An answer
  * that comes back after the customer typed on (or picked another coupon) is about a code the
@@ -190,6 +201,7 @@ export async function checkActiveCoupon(data: CheckoutStore, code: string): Prom
   const download = downloads.get(data);
   const ticket = (latestCheck.get(data) ?? 0) + 1;
   latestCheck.set(data, ticket);
+  typedCode.set(data, code);
   const index = code === '' ? -1 : coupons.findIndex((c) => c.couponCode === code);
   if (index === -1) {
     if (data.coupons) data.coupons = activate(data.coupons, -1);
