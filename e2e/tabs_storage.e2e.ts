@@ -79,6 +79,46 @@ test('a line added, then at once a reload or a closed tab: the line is there', a
   expect(errors).toEqual([]);
 });
 
+/** The number of files in the SQLite build's pool folder, or -1 when there is no folder. */
+const POOL_FILES = `(async () => {
+  const root = await navigator.storage.getDirectory();
+  try {
+    const folder = await root.getDirectoryHandle('expo-sqlite');
+    let count = 0;
+    for await (const _name of folder.keys()) count += 1;
+    return count;
+  } catch {
+    return -1;
+  }
+})()`;
+
+test('a file pool left short by a page closed while the first save made it is filled again, and the cart is saved', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Antipasti', exact: true })).toBeVisible();
+  // A first visit opens no database at start. The pool as a reload in the middle of its
+  // making leaves it: one file, its header never written.
+  expect(await page.evaluate(POOL_FILES)).toBe(-1);
+  await page.evaluate(`(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('expo-sqlite', { create: true });
+    await folder.getFileHandle('cut0short', { create: true });
+  })()`);
+  await add(page, 'Burrata');
+  await expect.poll(() => page.evaluate(POOL_FILES), { timeout: 30_000 }).toBe(6);
+  // The line is in the database, not only in its last-known copy: without the copy, the
+  // next starts still have it.
+  await page.reload();
+  await expectCart(page, ['1 x Burrata']);
+  await page.evaluate(`localStorage.removeItem('quillino.last-cart')`);
+  await page.reload();
+  await expectCart(page, ['1 x Burrata']);
+  expect(errors).toEqual([]);
+});
+
 test('two tabs of one customer: the database moves with "Use here", one cart, nothing lost', async ({
   page: first,
   context,

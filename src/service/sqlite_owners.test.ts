@@ -246,3 +246,31 @@ describe('the last-known credentials', () => {
     await expect(app().getUser()).resolves.toBeUndefined();
   });
 });
+
+describe('a database that cannot be opened', () => {
+  const opened = () => jest.spyOn(adapter, 'openDatabaseAsync');
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ["a guest's copy is the restored cart, and it is kept for the next start", null, ['Copy']],
+    ["a customer's copy is not shown: nobody is signed in", 'ann@quillino.test', undefined],
+  ])('%s', async (_case, owner, expected) => {
+    new LastKnown(store).writeCart({ savedAt: 5, owner, json: cartToJsonText(cartOf('Copy')) });
+    opened().mockRejectedValue(new Error('cannot create file'));
+    const restored = app().getCart();
+    if (expected) expect(names(await restored)).toEqual(expected);
+    else await expect(restored).rejects.toThrow('cannot create file');
+    jest.restoreAllMocks();
+    restart();
+    // Once the database opens again the copy is brought into it.
+    if (owner) await app().saveUserDetails(new User({ email: owner, password: 'pw' }));
+    expect(names(await app().getCart())).toEqual(['Copy']);
+  });
+
+  it('a copy this run wrote is not read back as a stored cart', async () => {
+    const repo = app();
+    opened().mockRejectedValue(new Error('cannot create file'));
+    repo.rememberCart(cartOf('Added now'));
+    await expect(repo.getCart()).rejects.toThrow('cannot create file');
+  });
+});

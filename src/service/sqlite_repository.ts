@@ -130,7 +130,17 @@ export class SqliteRepository {
    * is dropped, so it can never come back later. A row that cannot be read rejects. */
   getCart(): Promise<Cart | undefined> {
     return serial(async () => {
-      const db = await this.storedDatabase();
+      let db: SQLite.SQLiteDatabase | undefined;
+      try {
+        db = await this.storedDatabase();
+      } catch (error) {
+        // The database cannot be opened in this page: a guest's last-known cart is still the
+        // cart of whoever is at the device, and it stays kept for the next start. A customer's
+        // is not shown, since nobody can be signed in without the database.
+        const guests = this.guestCopy();
+        if (guests) return guests;
+        throw error;
+      }
       if (!db) return new Cart();
       const rows = await db.getAllAsync<{ json: string | null; saved_at: number | null }>(
         'SELECT * FROM cart',
@@ -164,6 +174,17 @@ export class SqliteRepository {
       if (rows.length === 0) return new Cart();
       return cartFromJsonText(rows[0].json ?? 'null');
     });
+  }
+
+  /** The last-known cart left by an earlier run, when a guest made it and it can be read. */
+  private guestCopy(): Cart | undefined {
+    const copy = this.lastKnown.readCart();
+    if (!copy || copy.owner !== null || copy.savedAt === this.remembered?.savedAt) return undefined;
+    try {
+      return cartFromJsonText(copy.json);
+    } catch {
+      return undefined;
+    }
   }
 
   /** Saves the cart; `owner` is the email of the signed-in customer, if any. The last-known
