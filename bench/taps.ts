@@ -19,9 +19,20 @@ async function watchTap(page: Page, shown: string): Promise<void> {
   await page.evaluate(`(() => {
     window.__tapStart = undefined;
     window.__tapTime = undefined;
+    window.__tapPaint = undefined;
     document.addEventListener('pointerdown', (event) => {
       window.__tapStart = event.timeStamp;
     }, { capture: true, once: true });
+    // The browser's own record of the tap (Event Timing): the click's entry runs from the
+    // tap's first event to the paint of the first frame after the click's handlers.
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name !== 'click' || window.__tapStart === undefined) continue;
+        window.__tapPaint = entry.startTime + entry.duration - window.__tapStart;
+        observer.disconnect();
+      }
+    });
+    observer.observe({ type: 'event', durationThreshold: 16 });
     const deadline = performance.now() + 60000;
     const check = () => {
       if (window.__tapStart !== undefined && (${shown})) {
@@ -33,10 +44,17 @@ async function watchTap(page: Page, shown: string): Promise<void> {
   })()`);
 }
 
-/** The time of the watched tap, once its change has been painted. */
-async function tapTime(page: Page): Promise<number> {
+/** The time of the watched tap, once its change has been painted, and the browser's own
+ * record of it (undefined when the browser kept none: a click answered within 16 ms). */
+async function tapTime(page: Page): Promise<{ frame: number; paint?: number }> {
   const handle = await page.waitForFunction('window.__tapTime', undefined, { timeout: 60_000 });
-  return (await handle.jsonValue()) as number;
+  const frame = (await handle.jsonValue()) as number;
+  // The entry is handed to the observer a little after the paint it reports.
+  const paint = await page
+    .waitForFunction('window.__tapPaint', undefined, { timeout: 2_000 })
+    .then(async (found) => (await found.jsonValue()) as number)
+    .catch(() => undefined);
+  return { frame, paint };
 }
 
 const checked = (testId: string) =>
@@ -57,27 +75,45 @@ async function openItem(page: Page): Promise<void> {
   await page.waitForTimeout(500); // the page's slide-in has ended (not a timed figure)
 }
 
+/** Each tap's time to the frame after its change, and the browser's own record of it. */
 export interface TapTimes {
   option: number[];
   add: number[];
+  optionPaint: number[];
+  addPaint: number[];
+}
+
+type Timed = { frame: number; paint?: number };
+
+/** Taps the middle of the element with `testId` as a finger would: the browser gets the
+ * pointer and mouse events and nothing else. A locator's `click` also runs Playwright's own
+ * hit-target check inside the page's event handlers (it reads `elementsFromPoint`, which
+ * lays the page out), and that work would be timed as the app's. */
+async function tap(page: Page, testId: string): Promise<void> {
+  const target = page.locator(`[data-testid="${testId}"]`);
+  await target.waitFor({ state: 'visible' });
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${testId} has no box to tap`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** One round: two option taps (a topping on, then off) and "Add to Cart" with a size. */
-async function round(page: Page, linesBefore: number): Promise<{ option: number[]; add: number }> {
+async function round(page: Page, linesBefore: number): Promise<{ option: Timed[]; add: Timed }> {
   await openItem(page);
   const topping = 'options.1.0';
-  const option: number[] = [];
+  const option: Timed[] = [];
   await watchTap(page, checked(topping));
-  await page.locator(`[data-testid="${topping}"]`).click();
+  await tap(page, topping);
   option.push(await tapTime(page));
   await page.waitForTimeout(300); // the box's animation has ended
   await watchTap(page, unchecked(topping));
-  await page.locator(`[data-testid="${topping}"]`).click();
+  await tap(page, topping);
   option.push(await tapTime(page));
   await page.locator('[data-testid="options.0.1"]').click();
   await page.waitForTimeout(300);
   await watchTap(page, badgeShows(linesBefore + 1));
-  await page.locator('[data-testid="item.add"]').click();
+  await tap(page, 'item.add');
   const add = await tapTime(page);
   return { option, add };
 }
@@ -94,12 +130,15 @@ export async function measureTaps(
   });
   const page = await context.newPage();
   await throttle(page);
-  const times: TapTimes = { option: [], add: [] };
+  const times: TapTimes = { option: [], add: [], optionPaint: [], addPaint: [] };
+  const paints = (taps: Timed[]) => taps.flatMap((t) => (t.paint === undefined ? [] : [t.paint]));
   try {
     for (let run = 0; run < runs; run += 1) {
       const { option, add } = await round(page, run);
-      times.option.push(...option);
-      times.add.push(add);
+      times.option.push(...option.map((t) => t.frame));
+      times.add.push(add.frame);
+      times.optionPaint.push(...paints(option));
+      times.addPaint.push(...paints([add]));
     }
   } finally {
     await context.close();
@@ -108,7 +147,9 @@ export async function measureTaps(
 }
 
 const range = (values: number[]) =>
-  `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+  values.length === 0
+    ? 'none recorded'
+    : `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
 
 /** The results-table rows of the tap times. */
 export async function tapRows(browser: Browser, origin: string, runs: number): Promise<Row[]> {
@@ -121,6 +162,15 @@ export async function tapRows(browser: Browser, origin: string, runs: number): P
     {
       measure: '"Add to Cart" to the frame that shows the cart count (median, min–max)',
       value: range(times.add),
+    },
+    {
+      measure:
+        "the browser's own record (Event Timing, tap to the paint after the click): option tap",
+      value: `${range(times.optionPaint)}, ${times.optionPaint.length} of ${times.option.length} recorded`,
+    },
+    {
+      measure: 'the browser\'s own record: "Add to Cart"',
+      value: `${range(times.addPaint)}, ${times.addPaint.length} of ${times.add.length} recorded`,
     },
   ];
 }

@@ -37,7 +37,6 @@ export function HomeScreen() {
   const tab = useDataSelector((d) => d.currentMenu);
   const Body = TAB_PAGES[tab as Tab] ?? CategoryPage;
   const pending = useDataSelector((d) => d.pendingOrdersQty());
-  const lines = useDataSelector((d) => d.cart.cartItems?.length ?? 0);
 
   const goToLoyalty = () => data.changeMenu(TAB.loyalty);
   const goToOrderHistory = () => navigation.navigate('OrderHistoryPage', { onlyPending: true });
@@ -69,20 +68,7 @@ export function HomeScreen() {
             {tab === TAB.cart ? 'Todays Order' : 'Quillino'}
           </Text>
           <View style={[styles.side, { width: width * 0.2 }]}>
-            {tab === TAB.menu ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={withCount('Open cart', lines)}
-                onPress={() => data.changeMenu(TAB.cart)}
-                hitSlop={8}
-                style={styles.iconButton}
-                testID="home.cart"
-              >
-                <CountBadge count={lines} testID="appbar.cart-badge">
-                  <Image source={cartBright} style={styles.cartIcon} />
-                </CountBadge>
-              </Pressable>
-            ) : null}
+            {tab === TAB.menu ? <CartButton /> : null}
           </View>
         </View>
       )}
@@ -105,6 +91,27 @@ export function HomeScreen() {
       ) : null}
       <CustomBottonBar />
     </View>
+  );
+}
+
+/** The app bar's cart button; it reads the cart's count itself, so a new count renders it
+ * alone, not the screen. */
+function CartButton() {
+  const data = useDataActions();
+  const lines = useDataSelector((d) => d.cart.cartItems?.length ?? 0);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={withCount('Open cart', lines)}
+      onPress={() => data.changeMenu(TAB.cart)}
+      hitSlop={8}
+      style={styles.iconButton}
+      testID="home.cart"
+    >
+      <CountBadge count={lines} testID="appbar.cart-badge">
+        <Image source={cartBright} style={styles.cartIcon} />
+      </CountBadge>
+    </Pressable>
   );
 }
 

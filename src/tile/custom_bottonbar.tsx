@@ -1,4 +1,5 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,64 +18,113 @@ const TABS: readonly { tab: Tab; label: string; icon: number }[] = [
   { tab: TAB.profile, label: 'Profile', icon: require('../../assets/images/profile-icon.png') },
 ];
 
-/** The four-tab bar under the home screen and every page opened from it. */
-export function CustomBottonBar() {
+/** The four-tab bar under the home screen and every page opened from it. Each tab renders
+ * again only when what it shows changes: a new cart count renders the cart tab alone. */
+export const CustomBottonBar = memo(function CustomBottonBar() {
   const data = useDataActions();
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
-  // The bar renders again only when its count or its selected tab changes.
-  const lines = useDataSelector((d) => d.cart.cartItems.length);
   const currentMenu = useDataSelector((d) => d.currentMenu);
 
-  const onTap = async (tab: Tab) => {
-    if (tab === TAB.menu) void data.setLocations();
-    if (needsAccount(tab) && !data.user) {
-      navigation.dispatch(StackActions.replace('/login'));
-      data.changeMenu(TAB.menu);
-      return;
-    }
-    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-    data.changeMenu(tab);
-  };
+  const onTap = useCallback(
+    (tab: Tab) => {
+      if (tab === TAB.menu) void data.setLocations();
+      if (needsAccount(tab) && !data.user) {
+        navigation.dispatch(StackActions.replace('/login'));
+        data.changeMenu(TAB.menu);
+        return;
+      }
+      if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+      data.changeMenu(tab);
+    },
+    [data, navigation],
+  );
 
   return (
     <View
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
       accessibilityRole="tablist"
     >
-      {TABS.map(({ tab, label, icon: picture }) => {
-        const selected = currentMenu === tab;
-        const tint = selected ? colors.brand : colors.grey;
-        const icon = <Image source={picture} style={[styles.icon, { tintColor: tint }]} />;
-        return (
-          <Pressable
+      {TABS.map(({ tab, label, icon }) =>
+        tab === TAB.cart ? (
+          <CartTab
             key={label}
-            accessibilityRole="tab"
-            accessibilityLabel={tab === TAB.cart ? withCount(label, lines) : label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => void onTap(tab)}
-            {...pressOnSpace(() => void onTap(tab))}
-            style={styles.item}
-            testID={`tab.${tab}`}
-          >
-            {/* The label comes first in reading order, drawn below the icon, so the tab's
-                text reads "Cart 2" like its name "Cart, 2 items". */}
-            <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>
-            <WordGap />
-            {tab === TAB.cart ? (
-              <CountBadge count={lines} testID="bottombar.cart-badge">
-                {icon}
-              </CountBadge>
-            ) : (
-              icon
-            )}
-          </Pressable>
-        );
-      })}
+            tab={tab}
+            label={label}
+            picture={icon}
+            selected={currentMenu === tab}
+            onTap={onTap}
+          />
+        ) : (
+          <BarTab
+            key={label}
+            tab={tab}
+            label={label}
+            picture={icon}
+            selected={currentMenu === tab}
+            onTap={onTap}
+          />
+        ),
+      )}
     </View>
   );
+});
+
+interface TabProps {
+  tab: Tab;
+  label: string;
+  picture: number;
+  selected: boolean;
+  onTap: (tab: Tab) => void;
 }
+
+/** The cart tab: the only one that reads the cart's count. The bars of the pages under the
+ * one on screen take a new count after the frame that shows it on screen. */
+function CartTab(props: TabProps) {
+  const lines = useDataSelector((d) => d.cart.cartItems.length);
+  const later = useDeferredValue(lines);
+  return <BarTab {...props} count={useIsFocused() ? lines : later} />;
+}
+
+const BarTab = memo(function BarTab({
+  tab,
+  label,
+  picture,
+  selected,
+  onTap,
+  count,
+}: TabProps & { count?: number }) {
+  const tint = selected ? colors.brand : colors.grey;
+  // The same element while the picture and its tint stay: a new count leaves it as it is.
+  const icon = useMemo(
+    () => <Image source={picture} style={[styles.icon, { tintColor: tint }]} />,
+    [picture, tint],
+  );
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={count === undefined ? label : withCount(label, count)}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={() => onTap(tab)}
+      {...pressOnSpace(() => onTap(tab))}
+      style={styles.item}
+      testID={`tab.${tab}`}
+    >
+      {/* The label comes first in reading order, drawn below the icon, so the tab's
+          text reads "Cart 2" like its name "Cart, 2 items". */}
+      <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>
+      <WordGap />
+      {count === undefined ? (
+        icon
+      ) : (
+        <CountBadge count={count} testID="bottombar.cart-badge">
+          {icon}
+        </CountBadge>
+      )}
+    </Pressable>
+  );
+});
 
 /** A space between two texts that sit in separate boxes, so their words do not run together
  * when the control's text is read as one; it takes no room and draws nothing. */
