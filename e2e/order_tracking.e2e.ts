@@ -325,3 +325,46 @@ test.describe('the map without its stylesheet', () => {
     });
   }
 });
+
+test.describe('the map library out of reach', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('says so with "Try again", and the map is drawn once the library comes', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const reset = await page.request.post('/control/reset', { headers: CONTROL });
+    expect((await reset.json()).status).toBe('true');
+    const MAP_LIBRARY = '**/maplibre-gl-*.js';
+    await page.route(MAP_LIBRARY, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await signIn(page);
+    await control(page, {
+      order_id: String(DELIVERY_DONE),
+      status: '3',
+      driver_lat: '-33.8890',
+      driver_lon: '151.1900',
+      hold: 'true',
+    });
+    await page.goto(`/order/track?orderId=${DELIVERY_DONE}`);
+    await expect(page.getByTestId('tracker-page')).toBeVisible();
+    await expect(
+      page.getByText('The map could not be loaded. Check your connection.'),
+    ).toBeVisible();
+    await expect(page.getByTestId('tracker.driver')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await shot(page, 'tracker-map-library-refused', 500);
+
+    await page.unroute(MAP_LIBRARY);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('canvas.maplibregl-canvas')).toBeVisible({ timeout: 30_000 });
+    // The route and the arrival time come with the map.
+    await expect(page.getByTestId('tracker.minutes')).not.toHaveText('0', { timeout: 20_000 });
+    await expect(page.getByText('The map could not be loaded. Check your connection.')).toHaveCount(
+      0,
+    );
+    expect(errors).toEqual([]);
+  });
+});

@@ -2,11 +2,13 @@ import { Asset } from 'expo-asset';
 // A file of the build named by its content (metro.config.js), linked by the first map rather
 // than by the start page, which it would only slow down.
 import stylesheet from 'maplibre-gl/dist/maplibre-gl.css';
-import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { LatLng } from '../../model/mapbox_direction_model';
 import { settings } from '../../settings';
+import { NothingFound } from '../../tile/nothing_found';
+import { textStyleGrey16SemiBold } from '../../util/styles';
 import { linkStylesheet } from './map_stylesheet';
 import {
   DRIVER_ICON_PIXEL_RATIO,
@@ -32,16 +34,26 @@ const driverIcon = require('../../../assets/images/driver_icon.png');
 
 const lngLat = (p: LatLng): [number, number] => [p.longitude, p.latitude];
 
-/** Loads the map library on first use, so it stays out of the start bundle. */
+/** Loads the map library on first use, so it stays out of the start bundle; a load that
+ * failed (the network was gone) is tried again by the next map. */
 let library: Promise<MapLibre> | undefined;
 function loadLibrary(): Promise<MapLibre> {
-  library ??= import('maplibre-gl').then((maplibre) => {
-    // The worker is served as a file of the site (the bundle has no import.meta.url).
-    maplibre.setWorkerUrl('/maplibre-gl-worker.mjs');
-    return maplibre;
-  });
+  if (!library) {
+    const loading = import('maplibre-gl').then((maplibre) => {
+      // The worker is served as a file of the site (the bundle has no import.meta.url).
+      maplibre.setWorkerUrl('/maplibre-gl-worker.mjs');
+      return maplibre;
+    });
+    library = loading;
+    loading.catch(() => {
+      if (library === loading) library = undefined;
+    });
+  }
   return library;
 }
+
+/** What the map's box says when the map library could not be fetched. */
+export const MAP_NOT_LOADED = 'The map could not be loaded. Check your connection.';
 
 /** The app's map operations over a maplibre map whose style has loaded. */
 function controllerOf(map: LibreMap): MapController {
@@ -134,13 +146,19 @@ export function AppMap(props: AppMapProps) {
     callbacks.current = props;
   });
   const { initialCamera, minZoom, maxZoom } = props;
+  // Tries of the map library; a failed one shows a message and "Try again".
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let closed = false;
     let map: LibreMap | undefined;
     // Made once its stylesheet applies, so that it is never drawn without it.
     const ready = Promise.all([loadLibrary(), linkStylesheet(Asset.fromModule(stylesheet).uri)]);
-    void ready.then(([maplibre]) => {
+    const onFailed = () => {
+      if (!closed) setFailed(true);
+    };
+    const made = ([maplibre]: [MapLibre, unknown]) => {
       if (closed || !container.current) return;
       map = new maplibre.Map({
         container: container.current,
@@ -169,21 +187,44 @@ export function AppMap(props: AppMapProps) {
           { latitude: event.lngLat.lat, longitude: event.lngLat.lng },
         );
       });
-    });
+    };
+    void ready.then(made, onFailed);
     return () => {
       closed = true;
       map?.remove();
     };
-    // The map is made once; later camera changes go through the controller.
+    // The map is made once (again after a failed try); later camera changes go through the
+    // controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+
+  if (failed) {
+    return (
+      <View style={[props.style, styles.failed]} testID={props.testID}>
+        <NothingFound
+          text={MAP_NOT_LOADED}
+          textStyle={textStyleGrey16SemiBold}
+          onRetry={retry}
+          testID="map.failed"
+        />
+      </View>
+    );
+  }
   return (
     <View style={props.style} testID={props.testID} accessibilityLabel="Map" accessible>
       <div ref={container} style={{ width: '100%', height: '100%' }} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
+});
 
 // The same shape on every platform (map_types.ts).
 void ({ AppMap } satisfies MapModule);
