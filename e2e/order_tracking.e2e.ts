@@ -367,4 +367,28 @@ test.describe('the map library out of reach', () => {
     );
     expect(errors).toEqual([]);
   });
+
+  test('a delivered order leaves the tracking page for its detail even without the map', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const reset = await page.request.post('/control/reset', { headers: CONTROL });
+    expect((await reset.json()).status).toBe('true');
+    await page.route('**/maplibre-gl-*.js', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await signIn(page);
+    await control(page, {
+      order_id: String(DELIVERY_DONE),
+      status: '3',
+      driver_lat: '-33.8890',
+      driver_lon: '151.1900',
+      hold: 'true',
+    });
+    await page.goto(`/order/track?orderId=${DELIVERY_DONE}`);
+    await expect(
+      page.getByText('The map could not be loaded. Check your connection.'),
+    ).toBeVisible();
+    await control(page, { order_id: String(DELIVERY_DONE), status: '6' });
+    await expect(page.getByTestId('order-detailed-page')).toBeVisible({ timeout: 30_000 });
+  });
 });

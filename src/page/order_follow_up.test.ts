@@ -385,6 +385,17 @@ describe('the tracker', () => {
     t.tracker.stop();
   });
 
+  it('hands over to the detail page without a map (one that could not be loaded), and asks no route', async () => {
+    const t = setup();
+    t.tracker.startTimer();
+    await tick(t, () => (t.record.driverLatitude = '-33.875'));
+    expect(t.services.directions).not.toHaveBeenCalled();
+    expect(t.onComplete).not.toHaveBeenCalled();
+    await tick(t, () => (t.record.status = 6));
+    expect(t.onComplete).toHaveBeenCalledTimes(1);
+    expect(t.tracker.isRunning).toBe(false);
+  });
+
   it('hands over to the detail page above status 3, and a late check after closing does nothing', async () => {
     const t = setup();
     t.tracker.onMapCreated(t.map);

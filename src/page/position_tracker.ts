@@ -93,13 +93,15 @@ export class PositionTracker {
     this.positionCheckRunning = true;
     try {
       await this.store.setOrderHistory();
-      if (this.closed || !this.map || !this.store.orderHistory) return;
+      if (this.closed || !this.store.orderHistory) return;
       const order = this.store.getOrderById(this.orderId);
+      // A delivered order leaves the page even when its map never came.
       if (order.status !== undefined && order.status > OrderStatus.onTheWay) {
         this.stop();
         this.onComplete();
         return;
       }
+      if (!this.map) return;
       const position = parseLatLng(order.driverLatitude, order.driverLongitude);
       if (!position) return;
       const shown = this.pin?.position;
