@@ -272,6 +272,28 @@ test('a pickup whose discount is larger than the dishes is charged what the revi
   expect(errors).toEqual([]);
 });
 
+const MAP_LIBRARY = '**/maplibre-gl-*.js';
+
+async function resetPlatform(page: Page) {
+  const reset = await page.request.post('/control/reset', { headers: CONTROL });
+  expect((await reset.json()).status).toBe('true');
+}
+
+/** Signed in, with the finished delivery put back on its way (its driver held in place),
+ * then its tracking page opened from its address. */
+async function openTrackerOnItsWay(page: Page) {
+  await page.goto('/');
+  await signIn(page);
+  await control(page, {
+    order_id: String(DELIVERY_DONE),
+    status: '3',
+    driver_lat: '-33.8890',
+    driver_lon: '151.1900',
+    hold: 'true',
+  });
+  await page.goto(`/order/track?orderId=${DELIVERY_DONE}`);
+}
+
 test.describe('the map without its stylesheet', () => {
   // The page's own requests only: the service worker would answer some of them itself.
   test.use({ serviceWorkers: 'block' });
@@ -287,21 +309,11 @@ test.describe('the map without its stylesheet', () => {
       test.setTimeout(120_000);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      const reset = await page.request.post('/control/reset', { headers: CONTROL });
-      expect((await reset.json()).status).toBe('true');
+      await resetPlatform(page);
       await page.route(MAP_STYLESHEET, (route) =>
         answer === 'refused' ? route.abort('failed') : undefined,
       );
-      await page.goto('/');
-      await signIn(page);
-      await control(page, {
-        order_id: String(DELIVERY_DONE),
-        status: '3',
-        driver_lat: '-33.8890',
-        driver_lon: '151.1900',
-        hold: 'true',
-      });
-      await page.goto(`/order/track?orderId=${DELIVERY_DONE}`);
+      await openTrackerOnItsWay(page);
       await expect(page.getByTestId('tracker-page')).toBeVisible();
 
       // Drawn after the wait at the latest, plain but whole: pin, route, arrival time.
@@ -335,20 +347,9 @@ test.describe('the map library out of reach', () => {
     test.setTimeout(120_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const reset = await page.request.post('/control/reset', { headers: CONTROL });
-    expect((await reset.json()).status).toBe('true');
-    const MAP_LIBRARY = '**/maplibre-gl-*.js';
+    await resetPlatform(page);
     await page.route(MAP_LIBRARY, (route) => route.abort('internetdisconnected'));
-    await page.goto('/');
-    await signIn(page);
-    await control(page, {
-      order_id: String(DELIVERY_DONE),
-      status: '3',
-      driver_lat: '-33.8890',
-      driver_lon: '151.1900',
-      hold: 'true',
-    });
-    await page.goto(`/order/track?orderId=${DELIVERY_DONE}`);
+    await openTrackerOnItsWay(page);
     await expect(page.getByTestId('tracker-page')).toBeVisible();
     await expect(
       page.getByText('The map could not be loaded. Check your connection.'),
@@ -372,19 +373,9 @@ test.describe('the map library out of reach', () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    const reset = await page.request.post('/control/reset', { headers: CONTROL });
-    expect((await reset.json()).status).toBe('true');
-    await page.route('**/maplibre-gl-*.js', (route) => route.abort('internetdisconnected'));
-    await page.goto('/');
-    await signIn(page);
-    await control(page, {
-      order_id: String(DELIVERY_DONE),
-      status: '3',
-      driver_lat: '-33.8890',
-      driver_lon: '151.1900',
-      hold: 'true',
-    });
-    await page.goto(`/order/track?orderId=${DELIVERY_DONE}`);
+    await resetPlatform(page);
+    await page.route(MAP_LIBRARY, (route) => route.abort('internetdisconnected'));
+    await openTrackerOnItsWay(page);
     await expect(
       page.getByText('The map could not be loaded. Check your connection.'),
     ).toBeVisible();

@@ -45,9 +45,10 @@ export const CustomBottonBar = memo(function CustomBottonBar() {
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
       accessibilityRole="tablist"
     >
-      {TABS.map(({ tab, label, icon }) =>
-        tab === TAB.cart ? (
-          <CartTab
+      {TABS.map(({ tab, label, icon }) => {
+        const Shown = tab === TAB.cart ? CartTab : BarTab;
+        return (
+          <Shown
             key={label}
             tab={tab}
             label={label}
@@ -55,17 +56,8 @@ export const CustomBottonBar = memo(function CustomBottonBar() {
             selected={currentMenu === tab}
             onTap={onTap}
           />
-        ) : (
-          <BarTab
-            key={label}
-            tab={tab}
-            label={label}
-            picture={icon}
-            selected={currentMenu === tab}
-            onTap={onTap}
-          />
-        ),
-      )}
+        );
+      })}
     </View>
   );
 });
@@ -83,7 +75,8 @@ interface TabProps {
 function CartTab(props: TabProps) {
   const lines = useDataSelector((d) => d.cart.cartItems.length);
   const later = useDeferredValue(lines);
-  return <BarTab {...props} count={useIsFocused() ? lines : later} />;
+  const focused = useIsFocused();
+  return <BarTab {...props} count={focused ? lines : later} />;
 }
 
 const BarTab = memo(function BarTab({
