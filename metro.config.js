@@ -1,4 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const fs = require('fs');
 const path = require('path');
 
 const config = getDefaultConfig(__dirname);
@@ -31,6 +32,11 @@ const PAPER_ICON_FONTS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const upstream = config.resolver.resolveRequest;
+// The web build's icon fonts, cut down to the glyphs the app draws (scripts/icon_fonts.ts
+// writes them before each export). Without them the package's whole fonts are served.
+const iconFonts = path.join(__dirname, 'generated', 'icon-fonts');
+const appIcons = path.join(__dirname, 'src', 'tile', 'icons.ts');
+const ICON_FONT_FILES = new Set(['MaterialIcons.ttf', 'MaterialCommunityIcons.ttf']);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
@@ -38,6 +44,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // subset of it instead (src/tile/icons.ts lists the glyphs it asks for).
   if (PAPER_ICON_FONTS.has(moduleName) && inPackage(origin, 'react-native-paper')) {
     return { type: 'sourceFile', filePath: paperIcons };
+  }
+  const fontFile = path.basename(moduleName);
+  if (platform === 'web' && origin === appIcons && ICON_FONT_FILES.has(fontFile)) {
+    const cut = path.join(iconFonts, fontFile);
+    if (fs.existsSync(cut)) return { type: 'assetFiles', filePaths: [cut] };
   }
   if (moduleName === 'color' && inPackage(origin, 'react-native-paper')) {
     return { type: 'sourceFile', filePath: path.join(sharedColor, 'index.js') };

@@ -32,6 +32,7 @@ const INPUTS = [
   'scripts/precompress.ts',
   'scripts/first_screen_build.ts',
   'scripts/glyph_paths.ts',
+  'scripts/icon_fonts.ts',
   'src',
   'assets',
   'public',
@@ -144,6 +145,12 @@ export function buildWeb(force = false): void {
     return;
   }
   console.log('Exporting the web build…');
+  // The icon fonts cut down to the app's glyphs, which the export serves on the web.
+  const fonts = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, 'icon_fonts.ts')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (fonts.status !== 0) throw new Error('Cutting the icon fonts down failed.');
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distName], {
     cwd: root,
     stdio: 'inherit',
