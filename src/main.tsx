@@ -14,7 +14,7 @@ import { registerOfflineShell } from './service/offline_shell';
 import { lockPortrait } from './service/orientation';
 import { settings, settingsProblem } from './settings';
 import { theme } from './theme';
-import { DatabaseGate } from './tile/database_gate';
+import { DatabaseGate, startTakingDatabase } from './tile/database_gate';
 import { AppErrorBoundary } from './tile/error_boundary';
 import { FeedbackHost } from './tile/feedback_host';
 import { colors } from './util/colors';
@@ -97,6 +97,7 @@ export function MyApp({ createData = startedData }: { createData?: () => Data } 
 export function main(): ComponentType {
   if (!settingsProblem(settings) && !started) {
     started = new Data();
+    startTakingDatabase();
     // The other pages' files are fetched once the menu is on screen and the page is idle, so
     // that opening one does not wait for the network. Phones carry every page in the app.
     if (Platform.OS === 'web') void started.menuStarted.then(() => whenIdle(prefetchPages));

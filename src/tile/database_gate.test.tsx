@@ -8,7 +8,13 @@ import { Cart, cartFromJsonText } from '../model/cart_model';
 import { LastKnown, MemoryStore } from '../service/last_known';
 import { DATABASE_NAME, SqliteRepository } from '../service/sqlite_repository';
 import { tabOwner } from '../service/tab_owner';
-import { DatabaseGate, NOT_LET_GO, OPEN_ELSEWHERE, USE_HERE } from './database_gate';
+import {
+  DatabaseGate,
+  NOT_LET_GO,
+  OPEN_ELSEWHERE,
+  startTakingDatabase,
+  USE_HERE,
+} from './database_gate';
 
 // The real device database (SQLite files): on a loaded machine a case may take long.
 jest.setTimeout(30_000);
@@ -49,6 +55,29 @@ describe('DatabaseGate', () => {
     expect(await screen.findByText('The app')).toBeTruthy();
     expect(owner.opened).toHaveBeenCalled();
   });
+
+  it.each([
+    ['held', 'The app'],
+    ['elsewhere', OPEN_ELSEWHERE],
+  ] as const)(
+    'takes the database before it is drawn, once, and shows the outcome (%s)',
+    async (outcome, shown) => {
+      owner.tryTake.mockResolvedValue(outcome);
+      startTakingDatabase();
+      startTakingDatabase();
+      // Asked at once, not when the gate is drawn.
+      expect(owner.tryTake).toHaveBeenCalledTimes(1);
+      if (outcome === 'held') await waitFor(() => expect(owner.opened).toHaveBeenCalled());
+      showGate();
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(owner.tryTake).toHaveBeenCalledTimes(1);
+      // A gate drawn again later asks again.
+      screen.unmount();
+      showGate();
+      await waitFor(() => expect(owner.tryTake).toHaveBeenCalledTimes(2));
+      expect(await screen.findByText(shown)).toBeTruthy();
+    },
+  );
 
   it('says where the app is open, and moves it here with "Use here", also after a refusal', async () => {
     owner.tryTake.mockResolvedValue('elsewhere');

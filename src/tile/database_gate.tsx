@@ -32,6 +32,36 @@ async function flushSaves(): Promise<void> {
   clearTimeout(timer);
 }
 
+/** Opens the database for this tab once it holds it. False when the page starts again to
+ * open it; a database that cannot be opened at all leaves the app running without keeping
+ * anything. */
+async function openHeld(): Promise<boolean> {
+  holdDatabase();
+  try {
+    await openDeviceDatabase();
+    tabOwner.opened();
+  } catch {
+    if (tabOwner.reopen()) return false; // the page starts again
+    // Storage cannot be opened on this device: the app runs without keeping anything.
+  }
+  return true;
+}
+
+type FirstAttempt = 'held' | 'elsewhere' | 'restarting';
+
+async function takeAndOpen(): Promise<FirstAttempt> {
+  if ((await tabOwner.tryTake()) !== 'held') return 'elsewhere';
+  return (await openHeld()) ? 'held' : 'restarting';
+}
+
+let early: Promise<FirstAttempt> | undefined;
+
+/** Takes this tab's hold on the device database and opens it while the first pages are still
+ * being built, rather than once the gate has been drawn; the gate shows the outcome. */
+export function startTakingDatabase(): void {
+  if (!tabOwner.alone) early ??= takeAndOpen();
+}
+
 /** Opens the device database for this tab, or says that another tab has it and offers to
  * move it here. The app's pages show only in the tab that holds the database, and the store
  * (made before, so that the menu is already on its way) reads or saves nothing until then,
@@ -41,29 +71,25 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
   const live = useRef(true);
 
   const open = useCallback(async () => {
-    holdDatabase();
-    try {
-      await openDeviceDatabase();
-      tabOwner.opened();
-    } catch {
-      if (tabOwner.reopen()) return; // the page starts again
-      // Storage cannot be opened on this device: the app runs without keeping anything.
-    }
-    if (live.current) setPhase('held');
+    if ((await openHeld()) && live.current) setPhase('held');
   }, []);
 
   useEffect(() => {
     live.current = true;
     if (!tabOwner.alone) {
-      void tabOwner.tryTake().then((taken) => {
-        if (taken === 'held') void open();
-        else if (live.current) setPhase('elsewhere');
+      // The attempt started before the first render is taken once; a gate drawn again later
+      // makes its own.
+      const attempt = early ?? takeAndOpen();
+      early = undefined;
+      void attempt.then((outcome) => {
+        if (!live.current || outcome === 'restarting') return;
+        setPhase(outcome);
       });
     }
     return () => {
       live.current = false;
     };
-  }, [open]);
+  }, []);
 
   useEffect(() => {
     if (phase !== 'held' || tabOwner.alone) return;
