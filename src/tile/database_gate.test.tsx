@@ -68,8 +68,10 @@ describe('DatabaseGate', () => {
       // Asked at once, not when the gate is drawn.
       expect(owner.tryTake).toHaveBeenCalledTimes(1);
       if (outcome === 'held') await waitFor(() => expect(owner.opened).toHaveBeenCalled());
+      await act(async () => undefined);
+      // Known before the gate is drawn: its first drawing shows the outcome.
       showGate();
-      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
       expect(owner.tryTake).toHaveBeenCalledTimes(1);
       // A gate drawn again later asks again.
       screen.unmount();

@@ -54,12 +54,25 @@ async function takeAndOpen(): Promise<FirstAttempt> {
   return (await openHeld()) ? 'held' : 'restarting';
 }
 
-let early: Promise<FirstAttempt> | undefined;
+/** The attempt started before the first render, and its outcome once known. */
+type EarlyAttempt = { attempt: Promise<FirstAttempt>; outcome?: FirstAttempt };
+let early: EarlyAttempt | undefined;
 
 /** Takes this tab's hold on the device database and opens it while the first pages are still
- * being built, rather than once the gate has been drawn; the gate shows the outcome. */
+ * being built, rather than once the gate has been drawn; the gate shows the outcome (drawing
+ * the pages at once when it is already known). */
 export function startTakingDatabase(): void {
-  if (!tabOwner.alone) early ??= takeAndOpen();
+  if (tabOwner.alone || early) return;
+  const started: EarlyAttempt = { attempt: takeAndOpen() };
+  void started.attempt.then((outcome) => (started.outcome = outcome));
+  early = started;
+}
+
+/** The early attempt, taken once: a gate drawn again later makes its own. */
+function takeEarly(): EarlyAttempt | undefined {
+  const taken = early;
+  early = undefined;
+  return taken;
 }
 
 /** Opens the device database for this tab, or says that another tab has it and offers to
@@ -67,7 +80,12 @@ export function startTakingDatabase(): void {
  * (made before, so that the menu is already on its way) reads or saves nothing until then,
  * so two tabs never save over each other. */
 export function DatabaseGate({ children }: { children: ReactNode }) {
-  const [phase, setPhase] = useState<Phase>(tabOwner.alone ? 'held' : 'starting');
+  const [first] = useState(() => (tabOwner.alone ? undefined : takeEarly()));
+  const [phase, setPhase] = useState<Phase>(() => {
+    if (tabOwner.alone) return 'held';
+    const known = first?.outcome;
+    return known === 'held' || known === 'elsewhere' ? known : 'starting';
+  });
   const live = useRef(true);
 
   const open = useCallback(async () => {
@@ -76,12 +94,9 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     live.current = true;
-    if (!tabOwner.alone) {
-      // The attempt started before the first render is taken once; a gate drawn again later
-      // makes its own.
-      const attempt = early ?? takeAndOpen();
-      early = undefined;
-      void attempt.then((outcome) => {
+    // Unless the early attempt had already ended when the gate was first drawn.
+    if (!tabOwner.alone && first?.outcome === undefined) {
+      void (first?.attempt ?? takeAndOpen()).then((outcome) => {
         if (!live.current || outcome === 'restarting') return;
         setPhase(outcome);
       });
@@ -89,7 +104,7 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
     return () => {
       live.current = false;
     };
-  }, []);
+  }, [first]);
 
   useEffect(() => {
     if (phase !== 'held' || tabOwner.alone) return;
