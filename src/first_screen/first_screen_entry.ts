@@ -239,8 +239,9 @@ export function startFirstScreen(config: FirstScreenConfig): void {
       if (shown.pushed) await historyBack();
       const query = shown.page.query();
       const focused = shown.page.searchFocused();
+      // Once the page's history has stepped back, the menu is there to be tapped.
       const opened =
-        (await replayTap(shown.tap)) &&
+        (await replayTap(shown.tap, shown.pushed)) &&
         (!(query || focused) || (await whenReady(() => typeInto('items.search', query, focused))));
       const inPlace =
         opened &&

@@ -51,10 +51,12 @@ export function whenReady(ready: () => boolean, limit = REPLAY_LIMIT_MS): Promis
 }
 
 /** Makes the kept tap on the app's own control. A card further down the menu may be drawn a
- * moment after the first ones: it is waited for, for a while. Resolves whether it was made. */
-export async function replayTap(tap: Tappable): Promise<boolean> {
-  const seen: { control?: HTMLElement | null } = {};
-  await whenReady(() => (seen.control = appControl(tap)) !== null);
+ * moment after the first ones: it is waited for, for a while. `atOnce`, for a caller outside
+ * the app's own drawing, taps a control already there without waiting for a frame. Resolves
+ * whether it was made. */
+export async function replayTap(tap: Tappable, atOnce = false): Promise<boolean> {
+  const seen: { control?: HTMLElement | null } = { control: atOnce ? appControl(tap) : null };
+  if (!seen.control) await whenReady(() => (seen.control = appControl(tap)) !== null);
   seen.control?.click();
   return Boolean(seen.control);
 }
