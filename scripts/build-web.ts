@@ -137,6 +137,29 @@ function linkScript(
   };
 }
 
+/** Asks the browser to compile every function of a script as it streams in, on a thread of
+ * its own, instead of one function at a time on the page's thread the first time each runs
+ * (V8's explicit compile hints; to other engines it is a comment). The app's start runs most of
+ * its start bundle at once, and compiling it bit by bit held the page's thread up for about
+ * a third of a second on a phone-class processor. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Gives the app's own scripts that the page links (the bundles the export wrote) the compile
+ * hint; the page's small scripts and the pages fetched later are left as they are. Returns the
+ * scripts changed. Their names stay: a name still stands for one content. */
+export function withCompileHints(folder: string): string[] {
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
+  const changed: string[] = [];
+  for (const [, path] of html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)) {
+    const file = join(folder, path);
+    const text = readFileSync(file, 'utf8');
+    if (text.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + text);
+    changed.push(path);
+  }
+  return changed;
+}
+
 export function buildWeb(force = false): void {
   copyMapWorker();
   const hash = inputsHash();
@@ -157,6 +180,8 @@ export function buildWeb(force = false): void {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error('The web export failed.');
+  // Before the page's own small scripts are linked: they are not the export's.
+  withCompileHints(dist);
   const index = join(dist, 'index.html');
   const page = withEarlyRequests(readFileSync(index, 'utf8'));
   if (page.script) writeFileSync(join(dist, page.script.path), page.script.text);

@@ -1,4 +1,4 @@
-import { withEarlyRequests } from '../scripts/build-web';
+import { COMPILE_HINT, withCompileHints, withEarlyRequests } from '../scripts/build-web';
 
 const PAGE = '<html><head><title>Quillino</title></head><body></body></html>';
 
@@ -59,5 +59,41 @@ describe('the compressed copies of the build', () => {
     // The page is rewritten after the export, and pictures are compressed already.
     expect(existsSync(join(folder, 'index.html.br'))).toBe(false);
     expect(existsSync(join(folder, 'photo.png.br'))).toBe(false);
+  });
+});
+
+describe('the compile hint of the app’s scripts', () => {
+  it('is given to each bundle the exported page links, once, and to nothing else', () => {
+    const { mkdtempSync, mkdirSync, readFileSync, writeFileSync } =
+      jest.requireActual<typeof import('node:fs')>('node:fs');
+    const { tmpdir } = jest.requireActual<typeof import('node:os')>('node:os');
+    const { join } = jest.requireActual<typeof import('node:path')>('node:path');
+    const folder = mkdtempSync(join(tmpdir(), 'quillino-hints-'));
+    const scripts = join(folder, '_expo', 'static', 'js', 'web');
+    mkdirSync(scripts, { recursive: true });
+    const files = {
+      'index-1a2b.js': '__d(function(g,r){},0,[]);',
+      '__common-3c4d.js': '__d(function(g,r){},1,[]);',
+      'item_page-5e6f.js': '__d(function(g,r){},2,[]);',
+    };
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(scripts, name), text);
+    writeFileSync(
+      join(folder, 'index.html'),
+      `<html><head><script src="/_expo/static/js/web/__common-3c4d.js" defer></script>
+      <script src="/_expo/static/js/web/index-1a2b.js" defer></script></head></html>`,
+    );
+    const read = (name: string) => readFileSync(join(scripts, name), 'utf8');
+
+    expect(withCompileHints(folder)).toEqual([
+      '_expo/static/js/web/__common-3c4d.js',
+      '_expo/static/js/web/index-1a2b.js',
+    ]);
+    expect(read('index-1a2b.js')).toBe(COMPILE_HINT + files['index-1a2b.js']);
+    expect(read('__common-3c4d.js')).toBe(COMPILE_HINT + files['__common-3c4d.js']);
+    // A page fetched later is compiled as it runs.
+    expect(read('item_page-5e6f.js')).toBe(files['item_page-5e6f.js']);
+    // Built again over the same files: nothing changes.
+    expect(withCompileHints(folder)).toEqual([]);
+    expect(read('index-1a2b.js')).toBe(COMPILE_HINT + files['index-1a2b.js']);
   });
 });
