@@ -33,7 +33,9 @@ const PAPER_ICON_FONTS = new Set([
 ]);
 const upstream = config.resolver.resolveRequest;
 // The web build's icon fonts, cut down to the glyphs the app draws (scripts/icon_fonts.ts
-// writes them before each export). Without them the package's whole fonts are served.
+// writes them before each export of `npm start` and the bench). Release exports only: the dev
+// server keeps the package's whole fonts, so a glyph just added to the list shows there before
+// the fonts are cut again. Without the cut files the whole fonts are served.
 const iconFonts = path.join(__dirname, 'generated', 'icon-fonts');
 const appIcons = path.join(__dirname, 'src', 'tile', 'icons.ts');
 const ICON_FONT_FILES = new Set(['MaterialIcons.ttf', 'MaterialCommunityIcons.ttf']);
@@ -46,7 +48,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: paperIcons };
   }
   const fontFile = path.basename(moduleName);
-  if (platform === 'web' && origin === appIcons && ICON_FONT_FILES.has(fontFile)) {
+  if (
+    platform === 'web' &&
+    process.env.NODE_ENV === 'production' &&
+    origin === appIcons &&
+    ICON_FONT_FILES.has(fontFile)
+  ) {
     const cut = path.join(iconFonts, fontFile);
     if (fs.existsSync(cut)) return { type: 'assetFiles', filePaths: [cut] };
   }
