@@ -6,27 +6,23 @@ import { join } from 'node:path';
 import type { FirstScreenArt, FirstScreenConfig } from '../src/first_screen/first_screen_config';
 import { apiPaths } from '../src/service/api_paths';
 import { EARLY_ANSWERS, EARLY_EVENT, earlyRequests } from '../src/service/early_requests';
-import { glyphOutline } from './glyph_paths';
+import { communityGlyphs, materialGlyphs } from '../src/tile/icon_glyphs';
+import { glyphOutline, PACKAGE_FONTS } from './glyph_paths';
 
 /** The page's first screen (src/first_screen/) as one small script of plain DOM, with the
  * outlines of the icons it shows and the bars' icon pictures inside it, so that it draws
  * from the early answers alone. */
 const root = join(__dirname, '..');
-const FONTS = join(
-  root,
-  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
-);
 const IMAGES = join(root, 'assets/images');
 
-/** Code points of the glyphs the first screen shows, as the app's icon sets name them
- * (src/tile/icons.ts, which loads the runtime and cannot be read here). */
+/** Code points of the glyphs the first screen shows, from the app's own icon sets. */
 export const FIRST_SCREEN_GLYPHS = {
-  'credit-card': 0xe870,
-  'chevron-right': 0xf0142,
-  'chevron-left': 0xf0141,
-  'map-marker-outline': 0xf07d9,
-  magnify: 0xf0349,
-  'close-circle': 0xf0159,
+  'credit-card': materialGlyphs['credit-card'],
+  'chevron-right': communityGlyphs['chevron-right'],
+  'chevron-left': communityGlyphs['chevron-left'],
+  'map-marker-outline': communityGlyphs['map-marker-outline'],
+  magnify: communityGlyphs.magnify,
+  'close-circle': communityGlyphs['close-circle'],
 } as const;
 
 function dataAddress(file: string): string {
@@ -34,8 +30,8 @@ function dataAddress(file: string): string {
 }
 
 export function firstScreenArt(): FirstScreenArt {
-  const material = join(FONTS, 'MaterialIcons.ttf');
-  const community = join(FONTS, 'MaterialCommunityIcons.ttf');
+  const material = join(PACKAGE_FONTS, 'MaterialIcons.ttf');
+  const community = join(PACKAGE_FONTS, 'MaterialCommunityIcons.ttf');
   return {
     creditCard: glyphOutline(material, FIRST_SCREEN_GLYPHS['credit-card']),
     chevronRight: glyphOutline(community, FIRST_SCREEN_GLYPHS['chevron-right']),

@@ -1,8 +1,16 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** Outlines of a few glyphs of a TrueType icon font, as SVG paths, so that a page can draw an
  * icon the app draws with the font before (or without) downloading the whole font. Only what
  * icon fonts use: simple `glyf` outlines and the `cmap` formats 4 and 12. */
+
+/** The folder of the icon fonts the app draws with, as @expo/vector-icons ships them. */
+export const PACKAGE_FONTS = join(
+  __dirname,
+  '..',
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
+);
 
 export interface GlyphOutline {
   /** Drawn in a box of `viewBox`: the font's advance across, ascent plus descent down. */

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import subsetFont from 'subset-font';
 
 import { communityGlyphs, materialGlyphs } from '../src/tile/icon_glyphs';
+import { PACKAGE_FONTS } from './glyph_paths';
 
 /** The web build's icon fonts: the package's two fonts cut down to the glyphs the app draws
  * (a few kilobytes in place of 1.6 MB, which a first visit downloaded while the menu was
@@ -10,16 +11,6 @@ import { communityGlyphs, materialGlyphs } from '../src/tile/icon_glyphs';
  * of the package's on the web (metro.config.js); phones keep the whole fonts in the app. */
 
 const root = join(__dirname, '..');
-export const PACKAGE_FONTS = join(
-  root,
-  'node_modules',
-  '@expo',
-  'vector-icons',
-  'build',
-  'vendor',
-  'react-native-vector-icons',
-  'Fonts',
-);
 /** Written by the web build, not kept in the repository. */
 export const ICON_FONT_FOLDER = join(root, 'generated', 'icon-fonts');
 

@@ -5,8 +5,8 @@ import { mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { glyphOutline } from '../scripts/glyph_paths';
-import { ICON_FONTS, PACKAGE_FONTS, writeIconFonts } from '../scripts/icon_fonts';
+import { glyphOutline, PACKAGE_FONTS } from '../scripts/glyph_paths';
+import { ICON_FONTS, writeIconFonts } from '../scripts/icon_fonts';
 
 describe('the web build’s icon fonts', () => {
   const folder = mkdtempSync(join(tmpdir(), 'quillino-icon-fonts-'));

@@ -1,8 +1,8 @@
 import { FIRST_SCREEN_GLYPHS } from '../../scripts/first_screen_build';
-import { glyphOutline } from '../../scripts/glyph_paths';
+import { glyphOutline, PACKAGE_FONTS } from '../../scripts/glyph_paths';
 import { communityGlyphs, materialGlyphs } from '../tile/icons';
 
-const FONTS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/';
+const FONTS = `${PACKAGE_FONTS}/`;
 
 describe('the first screen’s icons', () => {
   it('are the glyphs the app draws under the same names', () => {
