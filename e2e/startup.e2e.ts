@@ -44,3 +44,43 @@ test('when the page’s own menu requests fail, the app sends them again', async
   await expect(page.getByTestId('menu.category.0')).toBeVisible();
   expect([...failed].sort()).toEqual([LOCATIONS, CATEGORIES].sort());
 });
+
+test('the icon fonts come with the page, once each, and the app draws its icons with them', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    asked.push(path);
+    if (path.includes('/icon-fonts/')) fonts.push(path);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('menu.category.0')).toBeVisible();
+  const drawn = await page.evaluate(() => {
+    const sheet = (document.getElementById('expo-generated-fonts') as HTMLStyleElement).sheet;
+    const families = new Set(
+      [...document.querySelectorAll('#root *')].map((node) => getComputedStyle(node).fontFamily),
+    );
+    return {
+      rules: [...(sheet?.cssRules ?? [])].map((rule) => rule.cssText.split(';')[0]),
+      faces: [...document.fonts].map((face) => `${face.family} ${face.status}`).sort(),
+      material: families.has('material'),
+      community: families.has('material-community'),
+    };
+  });
+  expect([...new Set(fonts)]).toHaveLength(2);
+  expect(fonts).toHaveLength(2);
+  // Asked for by the page itself, before the app's script, not once the app has drawn.
+  const appScript = asked.findIndex((path) => /\/index-[0-9a-f]+\.js$/.test(path));
+  expect(appScript).toBeGreaterThan(0);
+  expect(asked.indexOf(fonts[0])).toBeLessThan(appScript);
+  expect(asked.indexOf(fonts[1])).toBeLessThan(appScript);
+  // The page's own two faces: the app's font loader took them and declared no others.
+  expect(drawn.rules).toEqual([
+    '@font-face { font-family: material',
+    '@font-face { font-family: material-community',
+  ]);
+  expect(drawn.faces).toEqual(['material loaded', 'material-community loaded']);
+  expect(drawn).toMatchObject({ material: true, community: true });
+});

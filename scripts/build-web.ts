@@ -19,6 +19,7 @@ import {
   type Extra,
   type Settings,
 } from '../src/settings_resolve';
+import { iconFonts } from '../src/tile/icon_glyphs';
 import { firstScreenFileName, firstScreenScript } from './first_screen_build';
 
 /** Exports the web build into dist/ when its inputs changed since the last export. */
@@ -160,6 +161,52 @@ export function withCompileHints(folder: string): string[] {
   return changed;
 }
 
+/** Where the export writes the icon fonts cut down to the app's glyphs. */
+const ICON_FONT_ASSETS = 'assets/generated/icon-fonts';
+/** The style element the app's font loader keeps its faces in (expo-font on the web). */
+const FONT_STYLE_ID = 'expo-generated-fonts';
+
+/** Declares the app's icon faces in the page's head, as the app's font loader would, and has
+ * the browser fetch them at once. Otherwise each icon is first drawn empty, its font is only
+ * asked for once the app has drawn it, well after the page's scripts have run, and every icon
+ * is drawn again when the font is in; the first screen holds on until then (a round trip to
+ * the platform and two renders on the way to every start). Declared in the loader's own style
+ * element and form, the loader takes them as loaded. Only the fonts that the start bundles
+ * name, at their names in this build; the page as it was when there are none. */
+export function withIconFaces(html: string, folder: string): string {
+  const fonts = join(folder, ICON_FONT_ASSETS);
+  if (!existsSync(fonts) || html.includes(`id="${FONT_STYLE_ID}"`)) return html;
+  const bundles = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)]
+    .map(([, path]) => join(folder, path))
+    .filter((file) => existsSync(file))
+    .map((file) => readFileSync(file, 'utf8'));
+  const files = readdirSync(fonts).sort();
+  const faces = iconFonts.flatMap(({ family, file }) => {
+    const stem = file.replace(/\.ttf$/, '');
+    return files
+      .filter(
+        (name) => name.startsWith(`${stem}.`) && /^\.[0-9a-f]+\.ttf$/.test(name.slice(stem.length)),
+      )
+      .map((name) => `/${ICON_FONT_ASSETS}/${name}`)
+      .filter((url) => bundles.some((text) => text.includes(JSON.stringify(url))))
+      .map((url) => ({ family, url }));
+  });
+  if (faces.length === 0) return html;
+  const rules = faces
+    .map(
+      ({ family, url }) =>
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:auto}`,
+    )
+    .join('');
+  const links = faces.map(
+    ({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`,
+  );
+  return html.replace(
+    /<\/head>/,
+    () => `  ${links.join('\n  ')}\n  <style id="${FONT_STYLE_ID}">${rules}</style>\n  </head>`,
+  );
+}
+
 export function buildWeb(force = false): void {
   copyMapWorker();
   const hash = inputsHash();
@@ -183,7 +230,8 @@ export function buildWeb(force = false): void {
   // Before the page's own small scripts are linked: they are not the export's.
   withCompileHints(dist);
   const index = join(dist, 'index.html');
-  const page = withEarlyRequests(readFileSync(index, 'utf8'));
+  // The faces before the page's early script, which has them loaded.
+  const page = withEarlyRequests(withIconFaces(readFileSync(index, 'utf8'), dist));
   if (page.script) writeFileSync(join(dist, page.script.path), page.script.text);
   const first = page.script ? withFirstScreen(page.html) : { html: page.html };
   if (first.script) writeFileSync(join(dist, first.script.path), first.script.text);

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
 
-import { communityGlyphs, materialGlyphs } from '../src/tile/icon_glyphs';
+import { iconFonts } from '../src/tile/icon_glyphs';
 import { PACKAGE_FONTS } from './glyph_paths';
 
 /** The web build's icon fonts: the package's two fonts cut down to the glyphs the app draws
@@ -14,10 +14,7 @@ const root = join(__dirname, '..');
 /** Written by the web build, not kept in the repository. */
 export const ICON_FONT_FOLDER = join(root, 'generated', 'icon-fonts');
 
-export const ICON_FONTS: { file: string; glyphs: Record<string, number> }[] = [
-  { file: 'MaterialIcons.ttf', glyphs: materialGlyphs },
-  { file: 'MaterialCommunityIcons.ttf', glyphs: communityGlyphs },
-];
+export const ICON_FONTS: readonly { file: string; glyphs: Record<string, number> }[] = iconFonts;
 
 export async function subsetIconFont(file: string, glyphs: Record<string, number>) {
   const whole = readFileSync(join(PACKAGE_FONTS, file));

@@ -1,4 +1,9 @@
-import { COMPILE_HINT, withCompileHints, withEarlyRequests } from '../scripts/build-web';
+import {
+  COMPILE_HINT,
+  withCompileHints,
+  withEarlyRequests,
+  withIconFaces,
+} from '../scripts/build-web';
 
 const PAGE = '<html><head><title>Quillino</title></head><body></body></html>';
 
@@ -95,5 +100,69 @@ describe('the compile hint of the app’s scripts', () => {
     // Built again over the same files: nothing changes.
     expect(withCompileHints(folder)).toEqual([]);
     expect(read('index-1a2b.js')).toBe(COMPILE_HINT + files['index-1a2b.js']);
+  });
+});
+
+describe('the icon faces of the page', () => {
+  const { mkdtempSync, mkdirSync, writeFileSync } =
+    jest.requireActual<typeof import('node:fs')>('node:fs');
+  const { tmpdir } = jest.requireActual<typeof import('node:os')>('node:os');
+  const { join } = jest.requireActual<typeof import('node:path')>('node:path');
+  const FONTS = '/assets/generated/icon-fonts';
+  // As the export writes it: the bundles at the end of the body.
+  const page = `<html><head><title>Quillino</title></head><body><div id="root"></div><script src="/_expo/static/js/web/index-1a2b.js" defer></script></body></html>`;
+
+  /** An export whose start bundle names `named`, with the font files `files` beside it. */
+  function exported(named: string[], files: string[]) {
+    const folder = mkdtempSync(join(tmpdir(), 'quillino-faces-'));
+    mkdirSync(join(folder, '_expo', 'static', 'js', 'web'), { recursive: true });
+    mkdirSync(join(folder, FONTS), { recursive: true });
+    const modules = named.map(
+      (url, id) => `__d(function(g,r,i,a,m){m.exports=${JSON.stringify(url)}},${id},[]);`,
+    );
+    writeFileSync(
+      join(folder, '_expo', 'static', 'js', 'web', 'index-1a2b.js'),
+      modules.join('\n'),
+    );
+    for (const file of files) writeFileSync(join(folder, FONTS, file), 'font');
+    return folder;
+  }
+
+  it('declares the fonts the bundle names as the app’s loader would, and fetches them at once', () => {
+    const material = `${FONTS}/MaterialIcons.27295d4f.ttf`;
+    const community = `${FONTS}/MaterialCommunityIcons.690e157a.ttf`;
+    const folder = exported(
+      [material, community],
+      // A font of an earlier build the bundle no longer names, and one of another family.
+      [
+        'MaterialIcons.27295d4f.ttf',
+        'MaterialIcons.0b0b0b0b.ttf',
+        'MaterialCommunityIcons.690e157a.ttf',
+        'Other.1c1c.ttf',
+      ],
+    );
+    const html = withIconFaces(page, folder);
+    const links = [
+      ...html.matchAll(
+        /<link rel="preload" href="([^"]+)" as="font" type="font\/ttf" crossorigin \/>/g,
+      ),
+    ];
+    expect(links.map(([, href]) => href).sort()).toEqual([community, material]);
+    // The loader's own style element, in its own form: it takes these families as loaded.
+    const style = html.match(/<style id="expo-generated-fonts">(.*)<\/style>/)?.[1];
+    expect(style).toBe(
+      `@font-face{font-family:"material";src:url("${material}");font-display:auto}` +
+        `@font-face{font-family:"material-community";src:url("${community}");font-display:auto}`,
+    );
+    // In the head, and only once however often the page is built.
+    expect(html.indexOf('expo-generated-fonts')).toBeLessThan(html.indexOf('</head>'));
+    expect(withIconFaces(html, folder)).toBe(html);
+  });
+
+  it.each([
+    ['no icon fonts at all', [], []],
+    ['fonts the bundle does not name', [], ['MaterialIcons.27295d4f.ttf']],
+  ])('leaves the page as it is with %s', (_case, named: string[], files: string[]) => {
+    expect(withIconFaces(page, exported(named, files))).toBe(page);
   });
 });

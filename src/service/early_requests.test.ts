@@ -14,12 +14,13 @@ const realFetch = globalThis.fetch;
 let fetched: string[];
 
 /** Runs the web page's script as the page would, with `pageFetch` as the browser's fetch. */
-function runPageScript(pageFetch: typeof fetch, pathname = '/') {
+function runPageScript(pageFetch: typeof fetch, pathname = '/', document?: unknown) {
   const script = earlyScript(`${ORIGIN}/api`, 35, ORIGIN);
-  new Function('window', 'location', 'fetch', script)(
+  new Function('window', 'location', 'fetch', 'document', script)(
     globalThis,
     { origin: sandbox.origin, pathname },
     pageFetch,
+    document,
   );
 }
 
@@ -82,6 +83,39 @@ describe('requests the web page starts before the app', () => {
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     expect(await locations).toBeUndefined();
     expect(fetched).toEqual([]);
+  });
+});
+
+describe('the faces the page declares', () => {
+  it.each(['/', '/menu/35/4/12'])('are loaded at once, on %s too', async (pathname) => {
+    const loads: string[] = [];
+    const face = (family: string, status: string, fails = false) => ({
+      family,
+      status,
+      load: () => {
+        loads.push(family);
+        return fails ? Promise.reject(new Error('network')) : Promise.resolve();
+      },
+    });
+    const faces = [
+      face('material', 'unloaded'),
+      face('material-community', 'unloaded', true),
+      face('already', 'loaded'),
+      face('on-its-way', 'loading'),
+    ];
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      runPageScript(() => new Promise<Response>(() => undefined), pathname, {
+        fonts: { forEach: (visit: (face: unknown) => void) => faces.forEach(visit) },
+      });
+      expect(loads).toEqual(['material', 'material-community']);
+      // A face that cannot load is the app's to live without, not an error of the page.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 

@@ -37,6 +37,12 @@ export function earlyScript(apiBaseUrl: string, restaurantId: number, originMark
   // Written into the page's HTML: no "<" may end the script early.
   const literal = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   return `(function () {
+  // The faces the page declares (the app's icons) are loaded while the page's thread is still
+  // free; otherwise each loads once the app first draws with it, in the middle of its start.
+  if (typeof document !== 'undefined' && document.fonts && document.fonts.forEach)
+    document.fonts.forEach(function (face) {
+      if (face.status === 'unloaded') face.load().catch(function () {});
+    });
   if (typeof fetch !== 'function' || location.pathname !== '/') return;
   var base = ${literal(apiBaseUrl)}.split(${literal(originMark)}).join(location.origin);
   var answers = (window[${literal(EARLY_ANSWERS)}] = {});

@@ -55,3 +55,10 @@ export const communityGlyphs = {
 
 export type MaterialIconName = keyof typeof materialGlyphs;
 export type CommunityIconName = keyof typeof communityGlyphs;
+
+/** The icon fonts by the family name the app draws them under (the package's own names, so a
+ * font loaded for one is the font of the other) and the package's file of each. */
+export const iconFonts = [
+  { family: 'material', file: 'MaterialIcons.ttf', glyphs: materialGlyphs },
+  { family: 'material-community', file: 'MaterialCommunityIcons.ttf', glyphs: communityGlyphs },
+] as const;

@@ -5,7 +5,7 @@
 // (scripts/icon_fonts.ts), whose outlines are the package's, so they look the same.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import { communityGlyphs, materialGlyphs } from './icon_glyphs';
+import { communityGlyphs, iconFonts, materialGlyphs } from './icon_glyphs';
 
 const communityFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 const materialFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
@@ -17,10 +17,10 @@ export {
   type MaterialIconName,
 } from './icon_glyphs';
 
-// The family names are the package's, so a font loaded for one is the font of the other.
-export const MaterialIcons = createIconSet(materialGlyphs, 'material', materialFont);
+const [material, community] = iconFonts;
+export const MaterialIcons = createIconSet(materialGlyphs, material.family, materialFont);
 export const MaterialCommunityIcons = createIconSet(
   communityGlyphs,
-  'material-community',
+  community.family,
   communityFont,
 );
