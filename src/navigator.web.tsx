@@ -1,13 +1,14 @@
-import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { NavigatorModule } from './navigator_types';
 import { pages } from './pages';
 import type { RootStackParamList, RouteName } from './routes';
 import { PageRegion } from './tile/page_region';
 
-// The native stack shows and hides pages on the web without a transition; the JS stack
-// gives the same horizontal slide as on phones.
-const Stack = createStackNavigator<RootStackParamList>();
+// The same stack as on phones. On the web it shows the page on top at once, as a web page
+// changes, and keeps the pages under it mounted and hidden, scrolled where they were left. It
+// is the lighter of the two stacks there: no animated cards to build and lay out at each start.
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function AppNavigator() {
   return (
@@ -16,13 +17,7 @@ export function AppNavigator() {
       screenLayout={({ navigation, children }) => (
         <PageRegion navigation={navigation}>{children}</PageRegion>
       )}
-      screenOptions={{
-        headerShown: false,
-        cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
-        gestureEnabled: true,
-        // Every page fills the screen, so bars stay at its edges whatever the content.
-        cardStyle: { flex: 1 },
-      }}
+      screenOptions={{ headerShown: false }}
     >
       {(Object.keys(pages) as RouteName[]).map((name) => (
         <Stack.Screen key={name} name={name} component={pages[name]} />
