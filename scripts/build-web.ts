@@ -138,6 +138,13 @@ function linkScript(
   };
 }
 
+/** The export's own scripts that the page links, as paths inside the export. */
+function linkedScripts(html: string): string[] {
+  return [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
+    ([, path]) => path,
+  );
+}
+
 /** Asks the browser to compile every function of a script as it streams in, on a thread of
  * its own, instead of one function at a time on the page's thread the first time each runs
  * (V8's explicit compile hints; to other engines it is a comment). The app's start runs most of
@@ -151,7 +158,7 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 export function withCompileHints(folder: string): string[] {
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
   const changed: string[] = [];
-  for (const [, path] of html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)) {
+  for (const path of linkedScripts(html)) {
     const file = join(folder, path);
     const text = readFileSync(file, 'utf8');
     if (text.startsWith(COMPILE_HINT)) continue;
@@ -176,8 +183,8 @@ const FONT_STYLE_ID = 'expo-generated-fonts';
 export function withIconFaces(html: string, folder: string): string {
   const fonts = join(folder, ICON_FONT_ASSETS);
   if (!existsSync(fonts) || html.includes(`id="${FONT_STYLE_ID}"`)) return html;
-  const bundles = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)]
-    .map(([, path]) => join(folder, path))
+  const bundles = linkedScripts(html)
+    .map((path) => join(folder, path))
     .filter((file) => existsSync(file))
     .map((file) => readFileSync(file, 'utf8'));
   const files = readdirSync(fonts).sort();

@@ -14,8 +14,6 @@ const root = join(__dirname, '..');
 /** Written by the web build, not kept in the repository. */
 export const ICON_FONT_FOLDER = join(root, 'generated', 'icon-fonts');
 
-export const ICON_FONTS: readonly { file: string; glyphs: Record<string, number> }[] = iconFonts;
-
 export async function subsetIconFont(file: string, glyphs: Record<string, number>) {
   const whole = readFileSync(join(PACKAGE_FONTS, file));
   const text = String.fromCodePoint(...Object.values(glyphs));
@@ -25,7 +23,7 @@ export async function subsetIconFont(file: string, glyphs: Record<string, number
 /** Writes the cut fonts into `folder`; a file already holding the same bytes is left as it is. */
 export async function writeIconFonts(folder = ICON_FONT_FOLDER): Promise<void> {
   mkdirSync(folder, { recursive: true });
-  for (const { file, glyphs } of ICON_FONTS) {
+  for (const { file, glyphs } of iconFonts) {
     const bytes = await subsetIconFont(file, glyphs);
     const target = join(folder, file);
     if (existsSync(target) && readFileSync(target).equals(bytes)) continue;

@@ -6,13 +6,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { glyphOutline, PACKAGE_FONTS } from '../scripts/glyph_paths';
-import { ICON_FONTS, writeIconFonts } from '../scripts/icon_fonts';
+import { writeIconFonts } from '../scripts/icon_fonts';
+import { iconFonts } from '../src/tile/icon_glyphs';
 
 describe('the web build’s icon fonts', () => {
   const folder = mkdtempSync(join(tmpdir(), 'quillino-icon-fonts-'));
   beforeAll(() => writeIconFonts(folder));
 
-  it.each(ICON_FONTS.map(({ file, glyphs }) => [file, glyphs] as const))(
+  it.each(iconFonts.map(({ file, glyphs }) => [file, glyphs] as const))(
     '%s draws every glyph the app names exactly as the package’s font does',
     (file, glyphs) => {
       for (const [name, codePoint] of Object.entries(glyphs)) {
@@ -27,7 +28,7 @@ describe('the web build’s icon fonts', () => {
   );
 
   it('leaves a font already written alone, so the export keeps its name and time', async () => {
-    const file = join(folder, ICON_FONTS[0].file);
+    const file = join(folder, iconFonts[0].file);
     const before = statSync(file).mtimeMs;
     const bytes = readFileSync(file);
     await writeIconFonts(folder);

@@ -5,7 +5,7 @@
 // (scripts/icon_fonts.ts), whose outlines are the package's, so they look the same.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import { communityGlyphs, iconFonts, materialGlyphs } from './icon_glyphs';
+import { iconFonts } from './icon_glyphs';
 
 const communityFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 const materialFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
@@ -18,9 +18,9 @@ export {
 } from './icon_glyphs';
 
 const [material, community] = iconFonts;
-export const MaterialIcons = createIconSet(materialGlyphs, material.family, materialFont);
+export const MaterialIcons = createIconSet(material.glyphs, material.family, materialFont);
 export const MaterialCommunityIcons = createIconSet(
-  communityGlyphs,
+  community.glyphs,
   community.family,
   communityFont,
 );
