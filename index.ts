@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useLayoutEffect, useState, type ComponentType } from 'react';
 
 import { chooseColoursFromDevice, followContrastChanges } from './src/util/contrast';
 
@@ -7,7 +7,8 @@ import { chooseColoursFromDevice, followContrastChanges } from './src/util/contr
  * contrast setting is asked first and the app's modules are loaded after the answer. */
 function Boot() {
   const [App, setApp] = useState<ComponentType | undefined>(undefined);
-  useEffect(() => {
+  // Run as the empty first render commits, not a frame later: the app's start waits on it.
+  useLayoutEffect(() => {
     let live = true;
     void chooseColoursFromDevice().then(() => {
       if (!live) return;
