@@ -48,10 +48,29 @@ function itemRequests(page: Page): string[] {
   return bodies;
 }
 
-// The first card, and the last one, which the app draws a moment after the first ones.
-for (const [category, dish] of [
-  ['Pizza', 'Margherita, $22.00'],
-  ['Pantry & Deli', 'Aged Olives 100 g, $6.00'],
+/** The order in which the app's own dish rows and menu cards first appear, and the first
+ * screen goes. */
+async function watchAppOrder(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { appOrder: string[] }).appOrder = seen;
+    new MutationObserver(() => {
+      const now: [string, boolean][] = [
+        ['dishes', !!document.querySelector('#root [data-testid="items.item.0"]')],
+        ['first screen gone', seen.length > 0 && !document.getElementById('first-screen')],
+        ['menu', !!document.querySelector('#root [data-testid="menu.category.0"]')],
+      ];
+      for (const [name, shown] of now) if (shown && !seen.includes(name)) seen.push(name);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { appOrder: string[] }).appOrder);
+}
+
+// The first card, and the last one, which the app draws a moment after the first ones; back
+// to the menu by the browser, and by the app's own arrow.
+for (const [category, dish, back] of [
+  ['Pizza', 'Margherita, $22.00', 'browser'],
+  ['Pantry & Deli', 'Aged Olives 100 g, $6.00', 'arrow'],
 ])
   test(`a category tapped on the first screen (${category}) shows its dishes at once, and the app takes over on the same page`, async ({
     page,
@@ -59,6 +78,7 @@ for (const [category, dish] of [
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const requests = itemRequests(page);
+    const appOrder = await watchAppOrder(page);
     const release = await holdApp(page);
     await page.goto('/', { waitUntil: 'commit' });
 
@@ -87,10 +107,13 @@ for (const [category, dish] of [
     await expect(page.getByTestId('items.item.0')).toBeVisible();
     await expect(page.getByRole('button', { name: dish })).toHaveCount(1);
     // Opened once, on the page's answer: one request for its items, one page above the home
-    // screen, and the menu one step back.
+    // screen, and the menu one step back. The app opens the dishes before it draws its menu.
     expect(requests).toHaveLength(1);
-    await page.goBack();
+    if (back === 'browser') await page.goBack();
+    else await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('menu.category.0')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await appOrder()).toEqual(['dishes', 'first screen gone', 'menu']);
     await expect(page.getByRole('button', { name: category, exact: true })).toHaveCount(1);
     await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden', 'true');
     expect(errors).toEqual([]);

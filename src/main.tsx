@@ -18,6 +18,7 @@ import { DatabaseGate, startTakingDatabase } from './tile/database_gate';
 import { AppErrorBoundary } from './tile/error_boundary';
 import { FeedbackHost } from './tile/feedback_host';
 import { colors } from './util/colors';
+import { whenIdle } from './util/idle';
 import './util/decorative_icons';
 import { MAX_APP_WIDTH } from './util/screen';
 import { textStyleBlack16SemiBold, textStyleBlack18Bold } from './util/styles';
@@ -103,13 +104,6 @@ export function main(): ComponentType {
     if (Platform.OS === 'web') void started.menuStarted.then(() => whenIdle(prefetchPages));
   }
   return MyApp;
-}
-
-function whenIdle(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => number })
-    .requestIdleCallback;
-  if (idle) idle(task);
-  else setTimeout(task, 0);
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,14 @@
 // the app's own control. Whatever goes wrong (no answer, an answer the app would not show,
 // an app that shows something else), the first screen removes itself and the app shows as
 // it would without it.
-import { MENU_SHOWN_EVENT, MENU_SHOWN_FLAG } from '../service/first_screen_signal';
+import {
+  FIRST_SCREEN_GONE_EVENT,
+  MENU_SHOWN_EVENT,
+  MENU_SHOWN_FLAG,
+  SHOWN_CATEGORY_KEY,
+  type ShownCategory,
+  type ShownCategoryHandover,
+} from '../service/first_screen_signal';
 import { drawCategoryPage, type FirstScreenCategoryPage } from './first_screen_category';
 import type { FirstScreenConfig } from './first_screen_config';
 import {
@@ -161,8 +168,24 @@ export function startFirstScreen(config: FirstScreenConfig): void {
     page.history.pushState({ firstScreen: 'category' }, '');
     category = { tap, page: drawn, pushed: true };
     page.addEventListener('popstate', onPopState);
+    page[SHOWN_CATEGORY_KEY] = takeCategory;
     drawn.focusHeading();
   }
+
+  /** The app asks for the category on show, to open it without drawing its menu first. */
+  const takeCategory: ShownCategoryHandover = (canOpen) => {
+    if (onAppTap || !category || !handOver) return undefined;
+    // A tab tapped on the category page is made on the app's menu.
+    if (pending && pending.tap.kind !== 'item') return undefined;
+    const shown = { index: category.tap.index, name: category.tap.name };
+    if (!canOpen(shown)) return undefined;
+    const begin = handOver;
+    return new Promise<ShownCategory>((resolve) => begin(() => resolve(shown)));
+  };
+  /** Set once the first screen is on show: hands a shown category over to the app, which
+   * opens it itself when `appOpens` is given (called once the history is on the menu's
+   * step), or else once the app's menu is drawn, where the tap is made on its card. */
+  let handOver: ((appOpens?: () => void) => void) | undefined;
 
   function leaveCategory() {
     if (category?.pushed) page.history.back();
@@ -177,6 +200,7 @@ export function startFirstScreen(config: FirstScreenConfig): void {
 
   function closeCategory() {
     if (!category || !frame) return;
+    delete page[SHOWN_CATEGORY_KEY];
     page.removeEventListener('popstate', onPopState);
     if (pending) clearProgress(pending.node);
     pending = undefined;
@@ -206,12 +230,14 @@ export function startFirstScreen(config: FirstScreenConfig): void {
       page.removeEventListener(MENU_SHOWN_EVENT, onShown);
       page.removeEventListener('resize', stepBack);
       page.removeEventListener('popstate', onPopState);
+      delete page[SHOWN_CATEGORY_KEY];
       // One frame: the app appears and the first screen goes.
       screenNode.setAttribute('aria-hidden', 'true');
       root.style.visibility = '';
       root.removeAttribute('aria-hidden');
       root.inert = false;
       screenNode.remove();
+      page.dispatchEvent(new Event(FIRST_SCREEN_GONE_EVENT));
     };
     /** The app shows what it shows; a kept tap is dropped. */
     function stepBack() {
@@ -229,8 +255,10 @@ export function startFirstScreen(config: FirstScreenConfig): void {
       void replayTap(tap).then(finish);
     };
     /** The first screen shows a category: the app opens the same one underneath, with the
-     * same search, and takes over once its rows sit where the first screen's do. */
-    async function handOverCategory(shown: NonNullable<typeof category>) {
+     * same search, and takes over once its rows sit where the first screen's do. The app
+     * opens it itself (`appOpens`), or the tap is made on its menu's card. */
+    async function handOverCategory(shown: NonNullable<typeof category>, appOpens?: () => void) {
+      delete page[SHOWN_CATEGORY_KEY];
       page.removeEventListener('popstate', onPopState);
       root.inert = false;
       const kept = pending?.tap;
@@ -240,8 +268,9 @@ export function startFirstScreen(config: FirstScreenConfig): void {
       const query = shown.page.query();
       const focused = shown.page.searchFocused();
       // Once the page's history has stepped back, the menu is there to be tapped.
+      appOpens?.();
       const opened =
-        (await replayTap(shown.tap, shown.pushed)) &&
+        (appOpens !== undefined || (await replayTap(shown.tap, shown.pushed))) &&
         (!(query || focused) || (await whenReady(() => typeInto('items.search', query, focused))));
       const inPlace =
         opened &&
@@ -254,16 +283,19 @@ export function startFirstScreen(config: FirstScreenConfig): void {
       if (!inPlace) return stepBack();
       onAppTap = tapApp;
       if (pending) tapApp(pending.tap);
+      // Checked after a frame already: settled now, the first screen goes without another.
+      else if (appSettled(root)) finish();
       else finishWhen(() => appSettled(root), SETTLE_LIMIT_MS);
     }
+    handOver = (appOpens) => {
+      if (onAppTap || !category) return;
+      // Taps while the app opens the category are kept, and made once it has.
+      onAppTap = () => undefined;
+      void handOverCategory(category, appOpens);
+    };
     const onShown = () => {
       if (onAppTap) return;
-      if (category) {
-        // Taps while the app opens the category are kept, and made once it has.
-        onAppTap = () => undefined;
-        void handOverCategory(category);
-        return;
-      }
+      if (category) return handOver?.();
       onAppTap = tapApp;
       if (pending) tapApp(pending.tap);
       else finishWhen(() => appSettled(root), SETTLE_LIMIT_MS);

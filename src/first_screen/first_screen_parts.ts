@@ -13,7 +13,7 @@ export type Tappable =
 
 export type Tapped = (tap: Tappable, node: HTMLElement) => void;
 
-export const FIRST_SCREEN_ID = 'first-screen';
+export { FIRST_SCREEN_ID } from '../service/first_screen_signal';
 
 export const BRAND = '#D1942B';
 export const NAVY = '#222455';

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { getLocationWithId } from '../data/menu';
+import type { Data } from '../data/provider_data';
 import { shallowEqual, useDataActions, useDataSelector } from '../data/useData';
 import type { Category } from '../model/categories_model';
 import { pushPage, type Nav } from '../routes';
@@ -16,6 +17,36 @@ import { OfflineBanner } from '../tile/offline_banner';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
 import { textStyleBlack22Bold, textStyleGrey20Regular } from '../util/styles';
+
+/** The restaurant's own location, and the category at `index` of its menu. */
+function menuCategory(data: Data, index: number) {
+  const li = data.getLocationWithId(settings.restaurantId);
+  const location = data.locations?.[li];
+  return { li, locationId: location?.id, category: location?.categories?.[index] };
+}
+
+/** Whether the menu's category at `index` is `name`, and can be opened. */
+export function canOpenMenuCategory(data: Data, index: number, name: string): boolean {
+  const { locationId, category } = menuCategory(data, index);
+  return locationId !== undefined && category?.id !== undefined && category.name === name;
+}
+
+/** Opens the dishes of the menu's category at `index`, at once with their loading mark, or
+ * once they are in (`loadFirst`, for dishes already shown elsewhere meanwhile). */
+export async function openMenuCategory(
+  data: Data,
+  navigation: Nav,
+  index: number,
+  { loadFirst = false } = {},
+): Promise<void> {
+  const { li, locationId, category } = menuCategory(data, index);
+  const categoryId = category?.id;
+  // A category without its id cannot be asked for, nor given an address.
+  if (locationId === undefined || categoryId === undefined) return;
+  const loading = data.setItemsInCategory(li, index);
+  if (loadFirst) await loading.catch(() => undefined);
+  navigation.dispatch(pushPage('SelectItemPage', { locationId, categoryId }));
+}
 
 /** The menu tab: the categories of the restaurant's own location. */
 export function CategoryPage() {
@@ -45,20 +76,9 @@ export function CategoryPage() {
     if (drawn) menuShown();
   }, [drawn]);
 
-  const goToSelectItem = useCallback(
-    (li: number, categoryIndex: number) => {
-      const locationId = data.locations?.[li]?.id;
-      const categoryId = data.locations?.[li]?.categories?.[categoryIndex]?.id;
-      // A category without its id cannot be asked for, nor given an address.
-      if (locationId === undefined || categoryId === undefined) return;
-      void data.setItemsInCategory(li, categoryIndex);
-      navigation.dispatch(pushPage('SelectItemPage', { locationId, categoryId }));
-    },
-    [data, navigation],
-  );
   const openCategory = useCallback(
-    (index: number) => goToSelectItem(data.getLocationWithId(settings.restaurantId), index),
-    [data, goToSelectItem],
+    (index: number) => void openMenuCategory(data, navigation, index),
+    [data, navigation],
   );
 
   let body;
