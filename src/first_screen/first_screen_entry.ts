@@ -188,6 +188,9 @@ export function startFirstScreen(config: FirstScreenConfig): void {
   let handOver: ((appOpens?: () => void) => void) | undefined;
 
   function leaveCategory() {
+    // Handing over: the history is already stepping back to the menu, and one step more would
+    // leave the app; the app's page for the category is a moment away.
+    if (onAppTap) return;
     if (category?.pushed) page.history.back();
     else closeCategory();
   }
