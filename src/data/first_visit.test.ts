@@ -6,7 +6,8 @@ import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { Cart, cartFromJsonText } from '../model/cart_model';
 import { DATABASE_MADE, webPresence } from '../service/database_presence.web';
 import { LastKnown, MemoryStore } from '../service/last_known';
-import { DATABASE_NAME, SqliteRepository } from '../service/sqlite_repository';
+import { serial } from '../service/sqlite_connection';
+import { DATABASE_NAME, openDeviceDatabase, SqliteRepository } from '../service/sqlite_repository';
 import { cartSaved } from './cart';
 import { Data } from './provider_data';
 
@@ -121,6 +122,23 @@ describe('webPresence', () => {
     await expect(presence.kept()).resolves.toBe(kept);
     // Once known, the folder need not be listed again.
     expect(store.getItem(DATABASE_MADE)).toBe(kept ? '1' : null);
+  });
+
+  it('lets a device that keeps nothing open at once, behind no operation started before', async () => {
+    let release = () => undefined as void;
+    const before = serial(() => new Promise<void>((resolve) => (release = resolve)));
+    const ended: string[] = [];
+    const nothing = openDeviceDatabase(webPresence(new MemoryStore(), async () => false));
+    await nothing.then(() => ended.push('nothing kept'));
+    expect(ended).toEqual(['nothing kept']);
+    // A device that keeps one still opens it in turn, after what was started before.
+    const kept = new MemoryStore();
+    kept.setItem(DATABASE_MADE, '1');
+    const opening = openDeviceDatabase(webPresence(kept)).then(() => ended.push('kept'));
+    void before.then(() => ended.push('before'));
+    release();
+    await opening;
+    expect(ended).toEqual(['nothing kept', 'before', 'kept']);
   });
 
   it('opens the database when the page storage is switched off, since it cannot tell', async () => {

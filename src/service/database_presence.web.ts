@@ -26,11 +26,17 @@ async function sqliteFolderExists(): Promise<boolean> {
   }
 }
 
+/** The folder of an earlier version cannot appear while this page runs (every database made
+ * since sets the mark, which is read first), so it is listed once per page; once this page
+ * has made the database, its folder is there (also when the mark could not be written). */
+let folderListing: Promise<boolean> | undefined;
+const sqliteFolderListed = () => (folderListing ??= sqliteFolderExists());
+
 /** The mark in `store`, with `listFolder` asked when it is missing. A store that cannot be
  * read cannot say that nothing was kept: the database is opened then. */
 export function webPresence(
   store: SyncStore | undefined,
-  listFolder: () => Promise<boolean> = sqliteFolderExists,
+  listFolder: () => Promise<boolean> = sqliteFolderListed,
 ): DatabasePresence {
   const marked = () => {
     try {
@@ -54,6 +60,7 @@ export function webPresence(
       return exists;
     },
     created() {
+      folderListing = Promise.resolve(true);
       if (!marked()) mark();
     },
   };

@@ -69,11 +69,18 @@ function nextTask(): Promise<void> {
 }
 
 /** Opens the database (and sets its tables up) when this device keeps one; rejects when this
- * page cannot open it. A device that never stored anything opens it at its first save. */
-export function openDeviceDatabase(presence = platformPresence()): Promise<void> {
+ * page cannot open it. A device that never stored anything opens it at its first save, and
+ * has nothing to wait for here: not even the operations started before. */
+export async function openDeviceDatabase(presence = platformPresence()): Promise<void> {
+  if (!(await presence.kept())) return;
   return serial(async () => {
-    if (!(await presence.kept())) return;
     const db = await getDatabase(presence);
     await db.getFirstAsync('PRAGMA user_version');
   });
+}
+
+/** Starts finding out whether this device keeps a database, before this tab holds it (the
+ * answer reads nothing of the database itself), so it is known when the tab opens it. */
+export function lookForDeviceDatabase(presence = platformPresence()): void {
+  presence.kept().catch(() => undefined);
 }

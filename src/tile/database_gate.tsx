@@ -2,7 +2,11 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, Text, View } from 'react-native';
 
 import { holdDatabase } from '../service/database_access';
-import { openDeviceDatabase, repositoryIdle } from '../service/sqlite_repository';
+import {
+  lookForDeviceDatabase,
+  openDeviceDatabase,
+  repositoryIdle,
+} from '../service/sqlite_repository';
 import { tabOwner } from '../service/tab_owner';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
@@ -63,6 +67,7 @@ let early: EarlyAttempt | undefined;
  * the pages at once when it is already known). */
 export function startTakingDatabase(): void {
   if (tabOwner.alone || early) return;
+  lookForDeviceDatabase();
   const started: EarlyAttempt = { attempt: takeAndOpen() };
   void started.attempt.then((outcome) => (started.outcome = outcome));
   early = started;
