@@ -275,18 +275,23 @@ export function startFirstScreen(config: FirstScreenConfig): void {
       const opened =
         (appOpens !== undefined || (await replayTap(shown.tap, shown.pushed))) &&
         (!(query || focused) || (await whenReady(() => typeInto('items.search', query, focused))));
+      // The app that opens the category itself may have drawn it by the next task.
       const inPlace =
         opened &&
-        (await whenReady(() => {
-          const row = shown.page.firstRow();
-          return row
-            ? sameBox(row.node, `items.item.${row.index}`)
-            : Boolean(document.querySelector('[data-testid="items.no-match"]'));
-        }));
+        (await whenReady(
+          () => {
+            const row = shown.page.firstRow();
+            return row
+              ? sameBox(row.node, `items.item.${row.index}`)
+              : Boolean(document.querySelector('[data-testid="items.no-match"]'));
+          },
+          undefined,
+          appOpens !== undefined,
+        ));
       if (!inPlace) return stepBack();
       onAppTap = tapApp;
       if (pending) tapApp(pending.tap);
-      // Checked after a frame already: settled now, the first screen goes without another.
+      // Settled already: the first screen goes without waiting for another frame.
       else if (appSettled(root)) finish();
       else finishWhen(() => appSettled(root), SETTLE_LIMIT_MS);
     }

@@ -19,8 +19,7 @@ export function appControl(tap: Tappable): HTMLElement | null {
   // Only the same control: a menu that changed between the two draws takes no guess.
   if (!control) return null;
   if (tap.kind === 'category' && control.getAttribute('aria-label') !== tap.name) return null;
-  if (tap.kind === 'item' && !control.getAttribute('aria-label')?.startsWith(tap.name))
-    return null;
+  if (tap.kind === 'item' && !control.getAttribute('aria-label')?.startsWith(tap.name)) return null;
   return control;
 }
 
@@ -36,8 +35,13 @@ export function appSettled(root: HTMLElement): boolean {
 }
 
 /** Resolves true once `ready` holds, checked once a frame has been shown (never from inside
- * the app's own drawing), or false after `limit` milliseconds. */
-export function whenReady(ready: () => boolean, limit = REPLAY_LIMIT_MS): Promise<boolean> {
+ * the app's own drawing), or false after `limit` milliseconds. `soon` checks once first in
+ * the next task, for what the app may have drawn already by then. */
+export function whenReady(
+  ready: () => boolean,
+  limit = REPLAY_LIMIT_MS,
+  soon = false,
+): Promise<boolean> {
   const since = performance.now();
   return new Promise((resolve) => {
     const attempt = () => {
@@ -46,7 +50,8 @@ export function whenReady(ready: () => boolean, limit = REPLAY_LIMIT_MS): Promis
       else requestAnimationFrame(later);
     };
     const later = () => setTimeout(attempt, 0);
-    requestAnimationFrame(later);
+    if (soon) later();
+    else requestAnimationFrame(later);
   });
 }
 
