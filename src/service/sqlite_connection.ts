@@ -78,9 +78,3 @@ export async function openDeviceDatabase(presence = platformPresence()): Promise
     await db.getFirstAsync('PRAGMA user_version');
   });
 }
-
-/** Starts finding out whether this device keeps a database, before this tab holds it (the
- * answer reads nothing of the database itself), so it is known when the tab opens it. */
-export function lookForDeviceDatabase(presence = platformPresence()): void {
-  presence.kept().catch(() => undefined);
-}

@@ -19,7 +19,7 @@ import {
 } from './sqlite_order_attempt';
 
 export { DATABASE_NAME, SCHEMA_VERSION } from './sqlite_schema';
-export { lookForDeviceDatabase, openDeviceDatabase, repositoryIdle } from './sqlite_connection';
+export { openDeviceDatabase, repositoryIdle } from './sqlite_connection';
 export type { OrderAttempt } from './sqlite_order_attempt';
 
 // The stamp of the latest credentials change started in this run: a sign-in whose password

@@ -2,11 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, Text, View } from 'react-native';
 
 import { holdDatabase } from '../service/database_access';
-import {
-  lookForDeviceDatabase,
-  openDeviceDatabase,
-  repositoryIdle,
-} from '../service/sqlite_repository';
+import { openDeviceDatabase, repositoryIdle } from '../service/sqlite_repository';
 import { tabOwner } from '../service/tab_owner';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
@@ -67,7 +63,6 @@ let early: EarlyAttempt | undefined;
  * the pages at once when it is already known). */
 export function startTakingDatabase(): void {
   if (tabOwner.alone || early) return;
-  lookForDeviceDatabase();
   const started: EarlyAttempt = { attempt: takeAndOpen() };
   void started.attempt.then((outcome) => (started.outcome = outcome));
   early = started;
