@@ -234,10 +234,14 @@ test('a second tab, while the first holds the device database, says so without a
 });
 
 test('a page opened at its own address never shows the first screen', async ({ page }) => {
+  const firstScreenDrawn = await watchFirstScreen(page);
   await page.goto('/promotions');
-  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  // That page shows; the home screen is built beneath it, hidden, whenever the app is ready.
+  await expect(page.getByRole('heading', { name: 'Gelato Week' })).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeHidden();
   await page.waitForLoadState('networkidle');
   await expect(page.locator(FIRST_SCREEN)).toHaveCount(0);
+  expect(firstScreenDrawn()).toBe(false);
 });
 
 test('when the app never draws its menu the first screen gives way instead of staying', async ({
