@@ -49,7 +49,8 @@ function itemRequests(page: Page): string[] {
 }
 
 /** The order in which the app's own dish rows and menu cards first appear, and the first
- * screen goes. */
+ * screen goes; and whether the app's first dish ever showed a loading mark over its
+ * picture. */
 async function watchAppOrder(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const seen: string[] = [];
@@ -59,6 +60,12 @@ async function watchAppOrder(page: Page): Promise<() => Promise<string[]>> {
         ['dishes', !!document.querySelector('#root [data-testid="items.item.0"]')],
         ['first screen gone', seen.length > 0 && !document.getElementById('first-screen')],
         ['menu', !!document.querySelector('#root [data-testid="menu.category.0"]')],
+        [
+          'loading mark on the first dish',
+          !!document.querySelector(
+            '#root [data-testid="items.item.0"] [aria-label="Loading picture"]',
+          ),
+        ],
       ];
       for (const [name, shown] of now) if (shown && !seen.includes(name)) seen.push(name);
     }).observe(document, { childList: true, subtree: true });
@@ -100,6 +107,17 @@ for (const [category, dish, back] of [
     await expect(screen.getByRole('searchbox', { name: `Search ${category}` })).toBeVisible();
     expect(requests).toHaveLength(1);
     await expectAccessible(page, `first screen, ${category}`);
+    // The first dish's picture is in: the app's row shows the same picture at once.
+    await expect
+      .poll(
+        () =>
+          screen
+            .locator('[data-item] img')
+            .first()
+            .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
 
     release();
     await expect(screen).toHaveCount(0, { timeout: 60_000 });

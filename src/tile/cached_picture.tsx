@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { PixelRatio, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -6,6 +5,7 @@ import { colors } from '../util/colors';
 import { sizedPictureUri } from '../util/picture_size';
 import { MaterialIcons } from './icons';
 import { LoadingIndicator } from './loading_indicator';
+import { PictureImage } from './picture_image';
 
 type Phase = 'loading' | 'loaded' | 'error';
 
@@ -56,17 +56,10 @@ function Picture({
       accessibilityLabel={phase === 'error' ? `${label}: picture not available` : label}
       testID={testID}
     >
-      {uri && phase !== 'error' ? (
-        <Image
-          source={{ uri: source }}
-          // The box around it carries the name; the picture itself is not announced twice.
-          accessibilityLabel=""
-          accessible={false}
-          cachePolicy="disk"
-          loading={eager ? 'eager' : 'lazy'}
-          priority={eager ? 'high' : 'normal'}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
+      {source && phase !== 'error' ? (
+        <PictureImage
+          uri={source}
+          eager={eager}
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('error')}
           testID={`${testID}.image`}

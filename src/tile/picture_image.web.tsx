@@ -1,0 +1,46 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+
+import type { PictureImageModule, PictureImageProps } from './picture_image_types';
+
+const COVER: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  border: 0,
+};
+
+/** The picture itself, as the browser's own image element: one that this page has shown
+ * already (the page's first screen draws the same pictures) is complete as soon as it is
+ * made and drawn in the same frame, with no loading state in between. The browser's cache
+ * keeps it for later visits. */
+export function PictureImage({ uri, eager, onLoad, onError, testID }: PictureImageProps) {
+  const image = useRef<HTMLImageElement>(null);
+  // A picture the page already holds fires its load event only after this frame: it is
+  // taken as loaded before the frame is drawn, so no loading mark shows over it.
+  useLayoutEffect(() => {
+    const shown = image.current;
+    if (shown?.complete && shown.naturalWidth > 0) onLoad();
+    // Once per address: the component is made anew for another one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <img
+      ref={image}
+      src={uri}
+      alt=""
+      aria-hidden
+      draggable={false}
+      loading={eager ? 'eager' : 'lazy'}
+      fetchPriority={eager ? 'high' : 'auto'}
+      style={COVER}
+      onLoad={onLoad}
+      onError={onError}
+      data-testid={testID}
+    />
+  );
+}
+
+// The same shape on every platform (picture_image_types.ts).
+void ({ PictureImage } satisfies PictureImageModule);
