@@ -214,6 +214,38 @@ export function withIconFaces(html: string, folder: string): string {
   );
 }
 
+/** Where the export writes the app's own pictures. */
+const IMAGE_ASSETS = 'assets/assets/images';
+/** The pictures of the app's bars (the tabs, and the cart of the home screen's bar), drawn on
+ * every first page. */
+export const BAR_PICTURES = ['menu', 'cart-icon', 'loyalty', 'profile-icon', 'cart-bright'];
+
+/** Has the browser fetch the bars' pictures from the page's head. Otherwise each is asked for
+ * only once the app has drawn its bars, and the page's first screen (which draws them from
+ * its own copies) holds on until they are in: a round trip on the way to every start. Only
+ * the pictures that the start bundles name, at their names in this build; the page as it was
+ * when there are none. */
+export function withBarPicturePreloads(html: string, folder: string): string {
+  const images = join(folder, IMAGE_ASSETS);
+  if (!existsSync(images)) return html;
+  const bundles = linkedScripts(html)
+    .map((path) => join(folder, path))
+    .filter((file) => existsSync(file))
+    .map((file) => readFileSync(file, 'utf8'));
+  const files = readdirSync(images).sort();
+  const urls = BAR_PICTURES.flatMap((stem) =>
+    files
+      .filter((name) => new RegExp(`^${stem}\\.[0-9a-f]+\\.png$`).test(name))
+      .map((name) => `/${IMAGE_ASSETS}/${name}`),
+  ).filter(
+    (url) =>
+      bundles.some((text) => text.includes(JSON.stringify(url))) && !html.includes(`"${url}"`),
+  );
+  if (urls.length === 0) return html;
+  const links = urls.map((url) => `<link rel="preload" href="${url}" as="image" />`);
+  return html.replace(/<\/head>/, () => `  ${links.join('\n  ')}\n  </head>`);
+}
+
 export function buildWeb(force = false): void {
   copyMapWorker();
   const hash = inputsHash();
@@ -238,7 +270,9 @@ export function buildWeb(force = false): void {
   withCompileHints(dist);
   const index = join(dist, 'index.html');
   // The faces before the page's early script, which has them loaded.
-  const page = withEarlyRequests(withIconFaces(readFileSync(index, 'utf8'), dist));
+  const page = withEarlyRequests(
+    withBarPicturePreloads(withIconFaces(readFileSync(index, 'utf8'), dist), dist),
+  );
   if (page.script) writeFileSync(join(dist, page.script.path), page.script.text);
   const first = page.script ? withFirstScreen(page.html) : { html: page.html };
   if (first.script) writeFileSync(join(dist, first.script.path), first.script.text);

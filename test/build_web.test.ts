@@ -2,6 +2,7 @@ import {
   COMPILE_HINT,
   withCompileHints,
   withEarlyRequests,
+  withBarPicturePreloads,
   withIconFaces,
 } from '../scripts/build-web';
 
@@ -164,5 +165,59 @@ describe('the icon faces of the page', () => {
     ['fonts the bundle does not name', [], ['MaterialIcons.27295d4f.ttf']],
   ])('leaves the page as it is with %s', (_case, named: string[], files: string[]) => {
     expect(withIconFaces(page, exported(named, files))).toBe(page);
+  });
+});
+
+describe('the bars’ pictures of the page', () => {
+  const { mkdtempSync, mkdirSync, writeFileSync } =
+    jest.requireActual<typeof import('node:fs')>('node:fs');
+  const { tmpdir } = jest.requireActual<typeof import('node:os')>('node:os');
+  const { join } = jest.requireActual<typeof import('node:path')>('node:path');
+  const IMAGES = '/assets/assets/images';
+  const page = `<html><head><title>Quillino</title></head><body><div id="root"></div><script src="/_expo/static/js/web/index-1a2b.js" defer></script></body></html>`;
+
+  /** An export whose start bundle names the pictures `named`, with the files `files`. */
+  function exported(named: string[], files: string[]) {
+    const folder = mkdtempSync(join(tmpdir(), 'quillino-bars-'));
+    mkdirSync(join(folder, '_expo', 'static', 'js', 'web'), { recursive: true });
+    mkdirSync(join(folder, IMAGES), { recursive: true });
+    // As the export writes an image module: its address among its sizes.
+    const modules = named.map(
+      (uri, id) =>
+        `__d(function(g,r,i,a,m){m.exports={uri:${JSON.stringify(uri)},width:96,height:96}},${id},[]);`,
+    );
+    writeFileSync(
+      join(folder, '_expo', 'static', 'js', 'web', 'index-1a2b.js'),
+      modules.join('\n'),
+    );
+    for (const file of files) writeFileSync(join(folder, IMAGES, file), 'png');
+    return folder;
+  }
+  const preloads = (html: string) =>
+    [...html.matchAll(/<link rel="preload" href="([^"]+)" as="image" \/>/g)].map(([, h]) => h);
+
+  it('has the browser fetch the bars’ pictures the bundle names, once, from the head', () => {
+    const menu = `${IMAGES}/menu.37a6.png`;
+    const cart = `${IMAGES}/cart-icon.01e9.png`;
+    const folder = exported(
+      [menu, cart, `${IMAGES}/logo.b1c4.png`],
+      // An earlier build's picture the bundle no longer names, a picture of no bar, and a
+      // name that only starts like a bar's.
+      [
+        'menu.37a6.png',
+        'menu.0b0b.png',
+        'cart-icon.01e9.png',
+        'logo.b1c4.png',
+        'menu-old.1c1c.png',
+      ],
+    );
+    const html = withBarPicturePreloads(page, folder);
+    expect(preloads(html)).toEqual([menu, cart]);
+    expect(html.indexOf(menu)).toBeLessThan(html.indexOf('</head>'));
+    expect(withBarPicturePreloads(html, folder)).toBe(html);
+  });
+
+  it('leaves the page as it is when the bundle names none of them', () => {
+    expect(withBarPicturePreloads(page, exported([], ['menu.37a6.png']))).toBe(page);
   });
 });

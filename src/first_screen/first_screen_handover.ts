@@ -35,8 +35,10 @@ export function appSettled(root: HTMLElement): boolean {
 }
 
 /** Resolves true once `ready` holds, checked once a frame has been shown (never from inside
- * the app's own drawing), or false after `limit` milliseconds. `soon` checks once first in
- * the next task, for what the app may have drawn already by then. */
+ * the app's own drawing), or false after `limit` milliseconds. `soon`, for what the app is
+ * drawing at that moment, also checks each time the page's content has changed, as soon as
+ * the script that changed it is done, so that the app's page shows in the frame right after
+ * it was drawn. */
 export function whenReady(
   ready: () => boolean,
   limit = REPLAY_LIMIT_MS,
@@ -44,14 +46,31 @@ export function whenReady(
 ): Promise<boolean> {
   const since = performance.now();
   return new Promise((resolve) => {
+    let settled = false;
+    let watching: MutationObserver | undefined;
+    const settle = (held: boolean) => {
+      settled = true;
+      watching?.disconnect();
+      resolve(held);
+    };
     const attempt = () => {
-      if (ready()) resolve(true);
-      else if (performance.now() - since > limit) resolve(false);
+      if (settled) return;
+      if (ready()) settle(true);
+      else if (performance.now() - since > limit) settle(false);
       else requestAnimationFrame(later);
     };
     const later = () => setTimeout(attempt, 0);
-    if (soon) later();
-    else requestAnimationFrame(later);
+    if (!soon) {
+      requestAnimationFrame(later);
+      return;
+    }
+    if (typeof MutationObserver !== 'undefined') {
+      watching = new MutationObserver(() => {
+        if (!settled && ready()) settle(true);
+      });
+      watching.observe(document.body, { childList: true, subtree: true });
+    }
+    later();
   });
 }
 
