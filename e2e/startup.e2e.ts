@@ -84,3 +84,50 @@ test('the icon fonts come with the page, once each, and the app draws its icons 
   expect(drawn.faces).toEqual(['material loaded', 'material-community loaded']);
   expect(drawn).toMatchObject({ material: true, community: true });
 });
+
+test('the menu’s pictures come as JPEG, and show the same drawing as the PNG', async ({ page }) => {
+  const pictures: string[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.startsWith('/images/items/'))
+      pictures.push(response.headers()['content-type'] ?? '');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('menu.category.0')).toBeVisible();
+  await expect.poll(() => pictures.length).toBeGreaterThan(0);
+  expect(new Set(pictures)).toEqual(new Set(['image/jpeg']));
+  // The browser's own decoder reads both forms of the first card's picture to the same size
+  // and, but for the JPEG's rounding, the same colours.
+  const src = await page
+    .getByTestId('menu.category.0')
+    .locator('img')
+    .first()
+    .evaluate((image: HTMLImageElement) => image.src);
+  const compared = await page.evaluate(async (address) => {
+    const pixels = async (accept: string) => {
+      const answer = await fetch(address, { headers: { accept }, cache: 'no-store' });
+      const bitmap = await createImageBitmap(await answer.blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return {
+        type: answer.headers.get('content-type'),
+        size: [bitmap.width, bitmap.height],
+        data: context.getImageData(0, 0, bitmap.width, bitmap.height).data,
+      };
+    };
+    const jpeg = await pixels('image/*');
+    const png = await pixels('image/png');
+    let squares = 0;
+    for (let i = 0; i < png.data.length; i += 4)
+      for (let k = 0; k < 3; k += 1) squares += (jpeg.data[i + k] - png.data[i + k]) ** 2;
+    const mean = squares / ((png.data.length / 4) * 3);
+    return {
+      types: [jpeg.type, png.type],
+      sizes: [jpeg.size, png.size],
+      psnr: 10 * Math.log10((255 * 255) / mean),
+    };
+  }, src);
+  expect(compared.types).toEqual(['image/jpeg', 'image/png']);
+  expect(compared.sizes[0]).toEqual(compared.sizes[1]);
+  expect(compared.psnr).toBeGreaterThan(30);
+});

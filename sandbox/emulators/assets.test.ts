@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { DISHES, DISH_KINDS, dishNumber, dishOf, drawDish } from './food_drawing';
-import { avatarPath, itemPicturePath, logoPath } from './pictures';
+import { avatarPath, itemPicturePath, logoPath, takesJpeg } from './pictures';
 import { getJson, startEmulators, type TestServer } from './test_support';
 
 let server: TestServer;
@@ -57,6 +57,25 @@ function colourCount(pixels: Uint8Array): number {
   return colours.size;
 }
 
+/** What a browser asks for with a picture's address, and an asker that takes PNG alone. */
+const BROWSER = { accept: 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8' };
+const PNG_ONLY = { accept: 'image/png' };
+
+/** The size a JPEG's frame header gives, after checking the file's start and end marks. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  assert.deepEqual([...bytes.subarray(0, 2)], [0xff, 0xd8]);
+  assert.deepEqual([...bytes.subarray(-2)], [0xff, 0xd9]);
+  let at = 2;
+  while (at < bytes.length) {
+    assert.equal(bytes[at], 0xff);
+    const marker = bytes[at + 1];
+    if (marker === 0xc0)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  throw new Error('no baseline frame header');
+}
+
 describe('pictures', () => {
   const pictures: [string, number, number][] = [
     [itemPicturePath('pizza', 'diavola', 3), 400, 300],
@@ -66,7 +85,7 @@ describe('pictures', () => {
   ];
   for (const [path, width, height] of pictures) {
     it(`draws ${path} as a ${width}x${height} PNG with a lasting cache`, async () => {
-      const res = await fetch(server.base + path);
+      const res = await fetch(server.base + path, { headers: PNG_ONLY });
       assert.equal(res.status, 200);
       assert.equal(res.headers.get('content-type'), 'image/png');
       assert.match(res.headers.get('cache-control') ?? '', /max-age=\d+/);
@@ -85,7 +104,9 @@ describe('pictures', () => {
   ];
   for (const [query, width, height] of sized) {
     it(`draws a dish asked for with "${query}" at ${width}x${height}`, async () => {
-      const res = await fetch(server.base + itemPicturePath('pasta', 'carbonara', 2) + query);
+      const res = await fetch(server.base + itemPicturePath('pasta', 'carbonara', 2) + query, {
+        headers: PNG_ONLY,
+      });
       assert.equal(res.status, 200);
       const png = decodePng(Buffer.from(await res.arrayBuffer()));
       assert.deepEqual([png.width, png.height], [width, height]);
@@ -152,6 +173,58 @@ describe('pictures', () => {
       }
     }
   });
+
+  it('sends a dish to a browser as a JPEG of the same size, a third of the PNG or less', async () => {
+    const path = `${itemPicturePath('pizza', 'margherita', 1)}?w=360`;
+    const jpeg = await fetch(server.base + path, { headers: BROWSER });
+    assert.equal(jpeg.status, 200);
+    assert.equal(jpeg.headers.get('content-type'), 'image/jpeg');
+    assert.equal(jpeg.headers.get('vary'), 'Accept');
+    const jpegBytes = Buffer.from(await jpeg.arrayBuffer());
+    assert.deepEqual(jpegSize(jpegBytes), { width: 360, height: 270 });
+    const png = await fetch(server.base + path, { headers: PNG_ONLY });
+    assert.equal(png.headers.get('content-type'), 'image/png');
+    const pngBytes = Buffer.from(await png.arrayBuffer());
+    assert.ok(
+      jpegBytes.length * 3 < pngBytes.length,
+      `${jpegBytes.length} against ${pngBytes.length}`,
+    );
+    // Each form has its own tag: a copy of one is never taken for the other.
+    const tag = jpeg.headers.get('etag') ?? '';
+    assert.notEqual(tag, png.headers.get('etag'));
+    const again = await fetch(server.base + path, {
+      headers: { ...BROWSER, 'if-none-match': tag },
+    });
+    assert.equal(again.status, 304);
+    const other = await fetch(server.base + path, {
+      headers: { ...PNG_ONLY, 'if-none-match': tag },
+    });
+    assert.equal(other.status, 200);
+  });
+
+  it('sends the logo and the drivers’ faces as PNG, whatever is asked for', async () => {
+    for (const path of [logoPath(), avatarPath(3)]) {
+      const res = await fetch(server.base + path, { headers: BROWSER });
+      assert.equal(res.headers.get('content-type'), 'image/png', path);
+    }
+  });
+
+  const accepts: [string | undefined, boolean][] = [
+    [BROWSER.accept, true],
+    ['image/jpeg', true],
+    ['*/*', true],
+    [undefined, true],
+    ['', true],
+    ['image/png', false],
+    ['image/png, image/jpeg;q=0', false],
+    ['image/*, image/jpeg;q=0', false],
+    ['text/html', false],
+  ];
+  for (const [accept, jpeg] of accepts) {
+    it(`takes "${accept}" as ${jpeg ? '' : 'not '}taking a JPEG`, () => {
+      assert.equal(takesJpeg(accept), jpeg);
+    });
+  }
 
   it('answers a repeated request from its tag without a body', async () => {
     const first = await fetch(server.base + itemPicturePath('salad', 'caprese', 7));

@@ -14,6 +14,7 @@ import {
   type Paint,
 } from './canvas';
 import { type DishKind, dishNumber, dishOf, drawDish, ITEM_WIDTH } from './food_drawing';
+import { encodeJpeg } from './jpeg';
 import { encodePng } from './png';
 
 export const AVATARS = 16;
@@ -88,28 +89,60 @@ export function drawAvatar(seed: number): Canvas {
   return c;
 }
 
+type Format = 'png' | 'jpeg';
+/** The quality dish pictures are written at: no difference to see on a phone's screen, and
+ * about a third of the PNG's size. */
+export const JPEG_QUALITY = 80;
+
 const cache = new Map<string, Buffer>();
 
-function png(key: string, draw: () => Canvas): Buffer {
-  let bytes = cache.get(key);
+function encoded(key: string, format: Format, draw: () => Canvas): Buffer {
+  const cacheKey = `${key}.${format}`;
+  let bytes = cache.get(cacheKey);
   if (!bytes) {
     const canvas = draw();
-    bytes = encodePng(canvas.width, canvas.height, canvas.data);
-    cache.set(key, bytes);
+    bytes =
+      format === 'jpeg'
+        ? encodeJpeg(canvas.width, canvas.height, canvas.data, JPEG_QUALITY)
+        : encodePng(canvas.width, canvas.height, canvas.data);
+    cache.set(cacheKey, bytes);
   }
   return bytes;
 }
 
-function sendPng(
+/** Whether the asker takes a JPEG: browsers and image loaders ask for any image ("image/*")
+ * or anything ("*\/*"); one that names only other types (or refuses JPEG with "q=0") gets
+ * the PNG. No Accept header at all takes anything. */
+export function takesJpeg(accept: string | undefined): boolean {
+  if (accept === undefined || accept.trim() === '') return true;
+  const taken = new Map<string, boolean>();
+  for (const part of accept.split(',')) {
+    const [type, ...parameters] = part.split(';').map((text) => text.trim().toLowerCase());
+    const q = parameters.find((parameter) => parameter.startsWith('q='));
+    taken.set(type, !(q !== undefined && Number(q.slice(2)) === 0));
+  }
+  for (const type of ['image/jpeg', 'image/*', '*/*']) {
+    const answer = taken.get(type);
+    if (answer !== undefined) return answer;
+  }
+  return false;
+}
+
+function sendPicture(
   reply: FastifyReply,
   key: string,
   draw: () => Canvas,
-  ifNoneMatch: string | undefined,
+  headers: { 'if-none-match'?: string; accept?: string },
+  photo = false,
 ) {
-  const etag = `"${key}-v${DRAWING_VERSION}"`;
+  // A drawing without transparency goes as a JPEG to those who take one; the address stays,
+  // so the answer varies with what was asked for.
+  const format: Format = photo && takesJpeg(headers.accept) ? 'jpeg' : 'png';
+  const etag = `"${key}-v${DRAWING_VERSION}${format === 'jpeg' ? '-jpeg' : ''}"`;
   reply.header('cache-control', CACHE_CONTROL).header('etag', etag);
-  if (ifNoneMatch === etag) return reply.code(304).send();
-  return reply.header('content-type', 'image/png').send(png(key, draw));
+  if (photo) reply.header('vary', 'Accept');
+  if (headers['if-none-match'] === etag) return reply.code(304).send();
+  return reply.header('content-type', `image/${format}`).send(encoded(key, format, draw));
 }
 
 /** Pixel widths a dish picture is drawn at: the asked width (`?w=`, the width the app shows it
@@ -135,24 +168,19 @@ function fileNumber(file: string): number | null {
 export function registerPictures(app: FastifyInstance): void {
   const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'Not Found' });
   app.get('/images/logo.png', async (req, reply) =>
-    sendPng(reply, 'logo', drawLogo, req.headers['if-none-match']),
+    sendPicture(reply, 'logo', drawLogo, req.headers),
   );
   app.get('/images/items/:file', async (req, reply) => {
     const n = fileNumber((req.params as { file: string }).file);
     const width = pictureWidth((req.query as { w?: unknown }).w);
     if (n === null || !dishOf(n)) return notFound(reply);
     if (width === null) return reply.code(400).send({ message: 'w must be a width in pixels' });
-    return sendPng(
-      reply,
-      `item-${n}-${width}`,
-      () => drawDish(n, width),
-      req.headers['if-none-match'],
-    );
+    return sendPicture(reply, `item-${n}-${width}`, () => drawDish(n, width), req.headers, true);
   });
   app.get('/images/avatar/:file', async (req, reply) => {
     const n = fileNumber((req.params as { file: string }).file);
     return n === null || n >= AVATARS
       ? notFound(reply)
-      : sendPng(reply, `avatar-${n}`, () => drawAvatar(n), req.headers['if-none-match']);
+      : sendPicture(reply, `avatar-${n}`, () => drawAvatar(n), req.headers);
   });
 }
