@@ -220,11 +220,12 @@ const IMAGE_ASSETS = 'assets/assets/images';
  * every first page. */
 export const BAR_PICTURES = ['menu', 'cart-icon', 'loyalty', 'profile-icon', 'cart-bright'];
 
-/** Has the browser fetch the bars' pictures from the page's head. Otherwise each is asked for
+/** Has the browser fetch the bars' pictures as the page loads. Otherwise each is asked for
  * only once the app has drawn its bars, and the page's first screen (which draws them from
- * its own copies) holds on until they are in: a round trip on the way to every start. Only
- * the pictures that the start bundles name, at their names in this build; the page as it was
- * when there are none. */
+ * its own copies) holds on until they are in: a round trip on the way to every start. Linked
+ * after the app's scripts and at a low priority, so that they take no connection the scripts
+ * need. Only the pictures that the start bundles name, at their names in this build; the page
+ * as it was when there are none. */
 export function withBarPicturePreloads(html: string, folder: string): string {
   const images = join(folder, IMAGE_ASSETS);
   if (!existsSync(images)) return html;
@@ -242,8 +243,10 @@ export function withBarPicturePreloads(html: string, folder: string): string {
       bundles.some((text) => text.includes(JSON.stringify(url))) && !html.includes(`"${url}"`),
   );
   if (urls.length === 0) return html;
-  const links = urls.map((url) => `<link rel="preload" href="${url}" as="image" />`);
-  return html.replace(/<\/head>/, () => `  ${links.join('\n  ')}\n  </head>`);
+  const links = urls.map(
+    (url) => `<link rel="preload" href="${url}" as="image" fetchpriority="low" />`,
+  );
+  return html.replace(/<\/body>/, () => `${links.join('')}</body>`);
 }
 
 export function buildWeb(force = false): void {

@@ -194,9 +194,11 @@ describe('the bars’ pictures of the page', () => {
     return folder;
   }
   const preloads = (html: string) =>
-    [...html.matchAll(/<link rel="preload" href="([^"]+)" as="image" \/>/g)].map(([, h]) => h);
+    [
+      ...html.matchAll(/<link rel="preload" href="([^"]+)" as="image" fetchpriority="low" \/>/g),
+    ].map(([, h]) => h);
 
-  it('has the browser fetch the bars’ pictures the bundle names, once, from the head', () => {
+  it('has the browser fetch the bars’ pictures the bundle names, once, after the app’s scripts', () => {
     const menu = `${IMAGES}/menu.37a6.png`;
     const cart = `${IMAGES}/cart-icon.01e9.png`;
     const folder = exported(
@@ -213,7 +215,8 @@ describe('the bars’ pictures of the page', () => {
     );
     const html = withBarPicturePreloads(page, folder);
     expect(preloads(html)).toEqual([menu, cart]);
-    expect(html.indexOf(menu)).toBeLessThan(html.indexOf('</head>'));
+    expect(html.indexOf(menu)).toBeGreaterThan(html.indexOf('index-1a2b.js'));
+    expect(html.indexOf(menu)).toBeLessThan(html.indexOf('</body>'));
     expect(withBarPicturePreloads(html, folder)).toBe(html);
   });
 
