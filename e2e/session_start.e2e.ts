@@ -34,11 +34,17 @@ test('the page shows the brand before its script runs, and gives way to the app'
   page,
 }) => {
   const html = await (await page.request.get('/')).text();
-  const splash = html.slice(html.indexOf('<div id="root">'), html.indexOf('</body>'));
+  const body = html.slice(html.indexOf('<div id="root">'), html.indexOf('</body>'));
+  const scriptsEnd = body.lastIndexOf('</script>') + '</script>'.length;
+  const splash = body.slice(0, scriptsEnd);
   expect(splash).toContain('id="splash"');
   expect(splash).toContain('aria-label="Loading Quillino"');
   // Drawn from the page alone: nothing of its own to fetch before it shows.
   expect(splash).not.toMatch(/<img|<link|url\(|src="(?!\/_expo\/)/);
+  // After the app's scripts, only the bars' pictures, asked for at a low priority.
+  const preload =
+    /<link rel="preload" href="\/assets\/[^"]+\.png" as="image" fetchpriority="low" \/>/g;
+  expect(body.slice(scriptsEnd).replace(preload, '').trim()).toBe('');
   // No stylesheet holds back the first paint or competes with the app's script: a library's
   // is linked by the page that needs it (the map's, by the tracker).
   expect(html).not.toMatch(/<link[^>]+rel="stylesheet"/);
