@@ -131,3 +131,29 @@ test('the menu’s pictures come as JPEG, and show the same drawing as the PNG',
   expect(compared.sizes[0]).toEqual(compared.sizes[1]);
   expect(compared.psnr).toBeGreaterThan(30);
 });
+
+test('a picture that cannot be had says so on its card, and the others show', async ({ page }) => {
+  // The first dish picture asked for is refused. The page's first screen is left out, so the
+  // app's own cards ask for their pictures.
+  let refused: string | undefined;
+  await page.route(/\/images\/items\//, (route, request) => {
+    refused ??= request.url();
+    return request.url() === refused ? route.fulfill({ status: 404, body: '' }) : route.continue();
+  });
+  await page.route(/first-screen-[0-9a-f]+\.js$/, (route) => route.abort());
+  await page.goto('/');
+  const missing = page.getByRole('img', { name: /: picture not available$/ });
+  await expect(missing).toHaveCount(1);
+  await expect(page.getByTestId('picture.error')).toHaveCount(1);
+  await expect
+    .poll(() =>
+      page
+        .locator('#root img')
+        .evaluateAll(
+          (images: HTMLImageElement[]) =>
+            images.filter((image) => image.complete && image.naturalWidth > 0).length,
+        ),
+    )
+    .toBeGreaterThan(0);
+  await expect(page.getByRole('progressbar', { name: 'Loading picture' })).toHaveCount(0);
+});
