@@ -145,6 +145,14 @@ function linkedScripts(html: string): string[] {
   );
 }
 
+/** The texts of the export's scripts that the page links, for what they name. */
+function linkedBundles(html: string, folder: string): string[] {
+  return linkedScripts(html)
+    .map((path) => join(folder, path))
+    .filter((file) => existsSync(file))
+    .map((file) => readFileSync(file, 'utf8'));
+}
+
 /** Asks the browser to compile every function of a script as it streams in, on a thread of
  * its own, instead of one function at a time on the page's thread the first time each runs
  * (V8's explicit compile hints; to other engines it is a comment). The app's start runs most of
@@ -183,10 +191,7 @@ const FONT_STYLE_ID = 'expo-generated-fonts';
 export function withIconFaces(html: string, folder: string): string {
   const fonts = join(folder, ICON_FONT_ASSETS);
   if (!existsSync(fonts) || html.includes(`id="${FONT_STYLE_ID}"`)) return html;
-  const bundles = linkedScripts(html)
-    .map((path) => join(folder, path))
-    .filter((file) => existsSync(file))
-    .map((file) => readFileSync(file, 'utf8'));
+  const bundles = linkedBundles(html, folder);
   const files = readdirSync(fonts).sort();
   const faces = iconFonts.flatMap(({ family, file }) => {
     const stem = file.replace(/\.ttf$/, '');
@@ -229,10 +234,7 @@ export const BAR_PICTURES = ['menu', 'cart-icon', 'loyalty', 'profile-icon', 'ca
 export function withBarPicturePreloads(html: string, folder: string): string {
   const images = join(folder, IMAGE_ASSETS);
   if (!existsSync(images)) return html;
-  const bundles = linkedScripts(html)
-    .map((path) => join(folder, path))
-    .filter((file) => existsSync(file))
-    .map((file) => readFileSync(file, 'utf8'));
+  const bundles = linkedBundles(html, folder);
   const files = readdirSync(images).sort();
   const urls = BAR_PICTURES.flatMap((stem) =>
     files

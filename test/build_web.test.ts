@@ -104,30 +104,38 @@ describe('the compile hint of the app’s scripts', () => {
   });
 });
 
-describe('the icon faces of the page', () => {
+/** As the export writes it: the bundles at the end of the body. */
+const EXPORTED_PAGE = `<html><head><title>Quillino</title></head><body><div id="root"></div><script src="/_expo/static/js/web/index-1a2b.js" defer></script></body></html>`;
+
+/** An export in a folder of its own whose start bundle holds one module exporting each of
+ * `exports` (as its source text), with the files `files` in `assets` beside it. */
+function exportedWith(exports: string[], assets: string, files: string[]): string {
   const { mkdtempSync, mkdirSync, writeFileSync } =
     jest.requireActual<typeof import('node:fs')>('node:fs');
   const { tmpdir } = jest.requireActual<typeof import('node:os')>('node:os');
   const { join } = jest.requireActual<typeof import('node:path')>('node:path');
-  const FONTS = '/assets/generated/icon-fonts';
-  // As the export writes it: the bundles at the end of the body.
-  const page = `<html><head><title>Quillino</title></head><body><div id="root"></div><script src="/_expo/static/js/web/index-1a2b.js" defer></script></body></html>`;
+  const folder = mkdtempSync(join(tmpdir(), 'quillino-export-'));
+  mkdirSync(join(folder, '_expo', 'static', 'js', 'web'), { recursive: true });
+  mkdirSync(join(folder, assets), { recursive: true });
+  const modules = exports.map(
+    (value, id) => `__d(function(g,r,i,a,m){m.exports=${value}},${id},[]);`,
+  );
+  writeFileSync(join(folder, '_expo', 'static', 'js', 'web', 'index-1a2b.js'), modules.join('\n'));
+  for (const file of files) writeFileSync(join(folder, assets, file), 'asset');
+  return folder;
+}
 
-  /** An export whose start bundle names `named`, with the font files `files` beside it. */
-  function exported(named: string[], files: string[]) {
-    const folder = mkdtempSync(join(tmpdir(), 'quillino-faces-'));
-    mkdirSync(join(folder, '_expo', 'static', 'js', 'web'), { recursive: true });
-    mkdirSync(join(folder, FONTS), { recursive: true });
-    const modules = named.map(
-      (url, id) => `__d(function(g,r,i,a,m){m.exports=${JSON.stringify(url)}},${id},[]);`,
+describe('the icon faces of the page', () => {
+  const FONTS = '/assets/generated/icon-fonts';
+  const page = EXPORTED_PAGE;
+
+  /** An export whose start bundle names the fonts `named`, with the font files `files`. */
+  const exported = (named: string[], files: string[]) =>
+    exportedWith(
+      named.map((url) => JSON.stringify(url)),
+      FONTS,
+      files,
     );
-    writeFileSync(
-      join(folder, '_expo', 'static', 'js', 'web', 'index-1a2b.js'),
-      modules.join('\n'),
-    );
-    for (const file of files) writeFileSync(join(folder, FONTS, file), 'font');
-    return folder;
-  }
 
   it('declares the fonts the bundle names as the app’s loader would, and fetches them at once', () => {
     const material = `${FONTS}/MaterialIcons.27295d4f.ttf`;
@@ -169,30 +177,17 @@ describe('the icon faces of the page', () => {
 });
 
 describe('the bars’ pictures of the page', () => {
-  const { mkdtempSync, mkdirSync, writeFileSync } =
-    jest.requireActual<typeof import('node:fs')>('node:fs');
-  const { tmpdir } = jest.requireActual<typeof import('node:os')>('node:os');
-  const { join } = jest.requireActual<typeof import('node:path')>('node:path');
   const IMAGES = '/assets/assets/images';
-  const page = `<html><head><title>Quillino</title></head><body><div id="root"></div><script src="/_expo/static/js/web/index-1a2b.js" defer></script></body></html>`;
+  const page = EXPORTED_PAGE;
 
-  /** An export whose start bundle names the pictures `named`, with the files `files`. */
-  function exported(named: string[], files: string[]) {
-    const folder = mkdtempSync(join(tmpdir(), 'quillino-bars-'));
-    mkdirSync(join(folder, '_expo', 'static', 'js', 'web'), { recursive: true });
-    mkdirSync(join(folder, IMAGES), { recursive: true });
-    // As the export writes an image module: its address among its sizes.
-    const modules = named.map(
-      (uri, id) =>
-        `__d(function(g,r,i,a,m){m.exports={uri:${JSON.stringify(uri)},width:96,height:96}},${id},[]);`,
+  /** An export whose start bundle names the pictures `named`, with the files `files`; an
+   * image module as the export writes it, its address among its sizes. */
+  const exported = (named: string[], files: string[]) =>
+    exportedWith(
+      named.map((uri) => `{uri:${JSON.stringify(uri)},width:96,height:96}`),
+      IMAGES,
+      files,
     );
-    writeFileSync(
-      join(folder, '_expo', 'static', 'js', 'web', 'index-1a2b.js'),
-      modules.join('\n'),
-    );
-    for (const file of files) writeFileSync(join(folder, IMAGES, file), 'png');
-    return folder;
-  }
   const preloads = (html: string) =>
     [
       ...html.matchAll(/<link rel="preload" href="([^"]+)" as="image" fetchpriority="low" \/>/g),
