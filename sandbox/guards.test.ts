@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { withEarlyRequests, withFirstScreen } from '../scripts/build-web';
 import { CONTENT_SECURITY_POLICY } from './headers';
+import { normalisedPath } from './guards';
 import { CONTROL, type Running, control, start } from './test_support';
 
 type Headers = Record<string, string>;
@@ -231,5 +233,85 @@ describe('security headers', () => {
       (await fetch(`${run.base}/images/logo.png`)).headers.get('cache-control') ?? '',
       /max-age/,
     );
+  });
+});
+
+describe('every spelling of a control path needs the header', () => {
+  let run: Running;
+  before(async () => {
+    run = await start();
+  });
+  after(() => run.close());
+
+  /** Sends the path byte for byte, as a hostile page's request would reach the server. */
+  const raw = (method: string, pathName: string, body = ''): Promise<number> =>
+    new Promise((resolve, reject) => {
+      const url = new URL(run.base);
+      const request = http.request(
+        {
+          host: url.hostname,
+          port: url.port,
+          method,
+          path: pathName,
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            origin: 'https://evil.example',
+          },
+        },
+        (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode ?? 0));
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+
+  const spellings = (name: string): string[] => [
+    `/control/${name}`,
+    `/%63ontrol/${name}`,
+    `/c%6fntrol/${name}`,
+    `/%2563ontrol/${name}`,
+    `/control%2f${name}`,
+    `/CONTROL/${name}`,
+    `/Control/${name}`,
+    `//control/${name}`,
+    `/control//${name}`,
+    `/control/${name}/`,
+    `/./control/${name}`,
+    `/api/../control/${name}`,
+    `/api/%2e%2e/control/${name}`,
+    `/control/./${name}`,
+    `/control\\${name}`,
+  ];
+  const actions: [string, string, string][] = [
+    ['POST', 'faults', 'faults=drop%3A1'],
+    ['GET', 'last-code?phone=0412345678', ''],
+    ['POST', 'menu', 'item_id=1&price=0.01'],
+    ['POST', 'order', 'order_id=1&status=7'],
+    ['POST', 'reset', ''],
+  ];
+  for (const [method, name, body] of actions) {
+    it(`refuses ${method} ${name.split('?')[0]} by every spelling`, async () => {
+      for (const spelling of spellings(name)) {
+        assert.equal(await raw(method, spelling, body), 403, spelling);
+      }
+      assert.equal(
+        ((await control(run, '/faults')).body.data as { faults: unknown }).faults,
+        '',
+        'the fault settings are unchanged',
+      );
+    });
+  }
+
+  it('reads the path as a router would', () => {
+    const cases: [string, string][] = [
+      ['/%63ontrol/faults?x=1', '/control/faults'],
+      ['/%2563ONTROL//faults/', '/control/faults'],
+      ['/api/%2E%2E/control/./faults', '/control/faults'],
+      ['/menu/%zz/1', '/menu/%zz/1'],
+      ['/api/wl/menu/categories/', '/api/wl/menu/categories'],
+    ];
+    for (const [url, path] of cases) assert.equal(normalisedPath(url), path, url);
   });
 });

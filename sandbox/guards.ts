@@ -99,7 +99,36 @@ export function sameOrigin(origin: string, request: FastifyRequest): boolean {
   }
 }
 
-const isControl = (url: string): boolean => /^\/control(\/|\?|$)/.test(url);
+/** The path as a router could read it: percent-decoding undone (repeatedly), back slashes
+ * as slashes, repeated slashes as one, dot segments resolved, lower case. */
+export function normalisedPath(url: string): string {
+  let path = url.split(/[?#]/, 1)[0] ?? '';
+  for (let i = 0; i < 4 && path.includes('%'); i += 1) {
+    try {
+      path = decodeURIComponent(path);
+    } catch {
+      // A broken escape: decode what can be decoded, one escape at a time.
+      path = path.replace(/%[0-9a-f]{2}/gi, (escape) =>
+        String.fromCharCode(parseInt(escape.slice(1), 16)),
+      );
+    }
+  }
+  const segments: string[] = [];
+  for (const segment of path.replace(/\\/g, '/').split('/')) {
+    const name = segment.trim();
+    if (name === '' || name === '.') continue;
+    if (name === '..') segments.pop();
+    else segments.push(name);
+  }
+  return `/${segments.join('/')}`.toLowerCase();
+}
+
+/** A control path by any spelling: the route the router chose, or the path once normalised. */
+export function isControlRequest(request: Pick<FastifyRequest, 'url' | 'routeOptions'>): boolean {
+  const route = request.routeOptions?.url;
+  if (route !== undefined && /^\/control(\/|$)/i.test(route)) return true;
+  return /^\/control(\/|$)/.test(normalisedPath(request.url));
+}
 
 /** Control requests: from this machine, marked with the header, never sent by another site. */
 export function checkControlRequest(request: FastifyRequest): void {
@@ -125,7 +154,7 @@ export function registerGuards(app: FastifyInstance, options?: HostOptions): Hos
         {},
         403,
       );
-    if (isControl(request.url)) checkControlRequest(request);
+    if (isControlRequest(request)) checkControlRequest(request);
   });
   return hosts;
 }
