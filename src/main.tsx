@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +13,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Data } from './data/provider_data';
 import { DataProvider } from './data/useData';
 import { AppNavigator } from './navigator';
+import { RecoveredOrderNotice } from './page/recovered_order_notice';
 import { prefetchPages } from './pages';
 import { linkingConfig, type RootStackParamList } from './routes';
 import { registerOfflineShell } from './service/offline_shell';
@@ -51,6 +57,8 @@ function Misconfigured({ reason }: { reason: string }) {
   );
 }
 
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
 /** The store of this run, made by `main` before the first render: the menu's requests leave
  * while React builds the pages, and the database waits until this tab may open it. */
 let started: Data | undefined;
@@ -75,11 +83,13 @@ export function MyApp({ createData = startedData }: { createData?: () => Data } 
                 <DataProvider create={createData}>
                   <AppErrorBoundary>
                     <NavigationContainer
+                      ref={navigationRef}
                       linking={linking}
                       theme={navigationTheme}
                       documentTitle={{ formatter: () => APP_TITLE }}
                     >
                       <AppNavigator />
+                      <RecoveredOrderNotice navigation={navigationRef} />
                     </NavigationContainer>
                   </AppErrorBoundary>
                   <FeedbackHost />

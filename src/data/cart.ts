@@ -86,6 +86,42 @@ export function removeCartItem(data: CartStore, index: number): void {
   void saveCart(data);
 }
 
+/** One line as an order sent it: the dish, how many, its options and its note. */
+export interface SentLine {
+  mealId: number | null;
+  quantity: number | null;
+  options: (number | null)[];
+  note: string;
+}
+
+const sentLineKey = (line: SentLine): string =>
+  `${line.mealId}x${line.quantity}:${line.options.map(String).sort().join(',')}|${line.note}`;
+
+/** Takes out of the cart the lines of an order that was placed (each once); lines added or
+ * changed since stay. Yields whether anything is left. */
+export function removeOrderedLines(data: CartStore, sent: readonly SentLine[]): boolean {
+  const wanted = sent.map(sentLineKey);
+  const left = data.cart.cartItems.filter((line) => {
+    const key = sentLineKey({
+      mealId: line.itemId ?? null,
+      quantity: line.quantity ?? null,
+      options: (line.subItems ?? []).map((sub) => sub.itemId ?? null),
+      note: line.itemNotes ?? '',
+    });
+    const at = wanted.indexOf(key);
+    if (at === -1) return true;
+    wanted.splice(at, 1);
+    return false;
+  });
+  if (left.length === 0) removeCart(data);
+  else if (left.length !== data.cart.cartItems.length) {
+    data.cart = new Cart(left.map((line, index) => numbered(line, index + 1)));
+    data.notifyListeners();
+    void saveCart(data);
+  }
+  return left.length > 0;
+}
+
 export function removeCart(data: CartStore): void {
   emptied.set(data, (emptied.get(data) ?? 0) + 1);
   data.cart = new Cart();

@@ -14,8 +14,10 @@ import { SqliteRepository } from '../service/sqlite_repository';
 import {
   NO_CONNECTION_MESSAGE,
   ORDER_NOT_CONFIRMED,
+  RESTAURANT_SIDE_MESSAGE,
   buildOrder,
   orderConfirmation,
+  resolveEarlierOrder,
 } from './orders';
 import { Data } from './provider_data';
 
@@ -338,10 +340,115 @@ describe('the key that names an order attempt', () => {
   ])('the same order sent twice with %s is stored that many times', async (_what, keys, stored) => {
     const order = buildOrder(await store(), '', '');
     const before = orderCount();
-    const answers = [];
-    for (const key of keys) answers.push(await postOrder(order, key));
-    expect(answers.every((answer) => answer?.status === 'true')).toBe(true);
+    const ids = [];
+    for (const key of keys) {
+      const outcome = await postOrder(order, key);
+      ids.push(outcome.kind === 'accepted' ? outcome.response.orderIdText() : outcome.kind);
+    }
     expect(orderCount()).toBe(before + stored);
-    expect(new Set(answers.map((answer) => answer?.orderIdText())).size).toBe(stored);
+    expect(ids.every((id) => /^\d+$/.test(String(id)))).toBe(true);
+    expect(new Set(ids).size).toBe(stored);
+  });
+});
+
+/** The order request's answer replaced by `body` (with HTTP `status`), as a proxy in between
+ * might send it; with `forward` the request reaches the platform first, so the order is
+ * stored. */
+function orderAnsweredWith(status: number, body: string, forward: boolean): void {
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (!url.endsWith('/customer/order/add/')) return realFetch(input, init);
+    if (forward) await (await realFetch(input, init)).text();
+    const html = body.startsWith('<');
+    return new Response(body, {
+      status,
+      headers: { 'content-type': html ? 'text/html' : 'application/json' },
+    });
+  }) as typeof fetch;
+}
+
+describe('an answer that is not the platform saying yes', () => {
+  const answers: [string, number, string][] = [
+    ["a proxy's JSON error", 502, '{"error":"Bad Gateway","message":"upstream timed out"}'],
+    ['an envelope without a status', 200, '{"message":"Saved","data":{"orderId":1}}'],
+    ['an HTML error page', 502, '<!DOCTYPE html><h1>502 Bad Gateway</h1>'],
+  ];
+
+  it.each(answers)(
+    '%s when nothing was stored keeps the cart and says nothing was placed',
+    async (_what, status, body) => {
+      const data = await store();
+      const before = orderCount();
+      const lastBefore = data.lastOrderId;
+      orderAnsweredWith(status, body, false);
+      expect(await press(data)).toBe('failed');
+      expect(data.orderMessage).toBe(RESTAURANT_SIDE_MESSAGE);
+      expect(data.cart.cartItems).toHaveLength(1);
+      expect(data.lastOrderId).toBe(lastBefore);
+      expect(orderCount()).toBe(before);
+    },
+  );
+
+  it.each([...answers, ['"true" without a number', 200, '{"status":"true","data":{}}']])(
+    '%s when the order was stored shows that order, by its own number',
+    async (_what, status, body) => {
+      const data = await store();
+      const before = orderCount();
+      orderAnsweredWith(status as number, body as string, true);
+      expect(await press(data)).toBe('placed');
+      expect(orderCount()).toBe(before + 1);
+      expect(data.lastOrderId).toBe(newest());
+      expect(data.cart.cartItems).toEqual([]);
+    },
+  );
+});
+
+describe('an earlier attempt left unsettled by a closed app', () => {
+  /** The order's answer is lost, then the app is closed: the order is stored, the cart kept. */
+  async function lostThenClosed(): Promise<string> {
+    const first = await store();
+    await faults({ faults: 'dropafter:1', paths: '/customer/order/add/' });
+    historyLostAfterOrder();
+    expect(await press(first)).toBe('failed');
+    await faults({ faults: 'none' });
+    globalThis.fetch = realFetch;
+    restart();
+    return newest();
+  }
+
+  it('is settled at the next sign-in: the customer is told, and the cart is emptied', async () => {
+    const before = orderCount();
+    const placedId = await lostThenClosed();
+    const next = await store();
+    await resolveEarlierOrder(next, Promise.resolve());
+    expect(next.recoveredOrder).toEqual({ id: placedId, cartKept: false });
+    expect(next.lastOrderId).toBe(placedId);
+    expect(next.cart.cartItems).toEqual([]);
+    expect(await new SqliteRepository().getOrderAttempt()).toBeUndefined();
+    expect(orderCount()).toBe(before + 1);
+  });
+
+  it('with a dish added since, places no second order: the added dish stays in the cart', async () => {
+    const before = orderCount();
+    const placedId = await lostThenClosed();
+    const next = await store();
+    const added = makeCartItem({ id: 2, itemId: 152, name: 'Cannoli', price: 9 });
+    next.cart = new Cart([tiramisu(), added]);
+    expect(await press(next)).toBe('placed');
+    expect(orderCount()).toBe(before + 1);
+    expect(next.lastOrderId).toBe(placedId);
+    expect(next.recoveredOrder).toEqual({ id: placedId, cartKept: true });
+    expect(next.cart.cartItems.map((line) => line.itemId)).toEqual([152]);
+  });
+
+  it('a press during the settling waits for it and places nothing twice', async () => {
+    const before = orderCount();
+    await lostThenClosed();
+    const next = await store();
+    const settling = resolveEarlierOrder(next, Promise.resolve());
+    const pressed = press(next);
+    await settling;
+    await pressed;
+    expect(orderCount()).toBe(before + 1);
   });
 });

@@ -4,12 +4,13 @@ import type { Coupon } from '../model/coupon_model';
 import { getOrderDetail, type ItemDetail } from '../model/order_detail_model';
 import { getOrderHistory, type OrderHistory } from '../model/order_history_model';
 import type { OrderMethod } from '../model/order_method_model';
-import type { Order, OrderDetail } from '../model/order_model';
+import type { Order } from '../model/order_model';
 import { OrderType } from '../model/order_status';
 import { parsePrice } from '../model/read_json';
 import type { OrderAttempt, SqliteRepository } from '../service/sqlite_repository';
 import { couponDiscount } from '../util/checkout_amounts';
 import { parseDateTime } from '../util/format';
+import type { SentLine } from './cart';
 import { signedInWith } from './session';
 
 export type { OrderAttempt };
@@ -111,6 +112,7 @@ export async function beginAttempt(data: RecoveryStore, order: Order): Promise<O
     startedAt: Date.now(),
     sent: false,
     placedId: null,
+    totalsCents: [...expectedTotals(data)],
   };
   await keep(data, attempt);
   return attempt;
@@ -157,11 +159,30 @@ function expectedTotals(data: RecoveryStore): Set<number> {
   ]);
 }
 
-const lineText = (meal: number | undefined, quantity: number | undefined, options: unknown[]) =>
+const lineText = (meal: unknown, quantity: unknown, options: unknown[]) =>
   `${meal}x${quantity}:${options.map(String).sort().join(',')}`;
 
-const sentLines = (lines: OrderDetail[]) =>
-  lines.map((l) => lineText(l.mealId, l.quantity, l.modifierItems)).sort();
+/** The lines the attempt sent, read back from its form; empty when they cannot be read. */
+export function attemptLines(attempt: OrderAttempt): SentLine[] {
+  try {
+    const fields = new Map(JSON.parse(attempt.fingerprint) as [string, string][]);
+    const lines = JSON.parse(fields.get('order_details') ?? '[]') as unknown;
+    if (!Array.isArray(lines)) return [];
+    return lines.map((line: Record<string, unknown>) => ({
+      mealId: typeof line.meal_id === 'number' ? line.meal_id : null,
+      quantity: typeof line.quantity === 'number' ? line.quantity : null,
+      options: Array.isArray(line.modifierItems)
+        ? line.modifierItems.map((id) => (typeof id === 'number' ? id : null))
+        : [],
+      note: typeof line.itemNotes === 'string' ? line.itemNotes : '',
+    }));
+  } catch {
+    return [];
+  }
+}
+
+const sentLines = (lines: SentLine[]) =>
+  lines.map((l) => lineText(l.mealId ?? undefined, l.quantity ?? undefined, l.options)).sort();
 
 const storedLines = (items: ItemDetail[]) =>
   items
@@ -180,20 +201,17 @@ const createdSince = (order: OrderHistory, time: number) => {
 };
 
 /** The order this attempt stored, if any: one the customer did not have when the attempt
- * began, created since, whose total and lines agree with the order sent. The fetched
- * history replaces the store's. */
-export async function storedMeanwhile(
-  data: RecoveryStore,
-  attempt: OrderAttempt,
-  order: Order,
-): Promise<Stored> {
+ * began, created since, whose total and lines agree with the order the attempt sent (not with
+ * the cart as it is now, which may have changed since). The fetched history replaces the
+ * store's. */
+export async function storedMeanwhile(data: RecoveryStore, attempt: OrderAttempt): Promise<Stored> {
   const token = data.user?.accessToken ?? '';
   const history = await getOrderHistory(token).catch(() => undefined);
   if (!history) return { kind: 'unreadable' };
   if (signedInWith(data, token)) data.orderHistory = history;
   if (!attempt.knownIds) return { kind: 'undecidable' };
   const known = new Set(attempt.knownIds);
-  const totals = expectedTotals(data);
+  const totals = attempt.totalsCents ? new Set(attempt.totalsCents) : expectedTotals(data);
   const candidates = history
     .filter((o) => o.id !== undefined && !known.has(o.id))
     .filter((o) => createdSince(o, attempt.startedAt))
@@ -202,7 +220,7 @@ export async function storedMeanwhile(
       return total !== undefined && totals.has(cents(total));
     })
     .sort((a, b) => (b.id ?? 0) - (a.id ?? 0));
-  const wanted = JSON.stringify(sentLines(order.orderDetails));
+  const wanted = JSON.stringify(sentLines(attemptLines(attempt)));
   for (const candidate of candidates) {
     const detail = await getOrderDetail(candidate.id!, token).catch(() => undefined);
     const items = detail?.orderDetails?.[0]?.orderDetails;

@@ -234,20 +234,15 @@ describe('placing an order on the local platform', () => {
     expect(orderCount()).toBe(before + 1);
   });
 
-  it('an accepted answer without an order id empties the cart and leaves no number', async () => {
+  it('an accepted answer without an order id, not in the history, empties the cart with no number', async () => {
     relay.dropOrderId = true;
     const data = await store();
+    relay.hideNewFor = 1000;
     const { done, calls } = place(data);
     await done;
     expect(calls).toEqual(['success']);
     expect(data.lastOrderId).toBe('');
     expect(data.cart.cartItems).toHaveLength(0);
-    // The history is refreshed in the background for the page that lists it; wait for it so
-    // that it cannot land in the next test.
-    for (let waited = 0; relay.historyCalls === 0 && waited < 5000; waited += 20) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    expect(relay.historyCalls).toBe(1);
   });
 
   it('no answer at all says it cannot connect and changes nothing else', async () => {

@@ -1,14 +1,17 @@
 import type { Cart } from '../model/cart_model';
 import type { Coupon } from '../model/coupon_model';
-import { Order, OrderDetail, postOrder } from '../model/order_model';
+import { Order, OrderDetail, type OrderOutcome, postOrder } from '../model/order_model';
 import { OrderType } from '../model/order_status';
 import { settings } from '../settings';
 import { showSnackBar } from '../tile/feedback_host';
-import { log, logText } from '../util/log';
+import { log } from '../util/log';
+import type { SentLine } from './cart';
 import { recordOf, setOrderHistory, type OrderQueriesStore } from './order_queries';
 import {
   type OrderAttempt,
   type RecoveryStore,
+  type Stored,
+  attemptLines,
   beginAttempt,
   currentAttempt,
   markPlaced,
@@ -17,6 +20,7 @@ import {
   settle,
   storedMeanwhile,
 } from './order_recovery';
+import { signedInWith } from './session';
 
 export {
   checkOrderStatus,
@@ -43,6 +47,8 @@ export const NO_PHONE_MESSAGE = 'Please add a phone number to your account befor
 export const RECEIVED_WITHOUT_NUMBER = 'Your order was received. Please check your order history';
 export const ORDER_NOT_CONFIRMED =
   'Your order could not be confirmed yet. Please check your order history or try again';
+export const RESTAURANT_SIDE_MESSAGE =
+  "Something went wrong on the restaurant's side, and your order was not placed. Please try again";
 
 type Callback = () => void | Promise<void>;
 
@@ -51,6 +57,9 @@ export interface OrdersStore extends RecoveryStore, OrderQueriesStore {
   readonly cart: Cart;
   readonly coupons: readonly Coupon[] | undefined;
   orderMessage: string | undefined;
+  /** An order of an earlier attempt found placed, for the customer to be told of. */
+  recoveredOrder: { id: string; cartKept: boolean } | undefined;
+  removeOrderedLines(lines: readonly SentLine[]): boolean;
   readonly user:
     { readonly email?: string; readonly accessToken?: string; readonly phone?: string } | undefined;
   removeCart(): void;
@@ -103,9 +112,12 @@ function emptyCart(data: OrdersStore): void {
  *   holds the lines while `onSuccess` runs and is emptied right after. An accepted answer
  *   without a usable order id leaves `lastOrderId` "" (the status page then opens the
  *   history) and tells the customer so.
+ * Only an answer that says "true" is an acceptance. Every other answer (none, a proxy's error
+ * page, an envelope without a status) may or may not have stored the order: the history
+ * settles it, and the cart stays until it does.
  * Every try of the same cart and checkout is one attempt with one key, kept on the device
- * until the order is settled; a try after an unanswered one first looks for the order in the
- * history, so a retry never places it twice. */
+ * until the order is settled; a try after an unanswered one first looks for that attempt's
+ * order in the history, so neither a retry nor a cart changed meanwhile places it twice. */
 export async function sendOrder(
   data: OrdersStore,
   request: string | undefined,
@@ -113,46 +125,65 @@ export async function sendOrder(
   onSuccess: Callback,
   onFail: Callback,
 ): Promise<void> {
+  // An earlier attempt being settled at start goes first: its outcome decides what is sent.
+  await resolving.get(data);
   const built = buildOrder(data, request, deliveryInfo);
   if (built.phoneNo === undefined) return failed(data, NO_PHONE_MESSAGE, onFail);
   const earlier = await currentAttempt(data);
   const order = asEarlierNow(data, earlier, built);
   let attempt: OrderAttempt | undefined = earlier;
-  if (earlier?.placedId != null) {
-    // Placed before the app could empty the cart (it was closed meanwhile).
-    if (sameCart(earlier, order)) return accepted(data, earlier.placedId, onSuccess);
-    attempt = undefined;
-  } else if (earlier?.sent) {
-    // The earlier request may have been stored although its answer was lost: never twice.
-    const stored = await storedMeanwhile(data, earlier, order);
-    if (stored.kind === 'placed') return placed(data, earlier, stored.id, onSuccess);
+  if (earlier && (earlier.sent || earlier.placedId != null)) {
+    const same = earlier.fingerprint === orderFingerprint(order);
+    const stored: Stored =
+      earlier.placedId != null
+        ? { kind: 'placed', id: Number.parseInt(earlier.placedId, 10) }
+        : await storedMeanwhile(data, earlier);
+    if (stored.kind === 'placed') return earlierPlaced(data, earlier, stored.id, onSuccess);
     if (stored.kind === 'unreadable') return failed(data, ORDER_NOT_CONFIRMED, onFail);
-    // Not found, or not to be told apart: the same order goes again under the same key.
+    // The history cannot tell whether the earlier request was stored: only that same request,
+    // under its key, may go again (the platform answers a repeat with the first answer).
+    if (stored.kind === 'undecidable' && !same) return failed(data, ORDER_NOT_CONFIRMED, onFail);
+    // Not stored: a changed order starts an attempt of its own.
+    if (!same) attempt = undefined;
   }
   if (!attempt || attempt.fingerprint !== orderFingerprint(order)) {
     attempt = await beginAttempt(data, order);
   }
   await markSent(data, attempt);
-  const response = await postOrder(order, attempt.key);
-  if (!response) {
-    const stored = await storedMeanwhile(data, attempt, order);
-    if (stored.kind === 'placed') return placed(data, attempt, stored.id, onSuccess);
-    // The attempt stays, so the next press looks in the history first (and, where that cannot
-    // tell, sends the same request under the same key).
-    const message = stored.kind === 'undecidable' ? ORDER_NOT_CONFIRMED : NO_CONNECTION_MESSAGE;
-    return failed(data, message, onFail);
-  }
-  log.debug(`ORDER ANSWER: ${logText(response.status)} ${logText(response.message)}`);
-  if (response.refused) {
+  const outcome = await postOrder(order, attempt.key);
+  log.debug(`ORDER OUTCOME: ${outcome.kind}`);
+  if (outcome.kind === 'refused') {
     await settle(data);
-    data.orderMessage = response.message ?? '';
+    data.orderMessage = outcome.message;
     await onFail();
     data.notifyListeners();
     return;
   }
-  const idText = response.orderIdText();
-  if (idText !== undefined) await markPlaced(data, attempt, idText);
-  await accepted(data, idText, onSuccess);
+  if (outcome.kind === 'accepted') {
+    const idText = outcome.response.orderIdText();
+    if (idText !== undefined) {
+      await markPlaced(data, attempt, idText);
+      return accepted(data, idText, onSuccess);
+    }
+    // Accepted without a number: the history may still name it.
+    const stored = await storedMeanwhile(data, attempt);
+    if (stored.kind === 'placed') return placed(data, attempt, stored.id, onSuccess);
+    return accepted(data, undefined, onSuccess);
+  }
+  const stored = await storedMeanwhile(data, attempt);
+  if (stored.kind === 'placed') return placed(data, attempt, stored.id, onSuccess);
+  // The attempt stays, so the next press looks in the history first (and, where that cannot
+  // tell, sends the same request under the same key).
+  return failed(data, lostAnswerMessage(outcome.kind, stored.kind), onFail);
+}
+
+/** What the customer is told when no acceptance came back and the history shows no order. */
+function lostAnswerMessage(answer: OrderOutcome['kind'], stored: Stored['kind']): string {
+  if (stored === 'undecidable') return ORDER_NOT_CONFIRMED;
+  if (answer !== 'unreadable') return NO_CONNECTION_MESSAGE;
+  // Something answered that is not the platform's acceptance: only a history that was read
+  // shows that nothing was stored.
+  return stored === 'none' ? RESTAURANT_SIDE_MESSAGE : ORDER_NOT_CONFIRMED;
 }
 
 async function failed(data: OrdersStore, message: string, onFail: Callback): Promise<void> {
@@ -170,6 +201,60 @@ async function placed(
 ): Promise<void> {
   await markPlaced(data, attempt, String(id));
   await accepted(data, String(id), onSuccess);
+}
+
+/** An earlier attempt's order turned out to be placed (its answer was lost, or the app closed
+ * before the cart was emptied). The customer is shown that order; the lines it held leave the
+ * cart, and lines added or changed since stay there for another order. */
+async function earlierPlaced(
+  data: OrdersStore,
+  attempt: OrderAttempt,
+  id: number,
+  onSuccess: Callback,
+): Promise<void> {
+  await markPlaced(data, attempt, String(id));
+  data.orderMessage = '';
+  data.lastOrderId = String(id);
+  await onSuccess();
+  if (data.removeOrderedLines(attemptLines(attempt)))
+    data.recoveredOrder = { id: String(id), cartKept: true };
+  await settle(data);
+  data.notifyListeners();
+}
+
+/** Settles, once the customer is signed in, an attempt an earlier run left unresolved (its
+ * answer was lost, then the page was reloaded or closed, or the customer signed out): when
+ * its order was stored, the customer is told so and its lines leave the cart. A press of
+ * "Place Order" meanwhile waits for it. */
+export function resolveEarlierOrder(data: OrdersStore, cartRestored: Promise<void>): Promise<void> {
+  const running = resolving.get(data);
+  if (running) return running;
+  const run = settleEarlier(data, cartRestored)
+    .catch(() => undefined)
+    .finally(() => resolving.delete(data));
+  resolving.set(data, run);
+  return run;
+}
+
+const resolving = new WeakMap<OrdersStore, Promise<void>>();
+
+async function settleEarlier(data: OrdersStore, cartRestored: Promise<void>): Promise<void> {
+  const token = data.user?.accessToken ?? '';
+  await cartRestored.catch(() => undefined);
+  const attempt = await currentAttempt(data);
+  if (!attempt || (!attempt.sent && attempt.placedId == null)) return;
+  const stored: Stored =
+    attempt.placedId != null
+      ? { kind: 'placed', id: Number.parseInt(attempt.placedId, 10) }
+      : await storedMeanwhile(data, attempt);
+  if (stored.kind !== 'placed' || !Number.isFinite(stored.id)) return;
+  if (!signedInWith(data, token)) return;
+  await markPlaced(data, attempt, String(stored.id));
+  data.lastOrderId = String(stored.id);
+  const cartKept = data.removeOrderedLines(attemptLines(attempt));
+  await settle(data);
+  data.recoveredOrder = { id: String(stored.id), cartKept };
+  data.notifyListeners();
 }
 
 /** An "Order Now" checked out again (after a reload, say) gets a new due time, but it is the
@@ -190,17 +275,6 @@ function asEarlierNow(data: OrdersStore, earlier: OrderAttempt | undefined, orde
   }
 }
 
-/** The same lines as the attempt sent, whatever else changed (a due time chosen afresh after a
- * restart, for instance). */
-function sameCart(attempt: OrderAttempt, order: Order): boolean {
-  try {
-    const fields = new Map(JSON.parse(attempt.fingerprint) as [string, string][]);
-    return fields.get('order_details') === order.toJson().order_details;
-  } catch {
-    return false;
-  }
-}
-
 /** The platform accepted the order (with its id as text, when it gave a usable one). */
 async function accepted(
   data: OrdersStore,
@@ -214,7 +288,6 @@ async function accepted(
   await onSuccess();
   emptyCart(data);
   await settle(data);
-  if (idText === undefined) void setOrderHistory(data);
 }
 
 const LATE = Symbol('late');

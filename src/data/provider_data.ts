@@ -52,6 +52,9 @@ export class Data {
   /** Ends when the start-up menu load has ended (tests wait for it). */
   menuStarted: Promise<void>;
   lastOrderId: string | undefined = undefined;
+  /** An order an earlier run placed without the customer being told (its answer was lost):
+   * found at sign-in, shown once by the app's notice. */
+  recoveredOrder: { id: string; cartKept: boolean } | undefined = undefined;
   coupons: Coupon[] | undefined = [];
   loyalty: Loyalty | undefined = new Loyalty();
   /** The loyalty record of the customer who just signed in is on its way: the loyalty tab
@@ -62,6 +65,8 @@ export class Data {
   /** The stored cart has been read back (or could not be): a checkout page opened from its
    * address knows only then whether there is a cart. */
   cartRecovered = false;
+  /** Ends when the stored cart has been read back (or could not be). */
+  private cartRestore: Promise<void>;
 
   constructor(repository: SqliteRepository = new SqliteRepository()) {
     this.repository = repository;
@@ -70,7 +75,7 @@ export class Data {
     // menu kept from the last visit shows at once; the fresh one replaces it.
     this.menuStarted = this.startMenu();
     void this.checkForUser();
-    void this.recoverCart()
+    this.cartRestore = this.recoverCart()
       .catch(() => undefined)
       .finally(() => {
         this.cartRecovered = true;
@@ -138,6 +143,8 @@ export class Data {
   addCartItem = (line: CartItem) => cartOps.addCartItem(this, line);
   removeCartItem = (index: number) => cartOps.removeCartItem(this, index);
   removeCart = () => cartOps.removeCart(this);
+  removeOrderedLines = (lines: readonly cartOps.SentLine[]) =>
+    cartOps.removeOrderedLines(this, lines);
   getCartTotalPrice = () => cartOps.getCartTotalPrice(this);
   getCartLocation = () => cartOps.getCartLocation(this);
 
@@ -166,6 +173,13 @@ export class Data {
     onSuccess: () => void | Promise<void>,
     onFail: () => void | Promise<void>,
   ) => orders.sendOrder(this, request, deliveryInfo, onSuccess, onFail);
+  /** The order found placed at sign-in, handed out once. */
+  takeRecoveredOrder = () => {
+    const found = this.recoveredOrder;
+    this.recoveredOrder = undefined;
+    return found;
+  };
+  afterSignIn = () => void orders.resolveEarlierOrder(this, this.cartRestore);
   checkOrderInHistory = (orderId: number) => orders.checkOrderInHistory(this, orderId);
   checkOrderStatus = (orderId: number) => orders.checkOrderStatus(this, orderId);
   checkOrderStatusForPickup = (orderId: number) => orders.checkOrderStatusForPickup(this, orderId);

@@ -27,6 +27,7 @@ export interface SessionStore {
   coupons: Coupon[] | undefined;
   lastOrderId: string | undefined;
   orderMessage: string | undefined;
+  recoveredOrder: { id: string; cartKept: boolean } | undefined;
   currentOrderDriver: OrderDriver;
   currentOrderDatailed: OrderDetailed | undefined;
   arrivalTime: string;
@@ -36,6 +37,9 @@ export interface SessionStore {
   readonly repository: Pick<SqliteRepository, 'getUser' | 'saveUserDetails' | 'getCardList'>;
   notifyListeners(): void;
   getCardChecked(): number;
+  /** A customer is signed in (at start or by hand): what an earlier run left unsettled for
+   * them is settled now. */
+  afterSignIn?(): void;
 }
 
 /** Enough of the store to tell who is signed in. */
@@ -130,6 +134,7 @@ export async function checkForUser(data: SessionStore): Promise<void> {
   const user = await autoSignIn(stored).catch(() => undefined);
   finish(user);
   if (!user || !current()) return;
+  data.afterSignIn?.();
   void recoverCards(data);
   const token = user.accessToken ?? '';
   void registerOneSignalId(token).catch(() => undefined);
@@ -162,6 +167,7 @@ export async function logIn(data: SessionStore, args: LogInArgs): Promise<void> 
   onSuccess();
   data.isLoggin = false;
   data.repository.saveUserDetails(answer).catch(() => undefined);
+  data.afterSignIn?.();
   void recoverCards(data);
   const token = answer.accessToken ?? '';
   // The push registration needs nothing from the loads, nor they from it.
@@ -224,6 +230,7 @@ export function logout(data: SessionStore): void {
   data.coupons = [];
   data.lastOrderId = undefined;
   data.orderMessage = undefined;
+  data.recoveredOrder = undefined;
   data.currentOrderDriver = new OrderDriver();
   data.currentOrderDatailed = new OrderDetailed();
   data.arrivalTime = '0';

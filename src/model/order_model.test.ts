@@ -145,7 +145,7 @@ describe('the order form', () => {
   it('without a phone number the request is not sent', async () => {
     const order = new Order({ accessToken: 't', deliveryAddress: 'a', orderType: 'pickup' });
     expect(order.toJson().phone_no).toBeUndefined();
-    await expect(postOrder(order)).resolves.toBeUndefined();
+    await expect(postOrder(order)).resolves.toEqual({ kind: 'unsent' });
   });
 });
 
@@ -168,8 +168,8 @@ describe('OrderResponse', () => {
   );
 });
 
-// Only a "false" status refuses an order: anything else the platform says with a readable
-// answer counts as accepted (the history then shows whether it is stored).
+// Only a "true" status accepts an order and only "false" refuses it: whatever else answers
+// (a proxy's error, an envelope without a status) may or may not have stored it.
 describe('postOrder against a scripted platform', () => {
   let server: Awaited<ReturnType<typeof startScriptedServer>>;
   let reply = '';
@@ -190,34 +190,27 @@ describe('postOrder against a scripted platform', () => {
     new Order({ accessToken: 't', deliveryAddress: 'a', orderType: 'pickup', phoneNo: '+614' });
 
   it.each([
-    ['{"status":"true","data":{"orderId":812}}', { refused: false, status: 'true', id: '812' }],
-    [
-      '{"status":"false","message":"Closed now"}',
-      { refused: true, status: 'false', id: undefined },
-    ],
-    [
-      '{"message":"Stored","data":{"orderId":"813"}}',
-      { refused: false, status: undefined, id: '813' },
-    ],
-    ['{"status":"maybe"}', { refused: false, status: 'maybe', id: undefined }],
+    ['{"status":"true","data":{"orderId":812}}', { kind: 'accepted', id: '812' }],
+    ['{"status":"true","message":"Stored"}', { kind: 'accepted', id: undefined }],
+    ['{"status":"false","message":"Closed now"}', { kind: 'refused', message: 'Closed now' }],
+    ['{"message":"Stored","data":{"orderId":"813"}}', { kind: 'unreadable' }],
+    ['{"error":"Bad Gateway","message":"upstream timed out"}', { kind: 'unreadable' }],
+    ['{"status":"maybe"}', { kind: 'unreadable' }],
+    ['{"status":true}', { kind: 'unreadable' }],
+    ['{"status":"true","data":[1]}', { kind: 'unreadable' }],
+    ['<html>502</html>', { kind: 'unreadable' }],
+    ['[1]', { kind: 'unreadable' }],
   ])('%s', async (body, expected) => {
     reply = body;
-    const response = await postOrder(order(), 'key-1');
+    const outcome = await postOrder(order(), 'key-1');
     expect(
-      response && {
-        refused: response.refused,
-        status: response.status,
-        id: response.orderIdText(),
-      },
+      outcome.kind === 'accepted'
+        ? { kind: outcome.kind, id: outcome.response.orderIdText() }
+        : outcome,
     ).toEqual(expected);
     expect(server.requests.at(-1)).toMatchObject({
       url: '/customer/order/add/',
       headers: expect.objectContaining({ 'idempotency-key': 'key-1' }),
     });
-  });
-
-  it.each(['{"status":true}', '<html>502</html>', '[1]'])('%s gives no response', async (body) => {
-    reply = body;
-    expect(await postOrder(order())).toBeUndefined();
   });
 });

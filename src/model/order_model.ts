@@ -1,4 +1,4 @@
-import { bodyOf, messageLine, postAnswer, statusLine } from '../service/api_call';
+import { messageLine, postAnswer, statusLine } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import { log } from '../util/log';
 import { asMap, readOrUndefined, readText, type JsonMap } from './read_json';
@@ -94,8 +94,6 @@ export class OrderResponse {
   status?: string;
   message?: string;
   data?: JsonMap;
-  /** The platform said no to the order; set by `postOrder` from how the platform answered. */
-  refused = false;
 
   static fromJson(value: unknown): OrderResponse {
     const json = asMap(value, 'the order answer');
@@ -116,32 +114,42 @@ export class OrderResponse {
   }
 }
 
+/** What became of an order request.
+ * - accepted: the platform said "true"; `response` is its answer.
+ * - refused: the platform said "false", with its message for the customer.
+ * - unsent: the request could not be built (a field without a value, such as a missing phone
+ *   number, is never sent).
+ * - no answer: nothing came back; the order may or may not be stored.
+ * - unreadable: something answered, but not with the platform's acceptance or refusal (an
+ *   error page of a proxy, an envelope without a status, a cut-off body); the order may or
+ *   may not be stored. */
+export type OrderOutcome =
+  | { kind: 'accepted'; response: OrderResponse }
+  | { kind: 'refused'; message: string }
+  | { kind: 'unsent' }
+  | { kind: 'no answer' }
+  | { kind: 'unreadable' };
+
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
-/** Posts the order; undefined when no readable answer came back, or when the request cannot
- * be built (a field without a value, such as a missing phone number, is never sent). The
- * attempt's key goes with it, so that a repeat of the same request is recognised as one. */
-export async function postOrder(
-  order: Order,
-  idempotencyKey?: string,
-): Promise<OrderResponse | undefined> {
+/** Posts the order under the attempt's key, so that a repeat of the same request is recognised
+ * as one. Only an answer that says "true" counts as accepted. */
+export async function postOrder(order: Order, idempotencyKey?: string): Promise<OrderOutcome> {
   const form = order.toJson();
   const fields: Record<string, string> = {};
   for (const [key, value] of Object.entries(form)) {
-    if (value === undefined) return undefined;
+    if (value === undefined) return { kind: 'unsent' };
     fields[key] = value;
   }
   const headers: Record<string, string> = idempotencyKey
     ? { [IDEMPOTENCY_HEADER]: idempotencyKey }
     : {};
   const answer = await postAnswer(fields, apiPaths.orderAdd, headers);
-  const body = bodyOf(answer);
-  if (!body) return undefined;
   log.debug(`ORDER STATUS: ${statusLine(answer)}`);
   log.debug(`ORDER MESSAGE: ${messageLine(answer)}`);
-  // Whatever else the platform answers (no status at all, say) counts as accepted: the order
-  // may well be stored, and the history then shows it.
-  const response = readOrUndefined(() => OrderResponse.fromJson(body));
-  if (response) response.refused = answer.kind === 'refused';
-  return response;
+  if (answer.kind === 'no answer') return { kind: 'no answer' };
+  if (answer.kind === 'unreadable') return { kind: 'unreadable' };
+  if (answer.kind === 'refused') return { kind: 'refused', message: answer.message ?? '' };
+  const response = readOrUndefined(() => OrderResponse.fromJson(answer.body));
+  return response ? { kind: 'accepted', response } : { kind: 'unreadable' };
 }

@@ -23,6 +23,7 @@ import {
   textStyleBlack16SemiBold,
   textStyleBlack18Bold,
 } from '../util/styles';
+import { orderNumberText } from './order_number';
 import {
   STATUS_CANCELLED,
   STATUS_PLACED,
@@ -43,10 +44,7 @@ export function pageOrderId(data: Data, isNewOrder: boolean, orderId?: number): 
   return Number.isFinite(id) ? id : undefined;
 }
 
-export function orderNumberText(data: Data, isNewOrder: boolean, orderId?: number): string {
-  if (isNewOrder) return `VEXA${data.user?.customerId ?? ''}${data.lastOrderId ?? ''}`;
-  return `VEXA${orderId ?? ''}`;
-}
+export { orderNumberText } from './order_number';
 
 /** The status of an order in progress, polled every five seconds until it is on its way or
  * has ended: a completed order opens its detail page, a cancelled one says so. */

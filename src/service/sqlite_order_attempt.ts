@@ -21,6 +21,8 @@ export interface OrderAttempt {
   sent: boolean;
   /** The id the platform answered with, once it did. */
   placedId: string | null;
+  /** The totals in cents the platform may show for the order sent (older rows have none). */
+  totalsCents?: number[];
 }
 
 function readAttempt(json: string): OrderAttempt | undefined {
@@ -41,7 +43,9 @@ function readAttempt(json: string): OrderAttempt | undefined {
       (Array.isArray(a.knownIds) && a.knownIds.every((id) => Number.isInteger(id)))) &&
     typeof a.startedAt === 'number' &&
     typeof a.sent === 'boolean' &&
-    (a.placedId === null || typeof a.placedId === 'string');
+    (a.placedId === null || typeof a.placedId === 'string') &&
+    (a.totalsCents === undefined ||
+      (Array.isArray(a.totalsCents) && a.totalsCents.every((c) => Number.isInteger(c))));
   return fits ? (a as OrderAttempt) : undefined;
 }
 

@@ -29,6 +29,8 @@ export interface SnackRequest {
   error?: boolean;
   success?: boolean;
   durationMs?: number;
+  /** A button on the bar, which also closes it. */
+  action?: { label: string; onPress: () => void };
 }
 
 type PendingDialog = DialogRequest & { resolve: (value: string | undefined) => void };
@@ -119,6 +121,16 @@ export function FeedbackHost() {
         style={snack?.error ? styles.errorSnack : snack?.success ? styles.successSnack : undefined}
         accessibilityLiveRegion="polite"
         testID="snackbar"
+        action={
+          snack?.action
+            ? {
+                label: snack.action.label,
+                onPress: snack.action.onPress,
+                accessibilityLabel: snack.action.label,
+                textColor: colors.white,
+              }
+            : undefined
+        }
       >
         {snack?.text ?? ''}
       </Snackbar>
