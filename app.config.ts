@@ -46,6 +46,7 @@ const config: ExpoConfig = {
     apiBaseUrl: env(process.env.EXPO_PUBLIC_API_BASE_URL),
     siteRootUrl: env(process.env.EXPO_PUBLIC_SITE_ROOT_URL),
     restaurantId: env(process.env.EXPO_PUBLIC_RESTAURANT_ID),
+    timeZone: env(process.env.EXPO_PUBLIC_TIME_ZONE),
     mapToken: env(process.env.EXPO_PUBLIC_MAP_TOKEN),
     mapStyleUrl: env(process.env.EXPO_PUBLIC_MAP_STYLE_URL),
     geocodingBaseUrl: env(process.env.EXPO_PUBLIC_GEOCODING_BASE_URL),

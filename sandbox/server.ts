@@ -85,13 +85,14 @@ function paceFrom(opts: SandboxOptions): number {
 async function prepareDatabase(
   db: DB,
   demoPassword: string,
+  timeZone: string,
   log: (line: string) => void,
 ): Promise<void> {
   const hash = await hashPassword(demoPassword);
   if (!schemaIsCurrent(db)) {
     log('database: creating and seeding');
     rebuildSchema(db);
-    seedDatabase(db, hash);
+    seedDatabase(db, hash, timeZone);
   } else {
     db.prepare('UPDATE customers SET password_hash = ? WHERE email = ?').run(
       hash,
@@ -127,7 +128,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   // One sense of now for the whole platform; `now` alone is an older way to give it.
   const clock: Clock = opts.clock ?? (opts.now ? { now: opts.now } : systemClock);
   const timeZone = readTimeZone(opts.timeZone ?? process.env.SANDBOX_TIME_ZONE);
-  await prepareDatabase(db, demoPassword, log);
+  await prepareDatabase(db, demoPassword, timeZone, log);
   ensureCardTokenTable(db);
   const limiter = new Limiter(db, clock, {
     ...readLimits(process.env.SANDBOX_LIMITS),
@@ -154,7 +155,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       const hash = await hashPassword(demoPassword);
       rebuildSchema(db);
       ensureIdempotencyTable(db);
-      seedDatabase(db, hash);
+      seedDatabase(db, hash, timeZone);
       limiter.clear();
       log('database: reset and seeded');
     },

@@ -9,6 +9,9 @@ export interface Settings {
   /** The same host without "/api"; prefixed to relative picture and logo paths. */
   siteRootUrl: string;
   restaurantId: number;
+  /** The restaurant's time zone (IANA name): opening hours, due times and every time shown
+   * are on its clock, whatever zone the phone is in. */
+  timeZone: string;
   mapToken: string;
   mapStyleUrl: string;
   /** Geocoding base, ending in "/": requests go to `${base}mapbox.places/...`. */
@@ -41,6 +44,7 @@ export function resolveSettings(extra: Extra, origin: string): Settings {
     apiBaseUrl,
     siteRootUrl,
     restaurantId: Number.isFinite(restaurantId) ? restaurantId : 35,
+    timeZone: pick('timeZone', 'Australia/Sydney').trim(),
     mapToken: pick('mapToken', 'pk.sandbox'),
     mapStyleUrl: pick('mapStyleUrl', `${origin}/map/style.json`),
     geocodingBaseUrl: geocodingBaseUrl.endsWith('/') ? geocodingBaseUrl : `${geocodingBaseUrl}/`,
@@ -63,6 +67,11 @@ const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 /** Plain HTTP is only acceptable towards this machine; returns the reason a build must
  * refuse to start, or undefined when the settings are sound. */
 export function settingsProblem(settings: Settings): string | undefined {
+  try {
+    new Intl.DateTimeFormat('en-AU', { timeZone: settings.timeZone });
+  } catch {
+    return `The restaurant's time zone "${settings.timeZone}" is not a known time zone.`;
+  }
   let url: URL;
   try {
     url = new URL(settings.apiBaseUrl);

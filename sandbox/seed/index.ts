@@ -1,4 +1,5 @@
 // Fills an empty database with the restaurant, its menu, offers, drivers and the demo customer.
+import { DEFAULT_TIME_ZONE } from '../clock';
 import type { DB } from '../db';
 import { parseMoney } from '../envelope';
 import { CATEGORIES, type ItemSeed, PANTRY_CATEGORY } from './menu_data';
@@ -73,15 +74,19 @@ function seedMenu(db: DB): void {
 }
 
 /** Seeds an empty schema; the demo customer's password is given already hashed. */
-export function seedDatabase(db: DB, demoPasswordHash: string): void {
+export function seedDatabase(
+  db: DB,
+  demoPasswordHash: string,
+  timeZone: string = DEFAULT_TIME_ZONE,
+): void {
   db.transaction(() => {
     seedLocations(db);
     seedDrivers(db);
     seedMenu(db);
     seedCoupons(db);
     seedPromotions(db, promotionPicture);
-    seedDemoCustomer(db, demoPasswordHash);
-    seedDemoHistory(db);
+    seedDemoCustomer(db, demoPasswordHash, timeZone);
+    seedDemoHistory(db, timeZone);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(
       new Date().toISOString(),
     );

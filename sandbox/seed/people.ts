@@ -1,6 +1,6 @@
 // The demo customer with a few past orders, loyalty credit and notifications.
 import type { DB } from '../db';
-import { isoLocal } from '../clock';
+import { DEFAULT_TIME_ZONE, isoLocal, momentOf, wallText, wallTime } from '../clock';
 import { readOrderLines } from '../orders/lines';
 import { findLocation } from '../orders/form';
 import { insertOrder } from '../orders/store';
@@ -17,14 +17,20 @@ export const DEMO_CUSTOMER = {
 };
 
 const DAY = 24 * 3600 * 1000;
-const daysAgo = (days: number, hour: number): Date => {
-  const d = new Date(Date.now() - days * DAY);
-  d.setHours(hour, 15, 0, 0);
-  return d;
+// The seeded times are on the restaurant's clock, whatever zone the machine is in, so that an
+// order's creation and due times agree.
+/** `days` days ago at a quarter past `hour` on the restaurant's clock. */
+const daysAgo = (zone: string, days: number, hour: number): Date => {
+  const day = wallTime(Date.now() - days * DAY, zone);
+  return new Date(momentOf({ ...day, hour, minute: 15, second: 0 }, zone));
 };
-const due = (d: Date): string => isoLocal(d).slice(0, 19).replace('T', ' ');
+const due = (zone: string, d: Date): string => wallText(wallTime(d.getTime(), zone));
 
-export function seedDemoCustomer(db: DB, passwordHash: string): void {
+export function seedDemoCustomer(
+  db: DB,
+  passwordHash: string,
+  zone: string = DEFAULT_TIME_ZONE,
+): void {
   const c = DEMO_CUSTOMER;
   db.prepare(
     `INSERT INTO customers (id, email, password_hash, first_name, last_name, phone, address, created_at)
@@ -37,7 +43,7 @@ export function seedDemoCustomer(db: DB, passwordHash: string): void {
     c.lastName,
     c.phone,
     c.address,
-    isoLocal(daysAgo(60, 10)),
+    isoLocal(daysAgo(zone, 60, 10)),
   );
   db.prepare('INSERT INTO loyalty_accounts (customer_id, credit_cents) VALUES (?, ?)').run(
     c.id,
@@ -61,14 +67,14 @@ function optionId(db: DB, groupId: number, position: number): number {
   return row.id;
 }
 
-export function seedDemoHistory(db: DB): void {
+export function seedDemoHistory(db: DB, zone: string = DEFAULT_TIME_ZONE): void {
   const location = findLocation(db, 35);
   if (!location) throw new Error('seed: location 35 is missing');
   const past: PastOrder[] = [
     {
       type: 'pickup',
       status: 6,
-      when: daysAgo(21, 18),
+      when: daysAgo(zone, 21, 18),
       lines: [
         { quantity: 1, meal_id: 111, modifierItems: [optionId(db, 201, 1), optionId(db, 202, 0)] },
         { quantity: 2, meal_id: 151 },
@@ -77,7 +83,7 @@ export function seedDemoHistory(db: DB): void {
     {
       type: 'delivery',
       status: 6,
-      when: daysAgo(9, 19),
+      when: daysAgo(zone, 9, 19),
       lines: [
         {
           quantity: 1,
@@ -92,7 +98,12 @@ export function seedDemoHistory(db: DB): void {
         },
       ],
     },
-    { type: 'pickup', status: 7, when: daysAgo(3, 12), lines: [{ quantity: 1, meal_id: 161 }] },
+    {
+      type: 'pickup',
+      status: 7,
+      when: daysAgo(zone, 3, 12),
+      lines: [{ quantity: 1, meal_id: 161 }],
+    },
   ];
   const terms = termsForAddress(DEMO_CUSTOMER.address);
   // Order numbers start in the eight hundreds.
@@ -111,8 +122,8 @@ export function seedDemoHistory(db: DB): void {
       address: o.type === 'delivery' ? DEMO_CUSTOMER.address : location.address,
       phone: DEMO_CUSTOMER.phone,
       deliveryPhone: DEMO_CUSTOMER.phone,
-      pickupTime: o.type === 'pickup' ? due(o.when) : '',
-      deliveryTime: o.type === 'delivery' ? due(o.when) : '',
+      pickupTime: o.type === 'pickup' ? due(zone, o.when) : '',
+      deliveryTime: o.type === 'delivery' ? due(zone, o.when) : '',
       extraNotes: '',
       deliveryInfo: '',
       lines,
@@ -137,17 +148,17 @@ export function seedDemoHistory(db: DB): void {
     [
       'Welcome to Quillino',
       'Thanks for joining! Use the code WELCOME5 for $5 off your next order.',
-      daysAgo(60, 10),
+      daysAgo(zone, 60, 10),
     ],
     [
       'Order Completed',
       'Thanks for ordering! Credit has been added to your loyalty card.',
-      daysAgo(9, 20),
+      daysAgo(zone, 9, 20),
     ],
     [
       'Gelato Week',
       'Seven new gelato flavours this week only. Come and taste them!',
-      daysAgo(2, 11),
+      daysAgo(zone, 2, 11),
     ],
   ];
   const insert = db.prepare(

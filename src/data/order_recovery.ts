@@ -10,6 +10,7 @@ import { parsePrice } from '../model/read_json';
 import type { OrderAttempt, SqliteRepository } from '../service/sqlite_repository';
 import { couponDiscount } from '../util/checkout_amounts';
 import { parseDateTime } from '../util/format';
+import { restaurantReading } from '../util/restaurant_clock';
 import type { SentLine } from './cart';
 import { signedInWith } from './session';
 
@@ -195,9 +196,11 @@ const storedLines = (items: ItemDetail[]) =>
     )
     .sort();
 
+/** Created at or after the instant `time`; both are compared as readings of the restaurant's
+ * clock, which is how the platform's texts are read. */
 const createdSince = (order: OrderHistory, time: number) => {
   const created = parseDateTime(order.createdAt)?.getTime();
-  return created !== undefined && created >= time - CLOCK_SLACK_MS;
+  return created !== undefined && created >= restaurantReading(time).getTime() - CLOCK_SLACK_MS;
 };
 
 /** The order this attempt stored, if any: one the customer did not have when the attempt

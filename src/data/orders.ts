@@ -4,7 +4,9 @@ import { Order, OrderDetail, type OrderOutcome, postOrder } from '../model/order
 import { OrderType } from '../model/order_status';
 import { settings } from '../settings';
 import { showSnackBar } from '../tile/feedback_host';
+import { formatDueTime } from '../util/format';
 import { log } from '../util/log';
+import { restaurantNow } from '../util/restaurant_clock';
 import type { SentLine } from './cart';
 import { recordOf, setOrderHistory, type OrderQueriesStore } from './order_queries';
 import {
@@ -82,13 +84,16 @@ export function buildOrder(data: OrdersStore, request?: string, deliveryInfo?: s
   );
   const method = data.orderMethod;
   log.debug(`ORDER ADDRESS: ${method.deliveryAddress}`);
+  // "Order Now" is due when it is placed, on the restaurant's clock, not when the schedule
+  // page was left.
+  const due = method.bookNow ? formatDueTime(restaurantNow()) : method.completeTime;
   return new Order({
     accessToken: data.user?.accessToken,
     restaurantId: String(settings.restaurantId),
     deliveryAddress: method.deliveryAddress,
     phoneNo: data.user?.phone,
-    pickupTime: method.orderType === OrderType.pickup ? method.completeTime : '',
-    deliveryTime: method.orderType === OrderType.delivery ? method.completeTime : '',
+    pickupTime: method.orderType === OrderType.pickup ? due : '',
+    deliveryTime: method.orderType === OrderType.delivery ? due : '',
     extraNotes: request ?? '',
     deliveryInfo: deliveryInfo ?? '',
     orderDetails: lines,

@@ -22,6 +22,7 @@ function storeWith(options: {
   data.user = new User({ accessToken: 'tok-1', phone: options.phone ?? '+61412345678' });
   data.orderMethod.orderType = options.type;
   data.orderMethod.deliveryAddress = '101 Oxford Street, Darlinghurst NSW 2010';
+  data.orderMethod.bookNow = false;
   data.orderMethod.completeTime = '2031-05-01 06:30:00';
   data.cart = new Cart(options.lines ?? []);
   data.deliveryCharge = options.charge ?? 5;
@@ -42,6 +43,21 @@ describe('the order form', () => {
     expect(form.delivery_address).toBe(form.address);
     expect(form.extra_notes).toBe('More ketchup');
     expect(form.deliveryInfo).toBe('Ring twice');
+  });
+
+  it('"Order Now" is due when it is placed, on the restaurant\'s clock, on a phone in UTC', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'UTC';
+    jest.useFakeTimers({ now: Date.UTC(2027, 0, 3, 19, 20, 5) });
+    try {
+      const data = storeWith({ type: 'pickup' });
+      data.orderMethod.bookNow = true;
+      data.orderMethod.completeTime = '2027-01-04 05:00:00';
+      expect(buildOrder(data).toJson().pickup_time).toBe('2027-01-04 06:20:05');
+    } finally {
+      jest.useRealTimers();
+      process.env.TZ = zone;
+    }
   });
 
   it('lists the fields in the order the platform documents, with the fixed values', () => {

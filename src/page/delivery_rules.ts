@@ -150,19 +150,21 @@ export async function proceed(
   choices: ScheduleChoices,
   page: ProceedPage,
 ): Promise<boolean> {
-  const method = store.orderMethod;
-  const isPickup = method.orderType === OrderType.pickup;
+  // The store replaces its checkout record on every change: each check reads the current one.
+  const method = () => store.orderMethod;
+  const isPickup = method().orderType === OrderType.pickup;
   if (!fixDueTime(store, choices)) return false;
   if (isPickup) {
     store.setAvailableAddress(true);
     void store.setDeliveryCharge(0.0);
   }
-  const deliverable = () => isPickup || (method.availableAddress && method.deliveryAddress !== '');
-  if (method.bookNow) return deliverable();
-  if (!method.availableAddress || choices.dateText === '' || choices.pickedTime === '') {
+  const deliverable = () =>
+    isPickup || (method().availableAddress && method().deliveryAddress !== '');
+  if (method().bookNow) return deliverable();
+  if (!method().availableAddress || choices.dateText === '' || choices.pickedTime === '') {
     return false;
   }
-  if (!isPickup && !(await page.priceAddress(method.deliveryAddress))) return false;
+  if (!isPickup && !(await page.priceAddress(method().deliveryAddress))) return false;
   if (!deliverable()) return false;
   store.setDeliveryDate(choices.dateText);
   store.setDeliveryTime(deliveryTimeText(choices.pickedTime, choices.minuteField));

@@ -12,6 +12,7 @@ import { PlaceSearchModal } from '../tile/place_search_modal';
 import { colors } from '../util/colors';
 import { formatDayMonthYear } from '../util/format';
 import { log } from '../util/log';
+import { restaurantNow } from '../util/restaurant_clock';
 import { clockText, isAvailableAt, pickTime } from '../util/schedule';
 import { useScreen } from '../util/screen';
 import {
@@ -69,7 +70,7 @@ export function DeliveryPage() {
   const isAvailable = () =>
     cartLocation !== undefined &&
     isAvailableAt({
-      now: new Date(),
+      now: restaurantNow(),
       bookNow: method.bookNow,
       pickedTime,
       openingTime: cartLocation.openingTime,
@@ -126,7 +127,7 @@ export function DeliveryPage() {
   const goToPayment = async () => {
     Keyboard.dismiss();
     const choices = {
-      now: new Date(),
+      now: restaurantNow(),
       selectedDate,
       dateText,
       pickedTime,

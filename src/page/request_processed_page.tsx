@@ -17,6 +17,7 @@ import { PreparingAnimation } from '../tile/preparing_animation';
 import { useAnnounceChanges } from '../util/announce';
 import { colors } from '../util/colors';
 import { dueTimeText } from '../util/order_steps';
+import { restaurantNow } from '../util/restaurant_clock';
 import { useScreen } from '../util/screen';
 import {
   textStyleBlack14SemiBold,
@@ -187,7 +188,7 @@ export function RequestProcessedPage() {
               <View style={styles.block} testID="status.pickup">
                 {order?.pickupTime ? (
                   <Text style={[textStyleBlack14SemiBold, styles.center]} testID="status.due">
-                    {`Pickup time: ${dueTimeText(order.pickupTime, new Date())}`}
+                    {`Pickup time: ${dueTimeText(order.pickupTime, restaurantNow())}`}
                   </Text>
                 ) : null}
                 <Text style={[textStyleBlack14SemiBold, styles.center, styles.gap]}>
@@ -203,7 +204,7 @@ export function RequestProcessedPage() {
                     style={[textStyleBlack14SemiBold, styles.center, styles.gap]}
                     testID="status.due"
                   >
-                    {`Delivery time: ${dueTimeText(order.deliveryTime, new Date())}`}
+                    {`Delivery time: ${dueTimeText(order.deliveryTime, restaurantNow())}`}
                   </Text>
                 ) : null}
                 {order?.address ? (

@@ -7,6 +7,7 @@ import {
 } from 'react-native-paper-dates';
 
 import { useDialogName } from '../util/dialog_name';
+import { restaurantNow } from '../util/restaurant_clock';
 import { latestBookingDate } from '../util/schedule';
 
 registerTranslation('en', en);
@@ -33,7 +34,7 @@ export function SchedulePickers({
   onDate,
   onTime,
 }: SchedulePickersProps) {
-  const now = new Date();
+  const now = restaurantNow();
   useDialogName(dateVisible, { dialog: 'Select date', field: 'Date (DD/MM/YYYY)' });
   useDialogName(timeVisible, { dialog: 'Select time' });
   return (

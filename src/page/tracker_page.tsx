@@ -13,6 +13,7 @@ import { LoadingIndicator } from '../tile/loading_indicator';
 import { PageScaffold } from '../tile/page_scaffold';
 import { colors } from '../util/colors';
 import { log } from '../util/log';
+import { restaurantNow } from '../util/restaurant_clock';
 import { useScreen } from '../util/screen';
 import {
   textStyleBlack12SemiBold,
@@ -135,7 +136,7 @@ export function TrackerPage() {
         style={[styles.arrival, { width: width * 0.5, height: height * 0.07 }]}
         testID="tracker.arrival"
         accessible
-        accessibilityLabel={`Arriving in ${data.arrivalTime} minutes, ETA ${etaText(new Date(), data.arrivalTime)}`}
+        accessibilityLabel={`Arriving in ${data.arrivalTime} minutes, ETA ${etaText(restaurantNow(), data.arrivalTime)}`}
       >
         <Pressable
           // Drawn only: the arrival box around it says the minutes and the time.
@@ -151,7 +152,7 @@ export function TrackerPage() {
         </Pressable>
         <View style={styles.arrivalText}>
           <Text style={textStyleBlack16Bold} testID="tracker.eta">
-            ETA: {etaText(new Date(), data.arrivalTime)}
+            ETA: {etaText(restaurantNow(), data.arrivalTime)}
           </Text>
           <Text style={[textStyleBlack12SemiBold, { width: width * 0.35 }]} numberOfLines={2}>
             {address ?? ''}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Location } from '../model/location_model';
 import { colors } from '../util/colors';
 import { ADVANCE_ORDER_TEXT, openingState } from '../util/opening_state';
+import { restaurantNow } from '../util/restaurant_clock';
 import {
   textStyleBlack14SemiBold,
   textStyleBlack16Bold,
@@ -15,9 +16,9 @@ const OPEN_GREEN = '#2E7D32';
 
 /** The time, refreshed every minute, so that an open page turns from open to closed. */
 export function useMinuteClock(): Date {
-  const [now, setNow] = useState(() => new Date());
+  const [now, setNow] = useState(() => restaurantNow());
   useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), 60_000);
+    const timer = setInterval(() => setNow(restaurantNow()), 60_000);
     return () => clearInterval(timer);
   }, []);
   return now;

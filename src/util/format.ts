@@ -1,3 +1,5 @@
+import { restaurantReading } from './restaurant_clock';
+
 /** An amount with exactly two decimals in plain digits, however large ("1e+23" never
  * shows); an amount that is no number at all shows as 0.00 rather than "NaN". */
 export function moneyDigits(amount: number): string {
@@ -68,8 +70,9 @@ function offsetMinutes(zone: string): number | undefined {
 }
 
 /** Reads a platform date-time text: "2021-12-31 18:30:00" or ISO 8601, with optional
- * fractions of a second. A text with a time zone ("Z", "+11:00") is that instant; a text
- * without one is a time on the device's clock. Undefined when the text is not a date-time.
+ * fractions of a second, as a reading of the restaurant's clock (see restaurant_clock). A
+ * text without a time zone is such a reading already; one with a zone ("Z", "+11:00") is an
+ * instant, read on the restaurant's clock. Undefined when the text is not a date-time.
  * The one reader of the platform's date-times: lists, pages and the order recovery agree. */
 export function parseDateTime(text: string | undefined | null): Date | undefined {
   if (!text) return undefined;
@@ -90,7 +93,8 @@ export function parseDateTime(text: string | undefined | null): Date | undefined
     if (offset === undefined) return undefined;
     const utc = new Date(Date.UTC(...fields, ms));
     [month, day] = [utc.getUTCMonth(), utc.getUTCDate()];
-    date = new Date(utc.getTime() - offset * 60_000);
+    if (month !== fields[1] || day !== fields[2]) return undefined;
+    return restaurantReading(utc.getTime() - offset * 60_000);
   }
   if (month !== fields[1] || day !== fields[2]) return undefined;
   return Number.isNaN(date.getTime()) ? undefined : date;
