@@ -329,7 +329,7 @@ test('the kept menu shows at once on return, and offline the app opens on it and
     .poll(
       () =>
         page.evaluate(async () => {
-          const urls = (await (await caches.open('quillino-shell-v1')).keys()).map((r) => r.url);
+          const urls = (await (await caches.open('quillino-shell-v2')).keys()).map((r) => r.url);
           return ['/_expo/static/js/', '/item_page-'].every((part) =>
             urls.some((url) => url.includes(part)),
           );

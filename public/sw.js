@@ -1,8 +1,12 @@
 // The web app's service worker. Without a network it serves the app's own page and files
 // from its cache (the menu itself is kept by the app on the device); with one it takes the
 // page from the network and refreshes the other files in the background, so the next visit
-// runs the newest build. The platform's API and the control paths never go through it.
-const SHELL = 'quillino-shell-v1';
+// runs the newest build. It keeps the app's own built files and pictures only: the platform's
+// API, the control paths and the map, places, directions, card and push services (typed
+// addresses, positions, a customer's answers) never go through it, so nothing of one customer
+// stays in it for the next person on the device.
+// v2: earlier workers kept the services' answers too; activating this one drops that cache.
+const SHELL = 'quillino-shell-v2';
 const PAGE = '/';
 
 /** Same-origin files the page names (its script, the splash's inline parts need none). */
@@ -44,7 +48,14 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-const bypass = (url) => /^\/(api|control|push)(\/|$)/.test(url.pathname) || url.pathname === '/sw.js';
+/** The app's page and its own files: the build's scripts, styles, fonts, the database's worker
+ * and WebAssembly, icons and pictures. Anything else (every service answer) is not kept. */
+const OWN_FILE = /\.(js|mjs|css|wasm|ttf|otf|woff2?|png|jpe?g|webp|gif|svg|ico|json|webmanifest)$/i;
+const SERVICES = /^\/(api|control|push|geocoding|places|directions|cards|map)(\/|$)/i;
+const cacheable = (url) =>
+  url.pathname !== '/sw.js' &&
+  !SERVICES.test(url.pathname) &&
+  OWN_FILE.test(url.pathname);
 // Built files carry their content's hash in the name: one copy is good for ever.
 const immutable = (url) => url.pathname.startsWith('/_expo/static/');
 
@@ -62,7 +73,7 @@ self.addEventListener('message', (event) => {
         } catch {
           continue;
         }
-        if (url.origin !== self.location.origin || bypass(url)) continue;
+        if (url.origin !== self.location.origin || !cacheable(url)) continue;
         if (await cache.match(url.href)) continue;
         await cache.add(url.href).catch(() => undefined);
       }
@@ -74,9 +85,10 @@ self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET' || request.headers.has('range')) return;
   const url = new URL(request.url);
-  if (url.origin !== self.location.origin || bypass(url)) return;
-  if (request.mode === 'navigate') event.respondWith(page(request));
-  else event.respondWith(file(event, request, url));
+  if (url.origin !== self.location.origin) return;
+  if (request.mode === 'navigate') {
+    if (!SERVICES.test(url.pathname)) event.respondWith(page(request));
+  } else if (cacheable(url)) event.respondWith(file(event, request, url));
 });
 
 /** Every address of the app is the same page: from the network, else the cached copy. */

@@ -19,10 +19,13 @@ import {
   textStyleRGrey14SemiBold,
 } from '../util/styles';
 
-/** Signs out: the stored credentials go, the sign-in page replaces this one, the home screen
+/** Signs out: the stored credentials and the customer's saved cards go from the device (the
+ * next person on it is someone else), the sign-in page replaces this one, the home screen
  * will open on its menu tab, and the store forgets the user. */
 function signOut(data: Data, navigation: Nav): void {
-  void new SqliteRepository().deleteUserDetails().catch(() => undefined);
+  const repository = new SqliteRepository();
+  void repository.deleteUserDetails().catch(() => undefined);
+  void repository.deleteCardsOf(data.user?.email).catch(() => undefined);
   navigation.dispatch(StackActions.replace('/login'));
   data.changeMenu(TAB.menu);
   data.logout();

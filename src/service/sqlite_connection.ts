@@ -19,7 +19,12 @@ export async function getDatabase(presence: DatabasePresence): Promise<SQLite.SQ
   const db = await openDatabaseAsync(DATABASE_NAME);
   let setup = ready.get(db);
   if (!setup) {
-    setup = setUpSchema(db).then(() => db.execAsync(ORDER_ATTEMPT_TABLE));
+    // Deleted rows are overwritten, not left in the file's free pages: a signed-out customer's
+    // password or card must not be recoverable from the file by the next person.
+    setup = db
+      .execAsync('PRAGMA secure_delete = ON')
+      .then(() => setUpSchema(db))
+      .then(() => db.execAsync(ORDER_ATTEMPT_TABLE));
     ready.set(db, setup);
     setup.catch(() => ready.delete(db));
   }

@@ -290,3 +290,47 @@ describe('the order attempt on the device', () => {
     await expect(new SqliteRepository().getOrderAttempt()).resolves.toBeUndefined();
   });
 });
+
+describe('after a sign-out, the next person on the device', () => {
+  /** Every byte the database left on the device: the file and its journals. */
+  const deviceBytes = (): string =>
+    ['', '-wal', '-journal']
+      .map((suffix) => file() + suffix)
+      .filter((path) => existsSync(path))
+      .map((path) => readFileSync(path).toString('latin1'))
+      .join('');
+
+  it("finds none of the customer's password or cards in the files, and keeps another customer's card", async () => {
+    const repository = new SqliteRepository();
+    await repository.saveUserDetails(new User({ email: OWNER, password: 'A-secret-4711' }));
+    await repository.addNewCard(
+      new Card({ cardName: 'J Citizen', cardNumber: '4242424242424242', expiryDate: '07/31' }),
+      OWNER,
+    );
+    await repository.addNewCard(
+      new Card({ cardName: 'B Other', cardNumber: '5555555555554444', expiryDate: '08/31' }),
+      'b.other@quillino.test',
+    );
+    const [{ password }] = raw<{ password: string }>('SELECT password FROM user');
+    const sealed = raw<{ card_number: string; owner: string }>(
+      'SELECT card_number, owner FROM card',
+    );
+    const own = sealed
+      .filter((row) => row.owner !== sealed[1]!.owner)
+      .map((row) => row.card_number);
+    expect(own).toHaveLength(1);
+
+    const after = new SqliteRepository();
+    await after.deleteUserDetails();
+    await after.deleteCardsOf(OWNER);
+    restart();
+    const bytes = deviceBytes();
+    for (const secret of [password, ...own]) expect(bytes).not.toContain(secret.slice(-24));
+    expect(bytes).not.toContain('A-secret-4711');
+    const next = new SqliteRepository();
+    expect(await next.getCardList(OWNER)).toEqual([]);
+    expect((await next.getCardList('b.other@quillino.test')).map((c) => c.cardNumber)).toEqual([
+      '5555555555554444',
+    ]);
+  });
+});

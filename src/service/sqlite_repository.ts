@@ -237,6 +237,18 @@ export class SqliteRepository {
     return serial(async () => insertCard(await getDatabase(this.presence), card, key));
   }
 
+  /** Deletes every card of one customer (at sign-out: the cards are the customer's, not the
+   * device's), then empties the journal, so that nothing of theirs is left in the files. */
+  deleteCardsOf(owner: string | undefined): Promise<void> {
+    const key = ownerOf(owner);
+    return serial(async () => {
+      const db = await this.storedDatabase();
+      if (!db) return;
+      if (key !== null) await db.runAsync('DELETE FROM card WHERE owner = ?', [key]);
+      await db.getFirstAsync('PRAGMA wal_checkpoint(TRUNCATE)').catch(() => undefined);
+    });
+  }
+
   /** Deletes one card of one customer; another customer's row with that id stays. */
   deleteCardItem(id: number, owner: string | undefined): Promise<void> {
     const key = ownerOf(owner);
