@@ -32,10 +32,7 @@ function formatFor(zone: string): Intl.DateTimeFormat | undefined {
 }
 
 /** The restaurant's wall-clock reading at an instant. */
-export function restaurantReading(
-  instant: Date | number,
-  zone: string = settings.timeZone,
-): Date {
+export function restaurantReading(instant: Date | number, zone: string = settings.timeZone): Date {
   const moment = typeof instant === 'number' ? instant : instant.getTime();
   const format = formatFor(zone);
   // A zone the runtime does not know was refused at start; the phone's clock stands in.
