@@ -1,17 +1,22 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 
-import { addTestCard, confirmSecurityCode } from './payment';
+import { EMAIL, PASSWORD } from './demo_account';
+import {
+  CONTROL,
+  ORDER_PATH,
+  control,
+  newestOrderId,
+  openAllDay,
+  ordersOfCustomer,
+  toReview,
+} from './order_road';
 import { screen } from './screens';
 
 // The road of an order while the platform misbehaves: a share of its answers are dropped,
 // HTML error pages, cut-off JSON, retyped, or lost after the work was done. The customer
 // presses again where something failed; the app must never show a raw error, never lose
 // the cart and never place the order twice.
-const EMAIL = 'demo@quillino.test';
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'demo-e2e-password';
 const FAULTS = 'drop:0.1,html:0.1,malformed:0.05,types:0.05,dropafter:0.1';
-// Control requests say so with this header.
-const CONTROL = { 'x-sandbox-control': '1' };
 const RAW = /\bundefined\b|\bNaN\b|\[object |TypeError|ReferenceError|SyntaxError|\n\s+at \S+:\d+/;
 
 async function faults(page: Page, fields: Record<string, string>) {
@@ -42,17 +47,6 @@ async function untilDone(page: Page, act: () => Promise<void>, done: Locator, tr
     if (await ok.first().isVisible()) await ok.first().click();
   }
   throw new Error(`not done after ${tries} tries`);
-}
-
-async function ordersOfCustomer(page: Page): Promise<number> {
-  const login = await page.request.post('/api/whitelabel/customer/login/', {
-    form: { email: EMAIL, password: PASSWORD, user_type: 'customer' },
-  });
-  const token = (await login.json()).data.access_token as string;
-  const history = await page.request.post('/api/wl/customer/get_order_history/', {
-    form: { access_token: token, restaurant_id: '35' },
-  });
-  return ((await history.json()).data as unknown[]).length;
 }
 
 // Whatever happens, the next journey finds a platform that behaves.
@@ -165,71 +159,6 @@ test('the road of an order under faults: no raw error, the cart kept, one order'
 
 // One press of "Place Order" while the order's answer is lost after it was stored: the
 // browser resends the request on its own, the app looks in the history. Exactly one order.
-const ORDER_PATH = '/customer/order/add/';
-
-async function control(page: Page, path: string, form: Record<string, string>) {
-  const answer = await page.request.post(path, { form, headers: CONTROL });
-  expect((await answer.json()).status).toBe('true');
-}
-
-async function newestOrderId(page: Page): Promise<number> {
-  const login = await page.request.post('/api/whitelabel/customer/login/', {
-    form: { email: EMAIL, password: PASSWORD, user_type: 'customer' },
-  });
-  const token = (await login.json()).data.access_token as string;
-  const history = await page.request.post('/api/wl/customer/get_order_history/', {
-    form: { access_token: token, restaurant_id: '35' },
-  });
-  return Math.max(0, ...((await history.json()).data as { id: number }[]).map((o) => o.id));
-}
-
-/** From the menu to the review page: sign in, a burrata in the cart, pickup now, a card. */
-async function toReview(page: Page, signIn: boolean) {
-  if (signIn) {
-    await page.getByRole('tab', { name: 'Loyalty Card' }).click();
-    await page.getByLabel(/^(Email|Vexa ID)$/).fill(EMAIL);
-    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await expect(page.getByTestId('home-screen')).toBeVisible();
-    await page.getByRole('tab', { name: 'Services' }).last().click();
-    await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
-    await page.getByRole('button', { name: /^Burrata, \$/ }).click();
-    await page.getByRole('button', { name: 'Add to Cart' }).click();
-    await expect(page.getByTestId('bottombar.cart-badge').last()).toHaveText('1');
-  }
-  await page.getByRole('tab', { name: 'Cart' }).last().click();
-  await page.getByRole('button', { name: 'Proceed to Order' }).click();
-  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
-  const coupons = page.getByText('Available Coupons');
-  const payment = page
-    .getByRole('button', { name: 'Add Card' })
-    .or(page.getByText('Payment Method'))
-    .first();
-  await expect(coupons.or(payment).first()).toBeVisible();
-  if (await coupons.isVisible()) {
-    await page.getByRole('button', { name: 'Proceed to Payment' }).click();
-  }
-  await expect(payment).toBeVisible();
-  if (
-    !(await page
-      .getByRole('button', { name: /ending 4242/ })
-      .first()
-      .isVisible())
-  ) {
-    await addTestCard(page);
-  }
-  await confirmSecurityCode(page);
-}
-
-async function openAllDay(page: Page) {
-  await control(page, '/control/faults', { faults: 'none' });
-  await control(page, '/control/location', {
-    id: '35',
-    opening_time: '00:00:00',
-    closing_time: '23:59:00',
-    is_open: 'true',
-  });
-}
 
 test('one press of "Place Order" with every order answer lost stores one order', async ({
   page,
@@ -281,14 +210,15 @@ test('an order whose answer was lost, then a reload while the app looks for it: 
   await page.reload();
   holding = false;
   for (const route of held) await route.abort().catch(() => undefined);
-  // The cart is still there; the customer checks out again and presses once more.
-  await expect(page.getByTestId('bottombar.cart-badge').last()).toHaveText('1');
-  await toReview(page, false);
-  await page.getByRole('button', { name: 'Place Order' }).click();
-  const status = page.getByTestId('request-processed-page');
-  await expect(status).toBeVisible({ timeout: 60_000 });
-  expect(await ordersOfCustomer(page)).toBe(countBefore + 1);
+  // At start the app settles the attempt it left: the customer is told the order was placed,
+  // the ordered dish leaves the cart, and the order can be followed.
   const placed = await newestOrderId(page);
-  await expect(status.getByText(`Order Number: VEXA57${placed}`)).toBeVisible();
+  const notice = page.getByText(`Your order VEXA${placed} was placed.`);
+  await expect(notice).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByTestId('bottombar.cart-badge')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Follow order' }).click();
+  const status = page.getByTestId('request-processed-page');
+  await expect(status.getByText(`Order Number: VEXA${placed}`)).toBeVisible();
+  expect(await ordersOfCustomer(page)).toBe(countBefore + 1);
   await noRawError(page);
 });

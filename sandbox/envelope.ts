@@ -48,7 +48,12 @@ interface TextRule {
   label?: string;
 }
 
-/** A field value as text: absent gives undefined, a number or boolean its text, anything else a refusal. */
+/** Control characters other than tab and line breaks: nothing a customer types, and a NUL
+ * would cut the text short wherever it is read as a C string. */
+export const CONTROL_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
+
+/** A field value as text: absent gives undefined, a number or boolean its text, anything else
+ * (or a text with control characters) a refusal. */
 export function optionalText(
   fields: Fields,
   name: string,
@@ -61,6 +66,8 @@ export function optionalText(
   else if (typeof value === 'number' && Number.isFinite(value)) text = String(value);
   else if (typeof value === 'boolean') text = String(value);
   else refuse(`The field ${rule.label ?? name} must be text`);
+  if (CONTROL_CHARACTERS.test(text))
+    refuse(`The field ${rule.label ?? name} must not contain control characters`);
   const max = rule.max ?? 2000;
   if (text.length > max)
     refuse(`The field ${rule.label ?? name} is too long (at most ${max} characters)`);

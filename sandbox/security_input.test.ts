@@ -7,6 +7,7 @@ import {
   addCard,
   assertOk,
   cardToken,
+  dueIn,
   newCustomer,
   orderForm,
   start,
@@ -327,5 +328,84 @@ describe('hostile text in every form field', () => {
       }),
     );
     assertOk(await run.post('/wl/menu/categories/', { restaurant_id: '35' }));
+  });
+});
+
+describe('what the order form and the API take', () => {
+  let run: Running;
+  let alice: Customer;
+  let bob: Customer;
+  before(async () => {
+    run = await start();
+    alice = await newCustomer(run);
+    bob = await newCustomer(run);
+    await addCard(run, alice);
+    await addCard(run, bob);
+  });
+  after(() => run.close());
+
+  const orders = () =>
+    (run.sandbox.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+  const line = [{ quantity: 1, meal_id: 151 }];
+
+  it('refuses a plain-text body with 415', async () => {
+    const response = await fetch(`${run.base}/api/wl/menu/categories/`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: 'restaurant_id=35',
+    });
+    assert.equal(response.status, 415);
+  });
+
+  const controls: [string, Form][] = [
+    ['a NUL in the notes', { extra_notes: 'no onions\u0000DROP' }],
+    ['an escape in the delivery note', { deliveryInfo: 'ring \u001b[2J' }],
+    ['a NUL in a line note', {}],
+  ];
+  for (const [what, overrides] of controls) {
+    it(`refuses ${what}, and stores nothing`, async () => {
+      const before = orders();
+      const lines = what.includes('line') ? [{ ...line[0]!, itemNotes: 'a\u0000b' }] : line;
+      const answer = await run.post('/customer/order/add/', orderForm(alice, lines, overrides));
+      assert.equal(answer.body.status, 'false');
+      assert.match(String(answer.body.message), /control characters/);
+      assert.equal(orders(), before);
+    });
+  }
+
+  it('keeps tabs and line breaks in a note', async () => {
+    const answer = await run.post(
+      '/customer/order/add/',
+      orderForm(alice, line, { extra_notes: 'ring twice\n\tthen wait' }),
+    );
+    assert.equal(answer.body.status, 'true');
+  });
+
+  for (const days of [366, 367, 500]) {
+    it(`refuses an order due ${days} days ahead as too far`, async () => {
+      const answer = await run.post(
+        '/customer/order/add/',
+        orderForm(alice, line, { pickup_time: dueIn(days * 24 * 60) }),
+      );
+      assert.equal(answer.body.error, 'due_time_too_far', JSON.stringify(answer.body));
+    });
+  }
+
+  it("charges only the customer's own card: another customer's token is refused", async () => {
+    const mine = run.sandbox.db
+      .prepare('SELECT token_id FROM payment_methods WHERE customer_id = ?')
+      .get(bob.id) as { token_id: string };
+    const before = orders();
+    const answer = await run.post(
+      '/customer/order/add/',
+      orderForm(alice, line, { stripe_token: mine.token_id }),
+    );
+    assert.equal(answer.body.error, 'card_not_yours');
+    assert.equal(orders(), before);
+    const own = await run.post(
+      '/customer/order/add/',
+      orderForm(bob, line, { stripe_token: mine.token_id }),
+    );
+    assert.equal(own.body.status, 'true');
   });
 });

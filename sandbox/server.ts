@@ -161,6 +161,9 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     },
   };
 
+  // Forms and JSON only: a plain-text body is refused with 415, as the README says, instead of
+  // being read as no fields at all.
+  app.removeContentTypeParser('text/plain');
   const hosts = registerGuards(app, opts.hosts);
   registerHeaders(app, hosts);
   registerFaults(app, faults, log);

@@ -51,7 +51,7 @@ export function firstScreenArt(): FirstScreenArt {
 
 /** The script's text for these settings; `originMark` stands for the page's origin. */
 export function firstScreenScript(
-  settings: { apiBaseUrl: string; siteRootUrl: string; restaurantId: number },
+  settings: { apiBaseUrl: string; siteRootUrl: string; restaurantId: number; timeZone: string },
   originMark: string,
 ): string {
   const requests = earlyRequests(settings.restaurantId);
@@ -64,6 +64,7 @@ export function firstScreenScript(
     siteRootUrl: settings.siteRootUrl,
     originMark,
     restaurantId: settings.restaurantId,
+    timeZone: settings.timeZone,
     earlyAnswers: EARLY_ANSWERS,
     earlyEvent: EARLY_EVENT,
     locationsRequest: pair(apiPaths.locations),

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { resolveSettings, type Extra, type Settings } from './settings_resolve';
+import { setRestaurantTimeZone } from './util/restaurant_clock';
 
 export { resolveSettings, settingsProblem, type Settings } from './settings_resolve';
 
@@ -20,3 +21,5 @@ export const settings: Settings = resolveSettings(
   (Constants.expoConfig?.extra ?? {}) as Extra,
   defaultOrigin(),
 );
+
+setRestaurantTimeZone(settings.timeZone);

@@ -64,8 +64,9 @@ function dueTime(fields: Fields, name: string, needed: boolean, now: number): st
   if (text === '') return '';
   const due = parseDueTime(text);
   if (!due) refuse(`${name} must be a time like 2024-05-01 18:30:00`);
-  // A coarse bound on this machine's clock; the kitchen's own rules on its wall clock follow.
-  if (due.getTime() < now - DAY_MS || due.getTime() > now + 367 * DAY_MS)
+  // A coarse bound on this machine's clock, wide enough for any time zone and a leap year:
+  // the kitchen's own rules on its wall clock follow, with their reasons.
+  if (due.getTime() < now - 2 * DAY_MS || due.getTime() > now + 2 * 366 * DAY_MS)
     refuse(`${name} is out of range`);
   return text;
 }

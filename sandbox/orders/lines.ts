@@ -1,6 +1,6 @@
 // The lines of an order ("order_details"): parsed from their JSON text and checked against the menu.
 import type { DB } from '../db';
-import { refuse } from '../envelope';
+import { CONTROL_CHARACTERS, refuse } from '../envelope';
 
 export interface MealRow {
   id: number;
@@ -70,6 +70,8 @@ export function readOrderLines(db: DB, text: string, restaurantId: number): Orde
     }
     const notes = line.itemNotes ?? '';
     if (typeof notes !== 'string') refuse(`${where}: itemNotes must be text`);
+    if (CONTROL_CHARACTERS.test(notes))
+      refuse(`${where}: itemNotes must not contain control characters`);
     if (notes.length > MAX_NOTE)
       refuse(`${where}: the note is too long (at most ${MAX_NOTE} characters)`);
     const optionIds = line.modifierItems ?? [];

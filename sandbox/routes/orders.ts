@@ -32,10 +32,20 @@ function ownOrder(ctx: Ctx, fields: Fields, customer: CustomerRow): OrderRow {
 function placeOrder(ctx: Ctx, fields: Fields, customer: CustomerRow): Envelope {
   const { db, log } = ctx;
   const draft = readOrderForm(db, fields, ctx.clock.now());
-  // The platform charges the card the customer registered at checkout.
-  const card = db
-    .prepare('SELECT id FROM payment_methods WHERE customer_id = ? ORDER BY id DESC LIMIT 1')
-    .get(customer.id) as { id: number } | undefined;
+  // The platform charges the card the customer registered at checkout: the one the form names
+  // by its token, which must be this customer's own, else the latest.
+  const named = optionalText(fields, 'stripe_token', { max: 200 })?.trim() ?? '';
+  const card = (
+    named === ''
+      ? db
+          .prepare('SELECT id FROM payment_methods WHERE customer_id = ? ORDER BY id DESC LIMIT 1')
+          .get(customer.id)
+      : db
+          .prepare('SELECT id FROM payment_methods WHERE customer_id = ? AND token_id = ?')
+          .get(customer.id, named)
+  ) as { id: number } | undefined;
+  if (!card && named !== '')
+    return failure('This card is not one of your cards', { error: 'card_not_yours' });
   if (!card) return failure('Please add a payment card before placing an order');
   const servable = refuseUnservableOrder(db, draft, customer.id, {
     now: ctx.clock.now(),

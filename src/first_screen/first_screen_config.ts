@@ -25,6 +25,8 @@ export interface FirstScreenConfig {
   siteRootUrl: string;
   originMark: string;
   restaurantId: number;
+  /** The restaurant's time zone: its opening state is read on that clock. */
+  timeZone: string;
   /** Where the page's early requests leave their answers, and the event they send. */
   earlyAnswers: string;
   earlyEvent: string;

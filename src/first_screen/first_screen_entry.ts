@@ -12,6 +12,7 @@ import {
   type ShownCategory,
   type ShownCategoryHandover,
 } from '../service/first_screen_signal';
+import { restaurantNow } from '../util/restaurant_clock';
 import { drawCategoryPage, type FirstScreenCategoryPage } from './first_screen_category';
 import type { FirstScreenConfig } from './first_screen_config';
 import {
@@ -86,7 +87,7 @@ export function startFirstScreen(config: FirstScreenConfig): void {
   const context: FirstScreenContext = {
     restaurantId: config.restaurantId,
     siteRootUrl: siteRoot,
-    now: new Date(),
+    now: restaurantNow(config.timeZone),
     pictureWidth: Math.min(screen.width, 480) * 0.9,
     pixelRatio: page.devicePixelRatio || 1,
   };

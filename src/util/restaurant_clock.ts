@@ -5,7 +5,14 @@
 // A reading is handed around as a `Date` whose local fields (getHours, getDate, …) are the
 // restaurant's wall-clock fields, so the formatting and schedule rules read it directly. Such
 // a date stands for a reading, not for an instant: compare readings with readings only.
-import { settings } from '../settings';
+
+/** The restaurant's time zone; the app's settings set it at start (a page script built apart
+ * from the app passes its own). */
+let restaurantZone = 'Australia/Sydney';
+
+export function setRestaurantTimeZone(zone: string): void {
+  restaurantZone = zone;
+}
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 
@@ -32,7 +39,7 @@ function formatFor(zone: string): Intl.DateTimeFormat | undefined {
 }
 
 /** The restaurant's wall-clock reading at an instant. */
-export function restaurantReading(instant: Date | number, zone: string = settings.timeZone): Date {
+export function restaurantReading(instant: Date | number, zone: string = restaurantZone): Date {
   const moment = typeof instant === 'number' ? instant : instant.getTime();
   const format = formatFor(zone);
   // A zone the runtime does not know was refused at start; the phone's clock stands in.
@@ -52,6 +59,6 @@ export function restaurantReading(instant: Date | number, zone: string = setting
 }
 
 /** The restaurant's wall clock now. */
-export function restaurantNow(zone: string = settings.timeZone): Date {
+export function restaurantNow(zone: string = restaurantZone): Date {
   return restaurantReading(Date.now(), zone);
 }
