@@ -150,7 +150,7 @@ test('a search field finds a dish among two thousand, and each row shows its pri
   await expect(list.getByRole('button').nth(1)).toBeVisible();
 });
 
-test('cart subtotal, the steps of a placed order, its receipt, and reorder from the receipt', async ({
+test('a cart without a total, the steps of a placed order, its receipt, and reorder from the receipt', async ({
   page,
 }) => {
   test.setTimeout(240_000);
@@ -169,9 +169,10 @@ test('cart subtotal, the steps of a placed order, its receipt, and reorder from 
   await page.getByRole('button', { name: /^Burrata, \$/ }).click();
   await addToCart(page);
   await page.getByRole('tab', { name: 'Cart' }).last().click();
-  // 22.00 + 4.00 for the large size, and 22.00.
-  await expect(page.getByTestId('cart.subtotal.value')).toHaveText('$48.00');
-  await shot(page, 'cart-subtotal');
+  // The cart shows its lines and no total: the total first shows on the review page.
+  await expect(page.getByTestId('cart-page').getByText('1 x Burrata')).toBeVisible();
+  await expect(page.getByTestId('cart-page').getByText(/Subtotal|Total/)).toHaveCount(0);
+  await shot(page, 'cart-lines');
 
   // Delivery to Bondi Junction ($7.50) with $5 off.
   await page.getByRole('button', { name: 'Proceed to Order' }).click();
@@ -216,7 +217,10 @@ test('cart subtotal, the steps of a placed order, its receipt, and reorder from 
   await control(page, '/order', { order_id: orderId, status: '6' });
   const detail = page.getByTestId('order-detailed-page');
   await expect(detail).toBeVisible({ timeout: 15_000 });
-  await expect(detail.getByTestId('detail.item.0.quantity')).toHaveText('Qty 1 · $26.00');
+  await expect(detail.getByTestId('detail.item.0.quantity')).toHaveText('Qty 1');
+  await expect(detail.getByTestId('detail.item.0.amount')).toHaveText('$26.00');
+  await expect(detail.getByTestId('detail.item.1.amount')).toHaveText('$22.00');
+  await expect(detail.getByTestId('detail.delivered')).toContainText('Delivered by ');
   const receipt = detail.getByTestId('detail.receipt');
   await expect(receipt.getByTestId('detail.receipt.subtotal.value')).toHaveText('$48.00');
   await expect(receipt.getByTestId('detail.receipt.delivery.value')).toHaveText('$7.50');
@@ -233,7 +237,6 @@ test('cart subtotal, the steps of a placed order, its receipt, and reorder from 
   await expect(cart.getByText('1 x Margherita')).toBeVisible();
   await expect(cart.getByText('- Size: Large 14"')).toBeVisible();
   await expect(cart.getByText('1 x Burrata')).toBeVisible();
-  await expect(page.getByTestId('cart.subtotal.value')).toHaveText('$48.00');
   await shot(page, 'reordered');
   expect(errors).toEqual([]);
 });
@@ -281,14 +284,13 @@ test('reorder from the history names what changed on the menu before anything is
   await expect(cart.getByText('Prosciutto')).toHaveCount(0);
   await expect(cart.getByText('2 x Tiramisu')).toBeVisible();
   await expect(cart.getByText('$15.50')).toBeVisible();
-  // 26.00 + 2 × 15.50.
-  await expect(page.getByTestId('cart.subtotal.value')).toHaveText('$57.00');
   await shot(page, 'reorder-cart');
 
   // The cart survives a reload with the reordered lines.
   await page.reload();
   await page.getByRole('tab', { name: 'Cart' }).last().click();
-  await expect(page.getByTestId('cart.subtotal.value')).toHaveText('$57.00');
+  await expect(page.getByTestId('cart-page').getByText('2 x Tiramisu')).toBeVisible();
+  await expect(page.getByTestId('cart-page').getByText('1 x Margherita')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

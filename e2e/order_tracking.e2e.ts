@@ -163,7 +163,7 @@ test('place a delivery order, follow it on the map, and find it finished in the 
   await expect(detail.getByText('Completed Order')).toBeVisible();
   await expect(detail.getByText(`Order ID: 7KD${orderId}`)).toBeVisible();
   await expect(detail.getByTestId('detail.timeline')).toBeVisible();
-  await expect(detail.getByTestId('detail.delivered')).toContainText('Delivered to');
+  await expect(detail.getByTestId('detail.delivered')).toContainText('Delivered by ');
   await expect(detail.getByTestId('detail.items')).toContainText('Burrata');
   await shot(page, 'detail');
 

@@ -2,13 +2,11 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { getCartTotalPrice } from '../data/cart';
 import { useDataActions, useDataSelector } from '../data/useData';
 import type { CartItem } from '../model/cart_model';
 import type { Nav } from '../routes';
 import { TAB } from '../tabs';
 import { CartCard } from '../tile/cart_card';
-import { CartSubtotal } from '../tile/cart_subtotal';
 import { CustomButton } from '../tile/custom_button';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
@@ -55,7 +53,6 @@ export function CartPage() {
             contentContainerStyle={styles.listContent}
             testID="cart.list"
           />
-          <CartSubtotal amount={getCartTotalPrice({ cart })} />
           <CustomButton
             text="Proceed to Order"
             onPressed={() => void goToDelivery()}

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
-import type { Order, OrderDetail } from '../model/order_detail_model';
+import type { ItemDetail, Order, OrderDetail } from '../model/order_detail_model';
 import { orderStatusText } from '../model/order_history_model';
 import { OrderType } from '../model/order_status';
 import { MaterialCommunityIcons } from '../tile/icons';
@@ -12,8 +12,8 @@ import { ReceiptRows } from '../tile/receipt_rows';
 import { ReorderButton } from '../tile/reorder_button';
 import { Timeline } from '../tile/timeline';
 import { colors } from '../util/colors';
-import { formatLongDate, formatTimeOfDay, parseDateTime } from '../util/format';
-import { receiptRows } from '../util/receipt';
+import { formatLongDate, formatMoney, formatTimeOfDay, parseDateTime } from '../util/format';
+import { lineAmount , receiptRows } from '../util/receipt';
 import { useScreen } from '../util/screen';
 import {
   textStyleBlack12SemiBold,
@@ -79,7 +79,7 @@ function Steps({ o, d, width }: { o: Order; d: OrderDetail; width: number }) {
     o.orderType === OrderType.delivery ? (
       <View testID="detail.delivered">
         <Text>
-          <Text style={textStyleRGrey16Bold}>Delivered to </Text>
+          <Text style={textStyleRGrey16Bold}>Delivered by </Text>
           <Text style={textStyleBlack16Heavy}>{o.driverName ?? ''}</Text>
         </Text>
         <Text style={[textStyleRGrey14Bold, styles.space10]}>Address:</Text>
@@ -99,8 +99,8 @@ function Steps({ o, d, width }: { o: Order; d: OrderDetail; width: number }) {
     ) : (
       <View testID="detail.collection">
         <Text>
-          <Text style={textStyleRGrey16Bold}>Delivering to </Text>
-          <Text style={textStyleBlack16Heavy}>{d.address ?? ''}</Text>
+          <Text style={textStyleRGrey16Bold}>Pickup at </Text>
+          <Text style={textStyleBlack16Heavy}>{d.restaurant?.address ?? ''}</Text>
         </Text>
         <View style={styles.space20}>
           <DateRow
@@ -124,6 +124,12 @@ function Steps({ o, d, width }: { o: Order; d: OrderDetail; width: number }) {
       {[restaurant, second]}
     </Timeline>
   );
+}
+
+/** What the line cost, as the platform charged it: the one amount a line shows. */
+function lineText(item: ItemDetail): string {
+  const amount = lineAmount(item);
+  return amount === undefined ? '' : formatMoney(amount);
 }
 
 /** A finished order: its status, where it came from and went, and what was in it. */
@@ -166,7 +172,9 @@ export function OrderDetailedPage() {
                 <Text style={[textStyleBlack16SemiBold, styles.itemName]}>
                   {item.meal?.name ?? ''}
                 </Text>
-                <Text style={textStyleBlack16SemiBold}>${item.meal?.price ?? ''}</Text>
+                <Text style={textStyleBlack16SemiBold} testID={`detail.item.${index}.amount`}>
+                  {lineText(item)}
+                </Text>
               </View>
               <LineQuantity line={item} testID={`detail.item.${index}.quantity`} />
               {(item.modifiers ?? []).map((m, i) => (
