@@ -1,3 +1,5 @@
+import { NothingStored } from '../../test/fakes/repositories';
+import { Data } from '../data/provider_data';
 import { DeliveryCheck } from '../model/delivery_check_model';
 import {
   addressReason,
@@ -295,5 +297,29 @@ describe('"Proceed to Payment"', () => {
     const { store, writes, page } = setUp({ ...addressed, ...advance }, true, false);
     await expect(proceed(store, picked, page)).resolves.toBe(false);
     expect(writes.deliveryTime).toBe('14:30');
+  });
+});
+
+describe('"Proceed to Payment" on the real store', () => {
+  it('a first pickup in advance moves on at the first press', async () => {
+    const data = new Data(new NothingStored());
+    data.setOrderType(true);
+    data.setOrderBook(false);
+    expect(data.orderMethod.availableAddress).toBe(false);
+    const page = { priceAddress: jest.fn(async () => true), isOpen: () => true };
+    const choices: ScheduleChoices = {
+      now: new Date(2021, 2, 5, 9, 7, 12),
+      selectedDate: new Date(2021, 2, 6),
+      dateText: '06/03/2021',
+      pickedTime: '14:37',
+      minuteField: '30',
+    };
+    await expect(proceed(data, choices, page)).resolves.toBe(true);
+    expect(data.orderMethod).toMatchObject({
+      completeTime: '2021-03-06 14:30:00',
+      deliveryDate: '06/03/2021',
+      availableAddress: true,
+    });
+    expect(page.priceAddress).not.toHaveBeenCalled();
   });
 });
