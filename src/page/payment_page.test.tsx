@@ -111,7 +111,12 @@ describe('PaymentPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Remove Card' }));
     await waitFor(() => expect(data.cards.map((c) => c.cardNumber)).toEqual(['5555555555554444']));
-    // The other card is not chosen for the customer.
+    // The other card is not chosen for the customer, not even when the list then settles.
+    expect(data.getCardChecked()).toBe(-1);
+    const list = screen.getByTestId('payment.carousel.list');
+    fireEvent(list, 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 2 * PAGE_WIDTH, y: 0 } },
+    });
     expect(data.getCardChecked()).toBe(-1);
     expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
   });

@@ -57,7 +57,7 @@ function OuterCopy({ children, hidden }: { children: React.ReactNode; hidden: bo
 }
 
 /** A horizontal pager that wraps around endlessly in both directions, starting at the first
- * item and never moving by itself. */
+ * item, never moving by itself and reporting only the customer's own swipes. */
 export function EndlessCarousel<T>({
   items,
   width,
@@ -81,10 +81,41 @@ export function EndlessCarousel<T>({
   const ownMove = useRef<number | undefined>(first * pageWidth);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const laidOut = useRef({ count, pageWidth });
+  /** The customer is dragging, swiping or wheeling the carousel: only then does the page it
+   * comes to rest on choose a card. A scroll of the list's own (its content shrank after a
+   * card was removed, the browser clamped it, a layout pass) chooses nothing. */
+  const swiping = useRef(false);
+  const frame = useRef<View>(null);
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
+  // On the web the list reports no drag of its own: the customer's gestures are read from
+  // the page (a tap is not one; moving while pressed, a touch move, the wheel, arrow keys are).
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = frame.current as unknown as HTMLElement | null;
+    if (!element?.addEventListener) return;
+    const start = () => (swiping.current = true);
+    const pointerMove = (event: PointerEvent) => {
+      if (event.buttons !== 0) start();
+    };
+    const key = (event: KeyboardEvent) => {
+      if (/^(Arrow|Page|Home|End)/.test(event.key)) start();
+    };
+    element.addEventListener('pointermove', pointerMove);
+    element.addEventListener('touchmove', start, { passive: true });
+    element.addEventListener('wheel', start, { passive: true });
+    element.addEventListener('keydown', key);
+    return () => {
+      element.removeEventListener('pointermove', pointerMove);
+      element.removeEventListener('touchmove', start);
+      element.removeEventListener('wheel', start);
+      element.removeEventListener('keydown', key);
+    };
+  }, []);
+
   const moveTo = (slot: number) => {
+    swiping.current = false;
     page.current = slot;
     offset.current = slot * pageWidth;
     ownMove.current = offset.current;
@@ -106,7 +137,8 @@ export function EndlessCarousel<T>({
   }, [count, pageWidth, shownIndex]);
 
   const settle = () => {
-    if (count === 0) return;
+    if (count === 0 || !swiping.current) return;
+    swiping.current = false;
     const landed = Math.max(0, Math.min(slots.length - 1, Math.round(offset.current / pageWidth)));
     if (Platform.OS === 'web' && Math.abs(landed * pageWidth - offset.current) > 1) {
       list.current?.scrollToOffset({ offset: landed * pageWidth, animated: true });
@@ -145,7 +177,7 @@ export function EndlessCarousel<T>({
 
   if (count === 0) return null;
   return (
-    <View style={{ width, height }} testID={testID}>
+    <View ref={frame} style={{ width, height }} testID={testID}>
       <FlatList
         ref={list}
         data={slots}
@@ -169,7 +201,10 @@ export function EndlessCarousel<T>({
         scrollEventThrottle={32}
         onMomentumScrollEnd={onMomentumScrollEnd}
         // A drag is the customer's, wherever it ends (also back where the carousel put it).
-        onScrollBeginDrag={() => (ownMove.current = undefined)}
+        onScrollBeginDrag={() => {
+          ownMove.current = undefined;
+          swiping.current = true;
+        }}
         initialNumToRender={COPIES * Math.min(count, 3)}
         windowSize={5}
         testID={testID ? `${testID}.list` : undefined}
