@@ -1,6 +1,7 @@
 import type { ItemsInCategory } from './items_category_model';
 import {
   asMap,
+  isMoneyText,
   parsePrice,
   readDouble,
   readInt,
@@ -192,8 +193,9 @@ export class InvalidPriceError extends Error {
   }
 }
 
+/** A price that can go into the cart: an amount of money (no sign, no exponent). */
 function price(text: string | undefined): number {
-  const value = parsePrice(text);
+  const value = text !== undefined && isMoneyText(text) ? parsePrice(text) : undefined;
   if (value === undefined) throw new InvalidPriceError(text);
   return value;
 }

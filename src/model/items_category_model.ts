@@ -6,11 +6,18 @@ import {
   intElement,
   readInt,
   readList,
-  readMoney,
   readOrUndefined,
   readText,
   type JsonMap,
 } from './read_json';
+
+/** A dish's price as the platform wrote it. One that is not an amount (a text that is no
+ * number, a value of another type) does not make the whole list unreadable: the other dishes
+ * show and can be ordered, and this one is refused when it is added to the cart. */
+function priceText(json: JsonMap): string | undefined {
+  const value = json.price;
+  return typeof value === 'string' ? value : undefined;
+}
 
 /** A menu item. */
 export class ItemsInCategory {
@@ -42,7 +49,7 @@ export class ItemsInCategory {
       name: readText(json, 'name'),
       shortDescription: readText(json, 'short_description'),
       image: readText(json, 'image'),
-      price: readMoney(json, 'price'),
+      price: priceText(json),
       itemNotes: readText(json, 'itemNotes'),
       modifier: readList(json, 'modifier', intElement),
     });

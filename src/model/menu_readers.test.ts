@@ -83,7 +83,7 @@ const records: [string, Reader, Record<string, unknown>, string, string, string,
     item,
     'modifier',
     'modifier',
-    'price',
+    'name',
     12,
   ],
   [

@@ -1,5 +1,6 @@
 import { startScriptedServer } from '../../test/http_server';
 import { settings } from '../settings';
+import { categoryItemToCartItem, InvalidPriceError } from './cart_model';
 import { Coupon } from './coupon_model';
 import { DeliveryCheck } from './delivery_check_model';
 import { ItemModifier, Modifiers } from './item_modifier';
@@ -15,7 +16,6 @@ jest.setTimeout(60_000);
 
 /** Every reader of an amount of money, each with the key it reads it from. */
 const moneyReaders: [string, (value: unknown) => unknown][] = [
-  ['item price', (v) => ItemsInCategory.fromJson({ price: v })],
   ['option price', (v) => Modifiers.fromJson({ price: v })],
   ['coupon amount', (v) => Coupon.fromJson({ coupon_amount: v })],
   ['delivery charge', (v) => DeliveryCheck.fromJson({ delivery_price: v })],
@@ -98,16 +98,24 @@ describe('money on its way from the platform to the page', () => {
     settings.apiBaseUrl = saved;
   });
 
-  it.each([
-    ['-22.00', undefined],
-    ['1.7e308', undefined],
-    ['NaN', undefined],
-    ['22.00', 1],
-  ])('a category whose item costs %j holds %p items', async (price, length) => {
-    answer = { status: 'true', data: [{ id: 1, name: 'Margherita', price, modifier: [] }] };
-    const items = await getItemCategories(35, 3);
-    expect(items?.data?.length).toBe(length);
-  });
+  it.each(['-22.00', '1.7e308', 'NaN', '12,50', 12.5, { amount: 1 }])(
+    'a dish priced %j stays on the list beside the others, and is refused when added',
+    async (price) => {
+      answer = {
+        status: 'true',
+        data: [
+          { id: 1, name: 'Margherita', price, modifier: [] },
+          { id: 2, name: 'Marinara', price: '19.00', modifier: [] },
+        ],
+      };
+      const items = (await getItemCategories(35, 3))?.data ?? [];
+      expect(items.map((item) => item.name)).toEqual(['Margherita', 'Marinara']);
+      const add = (item: ItemsInCategory) =>
+        categoryItemToCartItem(new ItemsInCategory({ ...item, quantity: 1 }), 1, 35);
+      expect(() => add(items[0]!)).toThrow(InvalidPriceError);
+      expect(add(items[1]!).totalPrice).toBe(19);
+    },
+  );
 
   it.each([
     ['99999999999999999999999.99', undefined],

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useDataActions, useDataSelector } from '../data/useData';
 import type { ItemsInCategory } from '../model/items_category_model';
-import { parsePrice } from '../model/read_json';
+import { isMoneyText, parsePrice } from '../model/read_json';
 import { pushPage, type Nav, type PageRoute } from '../routes';
 import { CategoriesCard, categoriesCardHeight } from '../tile/categories_card';
 import { ItemSearchField } from '../tile/item_search_field';
@@ -18,8 +18,11 @@ import { useScreen } from '../util/screen';
 import { textStyleGrey14SemiBold, textStyleGrey20Regular } from '../util/styles';
 import { useMenuPlace } from './use_menu_place';
 
+/** The dish's price, when it is one: a dish whose price cannot be read shows none (and is
+ * refused when it is added). */
 const priceText = (item: ItemsInCategory): string | undefined => {
-  const price = parsePrice(item.price);
+  const price =
+    item.price !== undefined && isMoneyText(item.price) ? parsePrice(item.price) : undefined;
   return price === undefined ? undefined : formatMoney(price);
 };
 
