@@ -1,12 +1,13 @@
 import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../util/colors';
 import { useDialogName } from '../util/dialog_name';
 import { SFPro, textStyleBlack16Bold, textStyleBlack16SemiBold } from '../util/styles';
 import { MaterialIcons } from './icons';
+import { SheetModal } from './sheet_modal';
 
 export interface Country {
   code: CountryCode;
@@ -67,7 +68,7 @@ export function DialCodePicker({
         <Text style={styles.code}>{chosen.dialCode}</Text>
         <MaterialIcons name="arrow-drop-down" size={18} color={colors.brand} />
       </Pressable>
-      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+      <SheetModal visible={open} onRequestClose={() => setOpen(false)}>
         {open ? (
           <CountryList
             onPick={(country) => {
@@ -77,7 +78,7 @@ export function DialCodePicker({
             onClose={() => setOpen(false)}
           />
         ) : null}
-      </Modal>
+      </SheetModal>
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -19,6 +19,7 @@ import {
 } from '../util/styles';
 import { MaterialIcons } from './icons';
 import { LoadingIndicator } from './loading_indicator';
+import { SheetModal } from './sheet_modal';
 
 export const SEARCH_DELAY_MS = 300;
 
@@ -44,12 +45,12 @@ export function PlaceSearchModal({
 }: PlaceSearchModalProps) {
   useDialogName(visible, { dialog: 'Delivery Address' });
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onDismiss} transparent={false}>
+    <SheetModal visible={visible} onRequestClose={onDismiss}>
       {/* Mounted per opening: it starts from the field's text with a fresh service session. */}
       {visible ? (
         <SearchPanel initialQuery={initialQuery} onSelect={onSelect} onDismiss={onDismiss} />
       ) : null}
-    </Modal>
+    </SheetModal>
   );
 }
 
