@@ -110,3 +110,36 @@ test('a 2,000-item category opens quickly and keeps few rows mounted', async ({ 
   expect(mounted).toBeLessThan(60);
   await shot(page, 'pantry');
 });
+
+test('a double tap on a category opens the category, not one of its dishes', async ({ page }) => {
+  await page.goto('/');
+  const card = page
+    .getByTestId('home-screen')
+    .getByRole('button', { name: 'Antipasti', exact: true });
+  await expect(card).toBeVisible();
+  const box = (await card.boundingBox())!;
+  // The page's own times of the two taps, as the app sees them.
+  await page.evaluate(() => {
+    const w = window as unknown as { taps: number[] };
+    w.taps = [];
+    document.addEventListener('click', (event) => w.taps.push(event.timeStamp), true);
+  });
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  // The list is drawn at once: the second tap lands on a dish card.
+  await page.getByRole('button', { name: /^Burrata, \$/ }).waitFor();
+  await page.mouse.click(x, y);
+  const taps = await page.evaluate(() => (window as unknown as { taps: number[] }).taps);
+  expect(taps).toHaveLength(2);
+  const apart = taps[1]! - taps[0]!;
+  await expect(page.getByRole('button', { name: 'Back' }).last()).toBeVisible();
+  if (apart < 350) {
+    // One double tap: the category is open, and no dish.
+    await expect(page).toHaveURL(/\/menu\/35\/11$/);
+    await expect(page.getByTestId('item-page')).toHaveCount(0);
+  } else {
+    // The machine was too slow for a double tap: two taps, the second opens what it lands on.
+    await expect(page.getByTestId('item-page')).toBeVisible();
+  }
+});

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../util/colors';
+import { pressTime, tapOpens } from '../util/double_tap';
 import { useScreen } from '../util/screen';
 import { textStyleGrey13SemiBold, textStylePrimary14Heavy } from '../util/styles';
 import { CachedPicture } from './cached_picture';
@@ -37,7 +38,9 @@ export const CategoriesCard = memo(function CategoriesCard({
         accessibilityRole="button"
         // The name holds what the card shows: the dish and, on item rows, its price.
         accessibilityLabel={price ? `${name}, ${price}` : name}
-        onPress={onTap}
+        onPress={(event) => {
+          if (tapOpens(pressTime(event))) onTap();
+        }}
         android_ripple={{ color: '#00000014' }}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         testID={testID}
@@ -68,7 +71,9 @@ export const CategoriesCard = memo(function CategoriesCard({
           <Pressable
             accessible={false}
             importantForAccessibility="no"
-            onPress={onTap}
+            onPress={(event) => {
+              if (tapOpens(pressTime(event))) onTap();
+            }}
             style={[styles.arrow, { width: width * 0.1, height: width * 0.1 }]}
           >
             <MaterialCommunityIcons name="chevron-right" size={35} color={colors.brand} />
