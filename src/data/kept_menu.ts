@@ -12,6 +12,9 @@ import { settings } from '../settings';
 export interface KeptMenuStore {
   locations: Location[] | undefined;
   menuOffline: boolean;
+  /** The last load of the menu got no readable answer (none, a refusal, an unreadable one):
+   * a missing menu then says the app could not connect, not that there is no menu. */
+  menuFailed: boolean;
   notifyListeners(): void;
 }
 
@@ -185,7 +188,9 @@ export async function startMenu(data: KeptMenuStore): Promise<void> {
     showingKept = true;
     data.notifyListeners();
   }
-  const menu = await fresh;
+  const loaded = await fresh;
+  const menu = loaded === FAILED ? undefined : loaded;
+  data.menuFailed = loaded === FAILED;
   if (menu) {
     // Lists opened on earlier visits stay kept, also when the fresh menu came first.
     carryItems(menu, showingKept ? data.locations : await kept);
@@ -207,15 +212,19 @@ export async function startMenu(data: KeptMenuStore): Promise<void> {
   data.notifyListeners();
 }
 
-/** The locations with the restaurant's own categories, or undefined without an answer. */
-async function loadFreshMenu(): Promise<Location[] | undefined> {
+const FAILED = 'failed';
+
+/** The locations with the restaurant's own categories; undefined when the platform has none,
+ * FAILED without a readable answer. */
+async function loadFreshMenu(): Promise<Location[] | undefined | typeof FAILED> {
   const answer = await getLocations();
-  const list = answer?.data;
+  if (!answer) return FAILED;
+  const list = answer.data;
   if (!list || list.length === 0) return undefined;
   const own = list.find((location) => location.id === settings.restaurantId);
   if (own && own.id !== undefined) {
     const categories = await getCategories(own.id);
-    if (!categories) return undefined;
+    if (!categories) return FAILED;
     own.categories = categories.data && categories.data.length > 0 ? categories.data : undefined;
   }
   return list;

@@ -1,7 +1,7 @@
 import { getCategories } from '../model/categories_model';
 import { fetchItemModifier, ItemModifier, Modifiers, tapOption } from '../model/item_modifier';
 import { getItemCategories, type ItemsInCategory } from '../model/items_category_model';
-import { getLocations } from '../model/location_model';
+import { getLocations, Location } from '../model/location_model';
 import { settings } from '../settings';
 import { keepMenuSoon, type KeptMenuStore } from './kept_menu';
 
@@ -23,6 +23,7 @@ export async function setLocations(data: MenuStore): Promise<void> {
   data.notifyListeners();
   const answer = await getLocations();
   const list = answer?.data;
+  data.menuFailed = !answer;
   if (list && list.length > 0) {
     data.locations = list;
     data.menuOffline = false;
@@ -36,6 +37,35 @@ export async function setLocations(data: MenuStore): Promise<void> {
   } else {
     data.locations = undefined;
   }
+  data.notifyListeners();
+}
+
+/** Fetches the locations again for what changes through the day (opening hours, open today,
+ * the ways of delivering) and puts it into the records on show, their menus kept. The
+ * checkout reads it when it opens; no answer leaves the records as they were. */
+export async function refreshLocationHours(data: MenuStore): Promise<void> {
+  const fresh = (await getLocations().catch(() => undefined))?.data;
+  if (!fresh || !data.locations || data.locations.length === 0) return;
+  let changed = false;
+  const updated = data.locations.map((location) => {
+    const now = fresh.find((candidate) => candidate.id === location.id);
+    if (!now) return location;
+    const hours = {
+      openingTime: now.openingTime,
+      closingTime: now.closingTime,
+      isOpen: now.isOpen,
+      enableFleetzo: now.enableFleetzo,
+      enableStoreDelivery: now.enableStoreDelivery,
+    };
+    const same = (Object.keys(hours) as (keyof typeof hours)[]).every(
+      (key) => location[key] === hours[key],
+    );
+    if (same) return location;
+    changed = true;
+    return new Location({ ...location, ...hours });
+  });
+  if (!changed) return;
+  data.locations = updated;
   data.notifyListeners();
 }
 
@@ -55,6 +85,7 @@ export async function setCategories(data: MenuStore, locationIndex: number): Pro
   location.categories = [];
   data.notifyListeners();
   const answer = await getCategories(location.id);
+  data.menuFailed = !answer;
   location.categories = answer?.data && answer.data.length > 0 ? answer.data : undefined;
   // A fresh list of categories is kept (one asked for again while a save waited was not).
   if (location.categories) keepMenuSoon(data);
@@ -79,6 +110,7 @@ export async function setItemsInCategory(
   if (!(category.keptItems && hasShown)) category.itemsCategory = [];
   data.notifyListeners();
   const answer = await getItemCategories(location.id, category.id);
+  category.itemsFailed = !answer;
   if (!answer && category.keptItems && hasShown) {
     // No answer: the items kept on the device stay, and the menu says it is offline.
     category.itemsCategory = shown;

@@ -10,6 +10,10 @@ export interface NewsStore {
   notifications: Notification[] | undefined;
   loyalty: Loyalty | undefined;
   loyaltyLoading: boolean;
+  /** The last load of the list got no readable answer (none, a refusal, an unreadable one);
+   * an absent list otherwise means the platform has none. */
+  promotionsFailed: boolean;
+  notificationsFailed: boolean;
   readonly user: { readonly accessToken?: string } | undefined;
   notifyListeners(): void;
 }
@@ -42,30 +46,41 @@ export function setPromotions(data: NewsStore): Promise<void> {
     data.promotions = [];
     data.notifyListeners();
     try {
-      data.promotions = found((await getPromotions())?.data);
+      const answer = await getPromotions();
+      data.promotions = found(answer?.data);
+      data.promotionsFailed = !answer;
     } catch {
       data.promotions = undefined;
+      data.promotionsFailed = true;
     }
     data.notifyListeners();
   });
 }
 
 /** Loads the signed-in customer's notifications, in the same three states; signed out there
- * is nothing to load and the list ends absent. */
-export function setNotifications(data: NewsStore): Promise<void> {
+ * is nothing to load and the list ends absent. With `keep`, a list on show stays while the
+ * fresh one loads (the page was opened again). */
+export function setNotifications(data: NewsStore, { keep = false } = {}): Promise<void> {
   return track(data, 'notifications', async () => {
-    data.notifications = [];
-    data.notifyListeners();
+    if (!keep || !data.notifications?.length) {
+      data.notifications = [];
+      data.notifyListeners();
+    }
     const token = data.user?.accessToken;
     let list: Notification[] | undefined;
+    let failed = false;
     try {
-      list = token ? found((await getNotifications(token))?.data) : undefined;
+      const answer = token ? await getNotifications(token) : undefined;
+      list = found(answer?.data);
+      failed = token !== undefined && token !== '' && !answer;
     } catch {
       list = undefined;
+      failed = true;
     }
     // Another customer's notifications never land after a sign-out.
     if (token && !signedInWith(data, token)) return;
     data.notifications = list;
+    data.notificationsFailed = failed;
     data.notifyListeners();
   });
 }
@@ -75,6 +90,13 @@ export function setNotifications(data: NewsStore): Promise<void> {
 export function loadIfIdle(data: NewsStore, list: NewsList): void {
   if (data[list]?.length !== 0 || running.get(data)?.has(list)) return;
   void (list === 'promotions' ? setPromotions(data) : setNotifications(data));
+}
+
+/** The notifications page opened: its list is fetched afresh (a completed order adds one),
+ * the one on show staying meanwhile. */
+export function refreshNotifications(data: NewsStore): void {
+  if (!data.user?.accessToken || running.get(data)?.has('notifications')) return;
+  void setNotifications(data, { keep: true });
 }
 
 /** Fetches the signed-in customer's loyalty account again, after the load at sign-in got

@@ -1,7 +1,7 @@
 import { getOrderDetail, OrderDetailed } from '../model/order_detail_model';
 import { getOrderDriver, OrderDriver } from '../model/order_driver_model';
 import { getOrderHistory, OrderHistory } from '../model/order_history_model';
-import { isPending, OrderStatus, OrderType } from '../model/order_status';
+import { isCompleted, isPending, OrderStatus, OrderType } from '../model/order_status';
 import { signedInWith } from './session';
 
 /** What the history, driver and detail queries need of the store. */
@@ -12,6 +12,9 @@ export interface OrderQueriesStore {
   arrivalTime: string;
   readonly user: { readonly accessToken?: string } | undefined;
   notifyListeners(): void;
+  /** An order the customer was following has completed: what it changed (the loyalty
+   * credit) is fetched again. */
+  afterOrderCompleted?(): void;
 }
 
 // The customer's orders as the store holds them: the history and what the pages following an
@@ -64,8 +67,14 @@ export async function setOrderHistory(data: OrderQueriesStore): Promise<void> {
   const history = await getOrderHistory(token);
   // Signed out (or someone else signed in) meanwhile: that history is not theirs.
   if (token !== '' && !signedInWith(data, token)) return;
+  const before = data.orderHistory;
   data.orderHistory = history;
   data.notifyListeners();
+  const completedNow = (history ?? []).some((order) => {
+    const earlier = before?.find((o) => o.id === order.id);
+    return earlier !== undefined && !isCompleted(earlier.status) && isCompleted(order.status);
+  });
+  if (completedNow) data.afterOrderCompleted?.();
 }
 
 export async function setCurrentOrderDriver(

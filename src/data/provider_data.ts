@@ -46,9 +46,13 @@ export class Data {
   orderHistory: OrderHistory[] | undefined = [];
   notifications: Notification[] | undefined = [];
   promotions: Promotion[] | undefined = [];
+  promotionsFailed = false;
+  notificationsFailed = false;
   locations: Location[] | undefined = [];
   /** The menu on show is the one kept from an earlier visit: the platform did not answer. */
   menuOffline = false;
+  /** The last load of the menu got no readable answer (see KeptMenuStore). */
+  menuFailed = false;
   /** Ends when the start-up menu load has ended (tests wait for it). */
   menuStarted: Promise<void>;
   lastOrderId: string | undefined = undefined;
@@ -108,6 +112,7 @@ export class Data {
   // Menu and cart
   changeMenu = (index: number) => menu.changeMenu(this, index);
   setLocations = () => menu.setLocations(this);
+  refreshLocationHours = () => menu.refreshLocationHours(this);
   startMenu = () => keptMenu.startMenu(this);
   getLocationWithId = (id: number) => menu.getLocationWithId(this, id);
   setCategories = (locationIndex: number) => menu.setCategories(this, locationIndex);
@@ -196,7 +201,9 @@ export class Data {
 
   // Loyalty, promotions and notifications
   setLoyalty = () => news.setLoyalty(this);
+  afterOrderCompleted = () => void this.setLoyalty().catch(() => undefined);
   setPromotions = () => news.setPromotions(this);
   setNotifications = () => news.setNotifications(this);
   loadNewsIfIdle = (list: 'promotions' | 'notifications') => news.loadIfIdle(this, list);
+  refreshNotifications = () => news.refreshNotifications(this);
 }

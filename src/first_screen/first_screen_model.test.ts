@@ -134,7 +134,6 @@ describe('the first screen of a category', () => {
     ['an answer that is not JSON', '<html>502</html>'],
     ['a refusal, which carries no dishes', answer(undefined, 'false')],
     ['no dishes', answer([])],
-    ['a price that is not money', answer([dish({ price: 'free' })])],
     ['an id sent as text', answer([dish({ id: '111' })])],
     ['option groups that are not ids', answer([dish({ modifier: ['201'] })])],
     ['a dish that is not an object', answer([7])],
@@ -142,6 +141,12 @@ describe('the first screen of a category', () => {
   ])('draws nothing for %s, where the app shows no dishes either', (_, text) => {
     expect(firstScreenItems(text, context)).toBeUndefined();
     if (text !== undefined) expect(appReads(text) ?? []).toHaveLength(0);
+  });
+
+  it('leaves a dish whose price is not money to the app, which lists it without a price', () => {
+    const text = answer([dish({ price: 'free' })]);
+    expect(firstScreenItems(text, context)).toBeUndefined();
+    expect(appReads(text)?.map((item) => item.price)).toEqual(['free']);
   });
 
   it('reads every dish the app reads, under the same names', () => {

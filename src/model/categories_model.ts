@@ -14,6 +14,9 @@ export class Category {
   /** The items shown came from the menu kept on the device: opening the category shows them
    * at once while the fresh ones load. Not part of the JSON. */
   keptItems?: boolean;
+  /** The last load of the items got no readable answer: the page says it could not connect.
+   * Not part of the JSON. */
+  itemsFailed?: boolean;
 
   constructor(fields: Partial<Category> = {}) {
     Object.assign(this, fields);

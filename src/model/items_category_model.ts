@@ -1,4 +1,4 @@
-import { bodyOf, postAnswer } from '../service/api_call';
+import { postAnswer } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import type { ItemModifier } from './item_modifier';
 import {
@@ -84,8 +84,8 @@ export class ItemsCategory {
   }
 }
 
-/** The items of one category; undefined for no answer or an unreadable answer. The answer's
- * status is not looked at: a refusal carries no "data" and so yields no items. */
+/** The items of one category; undefined for no answer, a refusal or an unreadable answer (a
+ * category that really has none answers with an empty list). */
 export async function getItemCategories(
   restaurantId: number,
   categoryId: number,
@@ -94,7 +94,6 @@ export async function getItemCategories(
     { restaurant_id: String(restaurantId), category_id: String(categoryId) },
     apiPaths.categoryItems,
   );
-  const body = bodyOf(answer);
-  if (!body) return undefined;
-  return readOrUndefined(() => ItemsCategory.fromJson(body));
+  if (answer.kind !== 'ok') return undefined;
+  return readOrUndefined(() => ItemsCategory.fromJson(answer.body));
 }

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { getLocationWithId } from '../data/menu';
 import type { Data } from '../data/provider_data';
+import { CANNOT_CONNECT } from '../data/session';
 import { shallowEqual, useDataActions, useDataSelector } from '../data/useData';
 import type { Category } from '../model/categories_model';
 import { pushPage, type Nav } from '../routes';
@@ -54,7 +55,7 @@ export function CategoryPage() {
   const navigation = useNavigation<Nav>();
   const { width, height } = useScreen();
   // What the tab shows; it renders again only when one of these changes.
-  const { locationIndex, location, categories, locationsLoading, offline } = useDataSelector(
+  const { locationIndex, location, categories, locationsLoading, offline, failed } = useDataSelector(
     (d) => {
       const index = getLocationWithId(d, settings.restaurantId);
       const shown = index === -1 ? undefined : d.locations?.[index];
@@ -64,6 +65,7 @@ export function CategoryPage() {
         categories: shown?.categories,
         locationsLoading: d.locations !== undefined && d.locations.length === 0,
         offline: d.menuOffline,
+        failed: d.menuFailed,
       };
     },
     shallowEqual,
@@ -92,7 +94,7 @@ export function CategoryPage() {
     body = (
       <View style={styles.center}>
         <NothingFound
-          text="No Menu found"
+          text={failed ? CANNOT_CONNECT : 'No Menu found'}
           textStyle={textStyleBlack22Bold}
           onRetry={() => void data.setLocations()}
           testID="menu.nothing"

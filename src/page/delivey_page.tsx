@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
@@ -56,6 +56,10 @@ export function DeliveryPage() {
   const isPickup = method.orderType === OrderType.pickup;
   const first = data.locations?.[0];
   const offersDelivery = deliveryOffered(first);
+  // Opening hours change through the day (the kitchen opens, closes early): read afresh.
+  useEffect(() => {
+    void data.refreshLocationHours();
+  }, [data]);
   const cartLocation = data.locations?.[data.getCartLocation()];
   const restaurantId = String(data.cart.cartItems[0]?.restaurantId ?? '');
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import type { ComponentType } from 'react';
 
@@ -122,6 +122,7 @@ describe.each([
     '/wl/customer/notifications/',
   ],
 ] as const)('%s list states', (field, Page, nothing, loading, path) => {
+  const failedField = `${field}Failed` as const;
   let server: Awaited<ReturnType<typeof startScriptedServer>>;
   let answer = '';
   let hold = false;
@@ -169,12 +170,12 @@ describe.each([
     expect(await screen.findByRole('header', { name: 'Back' })).toBeTruthy();
   });
 
-  it('nothing found offers to try again, which loads the list', async () => {
+  it('a failed load offers to try again, which loads the list', async () => {
     const data = await show(Page, (store) => {
       signedIn(store);
       store[field] = undefined;
+      store[failedField] = true;
     });
-    expect(screen.getByText(nothing)).toBeTruthy();
     answer = JSON.stringify({
       status: 'true',
       message: 'ok',
@@ -182,21 +183,39 @@ describe.each([
         { id: 9, promotion_name: 'Back', notification_type: 'Back', ongoing_promotion: 'true' },
       ],
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByRole('progressbar', { name: loading })).toBeTruthy();
+    // The notifications page asks afresh as it opens; the promotions page waits for the press.
+    if (field === 'promotions') {
+      expect(screen.getByText('Cannot connect to server')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    }
     expect(await screen.findByRole('header', { name: 'Back' })).toBeTruthy();
     expect(data[field]).toHaveLength(1);
+    expect(data[failedField]).toBe(false);
   });
 
-  it('a load that gets no answer ends in nothing found, not a lasting spinner', async () => {
-    await show(Page, (store) => {
+  it('a load that gets no answer says it could not connect, not a lasting spinner', async () => {
+    settings.apiBaseUrl = 'http://127.0.0.1:9';
+    const data = await show(Page, (store) => {
       signedIn(store);
       store[field] = undefined;
+      store[failedField] = true;
     });
-    settings.apiBaseUrl = 'http://127.0.0.1:9';
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText(nothing)).toBeTruthy();
+    if (field === 'promotions') fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getByText('Cannot connect to server')).toBeTruthy());
     expect(screen.queryByRole('progressbar', { name: loading })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(data[field]).toBeUndefined();
+  });
+
+  it('a list the platform has empty says so, with nothing to try again', async () => {
+    answer = JSON.stringify({ status: 'true', message: 'ok', data: [] });
+    const data = await show(Page, (store) => {
+      signedIn(store);
+      store[field] = [];
+    });
+    expect(await screen.findByText(nothing)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(data[failedField]).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
@@ -25,6 +25,12 @@ export function LoyaltyPage() {
   const navigation = useNavigation<Nav>();
   const { width } = useScreen();
   const [busy, setBusy] = useState(false);
+  const token = data.user?.accessToken;
+  // Fetched afresh whenever the tab opens: the credit changes as orders complete. The credit
+  // already known stays on show meanwhile.
+  useEffect(() => {
+    if (token) void data.setLoyalty().catch(() => undefined);
+  }, [data, token]);
 
   const user = data.user?.accessToken ? data.user : undefined;
   if (!user) {

@@ -28,12 +28,16 @@ const pizzaLine = (restaurantId = 35) =>
   makeCartItem({ name: 'Pizza', restaurantId, price: 9.5, quantity: 2 });
 
 describe('menu tab', () => {
-  it('shows loading, nothing found with a retry, and the loaded categories', async () => {
+  it('shows loading, a failure or nothing found with a retry, and the loaded categories', async () => {
     settings.apiBaseUrl = 'http://127.0.0.1:9/api';
     const data = await menuApp();
-    // No answer: the tab ends in "No Menu found", not in a spinner.
-    expect(await screen.findByText('No Menu found')).toBeTruthy();
-    change(data, () => (data.locations = []));
+    // No answer: the tab says it could not connect, not that there is no menu, nor a spinner.
+    expect(await screen.findByText('Cannot connect to server')).toBeTruthy();
+    expect(screen.queryByText('No Menu found')).toBeNull();
+    change(data, () => {
+      data.menuFailed = false;
+      data.locations = [];
+    });
     expect(screen.getByRole('progressbar', { name: 'Loading menu' })).toBeTruthy();
     change(data, () => (data.locations = [new Location({ id: 36 })]));
     expect(screen.getByText('No Menu found')).toBeTruthy();
@@ -77,12 +81,13 @@ describe('menu tab', () => {
     expect(heading.props.numberOfLines).toBe(1);
   });
 
-  it('shows "No Item found" with a retry when the items got no answer', async () => {
+  it('says it could not connect, with a retry, when the items got no answer', async () => {
     const data = await menuApp();
     await screen.findByRole('button', { name: 'Pizza' });
     settings.apiBaseUrl = 'http://127.0.0.1:9/api';
     fireEvent.press(screen.getByRole('button', { name: 'Pizza' }));
-    expect(await screen.findByText('No Item found')).toBeTruthy();
+    expect(await screen.findByText('Cannot connect to server')).toBeTruthy();
+    expect(screen.queryByText('No Item found')).toBeNull();
     settings.apiBaseUrl = liveApi;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     // Until the answer the page shows progress, not the old nothing-found text.

@@ -15,21 +15,24 @@ export function NewsLoading({ label }: { label: string }) {
   );
 }
 
-/** Nothing found (or nothing could be fetched): the text and a way to load again. */
-export function NothingFound({ text, onRetry }: { text: string; onRetry: () => void }) {
+/** Nothing found, or nothing could be fetched: the text, and for a failure a way to load
+ * again (a list the platform really has empty offers none: asking again changes nothing). */
+export function NothingFound({ text, onRetry }: { text: string; onRetry?: () => void }) {
   const { width } = useScreen();
   return (
     <View style={[styles.fill, styles.centred]}>
       <Text style={[textStyleBlack22Bold, styles.text]} accessibilityRole="text">
         {text}
       </Text>
-      <CustomButton
-        text="Try again"
-        width={width * 0.5}
-        color={colors.brand}
-        onPressed={onRetry}
-        testID="news.retry"
-      />
+      {onRetry ? (
+        <CustomButton
+          text="Try again"
+          width={width * 0.5}
+          color={colors.brand}
+          onPressed={onRetry}
+          testID="news.retry"
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CANNOT_CONNECT } from '../data/session';
 import { useDataActions, useDataSelector } from '../data/useData';
 import type { Notification } from '../model/notification_model';
 import { PageScaffold } from '../tile/page_scaffold';
@@ -17,11 +18,14 @@ import { Divider, NewsLoading, NothingFound } from './news_parts';
 export function NotificationPage() {
   const data = useDataActions();
   const notifications = useDataSelector((d) => d.notifications);
-  useEffect(() => data.loadNewsIfIdle('notifications'), [data]);
+  useEffect(() => data.refreshNotifications(), [data]);
   return (
     <PageScaffold title="Notifications" body="column" widthShare={0.8} testID="notification-page">
       {notifications === undefined ? (
-        <NothingFound text="No notifications found" onRetry={() => void data.setNotifications()} />
+        <NothingFound
+          text={data.notificationsFailed ? CANNOT_CONNECT : 'No notifications found'}
+          onRetry={data.notificationsFailed ? () => void data.setNotifications() : undefined}
+        />
       ) : notifications.length === 0 ? (
         <NewsLoading label="Loading notifications" />
       ) : (

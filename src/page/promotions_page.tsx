@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CANNOT_CONNECT } from '../data/session';
 import { useData } from '../data/useData';
 import type { Promotion } from '../model/promotion_model';
 import { MaterialCommunityIcons } from '../tile/icons';
@@ -25,7 +26,10 @@ export function PromotionsPage() {
   return (
     <PageScaffold title="Promotions" body="column" widthShare={0.85} testID="promotions-page">
       {promotions === undefined ? (
-        <NothingFound text="No promotions found" onRetry={() => void data.setPromotions()} />
+        <NothingFound
+          text={data.promotionsFailed ? CANNOT_CONNECT : 'No promotions found'}
+          onRetry={data.promotionsFailed ? () => void data.setPromotions() : undefined}
+        />
       ) : promotions.length === 0 ? (
         <NewsLoading label="Loading promotions" />
       ) : (

@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { CANNOT_CONNECT } from '../data/session';
 import { useDataActions, useDataSelector } from '../data/useData';
 import type { ItemsInCategory } from '../model/items_category_model';
 import { isMoneyText, parsePrice } from '../model/read_json';
@@ -57,6 +58,12 @@ export function SelectItemPage() {
   );
 
   const shownItems = useDataSelector(() => category?.itemsCategory);
+  // Why there are none: no readable answer says so; "No Item found" is for a category that
+  // really has none.
+  const failed = useDataSelector(
+    (d) =>
+      category?.itemsFailed === true || (place.step === 'categories-absent' && d.menuFailed),
+  );
   const items = place.step === 'found' ? shownItems : undefined;
   const [query, setQuery] = useState('');
   const found = useMemo(() => (items ? filterItems(items, query) : []), [items, query]);
@@ -68,7 +75,7 @@ export function SelectItemPage() {
     body = (
       <View style={styles.center}>
         <NothingFound
-          text="No Item found"
+          text={failed ? CANNOT_CONNECT : 'No Item found'}
           textStyle={textStyleGrey20Regular}
           onRetry={retry}
           testID="items.nothing"
