@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { EMAIL, PASSWORD, signIn } from './demo_account';
 import { addTestCard, confirmSecurityCode } from './payment';
 import { watchPolicy } from './policy';
@@ -109,6 +110,7 @@ test('place a delivery order, follow it on the map, and find it finished in the 
   expect(orderId).toMatch(/^\d+$/);
   await expect(page.getByTestId('bottombar.cart-badge')).toHaveCount(0);
   await shot(page, 'status', 1500);
+  await expectAccessible(page, 'status');
   await expect(status.getByText('Preparing Your Order')).toBeVisible({ timeout: 8000 });
   // Nothing of the map's before the map is shown.
   expect(stylesheets).toEqual([]);
@@ -134,6 +136,7 @@ test('place a delivery order, follow it on the map, and find it finished in the 
   await expect(page.getByTestId('tracker.driver')).toContainText('Deliveries');
   const firstMinutes = await page.getByTestId('tracker.minutes').textContent();
   await shot(page, 'tracker', 2000);
+  await expectAccessible(page, 'tracker');
 
   // The driver moves closer.
   await control(page, {
@@ -166,20 +169,25 @@ test('place a delivery order, follow it on the map, and find it finished in the 
   await expect(detail.getByTestId('detail.delivered')).toContainText('Delivered by ');
   await expect(detail.getByTestId('detail.items')).toContainText('Burrata');
   await shot(page, 'detail');
+  await expectAccessible(page, 'detail');
 
   // The history lists it with its date and total.
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Order History' }).click();
   const card = page.getByTestId(`orders.card.${orderId}`);
   await expect(card).toBeVisible();
-  // Today where the browser is, which is not always today where this test runs.
-  const today = await page.evaluate(() =>
-    new Date().toLocaleDateString('en-AU', { day: 'numeric', month: 'long', year: 'numeric' }),
-  );
+  // Today on the restaurant's clock, which is not always today where this test runs.
+  const today = new Date().toLocaleDateString('en-AU', {
+    timeZone: 'Australia/Sydney',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  });
   await expect(card).toContainText(today);
   await expect(card).toContainText('Completed Order');
   await expect(card).toContainText(total);
   await shot(page, 'history');
+  await expectAccessible(page, 'history');
   await card.click();
   await expect(page.getByTestId('order-detailed-page')).toBeVisible();
   expect(errors).toEqual([]);

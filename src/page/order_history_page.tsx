@@ -69,7 +69,12 @@ export function OrderHistoryPage() {
           contentContainerStyle={styles.list}
           renderItem={({ item, index }) => {
             if (onlyPending && !isPending(item.status)) return null;
-            const card = (
+            // An order that is over can be ordered again; one in progress cannot yet.
+            const reorder =
+              isPastOrder(item) && item.id !== undefined ? (
+                <HistoryReorderButton orderId={item.id} />
+              ) : undefined;
+            return (
               <OrderCard
                 id={String(item.id ?? '')}
                 status={item.status}
@@ -80,16 +85,9 @@ export function OrderHistoryPage() {
                     ? void pendingTap(data, navigation, index)
                     : goToNextPage(data, navigation, index)
                 }
+                footer={reorder}
                 testID={`orders.card.${item.id ?? index}`}
               />
-            );
-            // An order that is over can be ordered again; one in progress cannot yet.
-            if (!isPastOrder(item) || item.id === undefined) return card;
-            return (
-              <View>
-                {card}
-                <HistoryReorderButton orderId={item.id} />
-              </View>
             );
           }}
         />

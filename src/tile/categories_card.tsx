@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../util/colors';
-import { pressTime, tapOpens } from '../util/double_tap';
+import { pressPoint, tapOpens } from '../util/double_tap';
 import { useScreen } from '../util/screen';
 import { textStyleGrey13SemiBold, textStylePrimary14Heavy } from '../util/styles';
 import { CachedPicture } from './cached_picture';
@@ -39,7 +39,7 @@ export const CategoriesCard = memo(function CategoriesCard({
         // The name holds what the card shows: the dish and, on item rows, its price.
         accessibilityLabel={price ? `${name}, ${price}` : name}
         onPress={(event) => {
-          if (tapOpens(pressTime(event))) onTap();
+          if (tapOpens(pressPoint(event))) onTap();
         }}
         android_ripple={{ color: '#00000014' }}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -72,7 +72,7 @@ export const CategoriesCard = memo(function CategoriesCard({
             accessible={false}
             importantForAccessibility="no"
             onPress={(event) => {
-              if (tapOpens(pressTime(event))) onTap();
+              if (tapOpens(pressPoint(event))) onTap();
             }}
             style={[styles.arrow, { width: width * 0.1, height: width * 0.1 }]}
           >

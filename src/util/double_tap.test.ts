@@ -1,32 +1,36 @@
-import { DOUBLE_TAP_MS, pressTime, tapOpens } from './double_tap';
+import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, pressPoint, tapOpens } from './double_tap';
 
 describe('the second tap of a double tap', () => {
+  const at = (time: number, x = 100, y = 200) => ({ time, x, y });
   it.each([
-    ['a double tap opens once', [0, 120], [true, false]],
+    ['a double tap opens once', [at(0), at(120)], [true, false]],
+    ['taps apart in time open each time', [at(0), at(DOUBLE_TAP_MS + 1)], [true, true]],
     [
-      'taps apart open each time',
-      [0, DOUBLE_TAP_MS + 1, 2 * DOUBLE_TAP_MS + 2],
-      [true, true, true],
+      'quick taps at two places open each time',
+      [at(0), at(100, 100, 200 + DOUBLE_TAP_SLOP)],
+      [true, true],
     ],
     [
       'a triple tap opens once, then again after a pause',
-      [0, 100, 200, 800],
+      [at(0), at(100), at(200), at(800)],
       [true, false, false, true],
     ],
-  ])('%s', (_what, times, opens) => {
-    const start = 1_000_000 * (1 + Math.random());
-    expect(times.map((t) => tapOpens(start + t))).toEqual(opens);
+    ['a press without a point always opens', [at(0), undefined, undefined], [true, true, true]],
+  ])('%s', (_what, presses, opens) => {
+    const start = 1_000_000 * (2 + Math.random());
+    const shifted = presses.map((p) => (p ? { ...p, time: p.time + start } : undefined));
+    expect(shifted.map((p) => tapOpens(p))).toEqual(opens);
   });
-});
 
-describe('the time of a press', () => {
   it.each([
-    [{ nativeEvent: { timestamp: 120 } }, 120],
-    [{ timeStamp: 80.5, nativeEvent: {} }, 80.5],
+    [{ nativeEvent: { timestamp: 120, pageX: 5, pageY: 6 } }, { time: 120, x: 5, y: 6 }],
+    [
+      { timeStamp: 80.5, nativeEvent: { pageX: 1, pageY: 2 } },
+      { time: 80.5, x: 1, y: 2 },
+    ],
     [undefined, undefined],
-    [{ nativeEvent: { timestamp: 'soon' } }, undefined],
-  ])('%j is %p, and a press without one always opens', (event, time) => {
-    expect(pressTime(event)).toBe(time);
-    expect(tapOpens(undefined)).toBe(true);
+    [{ nativeEvent: { timestamp: 3 } }, undefined],
+  ])('the press %j is at %j', (event, point) => {
+    expect(pressPoint(event)).toEqual(point);
   });
 });
