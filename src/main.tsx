@@ -16,6 +16,7 @@ import { AppNavigator } from './navigator';
 import { RecoveredOrderNotice } from './page/recovered_order_notice';
 import { prefetchPages } from './pages';
 import { linkingConfig, type RootStackParamList } from './routes';
+import { holdHistoryWhileLeaving } from './service/leaving_page';
 import { registerOfflineShell } from './service/offline_shell';
 import { lockPortrait } from './service/orientation';
 import { settings, settingsProblem } from './settings';
@@ -68,6 +69,7 @@ const startedData = () => started ?? new Data();
 export function MyApp({ createData = startedData }: { createData?: () => Data } = {}) {
   useEffect(lockPortrait, []);
   useEffect(registerOfflineShell, []);
+  useEffect(holdHistoryWhileLeaving, []);
   const problem = settingsProblem(settings);
   return (
     <SafeAreaProvider>

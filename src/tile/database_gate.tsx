@@ -32,11 +32,26 @@ async function flushSaves(): Promise<void> {
   clearTimeout(timer);
 }
 
+/** Pauses before asking again for a file the page before is still letting go of. */
+const OPEN_RETRY_MS = [100, 250, 600];
+
 /** Opens the database for this tab once it holds it. False when the page starts again to
  * open it; a database that cannot be opened at all leaves the app running without keeping
  * anything. */
 async function openHeld(): Promise<boolean> {
   holdDatabase();
+  // The page before this one (a reload, a closed tab) may still be letting go of the file for
+  // a moment after it freed the lock: asked again shortly, it opens. Only then does the page
+  // start again, which would also cut short a navigation of its own under way.
+  for (const pause of OPEN_RETRY_MS) {
+    try {
+      await openDeviceDatabase();
+      tabOwner.opened();
+      return true;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  }
   try {
     await openDeviceDatabase();
     tabOwner.opened();
