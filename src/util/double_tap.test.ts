@@ -29,6 +29,7 @@ describe('the second tap of a double tap', () => {
       { time: 80.5, x: 1, y: 2 },
     ],
     [undefined, undefined],
+    [{ timeStamp: 9, nativeEvent: { pageX: 0, pageY: 0, detail: 0 } }, undefined],
     [{ nativeEvent: { timestamp: 3 } }, undefined],
   ])('the press %j is at %j', (event, point) => {
     expect(pressPoint(event)).toEqual(point);

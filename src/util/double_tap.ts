@@ -21,10 +21,12 @@ let lastOpening: PressPoint | undefined;
 export function pressPoint(event: unknown): PressPoint | undefined {
   const e = event as
     | {
-        nativeEvent?: { timestamp?: unknown; pageX?: unknown; pageY?: unknown };
+        nativeEvent?: { timestamp?: unknown; pageX?: unknown; pageY?: unknown; detail?: unknown };
         timeStamp?: unknown;
       }
     | undefined;
+  // A click the keyboard made (Enter, Space) counts no taps and stands at no place.
+  if (e?.nativeEvent?.detail === 0) return undefined;
   const time = e?.nativeEvent?.timestamp ?? e?.timeStamp;
   const x = e?.nativeEvent?.pageX;
   const y = e?.nativeEvent?.pageY;
