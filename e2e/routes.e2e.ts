@@ -159,6 +159,9 @@ test('signed in: every page survives a reload, and bad deep links land safely', 
   await expect(page.getByTestId('tracker-page')).toHaveCount(0);
   await page.goto(`/order/status?orderId=${PICKUP_DONE}`);
   await expect(page.getByText(`Order ID: 7KD${PICKUP_DONE}`)).toBeVisible();
+  // A pickup says where to collect it, not where it was delivered.
+  await expect(page.getByTestId('detail.collection')).toContainText(/^Pickup at 330 Crown Street/);
+  await expect(page.getByTestId('detail.collection')).not.toContainText('Delivering to');
 
   // Orders that are not ids, or not this customer's, lead to the history.
   for (const path of [

@@ -110,3 +110,15 @@ export async function setLoyalty(data: NewsStore): Promise<void> {
   data.loyaltyLoading = false;
   data.notifyListeners();
 }
+
+/** Fetches the loyalty account afresh (its tab opened, an order completed): a new record
+ * replaces the one on show, and a load that gets nothing leaves the credit already known. */
+export async function refreshLoyalty(data: NewsStore): Promise<void> {
+  const token = data.user?.accessToken;
+  if (!token) return;
+  const loyalty = await getLoyalty(token).catch(() => undefined);
+  if (!loyalty || !signedInWith(data, token)) return;
+  data.loyalty = loyalty;
+  data.loyaltyLoading = false;
+  data.notifyListeners();
+}

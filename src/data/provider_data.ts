@@ -201,7 +201,8 @@ export class Data {
 
   // Loyalty, promotions and notifications
   setLoyalty = () => news.setLoyalty(this);
-  afterOrderCompleted = () => void this.setLoyalty().catch(() => undefined);
+  refreshLoyalty = () => news.refreshLoyalty(this);
+  afterOrderCompleted = () => void this.refreshLoyalty();
   setPromotions = () => news.setPromotions(this);
   setNotifications = () => news.setNotifications(this);
   loadNewsIfIdle = (list: 'promotions' | 'notifications') => news.loadIfIdle(this, list);

@@ -288,3 +288,37 @@ describe('LoyaltyPage', () => {
     }
   });
 });
+
+describe('the loyalty tab opened', () => {
+  let server: Awaited<ReturnType<typeof startScriptedServer>>;
+  let credit = '15.28';
+  const saved = settings.apiBaseUrl;
+  beforeAll(async () => {
+    server = await startScriptedServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(
+        JSON.stringify({
+          status: 'true',
+          message: 'ok',
+          data: [{ id: 1, user_id: 57, loyalty_amount: credit }],
+        }),
+      );
+    });
+    settings.apiBaseUrl = server.origin;
+  });
+  afterAll(async () => {
+    settings.apiBaseUrl = saved;
+    await server.close();
+  });
+
+  it('asks for the credit afresh, showing the one known meanwhile', async () => {
+    credit = '15.28';
+    await show(LoyaltyPage, (data) => {
+      signedIn(data);
+      data.loyalty = Loyalty.fromJson({ id: 1, user_id: 57, loyalty_amount: '12.50' });
+    });
+    expect(screen.getByTestId('loyalty.amount')).toHaveTextContent('$ 12.50');
+    await waitFor(() => expect(screen.getByTestId('loyalty.amount')).toHaveTextContent('$ 15.28'));
+    expect(server.requests.some((r) => r.url === '/wl/customer/loyaltyaccount/')).toBe(true);
+  });
+});

@@ -29,7 +29,7 @@ export function LoyaltyPage() {
   // Fetched afresh whenever the tab opens: the credit changes as orders complete. The credit
   // already known stays on show meanwhile.
   useEffect(() => {
-    if (token) void data.setLoyalty().catch(() => undefined);
+    if (token) void data.refreshLoyalty();
   }, [data, token]);
 
   const user = data.user?.accessToken ? data.user : undefined;
