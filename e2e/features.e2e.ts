@@ -220,7 +220,8 @@ test('a cart without a total, the steps of a placed order, its receipt, and reor
   await expect(detail.getByTestId('detail.item.0.quantity')).toHaveText('Qty 1');
   await expect(detail.getByTestId('detail.item.0.amount')).toHaveText('$26.00');
   await expect(detail.getByTestId('detail.item.1.amount')).toHaveText('$22.00');
-  await expect(detail.getByTestId('detail.delivered')).toContainText('Delivered by ');
+  // Completed without a driver of the platform's: it says so without a name.
+  await expect(detail.getByTestId('detail.delivered')).toContainText(/^Delivered(?! by)/);
   const receipt = detail.getByTestId('detail.receipt');
   await expect(receipt.getByTestId('detail.receipt.subtotal.value')).toHaveText('$48.00');
   await expect(receipt.getByTestId('detail.receipt.delivery.value')).toHaveText('$7.50');

@@ -79,7 +79,8 @@ function Steps({ o, d, width }: { o: Order; d: OrderDetail; width: number }) {
     o.orderType === OrderType.delivery ? (
       <View testID="detail.delivered">
         <Text>
-          <Text style={textStyleRGrey16Bold}>Delivered by </Text>
+          {/* Who brought it, when the platform names the driver. */}
+          <Text style={textStyleRGrey16Bold}>{o.driverName ? 'Delivered by ' : 'Delivered'}</Text>
           <Text style={textStyleBlack16Heavy}>{o.driverName ?? ''}</Text>
         </Text>
         <Text style={[textStyleRGrey14Bold, styles.space10]}>Address:</Text>
