@@ -56,6 +56,18 @@ describe('PaymentPage', () => {
   });
   afterAll(() => sandbox.close());
 
+  it.each([
+    ['delivery', true],
+    ['pickup', false],
+  ])('a %s shows the delivery address box: %p', async (type, shown) => {
+    await show([card('4242424242424242')], (data) => {
+      data.orderMethod.orderType = type;
+      data.orderMethod.deliveryAddress = '330 Crown Street, Surry Hills NSW 2010';
+    });
+    expect(screen.queryByTestId('payment.address') !== null).toBe(shown);
+    expect(screen.queryByText('Delivery Address') !== null).toBe(shown);
+  });
+
   it('offers only "Add Card" without saved cards', async () => {
     await show([]);
     expect(screen.getByText('No Cards found, please add a Card')).toBeTruthy();

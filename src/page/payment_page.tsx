@@ -171,16 +171,13 @@ export function PaymentPage() {
           {/* The selected card's link says "Remove", so a customer whose cards are all
                 selected (one card) still needs a way to add another. */}
           <AddCardButton onAdd={goToAddCard} />
-          <View style={[styles.addressBox, { width: width * 0.75 }]} testID="payment.address">
-            {method.orderType === OrderType.delivery ? (
-              <>
-                <Text style={textStyleRGrey14SemiBold}>Delivery Address</Text>
-                <Text style={[textStyleBlack14Medium, styles.address]}>
-                  {method.deliveryAddress}
-                </Text>
-              </>
-            ) : null}
-          </View>
+          {/* Where a delivery goes; a pickup has nothing to show here, not even the box. */}
+          {method.orderType === OrderType.delivery ? (
+            <View style={[styles.addressBox, { width: width * 0.75 }]} testID="payment.address">
+              <Text style={textStyleRGrey14SemiBold}>Delivery Address</Text>
+              <Text style={[textStyleBlack14Medium, styles.address]}>{method.deliveryAddress}</Text>
+            </View>
+          ) : null}
           <View style={[styles.securityBox, { width: width * 0.95 }]}>
             <Text style={[textStyleGrey14SemiBold, styles.centred]}>
               Please complete the security check to continue
