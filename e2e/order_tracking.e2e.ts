@@ -238,6 +238,12 @@ test('a pickup whose discount is larger than the dishes is charged what the revi
 
   const status = page.getByTestId('request-processed-page');
   await expect(status).toBeVisible({ timeout: 30_000 });
+  // A pickup says where to collect it.
+  await expect(status.getByTestId('status.pickup')).toContainText('Collect from');
+  await expect(status.getByTestId('status.pickup')).toContainText('Quillino Surry Hills');
+  await expect(status.getByTestId('status.pickup.address')).toHaveText(
+    '330 Crown Street, Surry Hills NSW 2010',
+  );
   const number = (await status.getByText(/^Order Number: VEXA/).textContent()) ?? '';
   const orderId = number.replace('Order Number: VEXA57', '');
   expect(orderId).toMatch(/^\d+$/);

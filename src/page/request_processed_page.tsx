@@ -60,6 +60,7 @@ export function RequestProcessedPage() {
   useAnnounceChanges(statusText);
   const id = pageOrderId(data, isNewOrder, params?.orderId);
   const order = id === undefined ? undefined : data.getOrderById(id);
+  const pickupAt = data.locations?.find((location) => location.id === order?.restaurantId);
   // Read from the history itself, so that a page opened on an order that has already ended
   // (a reload, an old link) shows that end at once instead of polling. Once ended, an order
   // stays ended, even while a later refresh of the history fails.
@@ -186,6 +187,21 @@ export function RequestProcessedPage() {
             </Text>
             {isPickup ? (
               <View style={styles.block} testID="status.pickup">
+                {/* Where to collect it: the location the order was placed with. */}
+                <Text style={[textStyleBlack18Bold, styles.center]}>Collect from</Text>
+                {pickupAt?.name ? (
+                  <Text style={[textStyleBlack16SemiBold, styles.center, styles.gap]}>
+                    {pickupAt.name}
+                  </Text>
+                ) : null}
+                {(pickupAt?.address ?? order?.address) ? (
+                  <Text
+                    style={[textStyleBlack14SemiBold, styles.center, styles.gap]}
+                    testID="status.pickup.address"
+                  >
+                    {pickupAt?.address ?? order?.address}
+                  </Text>
+                ) : null}
                 {order?.pickupTime ? (
                   <Text style={[textStyleBlack14SemiBold, styles.center]} testID="status.due">
                     {`Pickup time: ${dueTimeText(order.pickupTime, restaurantNow())}`}
