@@ -83,13 +83,20 @@ test('signed out: menu pages load from their address, account pages ask for a si
   await page.getByRole('button', { name: 'Add to Cart' }).click();
   await expect(page.getByText('Please select at least 1 from Size')).toBeVisible();
   await shot(page, 'item-reloaded');
+  // Its back arrow goes to its category, as if the customer had come through the menu.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page).toHaveURL(new RegExp(`/menu/35/${ids.category}$`));
+  await expect(page.getByTestId('select-item-page')).toBeVisible();
 
   // An address whose ids are not ids leads home; ids the menu lacks say so and offer a retry.
   await page.goto('/menu/35/abc');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.goto('/menu/35/999999/1');
-  await expect(page.getByText('No Item found')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  // The dish's page says so; its category beneath it would too, once shown.
+  await expect(page.getByText('No Item found').filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Try again' }).filter({ visible: true }),
+  ).toBeVisible();
 
   // Promotions need no account.
   await page.goto('/promotions');
@@ -209,7 +216,7 @@ test('signed in: every page survives a reload, and bad deep links land safely', 
   await page.goto(`/menu/35/${ids.category}/${ids.item}`);
   await page.getByRole('checkbox', { name: 'Large 14"' }).click();
   await page.getByRole('button', { name: 'Add to Cart' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('select-item-page')).toBeVisible();
   await page.getByRole('tab', { name: 'Cart' }).last().click();
   await page.getByRole('button', { name: 'Proceed to Order' }).click();
   await expect(page.getByTestId('delivery.type')).toBeVisible();

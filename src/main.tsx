@@ -15,7 +15,7 @@ import { DataProvider } from './data/useData';
 import { AppNavigator } from './navigator';
 import { RecoveredOrderNotice } from './page/recovered_order_notice';
 import { prefetchPages } from './pages';
-import { linkingConfig, type RootStackParamList } from './routes';
+import { linkingConfig, stateFromPath, type RootStackParamList } from './routes';
 import { holdHistoryWhileLeaving } from './service/leaving_page';
 import { registerOfflineShell } from './service/offline_shell';
 import { lockPortrait } from './service/orientation';
@@ -37,6 +37,7 @@ const linking: LinkingOptions<RootStackParamList> = {
   // On the web the browser's own URL is used; phones open quillino:// links.
   prefixes: ['quillino://'],
   config: linkingConfig,
+  getStateFromPath: (path) => stateFromPath(path),
 };
 
 const navigationTheme = {

@@ -1,6 +1,5 @@
 import {
   getPathFromState,
-  getStateFromPath,
   StackActions,
   useNavigation,
   useRoute,
@@ -9,7 +8,7 @@ import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { useData } from './data/useData';
 import { decide, type Decision, type Target } from './route_rules';
-import { linkingConfig, type Nav, type RouteName } from './routes';
+import { linkingConfig, stateFromPath, type Nav, type RouteName } from './routes';
 import { TAB } from './tabs';
 import { LoadingIndicator } from './tile/loading_indicator';
 import { PageScaffold } from './tile/page_scaffold';
@@ -27,7 +26,7 @@ export function pathOf(name: RouteName, params: object | undefined): string {
 /** After signing in: the page that asked for the account, with the home page beneath it, or
  * the home screen. */
 export function afterSignIn(navigation: Nav, next: string | undefined): void {
-  const state = next ? getStateFromPath(next, linkingConfig) : undefined;
+  const state = next ? stateFromPath(next) : undefined;
   if (state) navigation.reset(state as Parameters<Nav['reset']>[0]);
   else navigation.dispatch(StackActions.replace('/home'));
 }

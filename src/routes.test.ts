@@ -1,6 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { linkingConfig, parseId, parseLocation, parseNext } from './routes';
+import { linkingConfig, parseId, parseLocation, parseNext, stateFromPath } from './routes';
 
 /** The page and arguments an address opens, as the web build's linking reads it. */
 function opened(path: string): { name: string; params: Record<string, unknown> } {
@@ -48,6 +48,22 @@ describe('route arguments from an address', () => {
     ['/login?next=%2F%2Fevil.example', '/login', {}],
   ])('%s opens %s with %j', (path, name, params) => {
     expect(opened(path)).toEqual({ name, params });
+  });
+
+  it('puts the category beneath a dish opened from its address, and the home page beneath it', () => {
+    const state = stateFromPath('/menu/35/11/104');
+    expect(state?.routes.map((r) => [r.name, r.params])).toEqual([
+      ['root', undefined],
+      ['SelectItemPage', { locationId: 35, categoryId: 11 }],
+      ['ItemPage', { locationId: 35, categoryId: 11, itemId: 104 }],
+    ]);
+    expect(stateFromPath('/menu/35/x/104')?.routes.map((r) => r.name)).not.toContain(
+      'SelectItemPage',
+    );
+    expect(stateFromPath('/notifications')?.routes.map((r) => r.name)).toEqual([
+      'root',
+      'NotificationPage',
+    ]);
   });
 
   it('keeps the home page beneath a page opened from its address', () => {

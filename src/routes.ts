@@ -1,4 +1,5 @@
 import {
+  getStateFromPath,
   StackActions,
   type NavigationProp,
   type PathConfigMap,
@@ -116,3 +117,23 @@ export const linkingScreens: PathConfigMap<RootStackParamList> = {
 /** A page opened from its address (or reloaded) keeps the home page beneath it, so its back
  * arrow and the tab bar lead home. */
 export const linkingConfig = { initialRouteName: 'root' as const, screens: linkingScreens };
+
+type LinkedState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+/** The pages an address opens: a dish opened from its address has its category beneath it
+ * (and the home page beneath that), so its back arrow goes to the category, as it would have
+ * had the customer come through the menu. */
+export function stateFromPath(path: string): LinkedState | undefined {
+  const state = getStateFromPath(path, linkingConfig);
+  if (!state) return undefined;
+  const top = state.routes[state.routes.length - 1];
+  const params = top?.params as { locationId?: number; categoryId?: number } | undefined;
+  if (top?.name !== 'ItemPage' || params?.locationId === undefined) return state;
+  if (params.categoryId === undefined) return state;
+  const category = {
+    name: 'SelectItemPage',
+    params: { locationId: params.locationId, categoryId: params.categoryId },
+  };
+  const routes = [...state.routes.slice(0, -1), category, top];
+  return { ...state, routes, index: routes.length - 1 } as LinkedState;
+}
