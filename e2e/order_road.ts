@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { EMAIL, PASSWORD } from './demo_account';
+import { EMAIL, PASSWORD, signIn } from './demo_account';
 import { addTestCard, confirmSecurityCode } from './payment';
 
 // The road of an order as the journeys drive it, and what they ask the platform about it.
@@ -25,13 +25,9 @@ export async function newestOrderId(page: Page): Promise<number> {
 }
 
 /** From the menu to the review page: sign in, a burrata in the cart, pickup now, a card. */
-export async function toReview(page: Page, signIn: boolean) {
-  if (signIn) {
-    await page.getByRole('tab', { name: 'Loyalty Card' }).click();
-    await page.getByLabel(/^(Email|Vexa ID)$/).fill(EMAIL);
-    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await expect(page.getByTestId('home-screen')).toBeVisible();
+export async function toReview(page: Page, signInFirst: boolean) {
+  if (signInFirst) {
+    await signIn(page);
     await page.getByRole('tab', { name: 'Services' }).last().click();
     await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
     await page.getByRole('button', { name: /^Burrata, \$/ }).click();

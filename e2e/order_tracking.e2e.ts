@@ -69,11 +69,7 @@ test('place a delivery order, follow it on the map, and find it finished in the 
   await page.goto('/');
 
   // Sign in, fill the cart, check out for delivery now.
-  await page.getByRole('tab', { name: 'Loyalty Card' }).click();
-  await page.getByLabel(/^(Email|Vexa ID)$/).fill(EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await signIn(page);
   await page.getByRole('tab', { name: 'Services' }).last().click();
   await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
   await page.getByRole('button', { name: /^Burrata, \$/ }).click();

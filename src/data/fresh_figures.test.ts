@@ -44,6 +44,17 @@ const platformCredit = () =>
       { credit_cents: number } | undefined
   )?.credit_cents ?? 0;
 
+/** Runs `load` while the platform gives no answer at all. */
+async function withoutAnswers(load: () => Promise<void>): Promise<void> {
+  const saved = settings.apiBaseUrl;
+  settings.apiBaseUrl = 'http://127.0.0.1:9/api';
+  try {
+    await load();
+  } finally {
+    settings.apiBaseUrl = saved;
+  }
+}
+
 const until = async (done: () => boolean) => {
   for (let waited = 0; !done() && waited < 30_000; waited += 20) {
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -81,13 +92,7 @@ it('a loyalty load that gets nothing leaves the credit on show', async () => {
   await data.refreshLoyalty();
   const shown = data.loyalty;
   expect(shown).toBeDefined();
-  const saved = settings.apiBaseUrl;
-  settings.apiBaseUrl = 'http://127.0.0.1:9/api';
-  try {
-    await data.refreshLoyalty();
-  } finally {
-    settings.apiBaseUrl = saved;
-  }
+  await withoutAnswers(() => data.refreshLoyalty());
   expect(data.loyalty).toBe(shown);
 });
 
@@ -110,12 +115,6 @@ it("a location's hours are read afresh, its menu kept; without an answer they st
   expect(data.locations![index]!.categories).toBe(categories);
 
   const shown = data.locations;
-  const saved = settings.apiBaseUrl;
-  settings.apiBaseUrl = 'http://127.0.0.1:9/api';
-  try {
-    await data.refreshLocationHours();
-  } finally {
-    settings.apiBaseUrl = saved;
-  }
+  await withoutAnswers(() => data.refreshLocationHours());
   expect(data.locations).toBe(shown);
 });

@@ -101,23 +101,21 @@ export function refreshNotifications(data: NewsStore): void {
 
 /** Fetches the signed-in customer's loyalty account again, after the load at sign-in got
  * nothing; the record stays absent when this one gets nothing too. */
-export async function setLoyalty(data: NewsStore): Promise<void> {
-  const token = data.user?.accessToken;
-  if (!token) return;
-  const loyalty = await getLoyalty(token);
-  if (!signedInWith(data, token)) return;
-  data.loyalty = loyalty;
-  data.loyaltyLoading = false;
-  data.notifyListeners();
+export function setLoyalty(data: NewsStore): Promise<void> {
+  return loadLoyalty(data, { keepKnown: false });
 }
 
 /** Fetches the loyalty account afresh (its tab opened, an order completed): a new record
  * replaces the one on show, and a load that gets nothing leaves the credit already known. */
-export async function refreshLoyalty(data: NewsStore): Promise<void> {
+export function refreshLoyalty(data: NewsStore): Promise<void> {
+  return loadLoyalty(data, { keepKnown: true }).catch(() => undefined);
+}
+
+async function loadLoyalty(data: NewsStore, { keepKnown }: { keepKnown: boolean }) {
   const token = data.user?.accessToken;
   if (!token) return;
-  const loyalty = await getLoyalty(token).catch(() => undefined);
-  if (!loyalty || !signedInWith(data, token)) return;
+  const loyalty = await getLoyalty(token);
+  if (!signedInWith(data, token) || (keepKnown && !loyalty)) return;
   data.loyalty = loyalty;
   data.loyaltyLoading = false;
   data.notifyListeners();

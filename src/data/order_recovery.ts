@@ -163,11 +163,19 @@ function expectedTotals(data: RecoveryStore): Set<number> {
 const lineText = (meal: unknown, quantity: unknown, options: unknown[]) =>
   `${meal}x${quantity}:${options.map(String).sort().join(',')}`;
 
+/** The form fields the attempt sent (its fingerprint read back); empty when unreadable. */
+export function attemptFields(attempt: OrderAttempt): Map<string, string> {
+  try {
+    return new Map(JSON.parse(attempt.fingerprint) as [string, string][]);
+  } catch {
+    return new Map();
+  }
+}
+
 /** The lines the attempt sent, read back from its form; empty when they cannot be read. */
 export function attemptLines(attempt: OrderAttempt): SentLine[] {
   try {
-    const fields = new Map(JSON.parse(attempt.fingerprint) as [string, string][]);
-    const lines = JSON.parse(fields.get('order_details') ?? '[]') as unknown;
+    const lines = JSON.parse(attemptFields(attempt).get('order_details') ?? '[]') as unknown;
     if (!Array.isArray(lines)) return [];
     return lines.map((line: Record<string, unknown>) => ({
       mealId: typeof line.meal_id === 'number' ? line.meal_id : null,
@@ -231,4 +239,13 @@ export async function storedMeanwhile(data: RecoveryStore, attempt: OrderAttempt
     if (JSON.stringify(storedLines(items)) === wanted) return { kind: 'placed', id: candidate.id! };
   }
   return { kind: 'none' };
+}
+
+/** What became of an attempt already sent: placed under the id the platform answered with,
+ * else whatever the history shows. */
+export function earlierOutcome(data: RecoveryStore, attempt: OrderAttempt): Promise<Stored> {
+  if (attempt.placedId != null) {
+    return Promise.resolve({ kind: 'placed', id: Number.parseInt(attempt.placedId, 10) });
+  }
+  return storedMeanwhile(data, attempt);
 }

@@ -13,16 +13,18 @@ import {
   type OrderAttempt,
   type RecoveryStore,
   type Stored,
+  attemptFields,
   attemptLines,
   beginAttempt,
   currentAttempt,
+  earlierOutcome,
   markPlaced,
   markSent,
   orderFingerprint,
   settle,
   storedMeanwhile,
 } from './order_recovery';
-import { signedInWith } from './session';
+import { CANNOT_CONNECT, signedInWith } from './session';
 
 export {
   checkOrderStatus,
@@ -44,7 +46,7 @@ export {
  * reached the order still counts as placed. */
 export const orderConfirmation = { waitMs: 1000, boundMs: 60_000 };
 
-export const NO_CONNECTION_MESSAGE = 'Cannot connect to server';
+export const NO_CONNECTION_MESSAGE = CANNOT_CONNECT;
 export const NO_PHONE_MESSAGE = 'Please add a phone number to your account before ordering';
 export const RECEIVED_WITHOUT_NUMBER = 'Your order was received. Please check your order history';
 export const ORDER_NOT_CONFIRMED =
@@ -139,10 +141,7 @@ export async function sendOrder(
   let attempt: OrderAttempt | undefined = earlier;
   if (earlier && (earlier.sent || earlier.placedId != null)) {
     const same = earlier.fingerprint === orderFingerprint(order);
-    const stored: Stored =
-      earlier.placedId != null
-        ? { kind: 'placed', id: Number.parseInt(earlier.placedId, 10) }
-        : await storedMeanwhile(data, earlier);
+    const stored = await earlierOutcome(data, earlier);
     if (stored.kind === 'placed') return earlierPlaced(data, earlier, stored.id, onSuccess);
     if (stored.kind === 'unreadable') return failed(data, ORDER_NOT_CONFIRMED, onFail);
     // The history cannot tell whether the earlier request was stored: only that same request,
@@ -221,10 +220,16 @@ async function earlierPlaced(
   data.orderMessage = '';
   data.lastOrderId = String(id);
   await onSuccess();
-  if (data.removeOrderedLines(attemptLines(attempt)))
-    data.recoveredOrder = { id: String(id), cartKept: true };
-  await settle(data);
+  if (await takeOutOrdered(data, attempt)) data.recoveredOrder = { id: String(id), cartKept: true };
   data.notifyListeners();
+}
+
+/** The placed attempt's lines leave the cart and the attempt is over; whether lines added
+ * since are left in the cart. */
+async function takeOutOrdered(data: OrdersStore, attempt: OrderAttempt): Promise<boolean> {
+  const cartKept = data.removeOrderedLines(attemptLines(attempt));
+  await settle(data);
+  return cartKept;
 }
 
 /** Settles, once the customer is signed in, an attempt an earlier run left unresolved (its
@@ -248,16 +253,12 @@ async function settleEarlier(data: OrdersStore, cartRestored: Promise<void>): Pr
   await cartRestored.catch(() => undefined);
   const attempt = await currentAttempt(data);
   if (!attempt || (!attempt.sent && attempt.placedId == null)) return;
-  const stored: Stored =
-    attempt.placedId != null
-      ? { kind: 'placed', id: Number.parseInt(attempt.placedId, 10) }
-      : await storedMeanwhile(data, attempt);
+  const stored = await earlierOutcome(data, attempt);
   if (stored.kind !== 'placed' || !Number.isFinite(stored.id)) return;
   if (!signedInWith(data, token)) return;
   await markPlaced(data, attempt, String(stored.id));
   data.lastOrderId = String(stored.id);
-  const cartKept = data.removeOrderedLines(attemptLines(attempt));
-  await settle(data);
+  const cartKept = await takeOutOrdered(data, attempt);
   data.recoveredOrder = { id: String(stored.id), cartKept };
   data.notifyListeners();
 }
@@ -267,17 +268,13 @@ async function settleEarlier(data: OrdersStore, cartRestored: Promise<void>): Pr
  * so it stays the same request under the same key. */
 function asEarlierNow(data: OrdersStore, earlier: OrderAttempt | undefined, order: Order): Order {
   if (!earlier || !data.orderMethod.bookNow) return order;
-  try {
-    const fields = new Map(JSON.parse(earlier.fingerprint) as [string, string][]);
-    const same = new Order({
-      ...order,
-      pickupTime: fields.get('pickup_time'),
-      deliveryTime: fields.get('delivery_time'),
-    });
-    return orderFingerprint(same) === earlier.fingerprint ? same : order;
-  } catch {
-    return order;
-  }
+  const fields = attemptFields(earlier);
+  const same = new Order({
+    ...order,
+    pickupTime: fields.get('pickup_time'),
+    deliveryTime: fields.get('delivery_time'),
+  });
+  return orderFingerprint(same) === earlier.fingerprint ? same : order;
 }
 
 /** The platform accepted the order (with its id as text, when it gave a usable one). */

@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CANNOT_CONNECT } from '../data/session';
 import { useData } from '../data/useData';
 import { formatCredit, loyaltyCredit } from '../model/loyalty_model';
 import type { Nav } from '../routes';
@@ -55,7 +56,7 @@ export function LoyaltyPage() {
     setBusy(true);
     await data.setLoyalty().catch(() => undefined);
     setBusy(false);
-    if (!data.loyalty) showErrorSnackBar('Cannot connect to server');
+    if (!data.loyalty) showErrorSnackBar(CANNOT_CONNECT);
   };
 
   return (
