@@ -258,6 +258,9 @@ test('a pickup order with the keyboard alone, in the more-contrast look, where c
   await tabTo(page, page.getByRole('button', { name: 'Add to Cart' }));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('tab', { name: 'Cart, 1 item' })).toBeVisible();
+  // The new count is painted on the dish's page first, which then leaves: the tab to reach is
+  // the one on the page beneath.
+  await expect(page.getByTestId('item-page')).toHaveCount(0);
 
   // The cart, then the order type page with its toggles and the calendar closed by Escape.
   await tabTo(page, page.getByRole('tab', { name: 'Cart, 1 item' }));
