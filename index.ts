@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useLayoutEffect, useState, type ComponentType } from 'react';
 
+import './src/util/library_warnings';
 import { chooseColoursFromDevice, followContrastChanges } from './src/util/contrast';
 
 /** Every style of the app is made from the colours when its module loads, so the device's

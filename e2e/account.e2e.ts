@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { screen } from './screens';
+import { expect, test } from './test';
 
 const ACCOUNT = {
   email: `journey-${Date.now()}@quillino.test`,

@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { signIn } from './demo_account';
 import { watchPolicy } from './policy';
 import { screen } from './screens';
+import { expect, test } from './test';
 
 /** Lets the page's slide-in finish before the picture is taken. */
 async function shot(page: Page, name: string) {

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { EMAIL, PASSWORD } from './demo_account';
 import {
@@ -11,6 +11,10 @@ import {
   toReview,
 } from './order_road';
 import { screen } from './screens';
+import { expect, test } from './test';
+
+// These journeys break the network on purpose.
+test.use({ networkFaults: true });
 
 // The road of an order while the platform misbehaves: a share of its answers are dropped,
 // HTML error pages, cut-off JSON, retyped, or lost after the work was done. The customer

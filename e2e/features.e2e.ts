@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { signIn } from './demo_account';
 import { addTestCard, confirmSecurityCode } from './payment';
 import { screen } from './screens';
+import { expect, expectNetworkFaults, test } from './test';
 
 const CONTROL = { 'X-Sandbox-Control': '1' };
 
@@ -300,6 +301,7 @@ test('the kept menu shows at once on return, and offline the app opens on it and
   context,
 }) => {
   test.setTimeout(180_000);
+  expectNetworkFaults();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
@@ -363,7 +365,24 @@ test('the kept menu shows at once on return, and offline the app opens on it and
     'You are offline. This is the menu from your last visit.',
   );
   await shot(page, 'offline-menu');
+  // A category never opened says why it has no dishes; one opened before shows its dishes and
+  // the pictures that were seen, from the device.
+  await page.getByRole('button', { name: 'Pizza', exact: true }).click();
+  await expect(
+    page.getByText('You are offline, and the dishes of this category are not on this device yet.'),
+  ).toBeVisible();
+  await expect(page.getByText('No Item found')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).last().click();
   await openCategory(page, 'Antipasti');
+  const picture = page.getByRole('button', { name: /^Burrata, \$/ }).locator('img');
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((node) => (node as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: /^Burrata, \$/ })).not.toContainText(
+    'picture not available',
+  );
+  await shot(page, 'offline-category');
   await page.getByRole('button', { name: /^Burrata, \$/ }).click();
   await addToCart(page);
   await expect(page.getByTestId('bottombar.cart-badge').last()).toHaveText('1');

@@ -1,6 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
+import { expect, test } from './test';
+
+// These journeys break the network on purpose.
+test.use({ networkFaults: true });
 
 // The start page draws the home menu itself from its early answers while the app's code
 // downloads (the first screen), then gives way to the app once the app has drawn its menu.

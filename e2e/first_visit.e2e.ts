@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './test';
 
 // A browser that has never stored anything starts without the device database (no SQLite
 // worker, no WebAssembly); the pages after the menu are fetched ahead once it shows, so
@@ -93,4 +95,3 @@ test('on a slow phone, a dish tapped while the pages are still being fetched ahe
   // The tap came before the dish page's file had been fetched ahead.
   expect(files.some((url) => /\/item_page-[0-9a-f]+\.js/.test(url))).toBe(true);
 });
-

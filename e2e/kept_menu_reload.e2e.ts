@@ -1,6 +1,8 @@
-import { expect, test } from '@playwright/test';
-
 import { screen } from './screens';
+import { expect, test } from './test';
+
+// These journeys break the network on purpose.
+test.use({ networkFaults: true });
 
 // A category opened and the page reloaded at once, sooner than the app's usual moment for
 // keeping the menu: its dishes are kept all the same, and the next start shows them from the

@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { screen } from './screens';
+import { expect, test } from './test';
 
 // The web server's demo customer (see playwright.config.ts).
 const EMAIL = 'demo@quillino.test';

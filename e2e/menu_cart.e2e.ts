@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { screen } from './screens';
+import { expect, test } from './test';
 
 // Screenshots are taken once the page's slide-in has finished.
 async function shot(page: Page, name: string) {

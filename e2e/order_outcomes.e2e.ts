@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { EMAIL, PASSWORD } from './demo_account';
 import {
@@ -10,6 +10,10 @@ import {
   toReview,
 } from './order_road';
 import { screen } from './screens';
+import { expect, test } from './test';
+
+// Order answers are lost and cut on purpose.
+test.use({ networkFaults: true });
 
 // What the customer is told about an order is what the platform holds: an answer that is not
 // the platform's "yes" is never told as a placed order, and an order placed while its answer

@@ -1,10 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { EMAIL, PASSWORD, signIn } from './demo_account';
 import { addTestCard, confirmSecurityCode } from './payment';
 import { watchPolicy } from './policy';
 import { screen } from './screens';
+import { expect, expectNetworkFaults, test } from './test';
 
 const CONTROL = { 'X-Sandbox-Control': '1' };
 // The demo customer's seeded delivery, completed; moved back onto the road where needed.
@@ -316,6 +317,7 @@ test.describe('the map without its stylesheet', () => {
     test(`still shows the driver and the route when the stylesheet is ${what}`, async ({
       page,
     }) => {
+      expectNetworkFaults();
       test.setTimeout(120_000);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
@@ -354,6 +356,7 @@ test.describe('the map library out of reach', () => {
   test('says so with "Try again", and the map is drawn once the library comes', async ({
     page,
   }) => {
+    expectNetworkFaults();
     test.setTimeout(120_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -382,6 +385,7 @@ test.describe('the map library out of reach', () => {
   test('a delivered order leaves the tracking page for its detail even without the map', async ({
     page,
   }) => {
+    expectNetworkFaults();
     test.setTimeout(120_000);
     await resetPlatform(page);
     await page.route(MAP_LIBRARY, (route) => route.abort('internetdisconnected'));
@@ -392,4 +396,31 @@ test.describe('the map library out of reach', () => {
     await control(page, { order_id: String(DELIVERY_DONE), status: '6' });
     await expect(page.getByTestId('order-detailed-page')).toBeVisible({ timeout: 30_000 });
   });
+});
+
+test('the arrival time counts down as the minutes pass and is never in the past', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // The page's clock can be moved on; until then it runs as the real one.
+  await page.clock.install();
+  await resetPlatform(page);
+  await openTrackerOnItsWay(page);
+  const minutes = page.getByTestId('tracker.minutes');
+  await expect(minutes).not.toHaveText('0', { timeout: 20_000 });
+  const read = Number(await minutes.textContent());
+  const clockText = () =>
+    page.evaluate(() => {
+      const now = new Date();
+      return `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`;
+    });
+
+  // Half the way: the minutes have gone down.
+  await page.clock.fastForward(Math.floor(read / 2) * 60_000 + 1_000);
+  await expect(minutes).toHaveText(String(read - Math.floor(read / 2)), { timeout: 20_000 });
+
+  // Well past the arrival with the driver held: no minutes left, and the time shown is now.
+  await page.clock.fastForward((read + 10) * 60_000);
+  await expect(minutes).toHaveText('0', { timeout: 20_000 });
+  await expect(page.getByTestId('tracker.eta')).toHaveText(`ETA: ${await clockText()}`);
 });

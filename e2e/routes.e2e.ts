@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { screen } from './screens';
+import { expect, test } from './test';
 
 // Every page opened from its address, as after a reload or from a shared link: it shows
 // what it needs, loaded from the ids in the address, or sends the customer to the page

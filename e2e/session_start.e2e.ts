@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { screen } from './screens';
+import { expect, expectNetworkFaults, test } from './test';
 
 // The start of the app as a returning customer sees it: the brand before the script, the
 // menu as soon as the sign-in is known, and what the device restored without a tap.
@@ -145,6 +146,7 @@ test('a reload shows the restored cart on the badges and the cart tab without a 
 });
 
 test('a sign-in that gets no answer says so instead of blaming the password', async ({ page }) => {
+  expectNetworkFaults();
   await page.goto('/');
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByLabel('Vexa ID').fill(EMAIL);

@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { EMAIL, PASSWORD, signIn } from './demo_account';
 import { openAllDay } from './order_road';
 import { addTestCard, confirmSecurityCode } from './payment';
+import { expect, test } from './test';
 
 // The next person on the device is someone else: once a customer has signed out, nothing of
 // theirs (a card number, the password, an address they searched for) can be read from any of

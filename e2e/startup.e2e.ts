@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, expectNetworkFaults, test } from './test';
 
 test('the app opens: the loading indicator gives way to the home screen', async ({ page }) => {
   const errors: string[] = [];
@@ -33,6 +33,7 @@ test('the page sends the menu’s first requests itself, and the app does not se
 });
 
 test('when the page’s own menu requests fail, the app sends them again', async ({ page }) => {
+  expectNetworkFaults();
   const failed = new Set<string>();
   await page.route(/\/api\/(get_restaurants_by_id|wl\/menu\/categories)\/$/, async (route) => {
     const path = new URL(route.request().url()).pathname;
@@ -133,6 +134,7 @@ test('the menu’s pictures come as JPEG, and show the same drawing as the PNG',
 });
 
 test('a picture that cannot be had says so on its card, and the others show', async ({ page }) => {
+  expectNetworkFaults();
   // The first dish picture asked for is refused. The page's first screen is left out, so the
   // app's own cards ask for their pictures.
   let refused: string | undefined;

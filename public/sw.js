@@ -56,6 +56,10 @@ const cacheable = (url) =>
   url.pathname !== '/sw.js' &&
   !SERVICES.test(url.pathname) &&
   OWN_FILE.test(url.pathname);
+// A picture is answered as JPEG or PNG by what the asker takes ("Vary: Accept"); the copy kept
+// is good for every image element of the page, whatever Accept it was first asked with (the
+// pictures loaded before this worker took charge were asked for by the worker itself).
+const SAME_FILE = { ignoreVary: true };
 // Built files carry their content's hash in the name: one copy is good for ever.
 const immutable = (url) => url.pathname.startsWith('/_expo/static/');
 
@@ -74,7 +78,7 @@ self.addEventListener('message', (event) => {
           continue;
         }
         if (url.origin !== self.location.origin || !cacheable(url)) continue;
-        if (await cache.match(url.href)) continue;
+        if (await cache.match(url.href, SAME_FILE)) continue;
         await cache.add(url.href).catch(() => undefined);
       }
     })(),
@@ -105,7 +109,7 @@ async function page(request) {
 
 async function file(event, request, url) {
   const cache = await caches.open(SHELL);
-  const cached = await cache.match(request);
+  const cached = await cache.match(request, SAME_FILE);
   if (cached && immutable(url)) return cached;
   const fresh = fetch(request).then(async (response) => {
     if (response.ok && response.type === 'basic') await cache.put(request, response.clone());

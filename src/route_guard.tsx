@@ -4,7 +4,7 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { useData } from './data/useData';
 import { decide, type Decision, type Target } from './route_rules';
@@ -31,6 +31,26 @@ export function afterSignIn(navigation: Nav, next: string | undefined): void {
   else navigation.dispatch(StackActions.replace('/home'));
 }
 
+/** The sign-in and sign-up pages: once the customer is signed in, by the page or before it
+ * was reached (the browser's back button, its address), they go on to the page that asked for
+ * the account, else the home screen, once. Returns the step on, for the page's own sign-in. */
+export function useOnwardOnceSignedIn(next: string | undefined): () => void {
+  const data = useData();
+  const navigation = useNavigation<Nav>();
+  const gone = useRef(false);
+  const goOn = useCallback(() => {
+    if (gone.current) return;
+    gone.current = true;
+    afterSignIn(navigation, next);
+  }, [navigation, next]);
+  // Signed in as the pages that need an account see it, once the start-up sign-in is known.
+  const signedIn = !data.checkUser && data.user !== undefined;
+  useEffect(() => {
+    if (signedIn) goOn();
+  }, [signedIn, goOn]);
+  return goOn;
+}
+
 /** Wraps a page so that, opened from its address, reloaded or reached with stale arguments,
  * it is shown only when it can be: it waits for the start-up sign-in, sends a guest to the
  * sign-in page (and back afterwards), checks its arguments and the order it names, and sends
@@ -48,6 +68,35 @@ export function guarded(name: RouteName, Page: ComponentType<object>): Component
     const decision: Decision = latched
       ? { kind: 'show' }
       : decide(name, route.params, data, { historyChecked });
+
+    /** The order type page leads on to the coupons, which the cart page downloads as it
+     * opens it; opened from its address it finds none on their way, so it asks itself (the
+     * later answer wins, so asking twice is harmless). */
+    const firstShown = () => {
+      if (name === 'DeliveryPage' && data.coupons?.length === 0) void data.setCoupons();
+    };
+
+    /** A detail opened without its order in the address gets it, so a reload finds it. */
+    const keepOrderInAddress = () => {
+      if (name !== 'OrderDetailedPage') return;
+      const id = data.currentOrderDatailed?.order?.[0]?.id;
+      const params = route.params as { orderId?: number } | undefined;
+      if (id !== undefined && params?.orderId === undefined) navigation.setParams({ orderId: id });
+    };
+
+    const go = (to: Target) => {
+      if ('tab' in to) {
+        if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+        else navigation.dispatch({ ...StackActions.replace('root'), source: route.key });
+        data.changeMenu(to.tab);
+        return;
+      }
+      if (to.loadDetail !== undefined) void data.setCurrentOrderDetailed(to.loadDetail);
+      navigation.dispatch({
+        ...StackActions.replace(to.name, to.params),
+        source: route.key,
+      });
+    };
 
     useEffect(() => () => void shownRoutes.delete(route.key), [route.key]);
 
@@ -85,35 +134,6 @@ export function guarded(name: RouteName, Page: ComponentType<object>): Component
       }
       go(decision.to);
     });
-
-    /** The order type page leads on to the coupons, which the cart page downloads as it
-     * opens it; opened from its address it finds none on their way, so it asks itself (the
-     * later answer wins, so asking twice is harmless). */
-    const firstShown = () => {
-      if (name === 'DeliveryPage' && data.coupons?.length === 0) void data.setCoupons();
-    };
-
-    /** A detail opened without its order in the address gets it, so a reload finds it. */
-    const keepOrderInAddress = () => {
-      if (name !== 'OrderDetailedPage') return;
-      const id = data.currentOrderDatailed?.order?.[0]?.id;
-      const params = route.params as { orderId?: number } | undefined;
-      if (id !== undefined && params?.orderId === undefined) navigation.setParams({ orderId: id });
-    };
-
-    const go = (to: Target) => {
-      if ('tab' in to) {
-        if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-        else navigation.dispatch({ ...StackActions.replace('root'), source: route.key });
-        data.changeMenu(to.tab);
-        return;
-      }
-      if (to.loadDetail !== undefined) void data.setCurrentOrderDetailed(to.loadDetail);
-      navigation.dispatch({
-        ...StackActions.replace(to.name, to.params),
-        source: route.key,
-      });
-    };
 
     if (decision.kind === 'show') return <Shown {...props} />;
     return (

@@ -10,6 +10,7 @@ export interface OrderQueriesStore {
   currentOrderDriver: OrderDriver;
   currentOrderDatailed: OrderDetailed | undefined;
   arrivalTime: string;
+  arrivalTimeSetAt: number;
   readonly user: { readonly accessToken?: string } | undefined;
   notifyListeners(): void;
   /** An order the customer was following has completed: what it changed (the loyalty
@@ -94,6 +95,7 @@ export function removeCurrentOrderDriver(data: OrderQueriesStore): void {
 
 export function setArrivalTime(data: OrderQueriesStore, text: string): void {
   data.arrivalTime = text;
+  data.arrivalTimeSetAt = Date.now();
   data.notifyListeners();
 }
 

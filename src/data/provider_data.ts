@@ -38,6 +38,8 @@ export class Data {
   loginError: string | undefined = undefined;
   user: User | undefined = new User();
   arrivalTime = '0';
+  /** When the arrival time was read (the device's clock, ms); 0 before the first reading. */
+  arrivalTimeSetAt = 0;
   cart: Cart = new Cart();
   orderMethod: OrderMethod = new OrderMethod();
   cards: Card[] = [];

@@ -31,6 +31,7 @@ export interface SessionStore {
   currentOrderDriver: OrderDriver;
   currentOrderDatailed: OrderDetailed | undefined;
   arrivalTime: string;
+  arrivalTimeSetAt: number;
   orderMethod: OrderMethod;
   deliveryCharge: number;
   cards: Card[];
@@ -234,6 +235,7 @@ export function logout(data: SessionStore): void {
   data.currentOrderDriver = new OrderDriver();
   data.currentOrderDatailed = new OrderDetailed();
   data.arrivalTime = '0';
+  data.arrivalTimeSetAt = 0;
   data.orderMethod = new OrderMethod();
   data.deliveryCharge = 5.0;
   data.cards = [];

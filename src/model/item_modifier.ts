@@ -103,13 +103,16 @@ export function tapOption(group: ItemModifier, optionIndex: number, multiple: bo
   option.isChecked = !was;
 }
 
+/** The group is required and has fewer than N options checked. */
+export function isIncomplete(group: ItemModifier): boolean {
+  if (!group.isRequired) return false;
+  const checked = (group.modifierData ?? []).filter((o) => o.isChecked).length;
+  return checked < groupLimit(group);
+}
+
 /** The first group, in display order, that is required and has fewer than N options checked. */
 export function firstIncompleteGroup(groups: ItemModifier[]): ItemModifier | undefined {
-  return groups.find((group) => {
-    if (!group.isRequired) return false;
-    const checked = (group.modifierData ?? []).filter((o) => o.isChecked).length;
-    return checked < groupLimit(group);
-  });
+  return groups.find(isIncomplete);
 }
 
 /** The snack bar text naming an incomplete group. */

@@ -1,9 +1,10 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDataActions, useDataSelector } from '../data/useData';
 import {
   groupRule,
+  isIncomplete,
   isMultipleChoice,
   type ItemModifier,
   type Modifiers,
@@ -30,15 +31,26 @@ export interface ItemAddress {
 
 type Tap = (groupIndex: number, optionIndex: number, multiple: boolean) => void;
 
+/** A required group the customer was sent to: each press of "Add to Cart" makes a new one. */
+export interface GroupMark {
+  groupIndex: number;
+}
+
 /** The option groups of the item page, one block per group with a card per option. A tap
  * replaces the group it changed and the options in it that changed, so only their cards
  * render again. */
 export const ItemOptions = memo(function ItemOptions({
   item,
   at,
+  mark,
+  onMarkPlaced,
 }: {
   item: ItemsInCategory;
   at: ItemAddress;
+  /** The group to mark as still needing a choice, and to bring into view. */
+  mark?: GroupMark;
+  /** Where the marked group starts, down from the top of the page's column. */
+  onMarkPlaced?: (y: number) => void;
 }) {
   const data = useDataActions();
   const { width } = useScreen();
@@ -58,6 +70,17 @@ export const ItemOptions = memo(function ItemOptions({
       ),
     [data, locationIndex, categoryIndex, itemIndex],
   );
+
+  // Where the section and its groups were laid out, so a marked group can be scrolled to.
+  const sectionY = useRef(0);
+  const groupY = useRef(new Map<number, number>());
+  const onGroupLayout = useCallback((groupIndex: number, y: number) => {
+    groupY.current.set(groupIndex, y);
+  }, []);
+  useEffect(() => {
+    if (!mark) return;
+    onMarkPlaced?.(sectionY.current + (groupY.current.get(mark.groupIndex) ?? 0));
+  }, [mark, onMarkPlaced]);
 
   let body;
   if (!groups) {
@@ -79,7 +102,14 @@ export const ItemOptions = memo(function ItemOptions({
     body = (
       <>
         {groups.map((group, groupIndex) => (
-          <OptionGroup key={groupIndex} group={group} groupIndex={groupIndex} onTap={onTap} />
+          <OptionGroup
+            key={groupIndex}
+            group={group}
+            groupIndex={groupIndex}
+            onTap={onTap}
+            marked={mark?.groupIndex === groupIndex}
+            onLayoutAt={onGroupLayout}
+          />
         ))}
         {failed ? (
           <View style={styles.partial}>
@@ -91,29 +121,55 @@ export const ItemOptions = memo(function ItemOptions({
     );
   }
   return (
-    <View style={[styles.section, { width: width * 0.85 }]} testID="item.options">
+    <View
+      style={[styles.section, { width: width * 0.85 }]}
+      testID="item.options"
+      onLayout={(event) => {
+        sectionY.current = event.nativeEvent.layout.y;
+      }}
+    >
       {body}
     </View>
   );
 });
 
-/** One group: its name, its rule and a card per option. */
+/** One group: its name, its rule and a card per option. A group the customer was sent to
+ * has its name and rule in red until it has its choices. */
 const OptionGroup = memo(function OptionGroup({
   group,
   groupIndex,
   onTap,
+  marked,
+  onLayoutAt,
 }: {
   group: ItemModifier;
   groupIndex: number;
   onTap: Tap;
+  marked: boolean;
+  onLayoutAt: (groupIndex: number, y: number) => void;
 }) {
   const multiple = isMultipleChoice(group);
+  const wanting = marked && isIncomplete(group);
   return (
-    <View style={styles.group} testID={`options.group.${groupIndex}`}>
-      <Text style={textStyleBlack18Bold} accessibilityRole="header" aria-level={2}>
+    <View
+      style={styles.group}
+      testID={`options.group.${groupIndex}`}
+      onLayout={(event) => onLayoutAt(groupIndex, event.nativeEvent.layout.y)}
+    >
+      <Text
+        style={[textStyleBlack18Bold, wanting && styles.wanting]}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         {group.modifierName}
       </Text>
-      <Text style={textStyleBlack14SemiBold}>{groupRule(group)}</Text>
+      <Text
+        style={[textStyleBlack14SemiBold, wanting && styles.wanting]}
+        accessibilityRole={wanting ? 'alert' : undefined}
+        testID={wanting ? `options.group.${groupIndex}.wanting` : undefined}
+      >
+        {groupRule(group)}
+      </Text>
       <View style={styles.gap} />
       {group.modifierData ? (
         group.modifierData.map((option, optionIndex) => (
@@ -171,6 +227,7 @@ const styles = StyleSheet.create({
   section: { alignSelf: 'center' },
   loading: { height: 60 },
   group: { paddingTop: 20 },
+  wanting: { color: colors.red },
   gap: { height: 10 },
   partial: { alignItems: 'center', paddingTop: 16 },
 });

@@ -49,8 +49,11 @@ describe('ItemPage', () => {
     expect(await screen.findByText('Please select at least 1 from Size')).toBeTruthy();
     expect(data.cart.cartItems).toEqual([]);
     expect(screen.getByRole('checkbox', { name: 'Prosciutto' })).toBeChecked();
+    // The group that wants a choice is marked until it has one.
+    expect(screen.getByTestId(/wanting$/)).toHaveTextContent('Select at least 1 (required)');
 
     fireEvent.press(screen.getByRole('checkbox', { name: 'Large 14"' }));
+    expect(screen.queryByTestId(/wanting$/)).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Notes'), 'Crispy');
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
     await waitFor(() => expect(screen.queryByTestId('item-page')).toBeNull());

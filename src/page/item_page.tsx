@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { itemAt } from '../data/menu';
 import { useDataActions, useDataSelector } from '../data/useData';
@@ -23,13 +23,14 @@ import {
   productPrice,
   textStyleGrey20Regular,
 } from '../util/styles';
-import { ItemOptions } from './item_options';
+import { ItemOptions, type GroupMark } from './item_options';
 import { ItemNotes, QuantityEditor } from './item_parts';
 import {
   addBlocker,
   cartOfAnotherRestaurant,
   groupsNeverAsked,
   groupsPending,
+  incompleteGroupIndex,
   INVALID_PRICE_MESSAGE,
 } from './item_rules';
 import { useMenuPlace } from './use_menu_place';
@@ -58,6 +59,14 @@ export function ItemPage() {
   );
 
   const optionsSettled = useOptionsSettled(data, at);
+  // The option groups are in (or could not be): the note comes after them.
+  const settled = useDataSelector(() => (item ? !groupsPending(item) : false));
+  // A required group left without its choice: marked, and brought into view.
+  const [mark, setMark] = useState<GroupMark | undefined>(undefined);
+  const scroller = useRef<ScrollView>(null);
+  const scrollToMark = useCallback((y: number) => {
+    scroller.current?.scrollTo({ y: Math.max(0, y - 12), animated: true });
+  }, []);
 
   // The item record the page last looked at; a reloaded list brings new records.
   const groupsAsked = useRef<ItemsInCategory | undefined>(undefined);
@@ -75,6 +84,8 @@ export function ItemPage() {
     const blocker = addBlocker(current);
     if (blocker !== undefined) {
       showErrorSnackBar(blocker);
+      const groupIndex = incompleteGroupIndex(current);
+      if (groupIndex !== undefined) setMark({ groupIndex });
       return false;
     }
     data.setItemNotes(at.locationIndex, at.categoryIndex, at.itemIndex, notes);
@@ -143,12 +154,34 @@ export function ItemPage() {
     );
   }
 
+  // The quantity and "Add to Cart" stay at the foot of the page, and the note comes once the
+  // option groups are in: a list of options arriving moves nothing the customer already sees.
+  const actions = (
+    <View style={styles.actions}>
+      <QuantityEditor count={count} onChange={setCount} width={width * 0.4} />
+      {waiting ? (
+        <View style={[styles.waiting, { width: width * 0.4 }]}>
+          <LoadingIndicator color={colors.brand} size={30} label="Waiting for the options" />
+        </View>
+      ) : (
+        <CustomButton
+          text="Add to Cart"
+          onPressed={() => void checkItemLocationAndAdd()}
+          width={width * 0.4}
+          color={colors.brand}
+          testID="item.add"
+        />
+      )}
+    </View>
+  );
   return (
     <PageScaffold
       title="Quillino"
       body="scroll"
       bodyStyle={styles.scroll}
       pinned
+      scrollRef={scroller}
+      footer={actions}
       testID="item-page"
     >
       <View>
@@ -168,26 +201,10 @@ export function ItemPage() {
           <Text style={[productDescription, styles.description]}>{item.shortDescription}</Text>
         </View>
         <View style={styles.gap10} />
-        <ItemOptions item={item} at={at} />
+        <ItemOptions item={item} at={at} mark={mark} onMarkPlaced={scrollToMark} />
         <View style={styles.gap10} />
       </View>
-      <ItemNotes notes={notes} onChange={setNotes} />
-      <View style={styles.actions}>
-        <QuantityEditor count={count} onChange={setCount} width={width * 0.4} />
-        {waiting ? (
-          <View style={[styles.waiting, { width: width * 0.4 }]}>
-            <LoadingIndicator color={colors.brand} size={30} label="Waiting for the options" />
-          </View>
-        ) : (
-          <CustomButton
-            text="Add to Cart"
-            onPressed={() => void checkItemLocationAndAdd()}
-            width={width * 0.4}
-            color={colors.brand}
-            testID="item.add"
-          />
-        )}
-      </View>
+      {settled ? <ItemNotes notes={notes} onChange={setNotes} /> : null}
     </PageScaffold>
   );
 }
@@ -204,6 +221,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
-    marginBottom: 10,
+    paddingTop: 10,
+    paddingBottom: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.lightGrey,
+    backgroundColor: colors.white,
   },
 });

@@ -1,7 +1,11 @@
 // The item page's rules: when its option groups are still on their way, and what keeps a
 // dish out of the cart.
 import type { CartItem } from '../model/cart_model';
-import { firstIncompleteGroup, incompleteGroupMessage } from '../model/item_modifier';
+import {
+  firstIncompleteGroup,
+  incompleteGroupMessage,
+  isIncomplete,
+} from '../model/item_modifier';
 import type { ItemsInCategory } from '../model/items_category_model';
 
 export const INVALID_PRICE_MESSAGE =
@@ -24,6 +28,12 @@ export function addBlocker(item: ItemsInCategory): string | undefined {
   if (item.modifiersFailed) return OPTIONS_FAILED_MESSAGE;
   const incomplete = item.modifiers ? firstIncompleteGroup(item.modifiers) : undefined;
   return incomplete ? incompleteGroupMessage(incomplete) : undefined;
+}
+
+/** Where the first incomplete required group stands among the item's groups, if one is. */
+export function incompleteGroupIndex(item: ItemsInCategory): number | undefined {
+  const index = item.modifiers?.findIndex(isIncomplete) ?? -1;
+  return index < 0 ? undefined : index;
 }
 
 /** The cart holds dishes of another restaurant: adding this one asks to empty it first. */

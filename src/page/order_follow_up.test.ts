@@ -2,7 +2,13 @@ import { minutesText, routeOf, MapboxDirection } from '../model/mapbox_direction
 import { OrderHistory } from '../model/order_history_model';
 import type { MapController } from '../service/map/map_types';
 import { nextPageFor } from './order_routes';
-import { PositionTracker, TRACK_MS, etaText, type TrackStore } from './position_tracker';
+import {
+  PositionTracker,
+  TRACK_MS,
+  arrivalNow,
+  etaText,
+  type TrackStore,
+} from './position_tracker';
 import {
   PICKUP_PREPARING,
   PICKUP_READY,
@@ -72,6 +78,20 @@ describe('arrival time', () => {
   ])('at %s plus %p minutes the ETA reads %s', (clock, minutes, eta) => {
     const [h, m] = clock.split(':').map(Number);
     expect(etaText(new Date(2031, 4, 1, h, m), String(minutes))).toBe(eta);
+  });
+
+  it.each([
+    ['just read', '12', 0, '12', '9:17'],
+    ['read 5 minutes ago', '12', 5, '7', '9:12'],
+    ['read 30 s ago: the minute still counts', '12', 0.5, '12', '9:16'],
+    ['past its time', '3', 20, '0', '9:05'],
+    ['never read: "0" and now', '0', -1, '0', '9:05'],
+  ])('an arrival %s shows %p… ', (_case, minutes, agoMin, left, eta) => {
+    const nowMs = Date.UTC(2031, 4, 1, 12);
+    const readAt = agoMin < 0 ? 0 : nowMs - agoMin * 60_000;
+    // The reading of the restaurant's clock that goes with nowMs.
+    const wall = new Date(2031, 4, 1, 9, 5, 0);
+    expect(arrivalNow(wall, minutes, readAt, nowMs)).toEqual({ minutes: left, eta });
   });
 
   it('the route of an answer becomes latitude-longitude positions', () => {

@@ -12,6 +12,7 @@ import { CustomButton } from '../tile/custom_button';
 import { CustomTextField } from '../tile/custom_textfield';
 import { DialCodePicker, countryOf } from '../tile/dial_code_picker';
 import { showDialog, showErrorSnackBar, showSnackBar } from '../tile/feedback_host';
+import { FormFields } from '../tile/form_fields';
 import { colors } from '../util/colors';
 import { notEmptyValidator } from '../util/helpers';
 import { useInert } from '../util/inert';
@@ -202,32 +203,36 @@ export function PasswordReset() {
                   subtitle="Create your new password and confirm"
                   subtitleStyle={textStyleBlack16SemiBold}
                 />
-                <CustomTextField
-                  hintText="New Password"
-                  value={newPassword}
-                  onChangeText={setNewPassword}
-                  icon="lock"
-                  obscure={newHidden}
-                  setIcon={() => setNewHidden(!newHidden)}
-                  validator={notEmptyValidator}
-                  validate={validated[2]}
-                  widthSize={0.7}
-                  autoComplete="new-password"
-                  testID="reset.new"
-                />
-                <CustomTextField
-                  hintText="Confirm Password"
-                  value={confirm}
-                  onChangeText={setConfirm}
-                  icon="lock"
-                  obscure={confirmHidden}
-                  setIcon={() => setConfirmHidden(!confirmHidden)}
-                  validator={notEmptyValidator}
-                  validate={validated[2]}
-                  widthSize={0.7}
-                  autoComplete="new-password"
-                  testID="reset.confirm"
-                />
+                {/* The account is found by its phone here; its Vexa ID, which a password manager
+                    would keep the password under, is not known on this page. */}
+                <FormFields label="New password" style={styles.fields} hiddenUsername="">
+                  <CustomTextField
+                    hintText="New Password"
+                    value={newPassword}
+                    onChangeText={setNewPassword}
+                    icon="lock"
+                    obscure={newHidden}
+                    setIcon={() => setNewHidden(!newHidden)}
+                    validator={notEmptyValidator}
+                    validate={validated[2]}
+                    widthSize={0.7}
+                    autoComplete="new-password"
+                    testID="reset.new"
+                  />
+                  <CustomTextField
+                    hintText="Confirm Password"
+                    value={confirm}
+                    onChangeText={setConfirm}
+                    icon="lock"
+                    obscure={confirmHidden}
+                    setIcon={() => setConfirmHidden(!confirmHidden)}
+                    validator={notEmptyValidator}
+                    validate={validated[2]}
+                    widthSize={0.7}
+                    autoComplete="new-password"
+                    testID="reset.confirm"
+                  />
+                </FormFields>
                 {button('Reset Password', () => void reset(), 'reset.submit')}
               </Step>
             </Animated.View>
@@ -273,6 +278,7 @@ const styles = StyleSheet.create({
   viewport: { overflow: 'hidden', flex: 1, alignSelf: 'center' },
   pager: { flexDirection: 'row', flex: 1 },
   step: { justifyContent: 'space-between', alignItems: 'center' },
+  fields: { alignItems: 'center' },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center' },
   noTitle: { height: 60 },
 });

@@ -157,7 +157,24 @@ export class PositionTracker {
 
 /** "ETA: " text: the clock time now plus the minutes, hour 0-23 unpadded. */
 export function etaText(now: Date, minutes: string): string {
-  const added = Number.parseInt(minutes, 10);
-  const at = new Date(now.getTime() + (Number.isFinite(added) ? added : 0) * 60_000);
-  return `${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`;
+  return arrivalNow(now, minutes, 0).eta;
+}
+
+/** The arrival as it stands now: the minutes read at `readAt` (device clock, ms; 0 when none
+ * was read) less the time gone since, never below zero, and the clock time they end at, which
+ * is never in the past. `wallNow` is the restaurant's clock at `nowMs`. */
+export function arrivalNow(
+  wallNow: Date,
+  minutes: string,
+  readAt: number,
+  nowMs = Date.now(),
+): { minutes: string; eta: string } {
+  const read = Number.parseInt(minutes, 10);
+  const gone = readAt > 0 ? Math.max(0, nowMs - readAt) : 0;
+  const leftMs = Math.max(0, (Number.isFinite(read) ? read : 0) * 60_000 - gone);
+  const at = new Date(wallNow.getTime() + leftMs);
+  return {
+    minutes: String(Math.ceil(leftMs / 60_000)),
+    eta: `${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`,
+  };
 }

@@ -11,6 +11,7 @@ import { CategoriesCard, categoriesCardHeight } from '../tile/categories_card';
 import { ItemSearchField } from '../tile/item_search_field';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { NothingFound } from '../tile/nothing_found';
+import { OFFLINE_CATEGORY_TEXT } from '../tile/offline_banner';
 import { PageScaffold } from '../tile/page_scaffold';
 import { colors } from '../util/colors';
 import { formatMoney } from '../util/format';
@@ -64,6 +65,8 @@ export function SelectItemPage() {
     (d) =>
       category?.itemsFailed === true || (place.step === 'categories-absent' && d.menuFailed),
   );
+  // The menu on show is the kept one, from a platform out of reach.
+  const offline = useDataSelector((d) => d.menuOffline);
   const items = place.step === 'found' ? shownItems : undefined;
   const [query, setQuery] = useState('');
   const found = useMemo(() => (items ? filterItems(items, query) : []), [items, query]);
@@ -75,7 +78,7 @@ export function SelectItemPage() {
     body = (
       <View style={styles.center}>
         <NothingFound
-          text={failed ? CANNOT_CONNECT : 'No Item found'}
+          text={failed ? (offline ? OFFLINE_CATEGORY_TEXT : CANNOT_CONNECT) : 'No Item found'}
           textStyle={textStyleGrey20Regular}
           onRetry={retry}
           testID="items.nothing"

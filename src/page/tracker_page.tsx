@@ -13,7 +13,6 @@ import { LoadingIndicator } from '../tile/loading_indicator';
 import { PageScaffold } from '../tile/page_scaffold';
 import { colors } from '../util/colors';
 import { log } from '../util/log';
-import { restaurantNow } from '../util/restaurant_clock';
 import { useScreen } from '../util/screen';
 import {
   textStyleBlack12SemiBold,
@@ -25,8 +24,11 @@ import {
   textStyleWhite16SemiBold,
   textStyleWhite24Bold,
 } from '../util/styles';
-import { PositionTracker, etaText } from './position_tracker';
+import { useRestaurantClock } from '../util/use_restaurant_clock';
+import { PositionTracker, arrivalNow } from './position_tracker';
 
+/** How often the arrival block reads the clock again. */
+const ARRIVAL_CLOCK_MS = 10_000;
 const MIN_ZOOM = 10;
 const MAX_ZOOM = 25;
 /** Where the camera starts when neither the driver nor the address can be placed. */
@@ -79,6 +81,7 @@ function DriverPhoto({ uri }: { uri: string | undefined }) {
 /** A delivery on its way: the driver on the map, the route, the arrival time. */
 export function TrackerPage() {
   const data = useData();
+  const clock = useRestaurantClock(ARRIVAL_CLOCK_MS);
   const navigation = useNavigation<Nav>();
   const { params } = useRoute<PageRoute<'TrackerPage'>>();
   const orderId = Number(params?.orderId);
@@ -108,6 +111,8 @@ export function TrackerPage() {
   }, [data, orderId, initial, start, navigation]);
 
   const rating = order.driverRating ?? '';
+  // Read again every few seconds: the minutes count down and the time is never in the past.
+  const arrival = arrivalNow(clock, data.arrivalTime, data.arrivalTimeSetAt);
   return (
     <PageScaffold
       title="On The Way"
@@ -136,7 +141,7 @@ export function TrackerPage() {
         style={[styles.arrival, { width: width * 0.5, height: height * 0.07 }]}
         testID="tracker.arrival"
         accessible
-        accessibilityLabel={`Arriving in ${data.arrivalTime} minutes, ETA ${etaText(restaurantNow(), data.arrivalTime)}`}
+        accessibilityLabel={`Arriving in ${arrival.minutes} minutes, ETA ${arrival.eta}`}
       >
         <Pressable
           // Drawn only: the arrival box around it says the minutes and the time.
@@ -146,13 +151,13 @@ export function TrackerPage() {
           style={[styles.badge, { width: width * 0.15, height: height * 0.06 }]}
         >
           <Text style={textStyleWhite16Heavy} testID="tracker.minutes">
-            {data.arrivalTime}
+            {arrival.minutes}
           </Text>
           <Text style={textStyleWhite14SemiBold}>Min</Text>
         </Pressable>
         <View style={styles.arrivalText}>
           <Text style={textStyleBlack16Bold} testID="tracker.eta">
-            ETA: {etaText(restaurantNow(), data.arrivalTime)}
+            ETA: {arrival.eta}
           </Text>
           <Text style={[textStyleBlack12SemiBold, { width: width * 0.35 }]} numberOfLines={2}>
             {address ?? ''}

@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useData } from '../data/useData';
-import { afterSignIn } from '../route_guard';
+import { useOnwardOnceSignedIn } from '../route_guard';
 import type { Nav, PageRoute } from '../routes';
 import { CustomLoginButton } from '../tile/custom_button';
 import { CustomTextField } from '../tile/custom_textfield';
 import { showErrorSnackBar } from '../tile/feedback_host';
+import { FormFields } from '../tile/form_fields';
 import { PlaceSearchModal } from '../tile/place_search_modal';
 import { colors } from '../util/colors';
 import { mailValidator, nameValidator, notEmptyValidator } from '../util/helpers';
@@ -22,6 +23,7 @@ export function SignupPage() {
   const data = useData();
   const navigation = useNavigation<Nav>();
   const route = useRoute<PageRoute<'SignupPage'>>();
+  const goOn = useOnwardOnceSignedIn(route.params?.next);
   const { width } = useScreen();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -48,7 +50,7 @@ export function SignupPage() {
       password,
       address,
       // On to the page that asked for an account, else the home screen.
-      onSuccess: () => afterSignIn(navigation, route.params?.next),
+      onSuccess: goOn,
       onFail: () => showErrorSnackBar(`Error: ${data.loginError ?? ''}`),
     });
   };
@@ -63,7 +65,7 @@ export function SignupPage() {
           subtitle="Create a Vexa ID now to use the Quillino App"
           subtitleStyle={textStyleBlack16SemiBold}
         />
-        <View>
+        <FormFields label="Sign up">
           <CustomTextField
             hintText="Email Address"
             value={email}
@@ -122,7 +124,7 @@ export function SignupPage() {
             autoComplete="street-address"
             testID="signup.address"
           />
-        </View>
+        </FormFields>
         <View style={styles.action}>
           <BusyOr busy={data.isLoggin} label="Creating your account">
             <CustomLoginButton

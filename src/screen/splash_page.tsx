@@ -5,11 +5,12 @@ import { Button, Dialog, Text as PaperText } from 'react-native-paper';
 
 import { CANNOT_CONNECT } from '../data/session';
 import { useData } from '../data/useData';
-import { afterSignIn } from '../route_guard';
+import { useOnwardOnceSignedIn } from '../route_guard';
 import type { Nav, PageRoute } from '../routes';
 import { CustomButton } from '../tile/custom_button';
 import { CustomTextField } from '../tile/custom_textfield';
 import { showErrorSnackBar } from '../tile/feedback_host';
+import { FormFields } from '../tile/form_fields';
 import { colors } from '../util/colors';
 import { mailValidator, notEmptyValidator } from '../util/helpers';
 import { useEscape } from '../util/keys';
@@ -41,6 +42,7 @@ export function SplashPage() {
   const [failedAt, setFailedAt] = useState<number>();
   const failureShown = failedAt !== undefined && failedAt > (route.params?.passwordChanged ?? 0);
   useEscape(failureShown, () => setFailedAt(undefined));
+  const goOn = useOnwardOnceSignedIn(route.params?.next);
 
   const login = () => {
     setValidate(true);
@@ -49,7 +51,7 @@ export function SplashPage() {
       username: email,
       password,
       // Back to the page that asked for the account, else the home screen.
-      onSuccess: () => afterSignIn(navigation, route.params?.next),
+      onSuccess: goOn,
       // No answer is not a refusal: sending the customer to a password reset would not help.
       onFail: () =>
         data.loginError === CANNOT_CONNECT
@@ -69,7 +71,7 @@ export function SplashPage() {
             subtitle="Sign in with your Vexa ID to continue"
             subtitleStyle={textStyleBlack18SemiBold}
           />
-          <View>
+          <FormFields label="Sign in">
             <CustomTextField
               hintText="Vexa ID"
               value={email}
@@ -93,7 +95,7 @@ export function SplashPage() {
               autoComplete="current-password"
               testID="login.password"
             />
-          </View>
+          </FormFields>
           <View style={styles.action}>
             <BusyOr busy={data.isLoggin} label="Signing in">
               <CustomButton

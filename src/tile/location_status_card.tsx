@@ -1,32 +1,21 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Location } from '../model/location_model';
 import { colors } from '../util/colors';
 import { ADVANCE_ORDER_TEXT, openingState } from '../util/opening_state';
-import { restaurantNow } from '../util/restaurant_clock';
 import {
   textStyleBlack14SemiBold,
   textStyleBlack16Bold,
   textStyleGrey14SemiBold,
 } from '../util/styles';
+import { useRestaurantClock } from '../util/use_restaurant_clock';
 import { MaterialCommunityIcons } from './icons';
 
 const OPEN_GREEN = '#2E7D32';
 
-/** The time, refreshed every minute, so that an open page turns from open to closed. */
-export function useMinuteClock(): Date {
-  const [now, setNow] = useState(() => restaurantNow());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(restaurantNow()), 60_000);
-    return () => clearInterval(timer);
-  }, []);
-  return now;
-}
-
 /** Whether the location is open now, today's hours and its address, above the menu. */
 export function LocationStatusCard({ location }: { location: Location }) {
-  const now = useMinuteClock();
+  const now = useRestaurantClock();
   const state = openingState(location, now);
   const dot = state.open ? OPEN_GREEN : colors.red;
   const summary = [state.status, state.next, state.hours, location.address]

@@ -5,6 +5,9 @@ import { textStyleBlack14SemiBold } from '../util/styles';
 import { MaterialCommunityIcons } from './icons';
 
 export const OFFLINE_MENU_TEXT = 'You are offline. This is the menu from your last visit.';
+/** A category whose dishes were never kept on the device, asked for while offline. */
+export const OFFLINE_CATEGORY_TEXT =
+  'You are offline, and the dishes of this category are not on this device yet.';
 
 /** Says that the menu on show is the kept one, because the platform cannot be reached. */
 export function OfflineBanner() {

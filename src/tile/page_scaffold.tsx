@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../util/colors';
@@ -27,6 +27,8 @@ export interface PageScaffoldProps {
   /** Pins the page to the edges of its screen: on the web a page grows with its content
    * unless its content is pinned (long lists, a picture sized by the screen). */
   pinned?: boolean;
+  /** The scrolling column, for a page that scrolls to a part of itself. */
+  scrollRef?: RefObject<ScrollView | null>;
   testID?: string;
   children: ReactNode;
 }
@@ -42,6 +44,7 @@ export function PageScaffold({
   bodyStyle,
   footer,
   pinned = false,
+  scrollRef,
   testID,
   children,
 }: PageScaffoldProps) {
@@ -51,6 +54,7 @@ export function PageScaffold({
   if (body === 'scroll') {
     content = (
       <ScrollView
+        ref={scrollRef}
         contentContainerStyle={[sized && styles.scrollColumn, sized, bodyStyle]}
         keyboardShouldPersistTaps="handled"
       >

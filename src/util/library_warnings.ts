@@ -1,0 +1,2 @@
+// Phones have the animation driver the component library asks for: nothing to leave out.
+export {};
