@@ -22,25 +22,6 @@ export function dueText(date: Date): string {
   );
 }
 
-/** Reads a due time "yyyy-MM-dd HH:mm:ss" (local time); undefined when it is not a real moment. */
-export function parseDueTime(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
-  if (!m) return undefined;
-  const [year, month, day, hour, minute, second] = m.slice(1).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
-    return undefined;
-  return date;
-}
-
 /** "HH:mm:ss" (or "HH:mm") of a day; undefined when malformed. */
 export function parseTimeOfDay(text: string): string | undefined {
   const m = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
@@ -144,7 +125,10 @@ export function wallMs(t: WallTime): number {
   return Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second);
 }
 
-/** The reading of a due time text "yyyy-MM-dd HH:mm:ss"; undefined when it names no real day and time. */
+/** The one reader of the platform's date-time texts, "yyyy-MM-dd HH:mm:ss" exactly (no "T", no
+ * offset, no spaces around it): a wall-clock reading, tied to no time zone until `momentOf`
+ * places it in one. Undefined when the text names no real day and time (and for years before
+ * 100, which no order is due in). */
 export function readWallText(text: string): WallTime | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
   if (!m) return undefined;

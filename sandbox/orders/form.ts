@@ -8,7 +8,7 @@ import {
   requiredText,
   parseMoney,
 } from '../envelope';
-import { parseDueTime } from '../clock';
+import { readWallText, wallMs } from '../clock';
 import { normalisePhone } from '../phone';
 import { type OrderLine, readOrderLines } from './lines';
 import { type CouponRow, activeCoupon, priceOrder, termsForAddress } from './pricing';
@@ -57,17 +57,18 @@ export function findLocation(db: DB, id: number): LocationRow | undefined {
 function dueTime(fields: Fields, name: string, needed: boolean, now: number): string {
   const text = optionalText(fields, name, { max: 40 })?.trim() ?? '';
   if (!needed) {
-    if (text !== '' && !parseDueTime(text))
+    if (text !== '' && !readWallText(text))
       refuse(`${name} must be "" or a time like 2024-05-01 18:30:00`);
     return '';
   }
   if (text === '') return '';
-  const due = parseDueTime(text);
+  const due = readWallText(text);
   if (!due) refuse(`${name} must be a time like 2024-05-01 18:30:00`);
-  // A coarse bound on this machine's clock, wide enough for any time zone and a leap year:
-  // the kitchen's own rules on its wall clock follow, with their reasons.
-  if (due.getTime() < now - 2 * DAY_MS || due.getTime() > now + 2 * 366 * DAY_MS)
-    refuse(`${name} is out of range`);
+  // A coarse bound, the reading taken as if it were UTC: two days either side cover any time
+  // zone's offset, two years a leap year. The kitchen's own rules on its wall clock follow,
+  // with their reasons.
+  const dueMs = wallMs(due);
+  if (dueMs < now - 2 * DAY_MS || dueMs > now + 2 * 366 * DAY_MS) refuse(`${name} is out of range`);
   return text;
 }
 
