@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { type WallTime, readWallText, wallText } from './clock';
+import { type WallTime, momentOf, readWallText, wallText } from './clock';
 
 const reading = (text: string): WallTime => {
   const [date = '', time = ''] = text.split(' ');
@@ -89,4 +89,41 @@ describe('a date-time text and time zones', () => {
         for (const text of texts) assert.deepEqual(readWallText(text), reading(text), zone);
       });
   });
+
+  const moments: [string, string, string, string][] = [
+    ['in winter (+10:00)', 'Australia/Sydney', '2024-05-01 18:30:00', '2024-05-01T08:30:00.000Z'],
+    ['in summer (+11:00)', 'Australia/Sydney', '2024-01-15 18:30:00', '2024-01-15T07:30:00.000Z'],
+    [
+      'skipped as clocks go forward: the hour after',
+      'Australia/Sydney',
+      '2024-10-06 02:30:00',
+      '2024-10-05T16:30:00.000Z',
+    ],
+    [
+      'shown twice as clocks go back: the later',
+      'Australia/Sydney',
+      '2024-04-07 02:30:00',
+      '2024-04-06T16:30:00.000Z',
+    ],
+    ['in winter (-05:00)', 'America/New_York', '2024-01-15 18:30:00', '2024-01-15T23:30:00.000Z'],
+    [
+      'skipped as clocks go forward: the hour after',
+      'America/New_York',
+      '2024-03-10 02:30:00',
+      '2024-03-10T07:30:00.000Z',
+    ],
+    [
+      'shown twice as clocks go back: the later',
+      'America/New_York',
+      '2024-11-03 01:30:00',
+      '2024-11-03T06:30:00.000Z',
+    ],
+    ['in UTC, unchanged', 'UTC', '2024-10-06 02:30:00', '2024-10-06T02:30:00.000Z'],
+  ];
+  for (const [what, zone, text, moment] of moments)
+    it(`places a reading ${what} in ${zone}`, () => {
+      const wall = readWallText(text);
+      assert.ok(wall);
+      assert.equal(new Date(momentOf(wall, zone)).toISOString(), moment);
+    });
 });

@@ -2,6 +2,8 @@
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
+const DAY_MS = 24 * 3600 * 1000;
+
 /** ISO 8601 local time with its UTC offset, e.g. "2024-05-01T12:30:00+10:00". */
 export function isoLocal(date: Date = new Date()): string {
   const offset = -date.getTimezoneOffset();
@@ -155,7 +157,12 @@ export function readWallText(text: string): WallTime | undefined {
  * reading happens twice, the next real one when the clocks skip it). */
 export function momentOf(t: WallTime, zone: string): number {
   const target = wallMs(t);
-  let moment = target;
-  for (let i = 0; i < 3; i++) moment += target - wallMs(wallTime(moment, zone));
-  return moment;
+  // A zone changes its offset at most once in two days: the moments the reading could be are
+  // the ones it has under the offsets of the day before and the day after.
+  const offset = (moment: number): number => wallMs(wallTime(moment, zone)) - moment;
+  const candidates = [target - offset(target - DAY_MS), target - offset(target + DAY_MS)];
+  const shown = candidates.filter((moment) => wallMs(wallTime(moment, zone)) === target);
+  // None shows it when the clocks skip it: the later candidate reads as far past it as they
+  // skipped.
+  return Math.max(...(shown.length > 0 ? shown : candidates));
 }
