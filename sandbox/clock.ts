@@ -16,14 +16,6 @@ export function isoLocal(date: Date = new Date()): string {
   );
 }
 
-/** "yyyy-MM-dd HH:mm:ss" in local time. */
-export function dueText(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
-
 /** "HH:mm:ss" (or "HH:mm") of a day; undefined when malformed. */
 export function parseTimeOfDay(text: string): string | undefined {
   const m = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
