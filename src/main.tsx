@@ -10,6 +10,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { brand } from './brand';
 import { Data } from './data/provider_data';
 import { DataProvider } from './data/useData';
 import { AppNavigator } from './navigator';
@@ -30,12 +31,12 @@ import './util/decorative_icons';
 import { MAX_APP_WIDTH } from './util/screen';
 import { textStyleBlack16SemiBold, textStyleBlack18Bold } from './util/styles';
 
-export const APP_TITLE = 'Tavernio';
+export const APP_TITLE = brand.title;
 export const LOCALE = 'en-US';
 
 const linking: LinkingOptions<RootStackParamList> = {
-  // On the web the browser's own URL is used; phones open quillino:// links.
-  prefixes: ['quillino://'],
+  // On the web the browser's own URL is used; phones open the brand's own links.
+  prefixes: [`${brand.keyPrefix}://`],
   config: linkingConfig,
   getStateFromPath: (path) => stateFromPath(path),
 };

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 
+import { brand } from './brand';
 import { useData } from './data/useData';
 import { decide, type Decision, type Target } from './route_rules';
 import { linkingConfig, stateFromPath, type Nav, type RouteName } from './routes';
@@ -138,7 +139,7 @@ export function guarded(name: RouteName, Page: ComponentType<object>): Component
     if (decision.kind === 'show') return <Shown {...props} />;
     return (
       // A check that waits for the platform can take a while: the way back stays.
-      <PageScaffold title="Quillino" heading bottomBar={false} testID="route-guard">
+      <PageScaffold title={brand.name} heading bottomBar={false} testID="route-guard">
         <LoadingIndicator
           color={colors.brand}
           size={40}

@@ -1,5 +1,7 @@
 // The build settings as plain rules, without the app runtime: the app reads them through
 // settings.ts, and the web build script uses the same rules for the requests its page starts.
+import { brand } from './brand';
+
 
 /** Build settings of the app. Every value can be set through an EXPO_PUBLIC_* variable
  * (see app.config.ts and the README); unset values point at the local platform. */
@@ -38,13 +40,13 @@ export function resolveSettings(extra: Extra, origin: string): Settings {
   const pick = (key: keyof Settings, fallback: string) => extra[key] ?? fallback;
   const apiBaseUrl = trimSlash(pick('apiBaseUrl', `${origin}/api`));
   const siteRootUrl = trimSlash(pick('siteRootUrl', apiBaseUrl.replace(/\/api$/, '')));
-  const restaurantId = Number.parseInt(pick('restaurantId', '35'), 10);
+  const restaurantId = Number.parseInt(pick('restaurantId', String(brand.restaurantId)), 10);
   const geocodingBaseUrl = pick('geocodingBaseUrl', `${origin}/geocoding/v5/`);
   return {
     apiBaseUrl,
     siteRootUrl,
-    restaurantId: Number.isFinite(restaurantId) ? restaurantId : 35,
-    timeZone: pick('timeZone', 'Australia/Sydney').trim(),
+    restaurantId: Number.isFinite(restaurantId) ? restaurantId : brand.restaurantId,
+    timeZone: pick('timeZone', brand.timeZone).trim(),
     mapToken: pick('mapToken', 'pk.sandbox'),
     mapStyleUrl: pick('mapStyleUrl', `${origin}/map/style.json`),
     geocodingBaseUrl: geocodingBaseUrl.endsWith('/') ? geocodingBaseUrl : `${geocodingBaseUrl}/`,
@@ -52,13 +54,13 @@ export function resolveSettings(extra: Extra, origin: string): Settings {
     placesKey: pick('placesKey', 'sandbox-places-key'),
     placesBaseUrl: trimSlash(pick('placesBaseUrl', `${origin}/places`)),
     cardPublishableKey: pick('cardPublishableKey', 'pk_test_sandbox'),
-    cardMerchantId: pick('cardMerchantId', 'merchant.com.quillino.sandbox'),
+    cardMerchantId: pick('cardMerchantId', brand.sandboxMerchantId),
     cardMode: pick('cardMode', 'test') === 'live' ? 'live' : 'test',
     cardApiBaseUrl: trimSlash(pick('cardApiBaseUrl', `${origin}/cards`)),
     pushAppId: pick('pushAppId', ''),
     pushSandboxUrl: trimSlash(pick('pushSandboxUrl', `${origin}/push`)),
-    facebookUrl: pick('facebookUrl', 'https://www.facebook.com/quillino'),
-    instagramUrl: pick('instagramUrl', 'https://www.instagram.com/quillino'),
+    facebookUrl: pick('facebookUrl', brand.links.facebook),
+    instagramUrl: pick('instagramUrl', brand.links.instagram),
   };
 }
 

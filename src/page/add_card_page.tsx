@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import type { Mask } from 'react-native-mask-input';
 
+import { brand as restaurant } from '../brand';
 import { useData } from '../data/useData';
 import type { Nav } from '../routes';
 import { getStripeToken } from '../service/stripe_api';
@@ -71,7 +72,7 @@ export function AddCardPage() {
   };
 
   return (
-    <PageScaffold title="Quillino" body="scroll" widthShare={0.9}>
+    <PageScaffold title={restaurant.name} body="scroll" widthShare={0.9}>
       <Text style={[textStyleBlack20Heavy, styles.heading]} accessibilityRole="header">
         Add Card
       </Text>

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { brand } from '../brand';
 import { useData } from '../data/useData';
 import type { Nav } from '../routes';
 import { CustomButton } from '../tile/custom_button';
@@ -44,7 +45,7 @@ export function CouponPage() {
   const coupons = data.coupons;
   const active = data.couponIsChecked() !== -1;
   return (
-    <PageScaffold title="Quillino" body="scroll" widthShare={0.9} bodyStyle={styles.body}>
+    <PageScaffold title={brand.name} body="scroll" widthShare={0.9} bodyStyle={styles.body}>
       <Text style={[textStyleBlack20Heavy, styles.heading]} accessibilityRole="header">
         Coupon Code
       </Text>

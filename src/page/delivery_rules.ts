@@ -1,6 +1,7 @@
 // The order type and schedule page's rules: what its proceed area offers, why an address
 // cannot be used, which pricing answer counts, and what "Proceed to Payment" writes and where
 // it leads. The page draws what these decide.
+import { brand } from '../brand';
 import type { DeliveryCheck } from '../model/delivery_check_model';
 import { OrderType } from '../model/order_status';
 import { parsePrice } from '../model/read_json';
@@ -14,8 +15,8 @@ export const NOT_DELIVERED = 'Delivery is not available to this address';
 export const NOT_CHECKED = 'This address could not be checked. Please try again';
 export const CHOOSE_ADDRESS = 'Please choose a delivery address';
 export const PICK_A_DATE = 'Please select a date';
-export const CLOSED_NOW = 'Quillino is currently closed';
-export const CLOSED_THEN = 'Quillino will be closed at the selected time';
+export const CLOSED_NOW = `${brand.name} is currently closed`;
+export const CLOSED_THEN = `${brand.name} will be closed at the selected time`;
 export const STALE_PRICE = 'DELIVERY PRICE: the answer for an earlier address, not applied';
 
 /** The checkout choices the rules read, as the store holds them. */

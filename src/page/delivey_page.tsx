@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { brand } from '../brand';
 import { useData } from '../data/useData';
 import { getDeliveryPrice } from '../model/delivery_check_model';
 import { OrderType } from '../model/order_status';
@@ -145,7 +146,7 @@ export function DeliveryPage() {
   const area = proceedArea({ method, pickedTime, available: isAvailable(), pricing });
   return (
     <PageScaffold
-      title="Quillino"
+      title={brand.name}
       body="scroll"
       widthShare={0.9}
       footer={
@@ -234,7 +235,7 @@ export function DeliveryPage() {
         ) : null}
       </View>
       <Text style={[textStyleGrey14SemiBold, styles.centred]}>
-        {'Quillino' + ' is open from ' + getOpenTime() + ' to ' + getCloseTime()}
+        {brand.name + ' is open from ' + getOpenTime() + ' to ' + getCloseTime()}
       </Text>
       <Text style={[textStyleGrey14SemiBold, styles.centred, styles.line]}>
         Orders are placed in 15 minute intervals

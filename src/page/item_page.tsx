@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { brand } from '../brand';
 import { itemAt } from '../data/menu';
 import { useDataActions, useDataSelector } from '../data/useData';
 import { categoryItemToCartItem, InvalidPriceError } from '../model/cart_model';
@@ -134,7 +135,7 @@ export function ItemPage() {
     const loading = place.step.endsWith('-loading');
     return (
       <PageScaffold
-        title="Quillino"
+        title={brand.name}
         body="column"
         bodyStyle={styles.missing}
         pinned
@@ -176,7 +177,7 @@ export function ItemPage() {
   );
   return (
     <PageScaffold
-      title="Quillino"
+      title={brand.name}
       body="scroll"
       bodyStyle={styles.scroll}
       pinned

@@ -5,6 +5,7 @@ import { useFonts } from 'expo-font';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
+import { brand } from '../brand';
 import { useData } from '../data/useData';
 import { OrderType } from '../model/order_status';
 import { pushPage, type Nav } from '../routes';
@@ -116,7 +117,7 @@ export function OrderConfirmPage() {
 
   const lines = data.cart.cartItems;
   return (
-    <PageScaffold title="Quillino">
+    <PageScaffold title={brand.name}>
       {!lines ? (
         <Text style={[textStyleBlack16Bold, styles.empty]}>Cart is empty</Text>
       ) : isLoading ? (

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { brand } from '../brand';
 import { useData } from '../data/useData';
 import { postPaymentCard } from '../model/card_model';
 import { OrderType } from '../model/order_status';
@@ -136,7 +137,7 @@ export function PaymentPage() {
 
   const method = data.orderMethod;
   return (
-    <PageScaffold title="Quillino" body="scroll" widthShare={0.9} bodyStyle={styles.body}>
+    <PageScaffold title={brand.name} body="scroll" widthShare={0.9} bodyStyle={styles.body}>
       {data.cards.length === 0 ? (
         <NoCards onAdd={goToAddCard} />
       ) : (

@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { brand } from '../brand';
 import type { Data } from '../data/provider_data';
 import { useData } from '../data/useData';
 import type { Nav } from '../routes';
@@ -120,7 +121,7 @@ export function ProfilePage() {
         </Pressable>
       ))}
       <View style={styles.spacer} />
-      <Text style={[textStyleRGrey14SemiBold, styles.centred]}>Quillino</Text>
+      <Text style={[textStyleRGrey14SemiBold, styles.centred]}>{brand.name}</Text>
       <Text style={[textStyleRGrey14SemiBold, styles.centred, styles.powered]}>
         Powered by The Vexa Network
       </Text>

@@ -2,6 +2,7 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { brand } from '../brand';
 import type { Data } from '../data/provider_data';
 import { useData } from '../data/useData';
 import { parseLatLng } from '../model/mapbox_direction_model';
@@ -33,7 +34,7 @@ import {
   type OrderEnd,
 } from './status_poller';
 
-export const BRAND = 'Quillino';
+export const BRAND = brand.name;
 /** Shown while the platform's history does not list the new order yet: the platform accepted it,
  * but the confirmation ran out of time. */
 export const STILL_CONFIRMING = 'Your order was received and is still being confirmed';

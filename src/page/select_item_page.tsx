@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { brand } from '../brand';
 import { CANNOT_CONNECT } from '../data/session';
 import { useDataActions, useDataSelector } from '../data/useData';
 import type { ItemsInCategory } from '../model/items_category_model';
@@ -128,7 +129,7 @@ export function SelectItemPage() {
   }
 
   return (
-    <PageScaffold title="Quillino" body="column" widthShare={0.9} pinned testID="select-item-page">
+    <PageScaffold title={brand.name} body="column" widthShare={0.9} pinned testID="select-item-page">
       {body}
     </PageScaffold>
   );

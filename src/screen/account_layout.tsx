@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { brand } from '../brand';
 import { MaterialCommunityIcons } from '../tile/icons';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { colors } from '../util/colors';
@@ -50,7 +51,7 @@ export function Logo({ widthShare, heightShare }: { widthShare: number; heightSh
       style={{ width: w, height: w * heightShare, alignSelf: 'center' }}
       resizeMode="contain"
       accessibilityRole="image"
-      accessibilityLabel="Quillino"
+      accessibilityLabel={brand.name}
     />
   );
 }

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { brand } from '../brand';
 import { useDataActions, useDataSelector } from '../data/useData';
 import { CartPage } from '../page/cart_page';
 import { CategoryPage } from '../page/category_page';
@@ -65,7 +66,7 @@ export function HomeScreen() {
             // The menu and loyalty tabs carry their own heading; the cart does not.
             accessibilityRole={tab === TAB.cart ? 'header' : undefined}
           >
-            {tab === TAB.cart ? 'Todays Order' : 'Quillino'}
+            {tab === TAB.cart ? 'Todays Order' : brand.name}
           </Text>
           <View style={[styles.side, { width: width * 0.2 }]}>
             {tab === TAB.menu ? <CartButton /> : null}

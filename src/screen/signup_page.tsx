@@ -2,6 +2,7 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { brand } from '../brand';
 import { useData } from '../data/useData';
 import { useOnwardOnceSignedIn } from '../route_guard';
 import type { Nav, PageRoute } from '../routes';
@@ -62,7 +63,7 @@ export function SignupPage() {
       <AccountCard heightShare={0.7}>
         <CardTitle
           title="Welcome"
-          subtitle="Create a Vexa ID now to use the Quillino App"
+          subtitle={`Create a Vexa ID now to use the ${brand.name} App`}
           subtitleStyle={textStyleBlack16SemiBold}
         />
         <FormFields label="Sign up">

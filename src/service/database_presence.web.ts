@@ -1,10 +1,11 @@
+import { deviceKey } from '../brand';
 import type { DatabasePresence, DatabasePresenceModule } from './database_presence_types';
 import type { SyncStore } from './last_known';
 import { platformStore } from './last_known_store';
 import { POOL_FOLDER } from './sqlite_file_pool.web';
 
 /** Set in the page's storage once the database has been made. */
-export const DATABASE_MADE = 'quillino.database-made';
+export const DATABASE_MADE = deviceKey('database-made');
 /** The folder of the browser's private file system where the SQLite build keeps its files. */
 const SQLITE_FOLDER = POOL_FOLDER;
 

@@ -7,10 +7,11 @@ import {
 } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
+import { deviceKey } from '../brand';
 import type { KeyStore } from './key_store_types';
 import type { Sealer } from './sealer';
 
-const KEY_NAME = 'quillino.database-key';
+const KEY_NAME = deviceKey('database-key');
 // The published typings lose the statics and methods the classes inherit from the native
 // module; these are the parts used here.
 interface KeyClass {

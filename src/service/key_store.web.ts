@@ -1,9 +1,10 @@
+import { deviceKey } from '../brand';
 import type { KeyStore } from './key_store_types';
 import type { Sealer } from './sealer';
 
 // The key is a non-extractable WebCrypto key kept in IndexedDB: scripts can use it but never
 // read its bytes, and it survives reloads.
-const DB_NAME = 'quillino-keys';
+const DB_NAME = deviceKey('keys', '-');
 const STORE = 'keys';
 const KEY_ID = 'database-key';
 const IV_BYTES = 12;

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { deviceKey } from '../brand';
 import { settings } from '../settings';
 import { log } from '../util/log';
 import { ONESIGNAL_ID_KEY, storeSubscriptionId } from './onesignal_id';
@@ -36,7 +37,7 @@ async function subscribeLocally(): Promise<void> {
   const created = await fetchJson(`${base}/v1/subscriptions`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ app_id: 'quillino-web' }),
+    body: JSON.stringify({ app_id: deviceKey('web', '-') }),
   });
   log.debug('PUSH SUBSCRIPTION CHANGED');
   await storeSubscriptionId(idOf(created));

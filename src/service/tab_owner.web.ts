@@ -1,14 +1,15 @@
+import { deviceKey } from '../brand';
 import type { TabOwner } from './tab_owner_types';
 
 // The tab holding the lock named LOCK is the one that may open the database; the lock goes
 // when its page goes, so a closed or crashed tab never keeps it. Requests to let go travel on
 // a channel of the same name.
-const LOCK = 'quillino-device-database';
-const CHANNEL = 'quillino-device-database';
+const LOCK = deviceKey('device-database', '-');
+const CHANNEL = deviceKey('device-database', '-');
 const RELEASE = 'release';
 /** Set by a tab that let go, for its own next start (per tab: sessionStorage). */
-const YIELDED = 'quillino.tab.yielded';
-const REOPENS = 'quillino.tab.reopens';
+const YIELDED = deviceKey('tab.yielded');
+const REOPENS = deviceKey('tab.reopens');
 const MAX_REOPENS = 3;
 const ASK_EVERY_MS = 500;
 /** This page's own name on the channel: a tab never lets go because it asked itself. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { brand } from '../brand';
 import { holdDatabase } from '../service/database_access';
 import { openDeviceDatabase, repositoryIdle } from '../service/sqlite_repository';
 import { tabOwner } from '../service/tab_owner';
@@ -10,7 +11,7 @@ import { textStyleBlack16SemiBold, textStyleBlack18Bold } from '../util/styles';
 import { CustomButton } from './custom_button';
 import { LoadingIndicator } from './loading_indicator';
 
-export const OPEN_ELSEWHERE = 'Quillino is open in another tab';
+export const OPEN_ELSEWHERE = `${brand.name} is open in another tab`;
 export const USE_HERE = 'Use here';
 export const NOT_LET_GO = 'The other tab did not let go. Close it, then tap "Use here" again.';
 const HOW = 'To go on here, tap "Use here": the other tab saves your cart first.';
@@ -149,7 +150,7 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
     );
   }
   if (phase === 'starting' || phase === 'claiming')
-    return <Waiting label={phase === 'claiming' ? 'Opening Quillino here' : 'Loading'} />;
+    return <Waiting label={phase === 'claiming' ? `Opening ${brand.name} here` : 'Loading'} />;
   return <OpenElsewhere stuck={phase === 'stuck'} onUseHere={() => void moveHere()} />;
 }
 
