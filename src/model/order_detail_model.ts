@@ -2,6 +2,7 @@ import { postAnswer, statusLine } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import { log } from '../util/log';
 import { ItemDetail, Restaurant } from './order_detail_items';
+import { OrderHeader, readOrderHeader } from './order_header';
 import {
   asMap,
   nullable,
@@ -25,60 +26,14 @@ function anyTime(json: JsonMap, key: string): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-/** The order as the detail answer carries it (the history record without vehicle and
- * registration). */
-export class Order {
-  id?: number;
-  customerId?: number;
-  restaurantId?: number;
-  driverId?: unknown;
-  address?: string;
-  total?: string;
-  payToDriver?: string;
-  tcaOrderNo?: string;
-  orderPlatform?: string;
-  status?: number;
-  createdAt?: string;
-  extraNotes?: string;
-  phone?: string;
-  orderType?: string;
-  pickupTime = '';
-  deliveryTime = '';
-  authorizationDetails?: string;
-  driverPaid?: string;
-  driverName?: string;
-  driverRating?: string;
-  driverLatitude?: string;
-  driverLongitude?: string;
-  driverAvatar?: string;
+/** The order as the detail answer carries it: the header alone, without the vehicle and
+ * registration of the history record; both times are "" when absent. */
+export class Order extends OrderHeader {
+  override pickupTime = '';
+  override deliveryTime = '';
 
   static fromJson(value: unknown): Order {
-    const json = asMap(value, 'an order');
-    return Object.assign(new Order(), {
-      id: readInt(json, 'id'),
-      customerId: readInt(json, 'customer_id'),
-      restaurantId: readInt(json, 'restaurant_id'),
-      driverId: readAny(json, 'driver_id'),
-      address: readText(json, 'address'),
-      total: readMoney(json, 'total'),
-      payToDriver: readText(json, 'pay_to_driver'),
-      tcaOrderNo: readText(json, 'tca_order_no'),
-      orderPlatform: readText(json, 'order_platform'),
-      status: readInt(json, 'status'),
-      createdAt: readText(json, 'created_at'),
-      extraNotes: readText(json, 'extra_notes'),
-      phone: readText(json, 'phone'),
-      orderType: readText(json, 'order_type'),
-      pickupTime: anyTime(json, 'pickup_time'),
-      deliveryTime: readText(json, 'delivery_time') ?? '',
-      authorizationDetails: readText(json, 'authorization_details'),
-      driverPaid: readText(json, 'driver_paid'),
-      driverName: readText(json, 'driver_name'),
-      driverRating: readText(json, 'driver_rating'),
-      driverLatitude: readText(json, 'driver_latitude'),
-      driverLongitude: readText(json, 'driver_longitude'),
-      driverAvatar: readText(json, 'driver_avatar'),
-    });
+    return Object.assign(new Order(), readOrderHeader(asMap(value, 'an order'), anyTime));
   }
 
   toJson(): JsonMap {
