@@ -5,7 +5,6 @@ import { ItemDetail, Restaurant } from './order_detail_items';
 import { OrderHeader, readOrderHeader } from './order_header';
 import {
   asMap,
-  nullable,
   readAny,
   readInt,
   readList,
@@ -34,34 +33,6 @@ export class Order extends OrderHeader {
 
   static fromJson(value: unknown): Order {
     return Object.assign(new Order(), readOrderHeader(asMap(value, 'an order'), anyTime));
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: nullable(this.id),
-      customer_id: nullable(this.customerId),
-      restaurant_id: nullable(this.restaurantId),
-      driver_id: nullable(this.driverId),
-      address: nullable(this.address),
-      total: nullable(this.total),
-      pay_to_driver: nullable(this.payToDriver),
-      tca_order_no: nullable(this.tcaOrderNo),
-      order_platform: nullable(this.orderPlatform),
-      status: nullable(this.status),
-      created_at: nullable(this.createdAt),
-      extra_notes: nullable(this.extraNotes),
-      phone: nullable(this.phone),
-      order_type: nullable(this.orderType),
-      pickup_time: this.pickupTime,
-      delivery_time: this.deliveryTime,
-      authorization_details: nullable(this.authorizationDetails),
-      driver_paid: nullable(this.driverPaid),
-      driver_name: nullable(this.driverName),
-      driver_rating: nullable(this.driverRating),
-      driver_latitude: nullable(this.driverLatitude),
-      driver_longitude: nullable(this.driverLongitude),
-      driver_avatar: nullable(this.driverAvatar),
-    };
   }
 }
 
@@ -101,25 +72,6 @@ export class OrderDetail {
       discount: readText(json, 'discount'),
     });
   }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      id: nullable(this.id),
-      order_details: this.orderDetails ? this.orderDetails.map((i) => i.toJson()) : null,
-      restaurant: this.restaurant ? this.restaurant.toJson() : null,
-      total: nullable(this.total),
-      status: nullable(this.status),
-      address: nullable(this.address),
-      extra_notes: nullable(this.extraNotes),
-      pickup_time: this.pickupTime,
-      delivery_time: this.deliveryTime,
-      order_platform: nullable(this.orderPlatform),
-    };
-    if (this.subTotal !== undefined) json.sub_total = this.subTotal;
-    if (this.deliveryCharge !== undefined) json.delivery_charge = this.deliveryCharge;
-    if (this.discount !== undefined) json.discount = this.discount;
-    return json;
-  }
 }
 
 /** One order read back from the platform for the detail page. `checking` marks the
@@ -140,13 +92,6 @@ export class OrderDetailed {
       orderDetails: readList(json, 'order_details', OrderDetail.fromJson),
       checking: false,
     });
-  }
-
-  toJson(): JsonMap {
-    return {
-      order: this.order ? this.order.map((o) => o.toJson()) : null,
-      order_details: this.orderDetails ? this.orderDetails.map((d) => d.toJson()) : null,
-    };
   }
 }
 

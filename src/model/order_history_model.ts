@@ -4,14 +4,7 @@ import { settings } from '../settings';
 import { log } from '../util/log';
 import { OrderHeader, readOrderHeader } from './order_header';
 import { OrderStatus } from './order_status';
-import {
-  ReadError,
-  asMap,
-  nullable,
-  readOrUndefined,
-  readText,
-  type JsonMap,
-} from './read_json';
+import { ReadError, asMap, readOrUndefined, readText, type JsonMap } from './read_json';
 
 /** One order of the customer as the platform's history lists it: the order's header and
  * the driver's vehicle. Every field may be absent. */
@@ -31,36 +24,6 @@ export class OrderHistory extends OrderHeader {
       driverVehicle: readText(json, 'driver_vehicle'),
       driverRegistration: readText(json, 'driver_registration'),
     });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: nullable(this.id),
-      customer_id: nullable(this.customerId),
-      restaurant_id: nullable(this.restaurantId),
-      driver_id: nullable(this.driverId),
-      address: nullable(this.address),
-      total: nullable(this.total),
-      pay_to_driver: nullable(this.payToDriver),
-      tca_order_no: nullable(this.tcaOrderNo),
-      order_platform: nullable(this.orderPlatform),
-      status: nullable(this.status),
-      created_at: nullable(this.createdAt),
-      extra_notes: nullable(this.extraNotes),
-      phone: nullable(this.phone),
-      order_type: nullable(this.orderType),
-      pickup_time: nullable(this.pickupTime),
-      delivery_time: nullable(this.deliveryTime),
-      authorization_details: nullable(this.authorizationDetails),
-      driver_paid: nullable(this.driverPaid),
-      driver_name: nullable(this.driverName),
-      driver_rating: nullable(this.driverRating),
-      driver_latitude: nullable(this.driverLatitude),
-      driver_longitude: nullable(this.driverLongitude),
-      driver_avatar: nullable(this.driverAvatar),
-      driver_vehicle: nullable(this.driverVehicle),
-      driver_registration: nullable(this.driverRegistration),
-    };
   }
 }
 
