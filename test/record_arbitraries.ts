@@ -1,6 +1,6 @@
 /* Generators of valid records for the property tests of the model's readers and writers. A
  * record is built from field generators of the types its reader accepts; absent fields are
- * left undefined. */
+ * left undefined. `wireForm` gives a generated record as the platform would send it. */
 import * as fc from 'fast-check';
 
 import { Cart, CartItem, CartSubItem } from '../src/model/cart_model';
@@ -58,11 +58,56 @@ export const jsonValue = fc
 export const anyJson = jsonValue.filter((value) => value !== null);
 const short = <T>(arb: fc.Arbitrary<T>) => fc.array(arb, { maxLength: 3 });
 
-/** Fields of `fields`, each possibly absent, assigned onto a new instance. */
-function recordOf<T extends object>(make: () => T, fields: Fields): fc.Arbitrary<T> {
-  const members = Object.fromEntries(Object.entries(fields).map(([k, a]) => [k, maybe(a)]));
-  return fc.record(members).map((values) => Object.assign(make(), values));
+/** The answer key of each field of a generated record. */
+const wireKeys = new WeakMap<object, Record<string, string>>();
+
+/** The answer key of a field, where the platform does not name it as itself in snake case. */
+type KeyNames = Record<string, string>;
+
+const snakeCase = (name: string) => name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+
+/** Marks these fields of `record` as sent under their snake-case names, or the name `names`
+ * gives them. */
+function sentAs<T extends object>(record: T, fields: string[], names: KeyNames = {}): T {
+  const keys = { ...wireKeys.get(record) };
+  for (const field of fields) keys[field] = names[field] ?? snakeCase(field);
+  wireKeys.set(record, keys);
+  return record;
 }
+
+/** A generated record as the platform sends it, absent fields as null (read as absent). A
+ * record the app writes itself (the cart) is given in the form it writes. */
+export function wireForm(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(wireForm);
+  if (typeof value !== 'object' || value === null) return value;
+  const written = value as { toJson?: () => unknown };
+  if (typeof written.toJson === 'function') return written.toJson();
+  const keys = wireKeys.get(value);
+  if (keys === undefined) return value;
+  const fields = value as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.entries(keys).map(([field, key]) => [key, wireForm(fields[field] ?? null)]),
+  );
+}
+
+/** Fields of `fields`, each possibly absent, assigned onto a new instance. */
+function recordOf<T extends object>(
+  make: () => T,
+  fields: Fields,
+  names: KeyNames = {},
+): fc.Arbitrary<T> {
+  const members = Object.fromEntries(Object.entries(fields).map(([k, a]) => [k, maybe(a)]));
+  return fc
+    .record(members)
+    .map((values) => sentAs(Object.assign(make(), values), Object.keys(fields), names));
+}
+
+/** A list answer: a possibly absent list of records under one key. */
+const listOf = <E, T extends object>(
+  element: fc.Arbitrary<E>,
+  make: (list: E[] | undefined) => T,
+  field = 'data',
+) => maybe(short(element)).map((list) => sentAs(make(list), [field]));
 
 const each = (keys: string[], arb: fc.Arbitrary<unknown>): Fields =>
   Object.fromEntries(keys.map((key) => [key, arb]));
@@ -90,22 +135,30 @@ export const location = recordOf(() => new Location(), {
   enableFleetzo: bool,
   enableStoreDelivery: bool,
 });
-export const locations = maybe(short(location)).map((data) => new Locations(data));
+export const locations = listOf(location, (data) => new Locations(data));
 
-export const category = recordOf(() => new Category(), {
-  id: int,
-  name: text,
-  categoryImage: text,
-});
-export const categories = maybe(short(category)).map((data) => new Categories(data));
+export const category = recordOf(
+  () => new Category(),
+  {
+    id: int,
+    name: text,
+    categoryImage: text,
+  },
+  { categoryImage: 'categoryImage' },
+);
+export const categories = listOf(category, (data) => new Categories(data));
 
-export const item = recordOf(() => new ItemsInCategory(), {
-  ...each('name shortDescription image itemNotes'.split(' '), text),
-  price: money,
-  id: int,
-  modifier: short(int),
-});
-export const items = maybe(short(item)).map((data) => new ItemsCategory(data));
+export const item = recordOf(
+  () => new ItemsInCategory(),
+  {
+    ...each('name shortDescription image itemNotes'.split(' '), text),
+    price: money,
+    id: int,
+    modifier: short(int),
+  },
+  { itemNotes: 'itemNotes' },
+);
+export const items = listOf(item, (data) => new ItemsCategory(data));
 
 export const option = recordOf(() => new Modifiers(), {
   id: int,
@@ -113,12 +166,16 @@ export const option = recordOf(() => new Modifiers(), {
   price: money,
   restaurant: int,
 });
-export const group = recordOf(() => new ItemModifier(), {
-  modifierName: text,
-  isRequired: bool,
-  noOptions: count,
-  modifierData: short(option),
-});
+export const group = recordOf(
+  () => new ItemModifier(),
+  {
+    modifierName: text,
+    isRequired: bool,
+    noOptions: count,
+    modifierData: short(option),
+  },
+  { isRequired: 'required' },
+);
 
 const subItemFields = (amount: fc.Arbitrary<number>): Fields => ({
   ...each('name modifierName image itemNotes'.split(' '), text),
@@ -150,7 +207,7 @@ export const coupon = recordOf(() => new Coupon(), {
   couponAmount: money,
   exclusive: bool,
 });
-export const coupons = maybe(short(coupon)).map((data) => new Coupons(data));
+export const coupons = listOf(coupon, (data) => new Coupons(data));
 
 const orderTexts =
   'address payToDriver tcaOrderNo orderPlatform createdAt extraNotes phone orderType authorizationDetails driverPaid driverName driverRating driverLatitude driverLongitude driverAvatar'.split(
@@ -161,7 +218,7 @@ const timeText = <T extends { pickupTime?: string; deliveryTime?: string }>(reco
   fc.tuple(text, text).map(([pickup, delivery]) => {
     record.pickupTime = pickup;
     record.deliveryTime = delivery;
-    return record;
+    return sentAs(record, ['pickupTime', 'deliveryTime']);
   });
 
 export const orderHistory = recordOf(() => new OrderHistory(), {
@@ -211,7 +268,7 @@ const driver = recordOf(() => new Driver(), {
   ...each('id userId'.split(' '), int),
   ...each('name avatar phone address location jobsCompleted ratingStars vehicle'.split(' '), text),
 });
-export const orderDriver = maybe(short(driver)).map((list) => new OrderDriver(list));
+export const orderDriver = listOf(driver, (list) => new OrderDriver(list), 'driver');
 
 const geometry = recordOf(() => new Geometry(), {
   coordinates: short(fc.array(double, { maxLength: 3 })),

@@ -101,7 +101,7 @@ const someRecord = fc
     arb.promotions,
     arb.notifications,
   )
-  .map((record) => JSON.parse(JSON.stringify(record.toJson())) as unknown);
+  .map((record) => JSON.parse(JSON.stringify(arb.wireForm(record))) as unknown);
 
 const answer = fc.oneof(
   fc.jsonValue(),

@@ -2,7 +2,7 @@ import { bodyOf, postAnswer, statusLine } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import { log } from '../util/log';
 import type { ItemsInCategory } from './items_category_model';
-import { asMap, readInt, readList, readOrUndefined, readText, type JsonMap } from './read_json';
+import { asMap, readInt, readList, readOrUndefined, readText } from './read_json';
 
 /** A menu category. */
 export class Category {
@@ -30,14 +30,6 @@ export class Category {
       categoryImage: readText(json, 'categoryImage'),
     });
   }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      categoryImage: this.categoryImage ?? null,
-    };
-  }
 }
 
 /** The categories answer. */
@@ -47,10 +39,6 @@ export class Categories {
   static fromJson(value: unknown): Categories {
     const json = asMap(value, 'categories answer');
     return new Categories(readList(json, 'data', (element) => Category.fromJson(element)));
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data ? this.data.map((category) => category.toJson()) : null };
   }
 }
 

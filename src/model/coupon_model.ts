@@ -8,7 +8,6 @@ import {
   readMoney,
   readOrUndefined,
   readText,
-  type JsonMap,
 } from './read_json';
 
 /** Coupon type of a fixed amount in dollars; any other type is a percentage. */
@@ -49,21 +48,6 @@ export class Coupon {
       exclusive: readBool(json, 'exclusive'),
     });
   }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      restaurant_id: this.restaurantId ?? null,
-      coupon_type: this.couponType ?? null,
-      coupon_code: this.couponCode ?? null,
-      coupon_name: this.couponName ?? null,
-      coupon_description: this.couponDescription ?? null,
-      coupon_amount: this.couponAmount ?? null,
-      start_date: this.startDate ?? null,
-      expiry_date: this.expiryDate ?? null,
-      exclusive: this.exclusive ?? null,
-    };
-  }
 }
 
 /** The coupon list answer. */
@@ -77,10 +61,6 @@ export class Coupons {
   static fromJson(value: unknown): Coupons {
     const json = asMap(value, 'coupons');
     return new Coupons(readList(json, 'data', (c) => Coupon.fromJson(c)));
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data ? this.data.map((c) => c.toJson()) : null };
   }
 }
 

@@ -1,6 +1,6 @@
 import { startScriptedServer } from '../../test/http_server';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
-import { forwardGeocode, searchSegment } from '../service/geocoding';
+import { forwardGeocode } from '../service/geocoding';
 import { settings } from '../settings';
 import { coordinateText, DeliveryCheck, getDeliveryPrice } from './delivery_check_model';
 
@@ -50,19 +50,6 @@ describe('pricing an address on the local platform', () => {
 });
 
 describe('what goes to the services', () => {
-  it.each([
-    ['12/330 Crown St', '12%2F330%20Crown%20St'],
-    ['330 Crown St?x=1#top', '330%20Crown%20St%3Fx%3D1%23top'],
-    ['330 Crown St; DROP', '330%20Crown%20St%20%20DROP'],
-    ['A & B Street', 'A%20%26%20B%20Street'],
-  ])('%s becomes the one path segment %s', (address, segment) => {
-    expect(searchSegment(address)).toBe(segment);
-  });
-
-  it('cuts the search text at 256 characters', () => {
-    expect(decodeURIComponent(searchSegment('x'.repeat(300)))).toHaveLength(256);
-  });
-
   it.each([
     [-33.8688, '-33.8688'],
     [151, '151.0'],

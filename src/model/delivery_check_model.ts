@@ -1,7 +1,7 @@
 import { bodyOf, postAnswer } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import { forwardGeocode, reversePostcode } from '../service/geocoding';
-import { asMap, readMoney, readOrUndefined, readText, type JsonMap } from './read_json';
+import { asMap, readMoney, readOrUndefined, readText } from './read_json';
 
 /** The platform's pricing answer for a delivery address. */
 export class DeliveryCheck {
@@ -20,10 +20,6 @@ export class DeliveryCheck {
       available: readText(json, 'available'),
       deliveryPrice: readMoney(json, 'delivery_price'),
     });
-  }
-
-  toJson(): JsonMap {
-    return { available: this.available ?? null, delivery_price: this.deliveryPrice ?? null };
   }
 }
 

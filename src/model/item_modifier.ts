@@ -9,7 +9,6 @@ import {
   readList,
   readOrUndefined,
   readText,
-  type JsonMap,
 } from './read_json';
 
 /** One option of a group. */
@@ -35,15 +34,6 @@ export class Modifiers {
       restaurant: readInt(json, 'restaurant'),
     });
   }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      price: this.price ?? null,
-      restaurant: this.restaurant ?? null,
-    };
-  }
 }
 
 /** An option group of an item: a name, a number N and whether it must be completed. */
@@ -66,15 +56,6 @@ export class ItemModifier {
       noOptions: readCount(json, 'no_options'),
       modifierData: readList(json, 'modifier_data', (element) => Modifiers.fromJson(element)),
     });
-  }
-
-  toJson(): JsonMap {
-    return {
-      modifier_name: this.modifierName ?? null,
-      required: this.isRequired ?? null,
-      no_options: this.noOptions ?? null,
-      modifier_data: this.modifierData ? this.modifierData.map((option) => option.toJson()) : null,
-    };
   }
 }
 

@@ -54,18 +54,6 @@ export class ItemsInCategory {
       modifier: readList(json, 'modifier', intElement),
     });
   }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      short_description: this.shortDescription ?? null,
-      image: this.image ?? null,
-      price: this.price ?? null,
-      itemNotes: this.itemNotes ?? null,
-      modifier: this.modifier ? [...this.modifier] : null,
-    };
-  }
 }
 
 /** The items answer. */
@@ -77,10 +65,6 @@ export class ItemsCategory {
     return new ItemsCategory(
       readList(json, 'data', (element) => ItemsInCategory.fromJson(element)),
     );
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data ? this.data.map((item) => item.toJson()) : null };
   }
 }
 

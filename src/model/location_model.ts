@@ -3,15 +3,7 @@ import { apiPaths } from '../service/api_paths';
 import { settings } from '../settings';
 import { log } from '../util/log';
 import type { Category } from './categories_model';
-import {
-  asMap,
-  readBool,
-  readInt,
-  readList,
-  readOrUndefined,
-  readText,
-  type JsonMap,
-} from './read_json';
+import { asMap, readBool, readInt, readList, readOrUndefined, readText } from './read_json';
 
 /** One location (outlet) of the restaurant, with its opening hours and order-type flags. */
 export class Location {
@@ -63,25 +55,6 @@ export class Location {
       averageOrderTime: readText(json, 'average_order_time'),
     });
   }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      phone: this.phone ?? null,
-      address: this.address ?? null,
-      logo: this.logo ?? null,
-      opening_time: this.openingTime ?? null,
-      closing_time: this.closingTime ?? null,
-      latitude: this.latitude ?? null,
-      longitude: this.longitude ?? null,
-      is_open: this.isOpen ?? null,
-      stars: this.stars ?? null,
-      restaurant_description: this.restaurantDescription ?? null,
-      covid_safe: this.covidSafe ?? null,
-      average_order_time: this.averageOrderTime ?? null,
-    };
-  }
 }
 
 /** The locations answer. */
@@ -91,10 +64,6 @@ export class Locations {
   static fromJson(value: unknown): Locations {
     const json = asMap(value, 'locations answer');
     return new Locations(readList(json, 'data', (element) => Location.fromJson(element)));
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data ? this.data.map((location) => location.toJson()) : null };
   }
 }
 

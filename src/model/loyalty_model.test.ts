@@ -123,12 +123,12 @@ describe('getLoyalty with scripted answers', () => {
 });
 
 describe('Loyalty record', () => {
-  it('leaves missing and null keys absent and writes itself back with the same keys', () => {
+  it('leaves missing and null keys absent and reads every key', () => {
     const loyalty = Loyalty.fromJson({ id: 3, user_id: null });
     expect(loyalty.userId).toBeUndefined();
     expect(loyalty.loyaltyAmount).toBeUndefined();
     const full = { id: 3, user_id: 9, loyalty_amount: '12.5' };
-    expect(Loyalty.fromJson(full).toJson()).toEqual(full);
+    expect({ ...Loyalty.fromJson(full) }).toEqual({ id: 3, userId: 9, loyaltyAmount: '12.5' });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { bodyOf, messageLine, postAnswer, type JsonObject } from '../service/api_call';
+import { bodyOf, messageLine, postAnswer } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import { moneyDigits } from '../util/format';
 import { log } from '../util/log';
@@ -18,10 +18,6 @@ export class Loyalty {
     loyalty.userId = readInt(record, 'user_id');
     loyalty.loyaltyAmount = readMoney(record, 'loyalty_amount');
     return loyalty;
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, user_id: this.userId, loyalty_amount: this.loyaltyAmount };
   }
 }
 

@@ -4,13 +4,11 @@ import {
   ReadError,
   asMap,
   doubleElement,
-  nullable,
   readDouble,
   readList,
   readObject,
   readOrUndefined,
   readText,
-  type JsonMap,
 } from './read_json';
 
 /** A map position: latitude limited to -90…90, longitude wrapped into -180…180. */
@@ -57,10 +55,6 @@ export class Geometry {
       type: readText(json, 'type'),
     });
   }
-
-  toJson(): JsonMap {
-    return { coordinates: nullable(this.coordinates), type: nullable(this.type) };
-  }
 }
 
 export class Leg {
@@ -79,16 +73,6 @@ export class Leg {
       distance: readDouble(json, 'distance'),
       steps: readList(json, 'steps', (step) => step),
     });
-  }
-
-  toJson(): JsonMap {
-    return {
-      summary: nullable(this.summary),
-      weight: nullable(this.weight),
-      duration: nullable(this.duration),
-      distance: nullable(this.distance),
-      steps: nullable(this.steps),
-    };
   }
 }
 
@@ -111,17 +95,6 @@ export class Route {
       distance: readDouble(json, 'distance'),
     });
   }
-
-  toJson(): JsonMap {
-    return {
-      geometry: this.geometry ? this.geometry.toJson() : null,
-      legs: this.legs ? this.legs.map((l) => l.toJson()) : null,
-      weight_name: nullable(this.weightName),
-      weight: nullable(this.weight),
-      duration: nullable(this.duration),
-      distance: nullable(this.distance),
-    };
-  }
 }
 
 export class Waypoint {
@@ -136,14 +109,6 @@ export class Waypoint {
       name: readText(json, 'name'),
       location: readList(json, 'location', doubleElement),
     });
-  }
-
-  toJson(): JsonMap {
-    return {
-      distance: nullable(this.distance),
-      name: nullable(this.name),
-      location: nullable(this.location),
-    };
   }
 }
 
@@ -162,15 +127,6 @@ export class MapboxDirection {
       code: readText(json, 'code'),
       uuid: readText(json, 'uuid'),
     });
-  }
-
-  toJson(): JsonMap {
-    return {
-      routes: this.routes ? this.routes.map((r) => r.toJson()) : null,
-      waypoints: this.waypoints ? this.waypoints.map((w) => w.toJson()) : null,
-      code: nullable(this.code),
-      uuid: nullable(this.uuid),
-    };
   }
 }
 

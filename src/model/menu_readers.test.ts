@@ -166,24 +166,6 @@ describe('field values', () => {
     expect(readItem.modifiers).toBeUndefined();
     expect(readItem.modifier).toEqual([204, 208]);
   });
-  it('writes the location keys in order without the delivery flags', () => {
-    expect(Object.keys(Location.fromJson(location).toJson())).toEqual([
-      'id',
-      'name',
-      'phone',
-      'address',
-      'logo',
-      'opening_time',
-      'closing_time',
-      'latitude',
-      'longitude',
-      'is_open',
-      'stars',
-      'restaurant_description',
-      'covid_safe',
-      'average_order_time',
-    ]);
-  });
   it.each([
     ['Locations', (j: unknown) => Locations.fromJson(j).data],
     ['Categories', (j: unknown) => Categories.fromJson(j).data],

@@ -83,7 +83,7 @@ describe('getNotifications with scripted answers', () => {
 });
 
 describe('Notification record', () => {
-  it('leaves null keys absent and writes back the same keys', () => {
+  it('reads every key and leaves null keys absent', () => {
     const json = {
       id: 1,
       restaurant_id: 35,
@@ -92,7 +92,16 @@ describe('Notification record', () => {
       notification_message: 'There',
       notification_date: '2021-12-31T09:30:00+11:00',
     };
-    expect(Notifications.fromJson({ data: [json] }).toJson()).toEqual({ data: [json] });
+    expect(Notifications.fromJson({ data: [json] }).data?.map((n) => ({ ...n }))).toEqual([
+      {
+        id: 1,
+        restaurantId: 35,
+        customerId: 57,
+        notificationType: 'Hi',
+        notificationMessage: 'There',
+        notificationDate: '2021-12-31T09:30:00+11:00',
+      },
+    ]);
     expect(
       Notification.fromJson({ id: 1, notification_date: null }).notificationDate,
     ).toBeUndefined();

@@ -1,4 +1,4 @@
-import { bodyOf, messageLine, postAnswer, statusLine, type JsonObject } from '../service/api_call';
+import { bodyOf, messageLine, postAnswer, statusLine } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import { settings } from '../settings';
 import { parseDateTime } from '../util/format';
@@ -28,17 +28,6 @@ export class Notification {
     return notification;
   }
 
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      restaurant_id: this.restaurantId,
-      customer_id: this.customerId,
-      notification_type: this.notificationType,
-      notification_message: this.notificationMessage,
-      notification_date: this.notificationDate,
-    };
-  }
-
   /** The date; undefined when absent or not a date-time text. */
   get date(): Date | undefined {
     return parseDateTime(this.notificationDate);
@@ -53,10 +42,6 @@ export class Notifications {
     const notifications = new Notifications();
     notifications.data = readList(asMap(json, 'an answer'), 'data', Notification.fromJson);
     return notifications;
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data?.map((n) => n.toJson()) };
   }
 }
 

@@ -1,16 +1,6 @@
 /** The lines of an order read back from the platform: what was ordered (the meal, its
  * options) and from which restaurant. */
-import {
-  asMap,
-  nullable,
-  readCount,
-  readInt,
-  readList,
-  readMoney,
-  readObject,
-  readText,
-  type JsonMap,
-} from './read_json';
+import { asMap, readCount, readInt, readList, readMoney, readObject, readText } from './read_json';
 
 export class Meal {
   id?: number;
@@ -24,10 +14,6 @@ export class Meal {
       name: readText(json, 'name'),
       price: readMoney(json, 'price'),
     });
-  }
-
-  toJson(): JsonMap {
-    return { id: nullable(this.id), name: nullable(this.name), price: nullable(this.price) };
   }
 }
 
@@ -50,15 +36,6 @@ export class Modifier {
       modifierName: readText(json, 'modifier_name'),
     });
   }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { id: nullable(this.id), name: nullable(this.name) };
-    // Written only when known, so that a record without them reads back the same.
-    if (this.price !== undefined) json.price = this.price;
-    if (this.modifierId !== undefined) json.modifier_id = this.modifierId;
-    if (this.modifierName !== undefined) json.modifier_name = this.modifierName;
-    return json;
-  }
 }
 
 export class Restaurant {
@@ -75,15 +52,6 @@ export class Restaurant {
       phone: readText(json, 'phone'),
       address: readText(json, 'address'),
     });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: nullable(this.id),
-      name: nullable(this.name),
-      phone: nullable(this.phone),
-      address: nullable(this.address),
-    };
   }
 }
 
@@ -108,18 +76,5 @@ export class ItemDetail {
       categoryId: readInt(json, 'category_id'),
       notes: readText(json, 'notes'),
     });
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      id: nullable(this.id),
-      meal: this.meal ? this.meal.toJson() : null,
-      quantity: nullable(this.quantity),
-      sub_total: nullable(this.subTotal),
-      modifiers: this.modifiers ? this.modifiers.map((m) => m.toJson()) : null,
-    };
-    if (this.categoryId !== undefined) json.category_id = this.categoryId;
-    if (this.notes !== undefined) json.notes = this.notes;
-    return json;
   }
 }

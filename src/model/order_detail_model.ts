@@ -2,9 +2,9 @@ import { postAnswer, statusLine } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import { log } from '../util/log';
 import { ItemDetail, Restaurant } from './order_detail_items';
+import { OrderHeader, readOrderHeader } from './order_header';
 import {
   asMap,
-  nullable,
   readAny,
   readInt,
   readList,
@@ -25,88 +25,14 @@ function anyTime(json: JsonMap, key: string): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-/** The order as the detail answer carries it (the history record without vehicle and
- * registration). */
-export class Order {
-  id?: number;
-  customerId?: number;
-  restaurantId?: number;
-  driverId?: unknown;
-  address?: string;
-  total?: string;
-  payToDriver?: string;
-  tcaOrderNo?: string;
-  orderPlatform?: string;
-  status?: number;
-  createdAt?: string;
-  extraNotes?: string;
-  phone?: string;
-  orderType?: string;
-  pickupTime = '';
-  deliveryTime = '';
-  authorizationDetails?: string;
-  driverPaid?: string;
-  driverName?: string;
-  driverRating?: string;
-  driverLatitude?: string;
-  driverLongitude?: string;
-  driverAvatar?: string;
+/** The order as the detail answer carries it: the header alone, without the vehicle and
+ * registration of the history record; both times are "" when absent. */
+export class Order extends OrderHeader {
+  override pickupTime = '';
+  override deliveryTime = '';
 
   static fromJson(value: unknown): Order {
-    const json = asMap(value, 'an order');
-    return Object.assign(new Order(), {
-      id: readInt(json, 'id'),
-      customerId: readInt(json, 'customer_id'),
-      restaurantId: readInt(json, 'restaurant_id'),
-      driverId: readAny(json, 'driver_id'),
-      address: readText(json, 'address'),
-      total: readMoney(json, 'total'),
-      payToDriver: readText(json, 'pay_to_driver'),
-      tcaOrderNo: readText(json, 'tca_order_no'),
-      orderPlatform: readText(json, 'order_platform'),
-      status: readInt(json, 'status'),
-      createdAt: readText(json, 'created_at'),
-      extraNotes: readText(json, 'extra_notes'),
-      phone: readText(json, 'phone'),
-      orderType: readText(json, 'order_type'),
-      pickupTime: anyTime(json, 'pickup_time'),
-      deliveryTime: readText(json, 'delivery_time') ?? '',
-      authorizationDetails: readText(json, 'authorization_details'),
-      driverPaid: readText(json, 'driver_paid'),
-      driverName: readText(json, 'driver_name'),
-      driverRating: readText(json, 'driver_rating'),
-      driverLatitude: readText(json, 'driver_latitude'),
-      driverLongitude: readText(json, 'driver_longitude'),
-      driverAvatar: readText(json, 'driver_avatar'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: nullable(this.id),
-      customer_id: nullable(this.customerId),
-      restaurant_id: nullable(this.restaurantId),
-      driver_id: nullable(this.driverId),
-      address: nullable(this.address),
-      total: nullable(this.total),
-      pay_to_driver: nullable(this.payToDriver),
-      tca_order_no: nullable(this.tcaOrderNo),
-      order_platform: nullable(this.orderPlatform),
-      status: nullable(this.status),
-      created_at: nullable(this.createdAt),
-      extra_notes: nullable(this.extraNotes),
-      phone: nullable(this.phone),
-      order_type: nullable(this.orderType),
-      pickup_time: this.pickupTime,
-      delivery_time: this.deliveryTime,
-      authorization_details: nullable(this.authorizationDetails),
-      driver_paid: nullable(this.driverPaid),
-      driver_name: nullable(this.driverName),
-      driver_rating: nullable(this.driverRating),
-      driver_latitude: nullable(this.driverLatitude),
-      driver_longitude: nullable(this.driverLongitude),
-      driver_avatar: nullable(this.driverAvatar),
-    };
+    return Object.assign(new Order(), readOrderHeader(asMap(value, 'an order'), anyTime));
   }
 }
 
@@ -146,25 +72,6 @@ export class OrderDetail {
       discount: readText(json, 'discount'),
     });
   }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      id: nullable(this.id),
-      order_details: this.orderDetails ? this.orderDetails.map((i) => i.toJson()) : null,
-      restaurant: this.restaurant ? this.restaurant.toJson() : null,
-      total: nullable(this.total),
-      status: nullable(this.status),
-      address: nullable(this.address),
-      extra_notes: nullable(this.extraNotes),
-      pickup_time: this.pickupTime,
-      delivery_time: this.deliveryTime,
-      order_platform: nullable(this.orderPlatform),
-    };
-    if (this.subTotal !== undefined) json.sub_total = this.subTotal;
-    if (this.deliveryCharge !== undefined) json.delivery_charge = this.deliveryCharge;
-    if (this.discount !== undefined) json.discount = this.discount;
-    return json;
-  }
 }
 
 /** One order read back from the platform for the detail page. `checking` marks the
@@ -185,13 +92,6 @@ export class OrderDetailed {
       orderDetails: readList(json, 'order_details', OrderDetail.fromJson),
       checking: false,
     });
-  }
-
-  toJson(): JsonMap {
-    return {
-      order: this.order ? this.order.map((o) => o.toJson()) : null,
-      order_details: this.orderDetails ? this.orderDetails.map((d) => d.toJson()) : null,
-    };
   }
 }
 

@@ -1,15 +1,7 @@
 import { postAnswer, statusLine } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import { log } from '../util/log';
-import {
-  asMap,
-  nullable,
-  readInt,
-  readList,
-  readOrUndefined,
-  readText,
-  type JsonMap,
-} from './read_json';
+import { asMap, readInt, readList, readOrUndefined, readText } from './read_json';
 
 export class Driver {
   id?: number;
@@ -38,21 +30,6 @@ export class Driver {
       vehicle: readText(json, 'vehicle'),
     });
   }
-
-  toJson(): JsonMap {
-    return {
-      id: nullable(this.id),
-      user_id: nullable(this.userId),
-      name: nullable(this.name),
-      avatar: nullable(this.avatar),
-      phone: nullable(this.phone),
-      address: nullable(this.address),
-      location: nullable(this.location),
-      jobs_completed: nullable(this.jobsCompleted),
-      rating_stars: nullable(this.ratingStars),
-      vehicle: nullable(this.vehicle),
-    };
-  }
 }
 
 /** The driver of an order being tracked. */
@@ -66,10 +43,6 @@ export class OrderDriver {
   static fromJson(value: unknown): OrderDriver {
     const json = asMap(value, 'the driver answer');
     return new OrderDriver(readList(json, 'driver', Driver.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return { driver: this.driver ? this.driver.map((d) => d.toJson()) : null };
   }
 }
 

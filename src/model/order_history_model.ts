@@ -2,111 +2,28 @@ import { messageLine, postAnswer, statusLine } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import { settings } from '../settings';
 import { log } from '../util/log';
+import { OrderHeader, readOrderHeader } from './order_header';
 import { OrderStatus } from './order_status';
-import {
-  ReadError,
-  asMap,
-  nullable,
-  readAny,
-  readInt,
-  readMoney,
-  readOrUndefined,
-  readText,
-  type JsonMap,
-} from './read_json';
+import { ReadError, asMap, readOrUndefined, readText, type JsonMap } from './read_json';
 
-/** One order of the customer as the platform's history lists it. Every field may be absent. */
-export class OrderHistory {
-  id?: number;
-  customerId?: number;
-  restaurantId?: number;
-  /** Stored as received; present once a driver is assigned. */
-  driverId?: unknown;
-  address?: string;
-  total?: string;
-  payToDriver?: string;
-  tcaOrderNo?: string;
-  orderPlatform?: string;
-  status?: number;
-  createdAt?: string;
-  extraNotes?: string;
-  phone?: string;
-  orderType?: string;
-  pickupTime?: string;
-  deliveryTime?: string;
-  authorizationDetails?: string;
-  driverPaid?: string;
-  driverName?: string;
-  driverRating?: string;
-  driverLatitude?: string;
-  driverLongitude?: string;
-  driverAvatar?: string;
+/** One order of the customer as the platform's history lists it: the order's header and
+ * the driver's vehicle. Every field may be absent. */
+export class OrderHistory extends OrderHeader {
   driverVehicle?: string;
   driverRegistration?: string;
 
   constructor(fields: Partial<OrderHistory> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(value: unknown): OrderHistory {
     const json: JsonMap = asMap(value, 'an order');
     return new OrderHistory({
-      id: readInt(json, 'id'),
-      customerId: readInt(json, 'customer_id'),
-      restaurantId: readInt(json, 'restaurant_id'),
-      driverId: readAny(json, 'driver_id'),
-      address: readText(json, 'address'),
-      total: readMoney(json, 'total'),
-      payToDriver: readText(json, 'pay_to_driver'),
-      tcaOrderNo: readText(json, 'tca_order_no'),
-      orderPlatform: readText(json, 'order_platform'),
-      status: readInt(json, 'status'),
-      createdAt: readText(json, 'created_at'),
-      extraNotes: readText(json, 'extra_notes'),
-      phone: readText(json, 'phone'),
-      orderType: readText(json, 'order_type'),
-      pickupTime: readText(json, 'pickup_time') ?? '',
-      deliveryTime: readText(json, 'delivery_time') ?? '',
-      authorizationDetails: readText(json, 'authorization_details'),
-      driverPaid: readText(json, 'driver_paid'),
-      driverName: readText(json, 'driver_name'),
-      driverRating: readText(json, 'driver_rating'),
-      driverLatitude: readText(json, 'driver_latitude'),
-      driverLongitude: readText(json, 'driver_longitude'),
-      driverAvatar: readText(json, 'driver_avatar'),
+      ...readOrderHeader(json, (j, key) => readText(j, key) ?? ''),
       driverVehicle: readText(json, 'driver_vehicle'),
       driverRegistration: readText(json, 'driver_registration'),
     });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: nullable(this.id),
-      customer_id: nullable(this.customerId),
-      restaurant_id: nullable(this.restaurantId),
-      driver_id: nullable(this.driverId),
-      address: nullable(this.address),
-      total: nullable(this.total),
-      pay_to_driver: nullable(this.payToDriver),
-      tca_order_no: nullable(this.tcaOrderNo),
-      order_platform: nullable(this.orderPlatform),
-      status: nullable(this.status),
-      created_at: nullable(this.createdAt),
-      extra_notes: nullable(this.extraNotes),
-      phone: nullable(this.phone),
-      order_type: nullable(this.orderType),
-      pickup_time: nullable(this.pickupTime),
-      delivery_time: nullable(this.deliveryTime),
-      authorization_details: nullable(this.authorizationDetails),
-      driver_paid: nullable(this.driverPaid),
-      driver_name: nullable(this.driverName),
-      driver_rating: nullable(this.driverRating),
-      driver_latitude: nullable(this.driverLatitude),
-      driver_longitude: nullable(this.driverLongitude),
-      driver_avatar: nullable(this.driverAvatar),
-      driver_vehicle: nullable(this.driverVehicle),
-      driver_registration: nullable(this.driverRegistration),
-    };
   }
 }
 

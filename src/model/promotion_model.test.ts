@@ -82,7 +82,7 @@ describe('getPromotions with scripted answers', () => {
 });
 
 describe('Promotion record', () => {
-  it('keeps any expiry value unchanged and writes back the same keys', () => {
+  it('reads every key and keeps any expiry value unchanged', () => {
     const json = {
       id: 1,
       restaurant_id: 35,
@@ -92,8 +92,17 @@ describe('Promotion record', () => {
       ongoing_promotion: 'true',
       promotion_expiry: { odd: [1] },
     };
-    expect(Promotion.fromJson(json).toJson()).toEqual(json);
-    expect(Promotions.fromJson({ data: [json] }).toJson()).toEqual({ data: [json] });
+    const read = {
+      id: 1,
+      restaurantId: 35,
+      promotionName: 'A',
+      promotionImage: 'http://127.0.0.1/a.png',
+      promotionDescription: 'B',
+      ongoingPromotion: 'true',
+      promotionExpiry: { odd: [1] },
+    };
+    expect({ ...Promotion.fromJson(json) }).toEqual(read);
+    expect(Promotions.fromJson({ data: [json] }).data?.map((p) => ({ ...p }))).toEqual([read]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { bodyOf, messageLine, postAnswer, statusLine, type JsonObject } from '../service/api_call';
+import { bodyOf, messageLine, postAnswer, statusLine } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import { settings } from '../settings';
 import { parseDateTime } from '../util/format';
@@ -31,18 +31,6 @@ export class Promotion {
     return promotion;
   }
 
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      restaurant_id: this.restaurantId,
-      promotion_name: this.promotionName,
-      promotion_image: this.promotionImage,
-      promotion_description: this.promotionDescription,
-      ongoing_promotion: this.ongoingPromotion,
-      promotion_expiry: this.promotionExpiry,
-    };
-  }
-
   get isOngoing(): boolean {
     return this.ongoingPromotion === 'true';
   }
@@ -63,10 +51,6 @@ export class Promotions {
     const promotions = new Promotions();
     promotions.data = readList(asMap(json, 'an answer'), 'data', Promotion.fromJson);
     return promotions;
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data?.map((p) => p.toJson()) };
   }
 }
 

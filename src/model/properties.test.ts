@@ -20,7 +20,7 @@ import { Promotions } from './promotion_model';
 import { ReadError } from './read_json';
 import { User } from './user_model';
 
-type Written = { toJson(): unknown };
+type Written = object;
 type Unreadable = new (...args: never[]) => Error;
 
 interface Family {
@@ -32,13 +32,11 @@ interface Family {
   readBack?: (record: Written) => unknown;
 }
 
-/** A location is written with its absolute logo and without the two delivery flags. */
+/** A location's logo path is read as an address on the site. */
 function locationReadBack(location: Location): Location {
   return new Location({
     ...location,
     logo: location.logo === undefined ? undefined : settings.siteRootUrl + location.logo,
-    enableFleetzo: undefined,
-    enableStoreDelivery: undefined,
   });
 }
 
@@ -147,7 +145,7 @@ const mangled = (record: fc.Arbitrary<Written>) =>
   fc
     .tuple(record, fc.array(fc.tuple(fc.nat(), fc.jsonValue()), { minLength: 1, maxLength: 3 }))
     .map(([r, swaps]) => {
-      let tree = wire(r.toJson());
+      let tree = wire(arb.wireForm(r));
       for (const [pick, value] of swaps) {
         const all = places(tree);
         if (all.length > 0) tree = swap(tree, all[pick % all.length], value);
@@ -176,7 +174,7 @@ describe.each(families)('$name', ({ read, unreadable, record, readBack }) => {
   it('reads back what it wrote', () => {
     fc.assert(
       fc.property(record, (r) => {
-        expect(read(wire(r.toJson()))).toEqual(readBack ? readBack(r) : r);
+        expect(read(wire(arb.wireForm(r)))).toEqual(readBack ? readBack(r) : r);
       }),
     );
   });
@@ -202,7 +200,7 @@ describe('text readers', () => {
   it('orderHistoryFromJson reads back a written list of orders', () => {
     fc.assert(
       fc.property(fc.array(arb.orderHistory, { maxLength: 4 }), (orders) => {
-        const source = JSON.stringify(orders.map((o) => o.toJson()));
+        const source = JSON.stringify(arb.wireForm(orders));
         expect(orderHistoryFromJson(source)).toEqual(orders);
       }),
     );

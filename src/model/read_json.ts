@@ -118,9 +118,6 @@ export function doubleElement(value: unknown): number {
   throw new ReadError('a list element is not a number');
 }
 
-/** Absent fields are written back as null. */
-export const nullable = (value: unknown): unknown => (value === undefined ? null : value);
-
 /** Runs a reader; an unreadable answer becomes undefined. */
 export function readOrUndefined<T>(read: () => T): T | undefined {
   try {

@@ -41,13 +41,24 @@ const request = () => new User({ email: 'a@quillino.test', password: 'pw-123456'
 const withData = (data: unknown) => JSON.stringify({ status: 'true', message: 'ok', data });
 
 describe('User JSON', () => {
-  it('reads the fifteen keys and writes them back in order, absent as null', () => {
-    const user = User.fromJson(DATA);
-    expect(user.accessToken).toBe('tok-abc');
-    expect(user.customerId).toBe(7);
-    expect(user.refreshToken).toBeUndefined();
-    expect(Object.keys(user.toJson())).toEqual(Object.keys(DATA));
-    expect(user.toJson()).toEqual(DATA);
+  it('reads the fifteen keys, null as absent', () => {
+    expect({ ...User.fromJson(DATA) }).toEqual({
+      accessToken: 'tok-abc',
+      expiresIn: 3600,
+      tokenType: 'Bearer',
+      scope: 'customer',
+      refreshToken: undefined,
+      username: 'a@quillino.test',
+      firstName: 'Ada',
+      userType: 'customer',
+      customerId: 7,
+      email: 'a@quillino.test',
+      phone: '+61412345678',
+      address: '1 George St',
+      rewardLevel: 'Member',
+      availableXp: '0',
+      logo: undefined,
+    });
   });
 
   it('builds the sign-in and registration forms', () => {

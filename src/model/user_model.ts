@@ -64,27 +64,6 @@ export class User {
     return user;
   }
 
-  toJson(): JsonObject {
-    const n = (value: unknown) => value ?? null;
-    return {
-      access_token: n(this.accessToken),
-      expires_in: n(this.expiresIn),
-      token_type: n(this.tokenType),
-      scope: n(this.scope),
-      refresh_token: n(this.refreshToken),
-      username: n(this.username),
-      first_name: n(this.firstName),
-      user_type: n(this.userType),
-      customer_id: n(this.customerId),
-      email: n(this.email),
-      phone: n(this.phone),
-      address: n(this.address),
-      reward_level: n(this.rewardLevel),
-      available_xp: n(this.availableXp),
-      logo: n(this.logo),
-    };
-  }
-
   toJsonLogin(): Record<string, string> {
     return { email: this.email ?? '', password: this.password ?? '', user_type: 'customer' };
   }

@@ -242,8 +242,17 @@ describe('ItemPage with option groups that are not in yet', () => {
     const li = data.getLocationWithId(35);
     const category = data.locations![li].categories!.find((c) => c.name === 'Pizza')!;
     change(data, () => {
+      // Each dish as the platform sends it again: its groups are not part of the list.
       category.itemsCategory = category.itemsCategory!.map((i) =>
-        ItemsInCategory.fromJson(i.toJson()),
+        ItemsInCategory.fromJson({
+          id: i.id,
+          name: i.name,
+          short_description: i.shortDescription,
+          image: i.image,
+          price: i.price,
+          itemNotes: i.itemNotes,
+          modifier: i.modifier,
+        }),
       );
     });
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));

@@ -1,12 +1,15 @@
+import { startScriptedServer } from '../../test/http_server';
 import { minutesText, routeOf, MapboxDirection } from '../model/mapbox_direction_model';
 import { OrderHistory } from '../model/order_history_model';
 import type { MapController } from '../service/map/map_types';
+import { settings } from '../settings';
 import { nextPageFor } from './order_routes';
 import {
   PositionTracker,
   TRACK_MS,
   arrivalNow,
   etaText,
+  placeAddress,
   type TrackStore,
 } from './position_tracker';
 import {
@@ -437,5 +440,46 @@ describe('the tracker', () => {
     expect(late.onComplete).not.toHaveBeenCalled();
     expect(late.map.addSymbol).not.toHaveBeenCalled();
     expect(late.store.setOrderHistory).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("placing the customer's address on the map", () => {
+  let centre: unknown;
+  let server: Awaited<ReturnType<typeof startScriptedServer>>;
+  const kept = settings.geocodingBaseUrl;
+
+  beforeAll(async () => {
+    server = await startScriptedServer((_, res) => {
+      res.setHeader('content-type', 'application/json');
+      res.end(JSON.stringify({ features: centre === undefined ? [] : [{ center: centre }] }));
+    });
+    settings.geocodingBaseUrl = `${server.origin}/geo/`;
+  });
+  afterAll(async () => {
+    settings.geocodingBaseUrl = kept;
+    await server.close();
+  });
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+
+  it.each([
+    [
+      'a centre in range as it is',
+      [151.2159, -33.8788],
+      { latitude: -33.8788, longitude: 151.2159 },
+    ],
+    ['a centre out of range clamped and wrapped', [190, -95], { latitude: -90, longitude: -170 }],
+    ['nothing when nothing was found', undefined, undefined],
+  ])('gives %s', async (_, given, expected) => {
+    centre = given;
+    expect(await placeAddress('101 Oxford Street')).toEqual(expected);
+    const query = new URL(server.requests[0].url, server.origin).searchParams;
+    expect([query.get('limit'), query.get('country')]).toEqual(['3', 'au']);
+  });
+
+  it('asks nothing for an empty address', async () => {
+    expect(await placeAddress('')).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
   });
 });

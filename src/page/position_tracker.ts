@@ -1,8 +1,8 @@
 import type { LatLng } from '../model/mapbox_direction_model';
-import { getDirection, parseLatLng, routeOf } from '../model/mapbox_direction_model';
+import { getDirection, latLng, parseLatLng, routeOf } from '../model/mapbox_direction_model';
 import type { OrderHistory } from '../model/order_history_model';
 import { OrderStatus } from '../model/order_status';
-import { geocodeAddress } from '../service/map/geocode';
+import { forwardGeocode } from '../service/geocoding';
 import type { MapController, MapSymbol } from '../service/map/map_types';
 import { log } from '../util/log';
 
@@ -25,7 +25,17 @@ export interface TrackServices {
   directions: typeof getDirection;
 }
 
-const realServices: TrackServices = { geocode: geocodeAddress, directions: getDirection };
+/** How many matches the tracker asks the map service for when placing the customer. */
+const ADDRESS_MATCHES = 3;
+
+/** The map position of the customer's address: the first match, clamped and wrapped into
+ * the map's range; undefined when the address is empty or nothing was found. */
+export async function placeAddress(address: string): Promise<LatLng | undefined> {
+  const found = await forwardGeocode(address, ADDRESS_MATCHES);
+  return found && latLng(found.latitude, found.longitude);
+}
+
+const realServices: TrackServices = { geocode: placeAddress, directions: getDirection };
 
 /** The tracker's work: a periodic tick that refreshes the history and, when the driver
  * moved, moves the pin and camera and asks for a new route and arrival time. Checks never

@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useData } from '../data/useData';
 import type { LatLng } from '../model/mapbox_direction_model';
 import type { Nav, PageRoute } from '../routes';
-import { geocodeAddress } from '../service/map/geocode';
 import { AppMap } from '../service/map/map';
 import { MaterialCommunityIcons } from '../tile/icons';
 import { LoadingIndicator } from '../tile/loading_indicator';
@@ -25,7 +24,7 @@ import {
   textStyleWhite24Bold,
 } from '../util/styles';
 import { useRestaurantClock } from '../util/use_restaurant_clock';
-import { PositionTracker, arrivalNow } from './position_tracker';
+import { PositionTracker, arrivalNow, placeAddress } from './position_tracker';
 
 /** How often the arrival block reads the clock again. */
 const ARRIVAL_CLOCK_MS = 10_000;
@@ -40,7 +39,7 @@ function useStart(initial: LatLng | undefined, address: string | undefined): Lat
   useEffect(() => {
     if (initial) return undefined;
     let closed = false;
-    void geocodeAddress(address ?? '').then((centre) => {
+    void placeAddress(address ?? '').then((centre) => {
       if (!closed) setFound(centre ?? CITY_CENTRE);
     });
     return () => {

@@ -31,11 +31,13 @@ function features(answer: unknown): Record<string, unknown>[] | undefined {
   return list.filter((f): f is Record<string, unknown> => typeof f === 'object' && f !== null);
 }
 
-/** The centre of the first feature found for an address text, longitude first. */
-export async function forwardGeocode(address: string): Promise<Position | undefined> {
+/** The centre of the first feature found for an address text in Australia, as the service
+ * gives it (not clamped or wrapped). `limit` is how many matches the service is asked for;
+ * only the first is used. */
+export async function forwardGeocode(address: string, limit = 1): Promise<Position | undefined> {
   if (address.replace(/;/g, '').trim() === '') return undefined;
   const answer = await getDataDirect(
-    placesUrl(searchSegment(address), { limit: '1', country: 'au' }),
+    placesUrl(searchSegment(address), { limit: String(limit), country: 'au' }),
   );
   const centre = features(answer)?.[0]?.center;
   if (!Array.isArray(centre) || centre.length < 2) return undefined;
