@@ -1,35 +1,41 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { brandNamed } from './brands';
+
 // Build settings come from EXPO_PUBLIC_* variables. Anything left unset falls back to the
 // local platform (see src/settings.ts), so a plain checkout runs against `npm start`.
 // Metro inlines EXPO_PUBLIC_* reads only when they are spelled out, so each is named.
 const env = (value: string | undefined): string | undefined =>
   value === undefined || value === '' ? undefined : value;
 
+// The restaurant the app is built for: its brand file under brands/.
+const brand = brandNamed(env(process.env.EXPO_PUBLIC_BRAND));
+if (!brand) throw new Error(`No brand is called "${process.env.EXPO_PUBLIC_BRAND}" in brands/.`);
+
 const config: ExpoConfig = {
-  name: 'Tavernio',
-  slug: 'quillino',
-  scheme: 'quillino',
+  name: brand.title,
+  slug: brand.keyPrefix,
+  scheme: brand.keyPrefix,
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
   backgroundColor: '#FFFFFF',
   ios: {
-    bundleIdentifier: 'com.quillino.order',
+    bundleIdentifier: brand.appId,
     supportsTablet: false,
     requireFullScreen: true,
   },
   android: {
-    package: 'com.quillino.order',
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#D1942B' },
+    package: brand.appId,
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: brand.colours.brand },
   },
   web: {
-    name: 'Quillino',
-    shortName: 'Quillino',
+    name: brand.name,
+    shortName: brand.name,
     bundler: 'metro',
     output: 'single',
     favicon: './assets/icon.png',
-    themeColor: '#D1942B',
+    themeColor: brand.colours.brand,
   },
   plugins: [
     // A white bar behind dark clock and icons.

@@ -6,7 +6,7 @@
 // addresses, positions, a customer's answers) never go through it, so nothing of one customer
 // stays in it for the next person on the device.
 // v2: earlier workers kept the services' answers too; activating this one drops that cache.
-const SHELL = 'quillino-shell-v2';
+const SHELL = '%BRAND_KEY_PREFIX%-shell-v2';
 const PAGE = '/';
 
 /** Same-origin files the page names (its script, the splash's inline parts need none). */

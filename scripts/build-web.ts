@@ -12,6 +12,7 @@ import {
 import { join, relative } from 'node:path';
 
 import appConfig from '../app.config';
+import { brand } from '../src/brand';
 import { earlyScript } from '../src/service/early_requests';
 import {
   resolveSettings,
@@ -20,6 +21,7 @@ import {
   type Settings,
 } from '../src/settings_resolve';
 import { iconFonts } from '../src/tile/icon_glyphs';
+import { brandExport } from './brand_files';
 import { firstScreenFileName, firstScreenScript } from './first_screen_build';
 
 /** Exports the web build into dist/ when its inputs changed since the last export. */
@@ -30,6 +32,8 @@ const dist = join(root, distName);
 const stampFile = join(dist, '.build-stamp');
 const INPUTS = [
   'scripts/build-web.ts',
+  'scripts/brand_files.ts',
+  'brands',
   'scripts/precompress.ts',
   'scripts/first_screen_build.ts',
   'scripts/glyph_paths.ts',
@@ -271,6 +275,7 @@ export function buildWeb(force = false): void {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error('The web export failed.');
+  brandExport(dist, brand);
   // Before the page's own small scripts are linked: they are not the export's.
   withCompileHints(dist);
   const index = join(dist, 'index.html');

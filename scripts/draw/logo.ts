@@ -7,10 +7,11 @@ import {
   union,
   type Distance as Shape,
 } from '../../sandbox/emulators/canvas';
+import { brand } from '../../src/brand';
 
-const BRAND = hex('#D1942B');
+const BRAND = hex(brand.colours.brand);
 const WHITE = hex('#FFFFFF');
-const NAVY = hex('#222455');
+const NAVY = hex(brand.colours.navy);
 
 /** Capital letters of the wordmark, built from strokes. `x` is the left edge of the letter. */
 function letter(
@@ -98,7 +99,7 @@ function wordmark(
   }
 }
 
-/** The restaurant's logo: a brand-coloured plate emblem above the "QUILLINO" wordmark, on a
+/** The restaurant's logo: a brand-coloured plate emblem above the wordmark of its name in capitals, on a
  * transparent background, 10:9. */
 export function drawLogo(width = 600): Buffer {
   const s = width / 600;
@@ -116,6 +117,6 @@ export function drawLogo(width = 600): Buffer {
     );
   c.fill(segment(cx + 110 * s, cy - 74 * s, cx + 110 * s, cy + 78 * s, 12 * s), WHITE);
   c.fill(segment(cx + 114 * s, cy - 74 * s, cx + 114 * s, cy + 4 * s, 16 * s), WHITE);
-  wordmark(c, 'QUILLINO', 392 * s, 70 * s, 13 * s, 16 * s);
+  wordmark(c, brand.name.toUpperCase(), 392 * s, 70 * s, 13 * s, 16 * s);
   return c.toPng();
 }

@@ -1,4 +1,5 @@
 import { Canvas, circle, hex, mix, ring, segment } from '../../sandbox/emulators/canvas';
+import { brand } from '../../src/brand';
 
 /** The loyalty card's pictures: the card face (shown darkened by half) and its logo. */
 
@@ -8,7 +9,7 @@ function drawCardFace(): Buffer {
   const height = 440;
   const c = new Canvas(width, height);
   const light = hex('#F2C46D');
-  const mid = hex('#D1942B');
+  const mid = hex(brand.colours.brand);
   const deep = hex('#7A4E12');
   c.fillAll((x, y) => {
     const t = (x / width) * 0.6 + (y / height) * 0.4;

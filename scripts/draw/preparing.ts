@@ -1,3 +1,5 @@
+import { brand } from '../../src/brand';
+
 /** The status page animation: a pan on a flame with three wisps of steam rising and
  * fading, and the pan gently rocking. A small Lottie (bodymovin) document drawn in code. */
 
@@ -150,10 +152,10 @@ export function drawPreparing(): string {
     1,
     'pan',
     [
-      group([rect(W / 2 + 92, 116, 70, 10, 5), fill('#222455')]),
-      group([rect(W / 2, 118, 130, 24, 10), fill('#222455')]),
+      group([rect(W / 2 + 92, 116, 70, 10, 5), fill(brand.colours.navy)]),
+      group([rect(W / 2, 118, 130, 24, 10), fill(brand.colours.navy)]),
       group([rect(W / 2, 108, 126, 6, 3), fill('#3A3D7A')]),
-      group([ellipse(W / 2 - 24, 106, 16, 6), fill('#D1942B')]),
+      group([ellipse(W / 2 - 24, 106, 16, 6), fill(brand.colours.brand)]),
       group([ellipse(W / 2 + 14, 106, 22, 7), fill('#E4B45E')]),
     ],
     {
@@ -171,7 +173,7 @@ export function drawPreparing(): string {
     'flame',
     [
       group([ellipse(W / 2 - 30, 150, 16, 22), fill('#FF5252', 90)]),
-      group([ellipse(W / 2, 150, 18, 26), fill('#D1942B')]),
+      group([ellipse(W / 2, 150, 18, 26), fill(brand.colours.brand)]),
       group([ellipse(W / 2 + 30, 150, 16, 22), fill('#FF5252', 90)]),
       group([rect(W / 2, 166, 120, 8, 4), fill('#9E9E9E')]),
     ],

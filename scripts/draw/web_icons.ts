@@ -1,11 +1,12 @@
 import { Canvas, circle, hex, ring, roundRect, segment } from '../../sandbox/emulators/canvas';
+import { brand } from '../../src/brand';
 import { drawIcon } from './icon';
 
 /** The plate, fork and knife on a full-bleed brand square, drawn inside the middle 80 %, so
  * that a launcher may cut it to any shape (a "maskable" icon). */
 function drawMaskable(size: number): Buffer {
   const c = new Canvas(size, size);
-  c.fillAll(hex('#D1942B'));
+  c.fillAll(hex(brand.colours.brand));
   const s = (size / 512) * 0.8;
   const o = size * 0.1;
   const x = (v: number) => o + v * s;

@@ -1,9 +1,11 @@
 import { Platform } from 'react-native';
 
+import { brand as ours } from '../brand';
+
 /** The brand look. */
 const standard = {
-  brand: '#D1942B',
-  navy: '#222455',
+  brand: ours.colours.brand,
+  navy: ours.colours.navy,
   grey: '#9E9E9E',
   black: '#000000',
   white: '#FFFFFF',
@@ -20,7 +22,8 @@ export type Palette = Readonly<Record<keyof typeof standard, string>>;
  * that it reads on white and white reads on it (5.9:1), the grey and the red likewise. */
 export const moreContrastPalette: Palette = {
   ...standard,
-  brand: '#8A5A00',
+  brand: ours.moreContrast.brand,
+  navy: ours.moreContrast.navy,
   grey: '#595959',
   red: '#C62828',
   ringRed: '#C62828',

@@ -1,0 +1,7 @@
+import type { Brand } from './brand';
+
+export type { Brand, BrandColours } from './brand';
+
+export const brands: Readonly<Record<string, Brand>>;
+export const DEFAULT_BRAND: string;
+export function brandNamed(name: string | undefined): Brand | undefined;

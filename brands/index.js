@@ -1,0 +1,16 @@
+// Every brand the repository ships, by the name a build asks for (EXPO_PUBLIC_BRAND). Plain
+// CommonJS over plain JSON, so the app, the phone builds' config and the scripts all read it.
+const brands = {
+  quillino: require('./quillino.json'),
+};
+
+const DEFAULT_BRAND = 'quillino';
+
+/** The brand of a name (the default one when no name is given), or undefined when no brand
+ * is called so. */
+function brandNamed(name) {
+  const key = name === undefined || name === '' ? DEFAULT_BRAND : name;
+  return Object.prototype.hasOwnProperty.call(brands, key) ? brands[key] : undefined;
+}
+
+module.exports = { brands, DEFAULT_BRAND, brandNamed };
