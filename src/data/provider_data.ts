@@ -177,7 +177,7 @@ export class Data {
   sendOrder = (
     request: string | undefined,
     deliveryInfo: string | undefined,
-    onSuccess: () => void | Promise<void>,
+    onSuccess: (placed: orders.PlacedOrder) => void | Promise<void>,
     onFail: () => void | Promise<void>,
   ) => orders.sendOrder(this, request, deliveryInfo, onSuccess, onFail);
   /** The order found placed at sign-in, handed out once. */
