@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'r
 
 import type { PlacedOrder } from '../data/orders';
 import { useData } from '../data/useData';
+import { couponDiscount, discountText, orderCharge, totalText } from '../model/checkout_amounts';
 import { OrderType } from '../model/order_status';
 import { pushPage, type Nav } from '../routes';
 import { CartCard } from '../tile/cart_card';
@@ -14,7 +15,6 @@ import { CustomButton } from '../tile/custom_button';
 import { showErrorSnackBar, showSnackBar } from '../tile/feedback_host';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { PageScaffold } from '../tile/page_scaffold';
-import { couponDiscount, discountText, orderCharge, totalText } from '../util/checkout_amounts';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
 import {

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CANNOT_CONNECT } from '../data/session';
 import { useDataActions, useDataSelector } from '../data/useData';
+import { filterItems, type FoundItem } from '../model/item_search';
 import type { ItemsInCategory } from '../model/items_category_model';
 import { isMoneyText, parsePrice } from '../model/read_json';
 import { pushPage, type Nav, type PageRoute } from '../routes';
@@ -15,7 +16,6 @@ import { OFFLINE_CATEGORY_TEXT } from '../tile/offline_banner';
 import { PageScaffold } from '../tile/page_scaffold';
 import { colors } from '../util/colors';
 import { formatMoney } from '../util/format';
-import { filterItems, type FoundItem } from '../util/item_search';
 import { useScreen } from '../util/screen';
 import { textStyleGrey14SemiBold, textStyleGrey20Regular } from '../util/styles';
 import { useMenuPlace } from './use_menu_place';
