@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Data } from '../data/provider_data';
 import { useData } from '../data/useData';
-import { parseLatLng } from '../model/mapbox_direction_model';
 import { OrderType } from '../model/order_status';
 import { dueTimeText } from '../model/order_steps';
 import type { Nav, PageRoute } from '../routes';
@@ -17,6 +16,7 @@ import { PageScaffold } from '../tile/page_scaffold';
 import { PreparingAnimation } from '../tile/preparing_animation';
 import { useAnnounceChanges } from '../util/announce';
 import { colors } from '../util/colors';
+import { parseLatLng } from '../util/lat_lng';
 import { restaurantNow } from '../util/restaurant_clock';
 import { useScreen } from '../util/screen';
 import {

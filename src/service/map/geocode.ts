@@ -1,6 +1,5 @@
-import type { LatLng } from '../../model/mapbox_direction_model';
-import { latLng } from '../../model/mapbox_direction_model';
 import { settings } from '../../settings';
+import { latLng, type LatLng } from '../../util/lat_lng';
 import { getDataDirect } from '../api_call';
 
 /** The search text as the geocoding path takes it: percent-encoded, without ";" (refused
