@@ -8,11 +8,11 @@ import type { OrderMethod } from '../model/order_method_model';
 import type { Order } from '../model/order_model';
 import { OrderType } from '../model/order_status';
 import { parsePrice } from '../model/read_json';
-import type { OrderAttempt, SqliteRepository } from '../service/sqlite_repository';
 import { parseDateTime } from '../util/format';
 import { restaurantReading } from '../util/restaurant_clock';
 import type { SentLine } from './cart';
 import { signedInWith } from './session';
+import type { OrderAttempt, SqliteRepository } from './sqlite_repository';
 
 export type { OrderAttempt };
 

@@ -14,7 +14,6 @@ import { Coupon } from '../model/coupon_model';
 import { OrderHistory } from '../model/order_history_model';
 import { User } from '../model/user_model';
 import { REQUEST_TIMEOUT_MS } from '../service/api_call';
-import { SqliteRepository } from '../service/sqlite_repository';
 import { settings } from '../settings';
 import {
   NO_CONNECTION_MESSAGE,
@@ -27,6 +26,7 @@ import {
   pendingOrdersQty,
 } from './orders';
 import { Data } from './provider_data';
+import { SqliteRepository } from './sqlite_repository';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
 // conditions, never for fixed times.

@@ -5,8 +5,8 @@ import { NothingStored } from '../../test/fakes/repositories';
 import { renderPages, settledData, stub } from '../../test/render';
 import { dueAtQuarterHour, startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { orderConfirmation } from '../data/orders';
+import { SqliteRepository } from '../data/sqlite_repository';
 import { Cart } from '../model/cart_model';
-import { SqliteRepository } from '../service/sqlite_repository';
 import { OrderConfirmPage, RECEIVED_WITHOUT_NUMBER } from './order_confirm_page';
 import { RequestProcessedPage, STILL_CONFIRMING } from './request_processed_page';
 
