@@ -11,6 +11,8 @@ const SECRET =
 const LOG_CALL = 'CallExpression[callee.object.name=/^(console|log)$/]';
 const LAZY_LINE = `${LOG_CALL} > ArrowFunctionExpression`;
 const message = 'Never log passwords, tokens, card data or codes.';
+// One module, one job: a file stays small enough to read in one sitting.
+const MAX_LINES = ['error', { max: 300, skipBlankLines: true, skipComments: true }];
 
 // The app's own code, without its tests.
 const APP = ['src/**/*.{ts,tsx}'];
@@ -117,9 +119,18 @@ module.exports = defineConfig([
           ],
         },
       ],
-      // One module, one job: a file stays small enough to read in one sitting.
-      'max-lines': ['error', { max: 300, skipBlankLines: true, skipComments: true }],
+      'max-lines': MAX_LINES,
     },
+  },
+  {
+    // The local platform, the scripts and the benchmarks are read the same way as the app.
+    files: [
+      'sandbox/**/*.{js,cjs,mjs,ts,tsx}',
+      'scripts/**/*.{js,cjs,mjs,ts,tsx}',
+      'bench/**/*.{js,cjs,mjs,ts,tsx}',
+    ],
+    ignores: TESTS,
+    rules: { 'max-lines': MAX_LINES },
   },
   {
     // A promise nobody waits for must say so (`void`) or handle its failure (`.catch`); the
