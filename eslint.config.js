@@ -11,10 +11,31 @@ const SECRET =
 const LOG_CALL = 'CallExpression[callee.object.name=/^(console|log)$/]';
 const LAZY_LINE = `${LOG_CALL} > ArrowFunctionExpression`;
 const message = 'Never log passwords, tokens, card data or codes.';
+// One module, one job: a file stays small enough to read in one sitting.
+const MAX_LINES = ['error', { max: 300, skipBlankLines: true, skipComments: true }];
 
 // The app's own code, without its tests.
 const APP = ['src/**/*.{ts,tsx}'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+// The app's layers in src/, lowest first. A layer imports from the layers below it, never from
+// one above: util holds plain helpers; service the platform's and the device's services;
+// model the records with their readers and backend calls; data the store and the device
+// database's records; tile the cards, bars and controls; page and screen, side by side on top,
+// the pages (a screen's tabs hold pages, a page may take a screen's layout). The modules at the
+// root of src/ (settings, routes, the navigator) and the first screen stand outside the layers.
+const LAYERS = [['util'], ['service'], ['model'], ['data'], ['tile'], ['page', 'screen']];
+const LAYER_ORDER = LAYERS.map((names) => names.join('/')).join(' → ');
+const layerZones = LAYERS.slice(0, -1).flatMap((names, index) => {
+  const above = LAYERS.slice(index + 1).flat();
+  return names.map((name) => ({
+    target: `./src/${name}`,
+    from: above.map((upper) => `./src/${upper}`),
+    message:
+      `Layers go ${LAYER_ORDER}, each importing only from those before it: ` +
+      `src/${name} may not import from ${above.map((upper) => `src/${upper}`).join(', ')}.`,
+  }));
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -91,11 +112,25 @@ module.exports = defineConfig([
       ],
       'import/no-restricted-paths': [
         'error',
-        { zones: [{ target: './src', from: './test', message: 'The test kit is for tests.' }] },
+        {
+          zones: [
+            { target: './src', from: './test', message: 'The test kit is for tests.' },
+            ...layerZones,
+          ],
+        },
       ],
-      // One module, one job: a file stays small enough to read in one sitting.
-      'max-lines': ['error', { max: 300, skipBlankLines: true, skipComments: true }],
+      'max-lines': MAX_LINES,
     },
+  },
+  {
+    // The local platform, the scripts and the benchmarks are read the same way as the app.
+    files: [
+      'sandbox/**/*.{js,cjs,mjs,ts,tsx}',
+      'scripts/**/*.{js,cjs,mjs,ts,tsx}',
+      'bench/**/*.{js,cjs,mjs,ts,tsx}',
+    ],
+    ignores: TESTS,
+    rules: { 'max-lines': MAX_LINES },
   },
   {
     // A promise nobody waits for must say so (`void`) or handle its failure (`.catch`); the

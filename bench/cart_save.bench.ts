@@ -1,8 +1,8 @@
 import { performance } from 'node:perf_hooks';
 
+import { SqliteRepository } from '../src/data/sqlite_repository';
 import { Cart, CartItem, CartSubItem } from '../src/model/cart_model';
 import { LastKnown, MemoryStore } from '../src/service/last_known';
-import { SqliteRepository } from '../src/service/sqlite_repository';
 
 /** Saving a cart of 200 lines on real SQLite (the device database code as the app runs it). */
 function bigCart(lines: number): Cart {

@@ -2,9 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { startSandbox, type RunningSandbox } from '../test/sandbox';
 import { Data } from './data/provider_data';
+import { SqliteRepository } from './data/sqlite_repository';
 import { main, MyApp } from './main';
 import type { User } from './model/user_model';
-import { SqliteRepository } from './service/sqlite_repository';
 import { TAB } from './tabs';
 import { BACK_TO_MENU, RENDER_FAILED_TITLE } from './tile/error_boundary';
 

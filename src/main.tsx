@@ -27,7 +27,7 @@ import { AppErrorBoundary } from './tile/error_boundary';
 import { FeedbackHost } from './tile/feedback_host';
 import { colors } from './util/colors';
 import { whenIdle } from './util/idle';
-import './util/decorative_icons';
+import './tile/decorative_icons';
 import { MAX_APP_WIDTH } from './util/screen';
 import { textStyleBlack16SemiBold, textStyleBlack18Bold } from './util/styles';
 

@@ -8,7 +8,9 @@ import { HomeScreen } from './screen/home_screen';
 import { loadDrawing } from './tile/drawing';
 import { LoadingIndicator } from './tile/loading_indicator';
 
-type Page = ComponentType<any>;
+/** A page takes no props of its own: it reads its route's arguments and the store through
+ * hooks, so the navigator and the guard can hand every page the same (empty) props. */
+type Page = ComponentType<object>;
 
 /** Every page fetched on first use, to be fetched ahead once the menu has shown. */
 const fetchers: (() => Promise<Page>)[] = [];

@@ -6,7 +6,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 
-import type { LatLng } from './model/mapbox_direction_model';
+import type { LatLng } from './util/lat_lng';
 
 /** Every page the stack can show, with its arguments. Named routes keep their path names.
  * Menu pages are addressed by the platform ids of their location, category and item, so a

@@ -4,8 +4,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Database from 'better-sqlite3';
 
+import { DATABASE_NAME } from '../src/data/sqlite_repository';
 import { __forgetKey } from '../src/service/key_store';
-import { DATABASE_NAME } from '../src/service/sqlite_repository';
 import * as push from './onesignal_fake';
 import * as secureStore from './secure_store_fake';
 import * as sqlite from './sqlite_adapter';

@@ -9,11 +9,11 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Data } from '../src/data/provider_data';
+import type { SqliteRepository } from '../src/data/sqlite_repository';
 import { DataProvider } from '../src/data/useData';
 import { ItemPage } from '../src/page/item_page';
 import { SelectItemPage } from '../src/page/select_item_page';
 import { HomeScreen } from '../src/screen/home_screen';
-import type { SqliteRepository } from '../src/service/sqlite_repository';
 import { theme } from '../src/theme';
 import { FeedbackHost } from '../src/tile/feedback_host';
 import { MemoryRepository } from './fakes/repositories';

@@ -3,8 +3,8 @@ import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { User, signUp } from '../model/user_model';
 import { __forgetKey } from '../service/key_store';
 import { LastKnown, MemoryStore } from '../service/last_known';
-import { DATABASE_NAME, SqliteRepository } from '../service/sqlite_repository';
 import { Data } from './provider_data';
+import { DATABASE_NAME, SqliteRepository } from './sqlite_repository';
 
 // Two customers take turns on one device, against the local platform and the real device
 // database: each sees and pays with only their own cards.

@@ -1,5 +1,5 @@
 import { Cart, CartItem, CartSubItem, cartTotal } from '../model/cart_model';
-import type { SqliteRepository } from '../service/sqlite_repository';
+import type { SqliteRepository } from './sqlite_repository';
 
 /** What the cart operations need of the store. */
 export interface CartStore {

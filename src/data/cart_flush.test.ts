@@ -3,9 +3,9 @@ import { sqliteAdapter as adapter } from '../../test/device';
 import { Cart } from '../model/cart_model';
 import { __forgetKey } from '../service/key_store';
 import { LastKnown, MemoryStore } from '../service/last_known';
-import { DATABASE_NAME, SqliteRepository } from '../service/sqlite_repository';
 import { cartSaved, flushCart } from './cart';
 import { Data } from './provider_data';
+import { DATABASE_NAME, SqliteRepository } from './sqlite_repository';
 
 // The page is hidden or closed: what it writes at that moment, on the real device database.
 jest.setTimeout(20_000);

@@ -5,8 +5,8 @@ import { checkCoupon, Coupon, getCoupons } from '../model/coupon_model';
 import { OrderMethod } from '../model/order_method_model';
 import { OrderType } from '../model/order_status';
 import { ownerOf } from '../service/last_known';
-import type { SqliteRepository } from '../service/sqlite_repository';
 import { settings } from '../settings';
+import type { SqliteRepository } from './sqlite_repository';
 
 /** What the checkout operations need of the store. The choices, the cards and the coupons
  * are replaced on every change, never changed in place. */

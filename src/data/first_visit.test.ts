@@ -7,9 +7,9 @@ import { Cart, cartFromJsonText } from '../model/cart_model';
 import { DATABASE_MADE, webPresence } from '../service/database_presence.web';
 import { LastKnown, MemoryStore } from '../service/last_known';
 import { serial } from '../service/sqlite_connection';
-import { DATABASE_NAME, openDeviceDatabase, SqliteRepository } from '../service/sqlite_repository';
 import { cartSaved } from './cart';
 import { Data } from './provider_data';
+import { DATABASE_NAME, openDeviceDatabase, SqliteRepository } from './sqlite_repository';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
 // conditions, never for fixed times.

@@ -11,11 +11,11 @@ import { postPaymentCard } from '../model/card_model';
 import { CartItem } from '../model/cart_model';
 import { postData } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
-import { DATABASE_NAME, SqliteRepository } from '../service/sqlite_repository';
 import { getStripeToken } from '../service/stripe_api';
 import { cartSaved } from './cart';
 import { orderConfirmation } from './orders';
 import { Data } from './provider_data';
+import { DATABASE_NAME, SqliteRepository } from './sqlite_repository';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
 // conditions, never for fixed times.

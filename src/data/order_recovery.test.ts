@@ -10,7 +10,6 @@ import {
 import { Cart } from '../model/cart_model';
 import { postOrder } from '../model/order_model';
 import { User } from '../model/user_model';
-import { SqliteRepository } from '../service/sqlite_repository';
 import {
   NO_CONNECTION_MESSAGE,
   ORDER_NOT_CONFIRMED,
@@ -20,6 +19,7 @@ import {
   resolveEarlierOrder,
 } from './orders';
 import { Data } from './provider_data';
+import { SqliteRepository } from './sqlite_repository';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
 // conditions, never for fixed times.

@@ -1,5 +1,6 @@
 import { getRandomValues } from 'expo-crypto';
 
+import { couponDiscount } from '../model/checkout_amounts';
 import type { Coupon } from '../model/coupon_model';
 import { getOrderDetail, type ItemDetail } from '../model/order_detail_model';
 import { getOrderHistory, type OrderHistory } from '../model/order_history_model';
@@ -7,12 +8,11 @@ import type { OrderMethod } from '../model/order_method_model';
 import type { Order } from '../model/order_model';
 import { OrderType } from '../model/order_status';
 import { parsePrice } from '../model/read_json';
-import type { OrderAttempt, SqliteRepository } from '../service/sqlite_repository';
-import { couponDiscount } from '../util/checkout_amounts';
 import { parseDateTime } from '../util/format';
 import { restaurantReading } from '../util/restaurant_clock';
 import type { SentLine } from './cart';
 import { signedInWith } from './session';
+import type { OrderAttempt, SqliteRepository } from './sqlite_repository';
 
 export type { OrderAttempt };
 

@@ -14,7 +14,6 @@ import { Coupon } from '../model/coupon_model';
 import { OrderHistory } from '../model/order_history_model';
 import { User } from '../model/user_model';
 import { REQUEST_TIMEOUT_MS } from '../service/api_call';
-import { SqliteRepository } from '../service/sqlite_repository';
 import { settings } from '../settings';
 import {
   NO_CONNECTION_MESSAGE,
@@ -27,6 +26,7 @@ import {
   pendingOrdersQty,
 } from './orders';
 import { Data } from './provider_data';
+import { SqliteRepository } from './sqlite_repository';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
 // conditions, never for fixed times.
@@ -169,18 +169,20 @@ describe('placing an order on the local platform', () => {
   function place(data: Data) {
     const calls: string[] = [];
     let linesAtSuccess = -1;
+    let placedId: string | undefined;
     const done = data.sendOrder(
       'Extra napkins',
       '',
-      () => {
+      (placed) => {
         calls.push('success');
         linesAtSuccess = data.cart.cartItems.length;
+        placedId = placed.id;
       },
       () => {
         calls.push('fail');
       },
     );
-    return { done, calls, linesAtSuccess: () => linesAtSuccess };
+    return { done, calls, linesAtSuccess: () => linesAtSuccess, placedId: () => placedId };
   }
 
   it('a refusal calls onFail once with the platform message and leaves the cart', async () => {
@@ -196,13 +198,14 @@ describe('placing an order on the local platform', () => {
   it('an accepted order is confirmed once the history shows it, then the cart is emptied', async () => {
     relay.hideNewFor = 3;
     const data = await store();
-    const { done, calls, linesAtSuccess } = place(data);
+    const { done, calls, linesAtSuccess, placedId } = place(data);
     await done;
     expect(calls).toEqual(['success']);
     expect(relay.historyCalls).toBe(4);
     expect(linesAtSuccess()).toBe(1);
     expect(data.cart.cartItems).toHaveLength(0);
     expect(data.orderMessage).toBe('');
+    expect(placedId()).toBe(data.lastOrderId);
     const placed = Number(data.lastOrderId);
     expect(placed).toBeGreaterThan(relay.baseline);
     expect(data.orderHistory?.some((o) => o.id === placed)).toBe(true);
@@ -238,9 +241,10 @@ describe('placing an order on the local platform', () => {
     relay.dropOrderId = true;
     const data = await store();
     relay.hideNewFor = 1000;
-    const { done, calls } = place(data);
+    const { done, calls, placedId } = place(data);
     await done;
     expect(calls).toEqual(['success']);
+    expect(placedId()).toBeUndefined();
     expect(data.lastOrderId).toBe('');
     expect(data.cart.cartItems).toHaveLength(0);
   });

@@ -3,7 +3,6 @@ import type { Coupon } from '../model/coupon_model';
 import { Order, OrderDetail, type OrderOutcome, postOrder } from '../model/order_model';
 import { OrderType } from '../model/order_status';
 import { settings } from '../settings';
-import { showSnackBar } from '../tile/feedback_host';
 import { formatDueTime } from '../util/format';
 import { log } from '../util/log';
 import { restaurantNow } from '../util/restaurant_clock';
@@ -48,13 +47,21 @@ export const orderConfirmation = { waitMs: 1000, boundMs: 60_000 };
 
 export const NO_CONNECTION_MESSAGE = CANNOT_CONNECT;
 export const NO_PHONE_MESSAGE = 'Please add a phone number to your account before ordering';
-export const RECEIVED_WITHOUT_NUMBER = 'Your order was received. Please check your order history';
 export const ORDER_NOT_CONFIRMED =
   'Your order could not be confirmed yet. Please check your order history or try again';
 export const RESTAURANT_SIDE_MESSAGE =
   "Something went wrong on the restaurant's side, and your order was not placed. Please try again";
 
 type Callback = () => void | Promise<void>;
+
+/** What became of an accepted order, for the page to tell the customer. */
+export interface PlacedOrder {
+  /** The platform's id of the order as text; undefined when it accepted the order without a
+   * usable one. */
+  id: string | undefined;
+}
+
+type SuccessCallback = (placed: PlacedOrder) => void | Promise<void>;
 
 /** What placing orders needs of the store. */
 export interface OrdersStore extends RecoveryStore, OrderQueriesStore {
@@ -118,7 +125,7 @@ function emptyCart(data: OrdersStore): void {
  *   or after the bounded wait, or when the history could not be refreshed. The cart still
  *   holds the lines while `onSuccess` runs and is emptied right after. An accepted answer
  *   without a usable order id leaves `lastOrderId` "" (the status page then opens the
- *   history) and tells the customer so.
+ *   history) and gives `onSuccess` no id, so that the page can tell the customer so.
  * Only an answer that says "true" is an acceptance. Every other answer (none, a proxy's error
  * page, an envelope without a status) may or may not have stored the order: the history
  * settles it, and the cart stays until it does.
@@ -129,7 +136,7 @@ export async function sendOrder(
   data: OrdersStore,
   request: string | undefined,
   deliveryInfo: string | undefined,
-  onSuccess: Callback,
+  onSuccess: SuccessCallback,
   onFail: Callback,
 ): Promise<void> {
   // An earlier attempt being settled at start goes first: its outcome decides what is sent.
@@ -201,7 +208,7 @@ async function placed(
   data: OrdersStore,
   attempt: OrderAttempt,
   id: number,
-  onSuccess: Callback,
+  onSuccess: SuccessCallback,
 ): Promise<void> {
   await markPlaced(data, attempt, String(id));
   await accepted(data, String(id), onSuccess);
@@ -214,12 +221,12 @@ async function earlierPlaced(
   data: OrdersStore,
   attempt: OrderAttempt,
   id: number,
-  onSuccess: Callback,
+  onSuccess: SuccessCallback,
 ): Promise<void> {
   await markPlaced(data, attempt, String(id));
   data.orderMessage = '';
   data.lastOrderId = String(id);
-  await onSuccess();
+  await onSuccess({ id: String(id) });
   if (await takeOutOrdered(data, attempt)) data.recoveredOrder = { id: String(id), cartKept: true };
   data.notifyListeners();
 }
@@ -281,13 +288,12 @@ function asEarlierNow(data: OrdersStore, earlier: OrderAttempt | undefined, orde
 async function accepted(
   data: OrdersStore,
   idText: string | undefined,
-  onSuccess: Callback,
+  onSuccess: SuccessCallback,
 ): Promise<void> {
   if (idText !== undefined) await confirmInHistory(data, Number.parseInt(idText, 10));
-  else showSnackBar(RECEIVED_WITHOUT_NUMBER);
   data.orderMessage = '';
   data.lastOrderId = idText ?? '';
-  await onSuccess();
+  await onSuccess({ id: idText });
   emptyCart(data);
   await settle(data);
 }

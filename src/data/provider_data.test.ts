@@ -1,5 +1,5 @@
-import { SqliteRepository } from '../service/sqlite_repository';
 import { Data } from './provider_data';
+import { SqliteRepository } from './sqlite_repository';
 
 // The real device database (SQLite files): on a loaded machine a case may take long.
 jest.setTimeout(30_000);

@@ -10,7 +10,6 @@ import type { OrderHistory } from '../model/order_history_model';
 import { OrderMethod } from '../model/order_method_model';
 import type { Promotion } from '../model/promotion_model';
 import { User } from '../model/user_model';
-import { SqliteRepository } from '../service/sqlite_repository';
 import { TAB } from '../tabs';
 import * as cartOps from './cart';
 import * as checkout from './checkout';
@@ -19,6 +18,7 @@ import * as menu from './menu';
 import * as news from './news';
 import * as orders from './orders';
 import * as session from './session';
+import { SqliteRepository } from './sqlite_repository';
 
 type Listener = () => void;
 
@@ -177,7 +177,7 @@ export class Data {
   sendOrder = (
     request: string | undefined,
     deliveryInfo: string | undefined,
-    onSuccess: () => void | Promise<void>,
+    onSuccess: (placed: orders.PlacedOrder) => void | Promise<void>,
     onFail: () => void | Promise<void>,
   ) => orders.sendOrder(this, request, deliveryInfo, onSuccess, onFail);
   /** The order found placed at sign-in, handed out once. */

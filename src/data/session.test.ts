@@ -10,10 +10,10 @@ import { OrderDetailed } from '../model/order_detail_model';
 import * as historyModel from '../model/order_history_model';
 import { User } from '../model/user_model';
 import * as userModel from '../model/user_model';
-import { DATABASE_NAME, SqliteRepository } from '../service/sqlite_repository';
 import { settings } from '../settings';
 import { Data } from './provider_data';
 import { CANNOT_CONNECT, SIGNUP_FAILED, splitName } from './session';
+import { DATABASE_NAME, SqliteRepository } from './sqlite_repository';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
 // conditions, never for fixed times.

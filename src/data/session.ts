@@ -10,7 +10,7 @@ import { OrderMethod } from '../model/order_method_model';
 import { User, autoSignIn, signIn, signUp } from '../model/user_model';
 import { ownerOf } from '../service/last_known';
 import { registerOneSignalId } from '../service/onesignal';
-import type { SqliteRepository } from '../service/sqlite_repository';
+import type { SqliteRepository } from './sqlite_repository';
 
 /** What signing in and out needs of the store: the session, and everything fetched for or
  * chosen by the customer, which a sign-out clears. */

@@ -1,7 +1,7 @@
 // A category's page on the first screen: the app's back-arrow bar, the category's name, the
 // dish search and the dish rows that fit the screen, drawn as the app's category page draws
 // them, so that the app's page can take its place unseen.
-import { filterItems } from '../util/item_search';
+import { filterItems } from '../model/item_search';
 import type { FirstScreenArt } from './first_screen_config';
 import type { FirstScreenItem } from './first_screen_model';
 import {

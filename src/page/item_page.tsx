@@ -10,13 +10,13 @@ import type { ItemsInCategory } from '../model/items_category_model';
 import type { Nav, PageRoute } from '../routes';
 import { settings } from '../settings';
 import { CachedPicture } from '../tile/cached_picture';
+import { onCartAddConflict } from '../tile/cart_conflict';
 import { CustomButton } from '../tile/custom_button';
 import { showErrorSnackBar } from '../tile/feedback_host';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { NothingFound } from '../tile/nothing_found';
 import { PageScaffold } from '../tile/page_scaffold';
 import { colors } from '../util/colors';
-import { onCartAddConflict } from '../util/helpers';
 import { useScreen } from '../util/screen';
 import {
   productDescription,

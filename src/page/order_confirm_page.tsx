@@ -6,15 +6,16 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { brand } from '../brand';
+import type { PlacedOrder } from '../data/orders';
 import { useData } from '../data/useData';
+import { couponDiscount, discountText, orderCharge, totalText } from '../model/checkout_amounts';
 import { OrderType } from '../model/order_status';
 import { pushPage, type Nav } from '../routes';
 import { CartCard } from '../tile/cart_card';
 import { CustomButton } from '../tile/custom_button';
-import { showErrorSnackBar } from '../tile/feedback_host';
+import { showErrorSnackBar, showSnackBar } from '../tile/feedback_host';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { PageScaffold } from '../tile/page_scaffold';
-import { couponDiscount, discountText, orderCharge, totalText } from '../util/checkout_amounts';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
 import {
@@ -27,6 +28,8 @@ import { useIsMounted } from '../util/use_is_mounted';
 
 /** Shown when an order fails before the platform ever gave a reason. */
 export const ORDER_FAILED = 'The order could not be placed. Please try again';
+/** Shown when the platform accepted an order without telling its number. */
+export const RECEIVED_WITHOUT_NUMBER = 'Your order was received. Please check your order history';
 
 const amount: TextStyle = { fontFamily: 'Montserrat_500Medium', fontSize: 16, fontWeight: '500' };
 const total: TextStyle = { fontFamily: 'Montserrat_900Black', fontSize: 18, fontWeight: '900' };
@@ -81,7 +84,8 @@ export function OrderConfirmPage() {
     navigation.dispatch(pushPage('RequestProcessedPage', { isNewOrder: true }));
   };
 
-  const onSuccess = async () => {
+  const onSuccess = async (placed: PlacedOrder) => {
+    if (placed.id === undefined) showSnackBar(RECEIVED_WITHOUT_NUMBER);
     if (mounted.current) setIsLoading(false);
     goToConfirmed();
   };

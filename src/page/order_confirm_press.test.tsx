@@ -5,9 +5,9 @@ import { NothingStored } from '../../test/fakes/repositories';
 import { renderPages, settledData, stub } from '../../test/render';
 import { dueAtQuarterHour, startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { orderConfirmation } from '../data/orders';
+import { SqliteRepository } from '../data/sqlite_repository';
 import { Cart } from '../model/cart_model';
-import { SqliteRepository } from '../service/sqlite_repository';
-import { OrderConfirmPage } from './order_confirm_page';
+import { OrderConfirmPage, RECEIVED_WITHOUT_NUMBER } from './order_confirm_page';
 import { RequestProcessedPage, STILL_CONFIRMING } from './request_processed_page';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
@@ -73,3 +73,26 @@ it.each([
     screen.unmount();
   },
 );
+
+it.each([
+  ['with its number says nothing more', '4321', false],
+  ['without a number tells the customer to look in the history', undefined, true],
+])('an order accepted %s and opens the status page', async (_what, id, told) => {
+  const data = await settledData(new NothingStored());
+  data.user = demoCustomer(token);
+  data.orderMethod.orderType = 'pickup';
+  data.cart = new Cart([makeCartItem()]);
+  data.sendOrder = async (_request, _deliveryInfo, onSuccess) => {
+    data.lastOrderId = id ?? '';
+    await onSuccess({ id });
+  };
+  renderPages(
+    data,
+    { Home: stub('Home screen'), OrderConfirmPage, RequestProcessedPage: stub('Status page') },
+    { stack: ['Home', 'OrderConfirmPage'] },
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
+  expect(await screen.findByText('Status page')).toBeTruthy();
+  expect(screen.queryByText(RECEIVED_WITHOUT_NUMBER) !== null).toBe(told);
+  screen.unmount();
+});

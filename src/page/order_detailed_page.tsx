@@ -4,6 +4,7 @@ import { useData } from '../data/useData';
 import type { ItemDetail, Order, OrderDetail } from '../model/order_detail_model';
 import { orderStatusText } from '../model/order_history_model';
 import { OrderType } from '../model/order_status';
+import { lineAmount , receiptRows } from '../model/receipt';
 import { MaterialCommunityIcons } from '../tile/icons';
 import { LineQuantity } from '../tile/line_quantity';
 import { LoadingIndicator } from '../tile/loading_indicator';
@@ -13,7 +14,6 @@ import { ReorderButton } from '../tile/reorder_button';
 import { Timeline } from '../tile/timeline';
 import { colors } from '../util/colors';
 import { formatLongDate, formatMoney, formatTimeOfDay, parseDateTime } from '../util/format';
-import { lineAmount , receiptRows } from '../util/receipt';
 import { useScreen } from '../util/screen';
 import {
   textStyleBlack12SemiBold,

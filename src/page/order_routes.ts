@@ -1,7 +1,6 @@
-import type { LatLng } from '../model/mapbox_direction_model';
-import { parseLatLng } from '../model/mapbox_direction_model';
 import type { OrderHistory } from '../model/order_history_model';
 import { OrderStatus, OrderType } from '../model/order_status';
+import { parseLatLng, type LatLng } from '../util/lat_lng';
 
 export type NextPage =
   | { name: 'RequestProcessedPage'; params: { isNewOrder: false; orderId: number } }

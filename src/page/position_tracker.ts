@@ -1,9 +1,9 @@
-import type { LatLng } from '../model/mapbox_direction_model';
-import { getDirection, latLng, parseLatLng, routeOf } from '../model/mapbox_direction_model';
+import { getDirection, routeOf } from '../model/mapbox_direction_model';
 import type { OrderHistory } from '../model/order_history_model';
 import { OrderStatus } from '../model/order_status';
 import { forwardGeocode } from '../service/geocoding';
 import type { MapController, MapSymbol } from '../service/map/map_types';
+import { latLng, parseLatLng, type LatLng } from '../util/lat_lng';
 import { log } from '../util/log';
 
 export const TRACK_MS = 5000;

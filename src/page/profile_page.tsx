@@ -3,9 +3,9 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brand } from '../brand';
 import type { Data } from '../data/provider_data';
+import { SqliteRepository } from '../data/sqlite_repository';
 import { useData } from '../data/useData';
 import type { Nav } from '../routes';
-import { SqliteRepository } from '../service/sqlite_repository';
 import { settings } from '../settings';
 import { TAB } from '../tabs';
 import { CustomButton } from '../tile/custom_button';

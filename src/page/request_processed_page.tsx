@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { brand } from '../brand';
 import type { Data } from '../data/provider_data';
 import { useData } from '../data/useData';
-import { parseLatLng } from '../model/mapbox_direction_model';
 import { OrderType } from '../model/order_status';
+import { dueTimeText } from '../model/order_steps';
 import type { Nav, PageRoute } from '../routes';
 import { TAB } from '../tabs';
 import { CustomButton } from '../tile/custom_button';
@@ -17,7 +17,7 @@ import { PageScaffold } from '../tile/page_scaffold';
 import { PreparingAnimation } from '../tile/preparing_animation';
 import { useAnnounceChanges } from '../util/announce';
 import { colors } from '../util/colors';
-import { dueTimeText } from '../util/order_steps';
+import { parseLatLng } from '../util/lat_lng';
 import { restaurantNow } from '../util/restaurant_clock';
 import { useScreen } from '../util/screen';
 import {

@@ -4,18 +4,20 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
-import type { LatLng } from '../model/mapbox_direction_model';
 import type { Nav, PageRoute } from '../routes';
 import { AppMap } from '../service/map/map';
 import { MaterialCommunityIcons } from '../tile/icons';
 import { LoadingIndicator } from '../tile/loading_indicator';
+import { NothingFound } from '../tile/nothing_found';
 import { PageScaffold } from '../tile/page_scaffold';
 import { colors } from '../util/colors';
+import type { LatLng } from '../util/lat_lng';
 import { log } from '../util/log';
 import { useScreen } from '../util/screen';
 import {
   textStyleBlack12SemiBold,
   textStyleBlack16Bold,
+  textStyleGrey16SemiBold,
   textStyleWhite12SemiBold,
   textStyleWhite14SemiBold,
   textStyleWhite16Bold,
@@ -25,6 +27,9 @@ import {
 } from '../util/styles';
 import { useRestaurantClock } from '../util/use_restaurant_clock';
 import { PositionTracker, arrivalNow, placeAddress } from './position_tracker';
+
+/** What the map's box says when the map library could not be fetched. */
+export const MAP_NOT_LOADED = 'The map could not be loaded. Check your connection.';
 
 /** How often the arrival block reads the clock again. */
 const ARRIVAL_CLOCK_MS = 10_000;
@@ -131,6 +136,14 @@ export function TrackerPage() {
           onMapClick={(_point, position) =>
             log.debug(`map tapped at ${position.latitude},${position.longitude}`)
           }
+          renderFailed={(retry) => (
+            <NothingFound
+              text={MAP_NOT_LOADED}
+              textStyle={textStyleGrey16SemiBold}
+              onRetry={retry}
+              testID="map.failed"
+            />
+          )}
           testID="tracker.map"
         />
       ) : (

@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 
 import { makeCartItem } from '../../test/builders';
 import { sqliteAdapter as adapter } from '../../test/device';
+import { DATABASE_NAME, SqliteRepository } from '../data/sqlite_repository';
 import { Cart, cartFromJsonText } from '../model/cart_model';
 import { LastKnown, MemoryStore } from '../service/last_known';
-import { DATABASE_NAME, SqliteRepository } from '../service/sqlite_repository';
 import { tabOwner } from '../service/tab_owner';
 import {
   DatabaseGate,

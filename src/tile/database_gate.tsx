@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, Text, View } from 'react-native';
 
 import { brand } from '../brand';
+import { openDeviceDatabase, repositoryIdle } from '../data/sqlite_repository';
 import { holdDatabase } from '../service/database_access';
-import { openDeviceDatabase, repositoryIdle } from '../service/sqlite_repository';
 import { tabOwner } from '../service/tab_owner';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';

@@ -6,9 +6,9 @@ import { makeCartItem } from '../../test/builders';
 import { sqliteAdapter as adapter } from '../../test/device';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { Data } from '../data/provider_data';
+import { DATABASE_NAME, SCHEMA_VERSION, SqliteRepository } from '../data/sqlite_repository';
 import { Cart, cartToJsonText } from '../model/cart_model';
 import { LastKnown, MemoryStore } from '../service/last_known';
-import { DATABASE_NAME, SCHEMA_VERSION, SqliteRepository } from '../service/sqlite_repository';
 import { tabOwner } from '../service/tab_owner';
 import { DatabaseGate, USE_HERE } from './database_gate';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { orderSteps } from '../model/order_steps';
 import { colors } from '../util/colors';
-import { orderSteps } from '../util/order_steps';
 import { textStyleBlack12Bold, textStyleRGrey14SemiBold } from '../util/styles';
 import { MaterialCommunityIcons } from './icons';
 

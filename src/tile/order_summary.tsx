@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useData } from '../data/useData';
 import { getOrderDetail, type ItemDetail } from '../model/order_detail_model';
 import { parsePrice } from '../model/read_json';
+import { lineAmount } from '../model/receipt';
 import { formatMoney } from '../util/format';
-import { lineAmount } from '../util/receipt';
 import {
   textStyleBlack12SemiBold,
   textStyleBlack14SemiBold,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ReceiptRow } from '../util/receipt';
+import type { ReceiptRow } from '../model/receipt';
 import {
   textStyleBlack14SemiBold,
   textStyleBlack16Heavy,

@@ -10,8 +10,8 @@ import { getOrderDetail, type Order, type OrderDetail } from '../model/order_det
 import type { Nav } from '../routes';
 import { TAB } from '../tabs';
 import { colors } from '../util/colors';
-import { onCartAddConflict } from '../util/helpers';
 import { textStylePrimary14Heavy } from '../util/styles';
+import { onCartAddConflict } from './cart_conflict';
 import { showDialog, showErrorSnackBar, showSnackBar } from './feedback_host';
 import { MaterialCommunityIcons } from './icons';
 

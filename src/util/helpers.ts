@@ -1,7 +1,5 @@
 import creditCardType from 'credit-card-type';
 
-import { showDialog } from '../tile/feedback_host';
-
 /** A validator yields undefined for valid input, otherwise the message shown under the field. */
 export type Validator = (text: string) => string | undefined;
 
@@ -76,18 +74,4 @@ export function checkCreditCardType(number: string): CardBrand {
   const matches = creditCardType(digits);
   if (matches.length !== 1) return 'unknown';
   return BRAND_BY_TYPE[matches[0].type] ?? 'unknown';
-}
-
-/** Asks whether to empty a cart holding items of another location; true means empty it. */
-export async function onCartAddConflict(): Promise<boolean> {
-  const choice = await showDialog({
-    title: 'Cart',
-    text: 'You are selecting an item from another Location than your the items in your Cart. Do you want to empty your cart or cancel current item?',
-    dismissable: false,
-    actions: [
-      { label: 'Delete Cart', value: 'delete', filled: true },
-      { label: 'Cancel', value: 'cancel', filled: true },
-    ],
-  });
-  return choice === 'delete';
 }

@@ -1,9 +1,9 @@
 // Device databases kept in memory for store and page tests; the order attempt still goes to
 // the real SQLite adapter, as the inherited methods do.
+import { SqliteRepository } from '../../src/data/sqlite_repository';
 import { Card } from '../../src/model/card_model';
 import { Cart, cartFromJsonText, cartToJsonText } from '../../src/model/cart_model';
 import type { User } from '../../src/model/user_model';
-import { SqliteRepository } from '../../src/service/sqlite_repository';
 import { seededRandom } from './seeded_random';
 
 export interface MemoryRepositoryOptions {

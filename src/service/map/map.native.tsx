@@ -9,8 +9,8 @@ import Mapbox, {
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { View } from 'react-native';
 
-import type { LatLng } from '../../model/mapbox_direction_model';
 import { settings } from '../../settings';
+import type { LatLng } from '../../util/lat_lng';
 import {
   DRIVER_ICON_PIXEL_RATIO,
   DRIVER_IMAGE,

@@ -5,10 +5,8 @@ import stylesheet from 'maplibre-gl/dist/maplibre-gl.css';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { LatLng } from '../../model/mapbox_direction_model';
 import { settings } from '../../settings';
-import { NothingFound } from '../../tile/nothing_found';
-import { textStyleGrey16SemiBold } from '../../util/styles';
+import type { LatLng } from '../../util/lat_lng';
 import { linkStylesheet } from './map_stylesheet';
 import {
   DRIVER_ICON_PIXEL_RATIO,
@@ -51,9 +49,6 @@ function loadLibrary(): Promise<MapLibre> {
   }
   return library;
 }
-
-/** What the map's box says when the map library could not be fetched. */
-export const MAP_NOT_LOADED = 'The map could not be loaded. Check your connection.';
 
 /** The app's map operations over a maplibre map whose style has loaded. */
 function controllerOf(map: LibreMap): MapController {
@@ -206,12 +201,7 @@ export function AppMap(props: AppMapProps) {
   if (failed) {
     return (
       <View style={[props.style, styles.failed]} testID={props.testID}>
-        <NothingFound
-          text={MAP_NOT_LOADED}
-          textStyle={textStyleGrey16SemiBold}
-          onRetry={retry}
-          testID="map.failed"
-        />
+        {props.renderFailed(retry)}
       </View>
     );
   }

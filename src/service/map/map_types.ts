@@ -1,7 +1,7 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { LatLng } from '../../model/mapbox_direction_model';
+import type { LatLng } from '../../util/lat_lng';
 
 /** Where the camera looks: target, zoom, tilt (degrees from straight down), bearing. */
 export interface CameraPosition {
@@ -48,6 +48,9 @@ export interface AppMapProps {
   onMapCreated: (controller: MapController) => void;
   onStyleLoaded: () => void;
   onMapClick?: (point: { x: number; y: number }, position: LatLng) => void;
+  /** What the map's box shows when the map could not be made (the web fetches its library
+   * first), given a way to try again. The page using the map says what the customer reads. */
+  renderFailed: (retry: () => void) => ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '../tile/icons';
+import { MaterialCommunityIcons, MaterialIcons } from './icons';
 
 // Every icon in this app sits on a control or beside a text that already names it, so the
 // font glyph behind it is drawn only: screen readers skip it, and it is no part of the

@@ -1,4 +1,4 @@
-import { ItemDetail, Meal, Order, OrderDetail } from '../model/order_detail_model';
+import { ItemDetail, Meal, Order, OrderDetail } from './order_detail_model';
 import { receiptRows } from './receipt';
 
 const line = (price: string, quantity: number, subTotal?: string) =>

@@ -1,5 +1,5 @@
 // Finding a dish in a category's list as the customer types.
-import type { ItemsInCategory } from '../model/items_category_model';
+import type { ItemsInCategory } from './items_category_model';
 
 /** What the search reads of a dish. */
 export type Searchable = Pick<ItemsInCategory, 'name' | 'shortDescription'>;

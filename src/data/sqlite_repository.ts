@@ -3,24 +3,24 @@ import type * as SQLite from 'expo-sqlite';
 import type { Card } from '../model/card_model';
 import { Cart, cartFromJsonText, cartToJsonText } from '../model/cart_model';
 import { User } from '../model/user_model';
-import { databaseHeld } from './database_access';
-import { platformPresence } from './database_presence';
-import { getSealer } from './key_store';
-import { LastKnown, nextStamp, ownerOf, type LastUser } from './last_known';
-import { platformStore } from './last_known_store';
-import { protect, unprotect } from './protect';
-import { deleteCard, insertCard, selectCards } from './sqlite_cards';
-import { getDatabase, serial } from './sqlite_connection';
+import { databaseHeld } from '../service/database_access';
+import { platformPresence } from '../service/database_presence';
+import { getSealer } from '../service/key_store';
+import { LastKnown, nextStamp, ownerOf, type LastUser } from '../service/last_known';
+import { platformStore } from '../service/last_known_store';
+import { protect, unprotect } from '../service/protect';
+import { getDatabase, serial } from '../service/sqlite_connection';
 import {
   clearOrderAttempt,
   selectOrderAttempt,
   writeOrderAttempt,
   type OrderAttempt,
-} from './sqlite_order_attempt';
+} from '../service/sqlite_order_attempt';
+import { deleteCard, insertCard, selectCards } from './sqlite_cards';
 
-export { DATABASE_NAME, SCHEMA_VERSION } from './sqlite_schema';
-export { openDeviceDatabase, repositoryIdle } from './sqlite_connection';
-export type { OrderAttempt } from './sqlite_order_attempt';
+export { DATABASE_NAME, SCHEMA_VERSION } from '../service/sqlite_schema';
+export { openDeviceDatabase, repositoryIdle } from '../service/sqlite_connection';
+export type { OrderAttempt } from '../service/sqlite_order_attempt';
 
 // The stamp of the latest credentials change started in this run: a sign-in whose password
 // is still being sealed must not overwrite a sign-out that came after it.

@@ -1,8 +1,8 @@
 // The receipt of a placed order: its money rows and how it was paid.
-import type { ItemDetail, Order, OrderDetail } from '../model/order_detail_model';
-import { OrderType } from '../model/order_status';
-import { parsePrice } from '../model/read_json';
-import { formatMoney } from './format';
+import { formatMoney } from '../util/format';
+import type { ItemDetail, Order, OrderDetail } from './order_detail_model';
+import { OrderType } from './order_status';
+import { parsePrice } from './read_json';
 
 export interface ReceiptRow {
   key: 'subtotal' | 'delivery' | 'discount' | 'total' | 'card';

@@ -1,8 +1,8 @@
 // The money rows of the review page. Amounts are worked out in whole cents, rounded the way
 // the platform rounds them, so that the total shown is the total charged.
-import { FIXED_AMOUNT_COUPON, type Coupon } from '../model/coupon_model';
-import { OrderType } from '../model/order_status';
-import { parsePrice } from '../model/read_json';
+import { FIXED_AMOUNT_COUPON, type Coupon } from './coupon_model';
+import { OrderType } from './order_status';
+import { parsePrice } from './read_json';
 
 const cents = (dollars: number): number => Math.round(dollars * 100);
 

@@ -1,7 +1,7 @@
 import type * as SQLite from 'expo-sqlite';
 
 import { Card } from '../model/card_model';
-import { protect, unprotect } from './protect';
+import { protect, unprotect } from '../service/protect';
 
 // The card table's statements; each card is owned by one customer (the key `ownerOf` gives).
 // The number is sealed before it is written, security digits are never written.

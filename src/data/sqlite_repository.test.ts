@@ -10,8 +10,8 @@ import {
 import { Card } from '../model/card_model';
 import { Cart, cartToJsonText } from '../model/cart_model';
 import { User } from '../model/user_model';
-import { __forgetKey } from './key_store';
-import { PROTECTED_PREFIX } from './protect';
+import { __forgetKey } from '../service/key_store';
+import { PROTECTED_PREFIX } from '../service/protect';
 import {
   DATABASE_NAME,
   SCHEMA_VERSION,

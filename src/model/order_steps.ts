@@ -1,6 +1,6 @@
 // The road of an order as the status page draws it, and its due time in words.
-import { isCompleted, OrderStatus, OrderType } from '../model/order_status';
-import { formatLongDate, formatTimeOfDay, parseDateTime } from './format';
+import { formatLongDate, formatTimeOfDay, parseDateTime } from '../util/format';
+import { isCompleted, OrderStatus, OrderType } from './order_status';
 
 export type StepState = 'done' | 'current' | 'todo';
 

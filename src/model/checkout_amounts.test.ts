@@ -1,5 +1,4 @@
 import { priceOrder, type CouponRow } from '../../sandbox/orders/pricing';
-import { Coupon } from '../model/coupon_model';
 import {
   couponDiscount,
   discountText,
@@ -7,6 +6,7 @@ import {
   orderTotal,
   totalText,
 } from './checkout_amounts';
+import { Coupon } from './coupon_model';
 
 const coupon = (couponType: number, couponAmount: string) =>
   new Coupon({ couponType, couponAmount, couponName: 'Deal', checked: true });

@@ -1,5 +1,5 @@
-import { ItemsInCategory } from '../model/items_category_model';
 import { filterItems } from './item_search';
+import { ItemsInCategory } from './items_category_model';
 
 const item = (name: string, shortDescription = '') =>
   new ItemsInCategory({ name, shortDescription });

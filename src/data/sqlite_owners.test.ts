@@ -9,8 +9,8 @@ import {
 import { Card } from '../model/card_model';
 import { Cart, cartToJsonText } from '../model/cart_model';
 import { User } from '../model/user_model';
-import { __forgetKey } from './key_store';
-import { LastKnown, MemoryStore } from './last_known';
+import { __forgetKey } from '../service/key_store';
+import { LastKnown, MemoryStore } from '../service/last_known';
 import { DATABASE_NAME, SqliteRepository } from './sqlite_repository';
 
 // The real device database (SQLite files): on a loaded machine a case may take long.
