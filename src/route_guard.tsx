@@ -8,7 +8,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ComponentType } fr
 
 import { brand } from './brand';
 import { useData } from './data/useData';
-import { decide, type Decision, type Target } from './route_rules';
+import { decide, signedIn, type Decision, type Target } from './route_rules';
 import { linkingConfig, stateFromPath, type Nav, type RouteName } from './routes';
 import { TAB } from './tabs';
 import { LoadingIndicator } from './tile/loading_indicator';
@@ -44,11 +44,10 @@ export function useOnwardOnceSignedIn(next: string | undefined): () => void {
     gone.current = true;
     afterSignIn(navigation, next);
   }, [navigation, next]);
-  // Signed in as the pages that need an account see it, once the start-up sign-in is known.
-  const signedIn = !data.checkUser && data.user !== undefined;
+  const known = signedIn(data);
   useEffect(() => {
-    if (signedIn) goOn();
-  }, [signedIn, goOn]);
+    if (known) goOn();
+  }, [known, goOn]);
   return goOn;
 }
 

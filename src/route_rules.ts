@@ -51,6 +51,11 @@ const CHECKOUT_PAGES: ReadonlySet<RouteName> = new Set<RouteName>([
   'OrderConfirmPage',
 ]);
 
+/** Signed in, as the pages that need an account see it: the start-up sign-in has ended and a
+ * customer is in the store. */
+export const signedIn = (data: Pick<Data, 'checkUser' | 'user'>): boolean =>
+  !data.checkUser && data.user !== undefined;
+
 /** A platform id: a whole number of at least 1. */
 export const isId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
@@ -82,7 +87,7 @@ export function decide(name: RouteName, params: unknown, data: Data, facts: Guar
   if (!ACCOUNT_PAGES.has(name)) return SHOW;
   // A reloaded page waits for the stored account to be signed in again.
   if (data.checkUser) return { kind: 'wait', label: 'Starting' };
-  if (!data.user) return { kind: 'signIn' };
+  if (!signedIn(data)) return { kind: 'signIn' };
   const needsCart = CHECKOUT_PAGES.has(name);
   if (needsCart && !data.cartRecovered) return { kind: 'wait', label: 'Opening your cart' };
   switch (name) {
