@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { InteractionManager, Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -60,6 +60,9 @@ function Misconfigured({ reason }: { reason: string }) {
   );
 }
 
+/** How long the work put off until after interactions may run at a stretch. */
+const AFTER_INTERACTIONS_SLICE_MS = 16;
+
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** The store of this run, made by `main` before the first render: the menu's requests leave
@@ -110,6 +113,10 @@ export function MyApp({ createData = startedData }: { createData?: () => Data } 
 /** Entry point: makes the store, then hands the root component to the runtime. A build that
  * cannot start makes none, so it sends nothing to a refused address. */
 export function main(): ComponentType {
+  // Work put off until the animations of a tap have ended (a list drawing its further rows)
+  // waits for the browser's idle time by default, and a browser drawing an animation frame
+  // after frame may grant none for half a minute: on the web it is put on a timer instead.
+  if (Platform.OS === 'web') InteractionManager.setDeadline(AFTER_INTERACTIONS_SLICE_MS);
   if (!settingsProblem(settings) && !started) {
     started = new Data();
     startTakingDatabase();

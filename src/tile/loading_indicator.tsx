@@ -32,6 +32,9 @@ export function LoadingIndicator({
         duration: PERIOD_MS,
         easing: Easing.linear,
         useNativeDriver: false,
+        // It runs for as long as something loads: work that waits for the animations of a
+        // tap to end (a list drawing its further rows) must not wait for it.
+        isInteraction: false,
       }),
     );
     loop.start();
