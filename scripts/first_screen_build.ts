@@ -85,7 +85,12 @@ startFirstScreen(${JSON.stringify(config)});`,
     format: 'iife',
     target: 'es2019',
     platform: 'browser',
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      // The brand the page is built for, as the app's own bundler writes it in.
+      'process.env.EXPO_PUBLIC_BRAND': JSON.stringify(process.env.EXPO_PUBLIC_BRAND ?? ''),
+      __DEV__: 'false',
+    },
     logLevel: 'silent',
   });
   return result.outputFiles[0].text;

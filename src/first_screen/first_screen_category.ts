@@ -1,6 +1,7 @@
 // A category's page on the first screen: the app's back-arrow bar, the category's name, the
 // dish search and the dish rows that fit the screen, drawn as the app's category page draws
 // them, so that the app's page can take its place unseen.
+import { brand } from '../brand';
 import { filterItems } from '../model/item_search';
 import type { FirstScreenArt } from './first_screen_config';
 import type { FirstScreenItem } from './first_screen_model';
@@ -47,7 +48,7 @@ function backBar(art: FirstScreenArt, back: () => void): HTMLElement {
   button.appendChild(glyph(art.chevronLeft, 40, BRAND));
   bar.append(
     button,
-    text('Quillino', 'flex:1;text-align:center;font-size:14px;font-weight:500', {}, true),
+    text(brand.name, 'flex:1;text-align:center;font-size:14px;font-weight:500', {}, true),
     element('div', side),
   );
   return bar;

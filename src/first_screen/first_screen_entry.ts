@@ -4,6 +4,7 @@
 // the app's own control. Whatever goes wrong (no answer, an answer the app would not show,
 // an app that shows something else), the first screen removes itself and the app shows as
 // it would without it.
+import { DATABASE_LOCK, LAST_CART_KEY } from '../service/device_names';
 import {
   FIRST_SCREEN_GONE_EVENT,
   MENU_SHOWN_EVENT,
@@ -29,9 +30,7 @@ import { drawFirstScreen } from './first_screen_view';
 
 /** The last-known cart copy: a returning cart shows its count on the bars, which this screen
  * does not draw, so it leaves the start to the app. */
-const LAST_CART_KEY = 'quillino.last-cart';
 /** The browser lock of the tab that runs the app (src/service/tab_owner.web.ts). */
-const DATABASE_LOCK = 'quillino-device-database';
 /** The app has mounted but shows something else than its menu for this long: give way. */
 const APP_DEADLINE_MS = 20_000;
 /** After the app's menu has drawn, its pictures and icon faces get this long to arrive. */

@@ -1,6 +1,7 @@
 // The first screen's drawing: the home screen's menu tab in plain DOM, with the sizes, faces
 // and colours of the app's own bars and cards, so that the app drawn in its place looks the
 // same. The numbers mirror the app's styles (home screen, category page, cards, bottom bar).
+import { brand } from '../brand';
 import type { FirstScreenArt } from './first_screen_config';
 import type { FirstScreenMenu } from './first_screen_model';
 import {
@@ -71,7 +72,7 @@ function appBar(width: number, art: FirstScreenArt, taps: Tapped): HTMLElement {
   const cart = control('button', 'Open cart', button, { kind: 'cart', name: 'Open cart' }, taps);
   cart.appendChild(tinted(art.cartBright, 26, BRAND));
   right.appendChild(cart);
-  bar.append(left, text('Quillino', 'flex:1;text-align:center;font-size:16px', {}, true), right);
+  bar.append(left, text(brand.name, 'flex:1;text-align:center;font-size:16px', {}, true), right);
   return bar;
 }
 

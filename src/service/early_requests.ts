@@ -3,14 +3,15 @@
 // still downloading. The app's request layer takes each answer once, instead of asking again.
 // Nothing here may use the app runtime: the web build script writes the page's script with it.
 
+import { brand, deviceKey } from '../brand';
 import { apiPaths } from './api_paths';
 
 /** Where the page leaves its requests: the request's address and body → its answer text, or
  * undefined when it got none. */
-export const EARLY_ANSWERS = '__quillinoEarlyAnswers';
+export const EARLY_ANSWERS = `__${brand.keyPrefix}EarlyAnswers`;
 /** The window event sent once the page's requests are under way, for the page's first screen
  * when its script runs before this one. */
-export const EARLY_EVENT = 'quillino:early-answers';
+export const EARLY_EVENT = deviceKey('early-answers', ':');
 
 export interface EarlyRequest {
   path: string;
@@ -69,7 +70,7 @@ export function takeEarlyAnswer(
   url: string,
   body: string,
 ): Promise<string | undefined> | undefined {
-  const answers = (globalThis as { [EARLY_ANSWERS]?: Answers })[EARLY_ANSWERS];
+  const answers = (globalThis as unknown as Record<string, Answers | undefined>)[EARLY_ANSWERS];
   if (!answers) return undefined;
   const key = keyOf(url, body);
   const answer = answers[key];

@@ -2,17 +2,19 @@
 // src/first_screen/). It stays on top until the app has drawn the same menu; the app's menu
 // tab says so here. Elsewhere (phones, tests) nobody listens and this does nothing.
 
+import { brand, deviceKey } from '../brand';
+
 /** The id of the first screen's element, on top of the app's while it shows. */
 export const FIRST_SCREEN_ID = 'first-screen';
 /** The window event the app's menu tab sends once it has drawn its categories. */
-export const MENU_SHOWN_EVENT = 'quillino:menu-shown';
+export const MENU_SHOWN_EVENT = deviceKey('menu-shown', ':');
 /** Left on the window as well, for a first screen whose script runs after the event. */
-export const MENU_SHOWN_FLAG = '__quillinoMenuShown';
+export const MENU_SHOWN_FLAG = `__${brand.keyPrefix}MenuShown`;
 /** The window event the first screen sends once it has gone and the app is on show. */
-export const FIRST_SCREEN_GONE_EVENT = 'quillino:first-screen-gone';
+export const FIRST_SCREEN_GONE_EVENT = deviceKey('first-screen-gone', ':');
 /** Left on the window by the first screen while it shows a category's dishes: the app may
  * open that category itself, before it draws its menu (`takeShownCategory`). */
-export const SHOWN_CATEGORY_KEY = '__quillinoShownCategory';
+export const SHOWN_CATEGORY_KEY = `__${brand.keyPrefix}ShownCategory`;
 
 /** A category the first screen shows, by its place on the menu and its name. */
 export interface ShownCategory {
@@ -33,16 +35,16 @@ type Page = {
   addEventListener?: (type: string, listener: () => void) => void;
   removeEventListener?: (type: string, listener: () => void) => void;
   document?: { getElementById(id: string): unknown };
-  [MENU_SHOWN_FLAG]?: boolean;
-  [SHOWN_CATEGORY_KEY]?: ShownCategoryHandover;
 };
 const page = () => globalThis as unknown as Page;
+/** The marks the app and the first screen leave each other on the window, by their names. */
+const marks = () => globalThis as unknown as Record<string, unknown>;
 
 export function menuShown(): void {
   const window = page();
   if (typeof window.dispatchEvent !== 'function' || typeof Event !== 'function') return;
-  if (window[MENU_SHOWN_FLAG]) return;
-  window[MENU_SHOWN_FLAG] = true;
+  if (marks()[MENU_SHOWN_FLAG]) return;
+  marks()[MENU_SHOWN_FLAG] = true;
   window.dispatchEvent(new Event(MENU_SHOWN_EVENT));
 }
 
@@ -53,7 +55,7 @@ export function firstScreenOnShow(): boolean {
 
 /** Whether the first screen shows a category's dishes right now. */
 export function shownCategoryOnFirstScreen(): boolean {
-  return typeof page()[SHOWN_CATEGORY_KEY] === 'function';
+  return typeof marks()[SHOWN_CATEGORY_KEY] === 'function';
 }
 
 /** Takes over the category the first screen shows, when `canOpen` says the app can open it:
@@ -61,8 +63,8 @@ export function shownCategoryOnFirstScreen(): boolean {
 export function takeShownCategory(
   canOpen: (category: ShownCategory) => boolean,
 ): Promise<ShownCategory> | undefined {
-  const handover = page()[SHOWN_CATEGORY_KEY];
-  return typeof handover === 'function' ? handover(canOpen) : undefined;
+  const handover = marks()[SHOWN_CATEGORY_KEY];
+  return typeof handover === 'function' ? (handover as ShownCategoryHandover)(canOpen) : undefined;
 }
 
 /** Calls `then` once no first screen is on show (at once when there is none). */

@@ -2,8 +2,8 @@
 // page's localStorage). A database save is asynchronous and dies with the page; this copy is
 // written in the same step as the change, so a tab closed or reloaded a moment after a change
 // still finds it. At the next start the newer of this copy and the database row wins.
-import { deviceKey } from '../brand';
 
+import { LAST_CART_KEY, LAST_USER_KEY } from './device_names';
 
 /** A store whose writes complete before they return. */
 export interface SyncStore {
@@ -29,8 +29,8 @@ export interface LastUser {
   password: string | null;
 }
 
-const CART_KEY = deviceKey('last-cart');
-const USER_KEY = deviceKey('last-user');
+const CART_KEY = LAST_CART_KEY;
+const USER_KEY = LAST_USER_KEY;
 
 let lastStamp = 0;
 

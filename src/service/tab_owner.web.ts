@@ -1,11 +1,12 @@
 import { deviceKey } from '../brand';
+import { DATABASE_CHANNEL, DATABASE_LOCK } from './device_names';
 import type { TabOwner } from './tab_owner_types';
 
 // The tab holding the lock named LOCK is the one that may open the database; the lock goes
 // when its page goes, so a closed or crashed tab never keeps it. Requests to let go travel on
 // a channel of the same name.
-const LOCK = deviceKey('device-database', '-');
-const CHANNEL = deviceKey('device-database', '-');
+const LOCK = DATABASE_LOCK;
+const CHANNEL = DATABASE_CHANNEL;
 const RELEASE = 'release';
 /** Set by a tab that let go, for its own next start (per tab: sessionStorage). */
 const YIELDED = deviceKey('tab.yielded');
