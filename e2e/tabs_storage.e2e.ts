@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { screen } from './screens';
-import { expect, expectInConsole, test } from './test';
+import { expect, test } from './test';
 
 // The device database in the browser: a line or a sign-in just before the page goes away is
 // kept, and a second tab of the same customer moves the database to itself without losing
@@ -96,8 +96,8 @@ const POOL_FILES = `(async () => {
 test('a file pool left short by a page closed while the first save made it is filled again, and the cart is saved', async ({
   page,
 }) => {
-  // The storage library says it set the short pool's stray file aside.
-  expectInConsole(/^Disassociating file with bad digest\./);
+  // The storage library says it set the short pool's stray file aside (a note every journey
+  // lets through).
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');

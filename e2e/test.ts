@@ -7,10 +7,14 @@ type Noise = { page: string; kind: string; text: string };
 /** What the browser itself logs when a request gets no answer or an error answer. */
 const FAILED_REQUEST = /^Failed to load resource: /;
 /** Not the page's: the browser's graphics driver on this machine, and Playwright's own note
- * on a journey run without service workers. */
+ * on a journey run without service workers. The third is a repair, not a fault: a page that
+ * goes away while the device database makes its file pool (a customer who opens a link right
+ * after signing in) leaves files without a header, and the storage library's next start sets
+ * them aside and says so; nothing is lost (tabs_storage shows it). */
 const NOT_THE_PAGE = [
   /^\[\.WebGL-[0-9a-fx]+\]GL Driver Message/,
   /^Service Worker registration blocked by Playwright/,
+  /^Disassociating file with bad digest\./,
 ];
 const EXPECTED = 'console';
 
