@@ -20,6 +20,7 @@ import { linkingConfig, stateFromPath, type RootStackParamList } from './routes'
 import { holdHistoryWhileLeaving } from './service/leaving_page';
 import { registerOfflineShell } from './service/offline_shell';
 import { lockPortrait } from './service/orientation';
+import { markAppStarted } from './service/start_mark';
 import { settings, settingsProblem } from './settings';
 import { theme } from './theme';
 import { DatabaseGate, startTakingDatabase } from './tile/database_gate';
@@ -72,6 +73,7 @@ const startedData = () => started ?? new Data();
 
 /** The root: orientation and status bar, the one store above every page, theme, routes. */
 export function MyApp({ createData = startedData }: { createData?: () => Data } = {}) {
+  useEffect(markAppStarted, []);
   useEffect(lockPortrait, []);
   useEffect(registerOfflineShell, []);
   useEffect(holdHistoryWhileLeaving, []);
