@@ -66,7 +66,7 @@ test('the page shows the brand before its script runs, and gives way to the app'
   const progress = page.getByRole('progressbar', { name: 'Loading Quillino' });
   await expect(progress).toBeVisible();
   await expect(page.locator('#splash')).toHaveCSS('background-color', 'rgb(209, 148, 43)');
-  await expect(page.getByText('QUILLINO')).toBeVisible();
+  await expect(page.getByText('QUILLINO', { exact: true })).toBeVisible();
   await page.screenshot({ path: screen('start-splash') });
 
   release();

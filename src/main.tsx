@@ -8,7 +8,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
 import { InteractionManager, Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 
 import { brand } from './brand';
 import { Data } from './data/provider_data';
@@ -71,15 +71,20 @@ const navigationRef = createNavigationContainerRef<RootStackParamList>();
 let started: Data | undefined;
 const startedData = () => started ?? new Data();
 
-/** The root: orientation and status bar, the one store above every page, theme, routes. */
-export function MyApp({ createData = startedData }: { createData?: () => Data } = {}) {
+/** The root: orientation and status bar, the one store above every page, theme, routes.
+ * `safeArea`: the safe area to draw with before it is measured (the start page drawn ahead of
+ * the app, where nothing can be measured); without it nothing is drawn until it is. */
+export function MyApp({
+  createData = startedData,
+  safeArea,
+}: { createData?: () => Data; safeArea?: Metrics } = {}) {
   useEffect(markAppStarted, []);
   useEffect(lockPortrait, []);
   useEffect(registerOfflineShell, []);
   useEffect(holdHistoryWhileLeaving, []);
   const problem = settingsProblem(settings);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       {/* A white bar with dark content, so the clock and icons stay readable. */}
       <StatusBar style="dark" />
       <PaperProvider theme={theme}>

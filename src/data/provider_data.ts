@@ -74,8 +74,18 @@ export class Data {
   /** Ends when the stored cart has been read back (or could not be). */
   private cartRestore: Promise<void>;
 
-  constructor(repository: SqliteRepository = new SqliteRepository()) {
+  /** `menu`: a store that draws this menu and starts nothing (no request, no read of the
+   * device): the start page drawn before the app runs, and the app's first render over it. */
+  constructor(repository: SqliteRepository = new SqliteRepository(), menu?: Location[]) {
     this.repository = repository;
+    this.deliveryCharge = 5.0;
+    if (menu) {
+      this.locations = menu;
+      this.checkUser = false;
+      this.menuStarted = Promise.resolve();
+      this.cartRestore = Promise.resolve();
+      return;
+    }
     // Started in this order without waiting; each writes only its own fields. The menu goes
     // first: its requests leave before the database is opened for the stored sign-in. The
     // menu kept from the last visit shows at once; the fresh one replaces it.
@@ -88,7 +98,6 @@ export class Data {
         this.notifyListeners();
       });
     void this.recoverCards();
-    this.deliveryCharge = 5.0;
   }
 
   subscribe = (listener: Listener): (() => void) => {

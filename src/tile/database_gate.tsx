@@ -91,6 +91,10 @@ function takeEarly(): EarlyAttempt | undefined {
   return taken;
 }
 
+/** Drawn ahead of the app, outside any page (the start page's HTML): no tab is there to share
+ * the device database with, and nothing reads or writes it. */
+const drawnAhead = () => typeof window === 'undefined';
+
 /** Opens the device database for this tab, or says that another tab has it and offers to
  * move it here. The app's pages show only in the tab that holds the database, and the store
  * (made before, so that the menu is already on its way) reads or saves nothing until then,
@@ -98,7 +102,7 @@ function takeEarly(): EarlyAttempt | undefined {
 export function DatabaseGate({ children }: { children: ReactNode }) {
   const [first] = useState(() => (tabOwner.alone ? undefined : takeEarly()));
   const [phase, setPhase] = useState<Phase>(() => {
-    if (tabOwner.alone) return 'held';
+    if (tabOwner.alone || drawnAhead()) return 'held';
     const known = first?.outcome;
     return known === 'held' || known === 'elsewhere' ? known : 'starting';
   });
