@@ -8,7 +8,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
 import { InteractionManager, Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { brand } from './brand';
 import { Data } from './data/provider_data';
@@ -61,6 +66,15 @@ function Misconfigured({ reason }: { reason: string }) {
   );
 }
 
+/** The safe area to draw with before it is measured: the phone's own as it tells it at start;
+ * none on the web, whose page does not reach under a phone's notch or bars (its viewport does
+ * not ask to), so the app is drawn at once instead of a frame later. */
+const NO_INSETS: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const FIRST_METRICS: Metrics | null = Platform.OS === 'web' ? NO_INSETS : initialWindowMetrics;
+
 /** How long the work put off until after interactions may run at a stretch. */
 const AFTER_INTERACTIONS_SLICE_MS = 16;
 
@@ -71,20 +85,15 @@ const navigationRef = createNavigationContainerRef<RootStackParamList>();
 let started: Data | undefined;
 const startedData = () => started ?? new Data();
 
-/** The root: orientation and status bar, the one store above every page, theme, routes.
- * `safeArea`: the safe area to draw with before it is measured (the start page drawn ahead of
- * the app, where nothing can be measured); without it nothing is drawn until it is. */
-export function MyApp({
-  createData = startedData,
-  safeArea,
-}: { createData?: () => Data; safeArea?: Metrics } = {}) {
+/** The root: orientation and status bar, the one store above every page, theme, routes. */
+export function MyApp({ createData = startedData }: { createData?: () => Data } = {}) {
   useEffect(markAppStarted, []);
   useEffect(lockPortrait, []);
   useEffect(registerOfflineShell, []);
   useEffect(holdHistoryWhileLeaving, []);
   const problem = settingsProblem(settings);
   return (
-    <SafeAreaProvider initialMetrics={safeArea}>
+    <SafeAreaProvider initialMetrics={FIRST_METRICS}>
       {/* A white bar with dark content, so the clock and icons stay readable. */}
       <StatusBar style="dark" />
       <PaperProvider theme={theme}>

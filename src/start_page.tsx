@@ -22,12 +22,6 @@ export interface DrawnPage {
 
 const NAME = 'start-page';
 
-/** A page has no safe area to keep clear of until the browser measures one. */
-const NO_INSETS = {
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** Draws the page at `path` from the menu in its kept form (the form the device keeps it in):
  * the store starts nothing, so drawing sends no request and reads no device. */
 export function drawStartPage(menu: unknown, path = '/'): DrawnPage {
@@ -36,7 +30,7 @@ export function drawStartPage(menu: unknown, path = '/'): DrawnPage {
   function StartPage() {
     return (
       <ServerContainer location={{ pathname: path, search: '' }}>
-        <MyApp createData={() => data} safeArea={NO_INSETS} />
+        <MyApp createData={() => data} />
       </ServerContainer>
     );
   }

@@ -114,11 +114,13 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     live.current = true;
-    // Unless the early attempt had already ended when the gate was first drawn.
-    if (!tabOwner.alone && first?.outcome === undefined) {
+    // Also when the early attempt has ended by now: it may have ended after the gate was first
+    // drawn and before this runs, and the gate would then wait for good.
+    if (!tabOwner.alone) {
       void (first?.attempt ?? takeAndOpen()).then((outcome) => {
         if (!live.current || outcome === 'restarting') return;
-        setPhase(outcome);
+        // Only the first outcome: a tab that has moved on since (letting go) stays where it is.
+        setPhase((now) => (now === 'starting' ? outcome : now));
       });
     }
     return () => {
