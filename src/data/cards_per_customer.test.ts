@@ -29,7 +29,7 @@ beforeAll(async () => {
       password: BEN.password,
     }),
   );
-  expect(answer).toBe('success');
+  expect(answer).toEqual({ ok: true, value: undefined });
 });
 afterAll(async () => {
   await sandbox.close();

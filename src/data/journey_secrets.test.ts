@@ -89,7 +89,7 @@ beforeAll(async () => {
   // Adding a card: the token request, its registration, the stored card.
   const token = await getStripeToken(secrets.cardNumber, '31', '08');
   found.cardToken = token.token ?? '';
-  expect((await postPaymentCard(found.secondToken, found.cardToken)).accepted).toBe(true);
+  expect((await postPaymentCard(found.secondToken, found.cardToken)).ok).toBe(true);
   data.setNewCard('Ada Lovelace', secrets.cardNumber, '08/31', secrets.cvv);
   await waitFor(() => data.cards[0]?.id !== undefined);
 

@@ -6,15 +6,16 @@ import { Category, getCategories } from '../model/categories_model';
 import { ItemModifier, Modifiers } from '../model/item_modifier';
 import { ItemsInCategory } from '../model/items_category_model';
 import { getLocations, Location } from '../model/location_model';
+import { failureOf, success, type Failure, type Outcome } from '../service/outcome';
 import { settings } from '../settings';
 
 /** What keeping and starting the menu need of the store. */
 export interface KeptMenuStore {
   locations: Location[] | undefined;
   menuOffline: boolean;
-  /** The last load of the menu got no readable answer (none, a refusal, an unreadable one):
-   * a missing menu then says the app could not connect, not that there is no menu. */
-  menuFailed: boolean;
+  /** Why the last load of the menu brought none, when it failed: a missing menu then says
+   * what failed, not that there is no menu. */
+  menuFailure: Failure | undefined;
   notifyListeners(): void;
 }
 
@@ -189,8 +190,8 @@ export async function startMenu(data: KeptMenuStore): Promise<void> {
     data.notifyListeners();
   }
   const loaded = await fresh;
-  const menu = loaded === FAILED ? undefined : loaded;
-  data.menuFailed = loaded === FAILED;
+  const menu = loaded.ok ? loaded.value : undefined;
+  data.menuFailure = failureOf(loaded);
   if (menu) {
     // Lists opened on earlier visits stay kept, also when the fresh menu came first.
     carryItems(menu, showingKept ? data.locations : await kept);
@@ -212,20 +213,19 @@ export async function startMenu(data: KeptMenuStore): Promise<void> {
   data.notifyListeners();
 }
 
-const FAILED = 'failed';
-
-/** The locations with the restaurant's own categories; undefined when the platform has none,
- * FAILED without a readable answer. */
-async function loadFreshMenu(): Promise<Location[] | undefined | typeof FAILED> {
-  const answer = await getLocations();
-  if (!answer) return FAILED;
-  const list = answer.data;
-  if (!list || list.length === 0) return undefined;
+/** The locations with the restaurant's own categories; undefined when the platform has
+ * none. */
+async function loadFreshMenu(): Promise<Outcome<Location[] | undefined>> {
+  const locations = await getLocations();
+  if (!locations.ok) return locations;
+  const list = locations.value.data;
+  if (!list || list.length === 0) return success(undefined);
   const own = list.find((location) => location.id === settings.restaurantId);
   if (own && own.id !== undefined) {
     const categories = await getCategories(own.id);
-    if (!categories) return FAILED;
-    own.categories = categories.data && categories.data.length > 0 ? categories.data : undefined;
+    if (!categories.ok) return categories;
+    const found = categories.value.data;
+    own.categories = found && found.length > 0 ? found : undefined;
   }
-  return list;
+  return success(list);
 }

@@ -2,6 +2,7 @@ import { getOrderDetail, OrderDetailed } from '../model/order_detail_model';
 import { getOrderDriver, OrderDriver } from '../model/order_driver_model';
 import { getOrderHistory, OrderHistory } from '../model/order_history_model';
 import { isCompleted, isPending, OrderStatus, OrderType } from '../model/order_status';
+import { valueOf } from '../service/outcome';
 import { signedInWith } from './session';
 
 /** What the history, driver and detail queries need of the store. */
@@ -65,7 +66,7 @@ export function getOrderClientAddress(data: OrderQueriesStore, id: number): stri
 /** Replaces the history with a fresh copy from the platform (undefined on failure). */
 export async function setOrderHistory(data: OrderQueriesStore): Promise<void> {
   const token = data.user?.accessToken ?? '';
-  const history = await getOrderHistory(token);
+  const history = valueOf(await getOrderHistory(token));
   // Signed out (or someone else signed in) meanwhile: that history is not theirs.
   if (token !== '' && !signedInWith(data, token)) return;
   const before = data.orderHistory;
@@ -84,7 +85,7 @@ export async function setCurrentOrderDriver(
 ): Promise<void> {
   const order = recordOf(data, orderId);
   if (order?.driverId === undefined || order.driverId === null) return;
-  const driver = await getOrderDriver(orderId, data.user?.accessToken ?? '');
+  const driver = valueOf(await getOrderDriver(orderId, data.user?.accessToken ?? ''));
   if (driver) data.currentOrderDriver = driver;
   data.notifyListeners();
 }
@@ -104,7 +105,7 @@ export async function setCurrentOrderDetailed(
   orderId: number,
 ): Promise<void> {
   data.currentOrderDatailed = new OrderDetailed({ checking: true });
-  const detail = await getOrderDetail(orderId, data.user?.accessToken ?? '');
+  const detail = valueOf(await getOrderDetail(orderId, data.user?.accessToken ?? ''));
   data.currentOrderDatailed = detail;
   data.notifyListeners();
 }

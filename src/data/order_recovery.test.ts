@@ -8,16 +8,14 @@ import {
   type RunningSandbox,
 } from '../../test/sandbox';
 import { Cart } from '../model/cart_model';
-import { postOrder } from '../model/order_model';
-import { User } from '../model/user_model';
 import {
-  NO_CONNECTION_MESSAGE,
+  CANNOT_CONNECT as NO_CONNECTION_MESSAGE,
   ORDER_NOT_CONFIRMED,
   RESTAURANT_SIDE_MESSAGE,
-  buildOrder,
-  orderConfirmation,
-  resolveEarlierOrder,
-} from './orders';
+} from '../model/failure_words';
+import { postOrder } from '../model/order_model';
+import { User } from '../model/user_model';
+import { buildOrder, orderConfirmation, resolveEarlierOrder } from './orders';
 import { Data } from './provider_data';
 import { SqliteRepository } from './sqlite_repository';
 
@@ -343,7 +341,7 @@ describe('the key that names an order attempt', () => {
     const ids = [];
     for (const key of keys) {
       const outcome = await postOrder(order, key);
-      ids.push(outcome.kind === 'accepted' ? outcome.response.orderIdText() : outcome.kind);
+      ids.push(outcome.ok ? outcome.value.orderIdText() : outcome.kind);
     }
     expect(orderCount()).toBe(before + stored);
     expect(ids.every((id) => /^\d+$/.test(String(id)))).toBe(true);

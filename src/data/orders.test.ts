@@ -11,12 +11,12 @@ import {
 } from '../../test/sandbox';
 import { Cart, CartItem } from '../model/cart_model';
 import { Coupon } from '../model/coupon_model';
+import { CANNOT_CONNECT as NO_CONNECTION_MESSAGE, type Failed } from '../model/failure_words';
 import { OrderHistory } from '../model/order_history_model';
 import { User } from '../model/user_model';
 import { REQUEST_TIMEOUT_MS } from '../service/api_call';
 import { settings } from '../settings';
 import {
-  NO_CONNECTION_MESSAGE,
   checkOrderStatus,
   checkOrderStatusForPickup,
   checkOrderStatusForPickupAwaitingCollection,
@@ -170,6 +170,7 @@ describe('placing an order on the local platform', () => {
     const calls: string[] = [];
     let linesAtSuccess = -1;
     let placedId: string | undefined;
+    let failed: Failed | undefined;
     const done = data.sendOrder(
       'Extra napkins',
       '',
@@ -178,18 +179,29 @@ describe('placing an order on the local platform', () => {
         linesAtSuccess = data.cart.cartItems.length;
         placedId = placed.id;
       },
-      () => {
+      (what) => {
         calls.push('fail');
+        failed = what;
       },
     );
-    return { done, calls, linesAtSuccess: () => linesAtSuccess, placedId: () => placedId };
+    return {
+      done,
+      calls,
+      linesAtSuccess: () => linesAtSuccess,
+      placedId: () => placedId,
+      failed: () => failed,
+    };
   }
 
   it('a refusal calls onFail once with the platform message and leaves the cart', async () => {
     const data = await store('NOSUCHCODE');
-    const { done, calls } = place(data);
+    const { done, calls, failed } = place(data);
     await done;
     expect(calls).toEqual(['fail']);
+    expect(failed()).toEqual({
+      doing: 'order',
+      failure: expect.objectContaining({ kind: 'refused', message: 'Invalid coupon code' }),
+    });
     expect(data.orderMessage).toBe('Invalid coupon code');
     expect(data.cart.cartItems).toHaveLength(1);
     expect(data.lastOrderId).toBeUndefined();
@@ -253,9 +265,10 @@ describe('placing an order on the local platform', () => {
     settings.apiBaseUrl = 'http://127.0.0.1:9/api';
     const data = await store();
     const before = data.orderHistory;
-    const { done, calls } = place(data);
+    const { done, calls, failed } = place(data);
     await done;
     expect(calls).toEqual(['fail']);
+    expect(failed()).toEqual({ doing: 'order', failure: { ok: false, kind: 'no-answer' } });
     expect(data.orderMessage).toBe(NO_CONNECTION_MESSAGE);
     expect(data.cart.cartItems).toHaveLength(1);
     expect(data.lastOrderId).toBeUndefined();

@@ -5,14 +5,16 @@ import { freshDevice, sqliteAdapter as adapter } from '../../test/device';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { Card } from '../model/card_model';
 import { Cart } from '../model/cart_model';
+import { CANNOT_CONNECT, SIGNUP_FAILED } from '../model/failure_words';
 import * as loyaltyModel from '../model/loyalty_model';
 import { OrderDetailed } from '../model/order_detail_model';
 import * as historyModel from '../model/order_history_model';
 import { User } from '../model/user_model';
 import * as userModel from '../model/user_model';
+import { failure, success } from '../service/outcome';
 import { settings } from '../settings';
 import { Data } from './provider_data';
-import { CANNOT_CONNECT, SIGNUP_FAILED, splitName } from './session';
+import { splitName } from './session';
 import { DATABASE_NAME, SqliteRepository } from './sqlite_repository';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
@@ -101,8 +103,11 @@ describe('start-up user check', () => {
   });
 
   it.each([
-    ['fails', () => undefined],
-    ['succeeds', () => new User({ accessToken: 'older-token', email: 'older@quillino.test' })],
+    ['fails', () => failure('refused')],
+    [
+      'succeeds',
+      () => success(new User({ accessToken: 'older-token', email: 'older@quillino.test' })),
+    ],
   ])(
     'keeps a sign-in made while the automatic sign-in was pending when that one %s later',
     async (_case, outcome) => {
@@ -194,6 +199,10 @@ describe('logIn', () => {
     const { onSuccess, onFail } = callbacks();
     await data.logIn({ username: DEMO.email, password: 'wrong-password', onSuccess, onFail });
     expect(onFail).toHaveBeenCalledTimes(1);
+    expect(onFail).toHaveBeenCalledWith({
+      doing: 'signIn',
+      failure: expect.objectContaining({ kind: 'refused' }),
+    });
     expect(onSuccess).not.toHaveBeenCalled();
     expect(data.loginError).toBe('Invalid email or password');
     expect(data.isLoggin).toBe(false);
@@ -205,7 +214,7 @@ describe('logIn', () => {
     settings.apiBaseUrl = 'http://127.0.0.1:9/api';
     const { onSuccess, onFail } = callbacks();
     await data.logIn({ username: DEMO.email, password: DEMO.password, onSuccess, onFail });
-    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(onFail).toHaveBeenCalledWith({ doing: 'signIn', failure: failure('no-answer') });
     expect(data.loginError).toBe(CANNOT_CONNECT);
     expect(data.isLoggin).toBe(false);
   });
@@ -276,14 +285,24 @@ describe('signUpLogin', () => {
   });
 
   it.each([
-    ['a taken email', DEMO.email, '0411111111', 'An account with this email already exists'],
-    ['an unreachable server', 'x@quillino.test', '0411111112', SIGNUP_FAILED],
-  ])('reports %s', async (_case, email, phone, message) => {
+    [
+      'a taken email',
+      DEMO.email,
+      '0411111111',
+      'An account with this email already exists',
+      'refused',
+    ],
+    ['an unreachable server', 'x@quillino.test', '0411111112', SIGNUP_FAILED, 'no-answer'],
+  ])('reports %s', async (_case, email, phone, message, kind) => {
     const data = await started();
     if (message === SIGNUP_FAILED) settings.apiBaseUrl = 'http://127.0.0.1:9/api';
     const { onSuccess, onFail } = callbacks();
     await data.signUpLogin({ ...newAccount(email, phone), onSuccess, onFail });
     expect(onFail).toHaveBeenCalledTimes(1);
+    expect(onFail).toHaveBeenCalledWith({
+      doing: 'signUp',
+      failure: expect.objectContaining({ kind }),
+    });
     expect(onSuccess).not.toHaveBeenCalled();
     expect(data.loginError).toBe(message);
     expect(data.isLoggin).toBe(false);

@@ -1,5 +1,6 @@
 import { Card } from '../model/card_model';
 import type { Coupon } from '../model/coupon_model';
+import { failureReason, type Doing, type Failed } from '../model/failure_words';
 import { Loyalty, getLoyalty } from '../model/loyalty_model';
 import type { Notification } from '../model/notification_model';
 import { OrderDetailed } from '../model/order_detail_model';
@@ -10,6 +11,7 @@ import { OrderMethod } from '../model/order_method_model';
 import { User, autoSignIn, signIn, signUp } from '../model/user_model';
 import { ownerOf } from '../service/last_known';
 import { registerOneSignalId } from '../service/onesignal';
+import { failure, valueOf } from '../service/outcome';
 import type { SqliteRepository } from './sqlite_repository';
 
 /** What signing in and out needs of the store: the session, and everything fetched for or
@@ -48,14 +50,12 @@ export interface SignedIn {
   readonly user: { readonly accessToken?: string } | undefined;
 }
 
-export const CANNOT_CONNECT = 'Cannot connect to server';
-export const SIGNUP_FAILED = 'An Error has occured. Please try again shortly';
-
 export interface LogInArgs {
   username: string;
   password: string;
   onSuccess: () => void;
-  onFail: () => void;
+  /** What failed, for the page to word; `loginError` holds its reason. */
+  onFail: (failed: Failed) => void;
 }
 
 export interface SignUpArgs extends LogInArgs {
@@ -87,7 +87,7 @@ async function loadAccount(data: SessionStore, accessToken: string): Promise<voi
   data.orderHistory = [];
   data.notifyListeners();
   const loyalty = getLoyalty(accessToken)
-    .catch(() => undefined)
+    .then(valueOf, () => undefined)
     .then((record) => {
       if (!signedInWith(data, accessToken)) return;
       data.loyalty = record;
@@ -95,7 +95,7 @@ async function loadAccount(data: SessionStore, accessToken: string): Promise<voi
       data.notifyListeners();
     });
   const history = getOrderHistory(accessToken)
-    .catch(() => undefined)
+    .then(valueOf, () => undefined)
     .then((orders) => {
       if (!signedInWith(data, accessToken)) return;
       data.orderHistory = orders;
@@ -132,7 +132,7 @@ export async function checkForUser(data: SessionStore): Promise<void> {
   }
   // Refused or unanswered: signed out; the stored credentials stay and are tried again at
   // the next start.
-  const user = await autoSignIn(stored).catch(() => undefined);
+  const user = await autoSignIn(stored).then(valueOf, () => undefined);
   finish(user);
   if (!user || !current()) return;
   data.afterSignIn?.();
@@ -142,26 +142,27 @@ export async function checkForUser(data: SessionStore): Promise<void> {
   await loadAccount(data, token);
 }
 
-export async function logIn(data: SessionStore, args: LogInArgs): Promise<void> {
+export function logIn(data: SessionStore, args: LogInArgs): Promise<void> {
+  return signInFor(data, args, 'signIn');
+}
+
+/** A failed sign-in or registration: its reason goes into `loginError`, the page words it. */
+function loginFailed(data: SessionStore, failed: Failed, onFail: (failed: Failed) => void) {
+  data.loginError = failureReason(failed);
+  data.isLoggin = false;
+  onFail(failed);
+  data.notifyListeners();
+}
+
+async function signInFor(data: SessionStore, args: LogInArgs, doing: Doing): Promise<void> {
   const { username, password, onSuccess, onFail } = args;
   data.isLoggin = true;
   data.notifyListeners();
   const request = new User({ email: username, password, userType: 'customer' });
-  const answer = await signIn(request).catch(() => undefined);
-  if (answer === undefined) {
-    data.loginError = CANNOT_CONNECT;
-    onFail();
-    data.isLoggin = false;
-    data.notifyListeners();
-    return;
-  }
-  if (typeof answer === 'string') {
-    data.loginError = answer;
-    data.isLoggin = false;
-    onFail();
-    data.notifyListeners();
-    return;
-  }
+  // A fault while reading the answer counts as an answer that cannot be read.
+  const outcome = await signIn(request).catch(() => failure('unreadable'));
+  if (!outcome.ok) return loginFailed(data, { doing, failure: outcome }, onFail);
+  const answer = outcome.value;
   answer.password = password;
   newSession(data);
   data.user = answer;
@@ -197,24 +198,9 @@ export async function signUpLogin(data: SessionStore, args: SignUpArgs): Promise
   });
   data.isLoggin = true;
   data.notifyListeners();
-  let answer: string;
-  try {
-    answer = await signUp(request);
-  } catch {
-    data.isLoggin = false;
-    data.loginError = SIGNUP_FAILED;
-    onFail();
-    data.notifyListeners();
-    return;
-  }
-  if (answer === 'success') {
-    void logIn(data, { username, password, onSuccess, onFail });
-    return;
-  }
-  data.isLoggin = false;
-  data.loginError = answer;
-  onFail();
-  data.notifyListeners();
+  const outcome = await signUp(request).catch(() => failure('unreadable'));
+  if (!outcome.ok) return loginFailed(data, { doing: 'signUp', failure: outcome }, onFail);
+  void signInFor(data, { username, password, onSuccess, onFail }, 'signInAfterSignUp');
 }
 
 /** Signs out in the store: the user goes, and with them everything fetched for them or

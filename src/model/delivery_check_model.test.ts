@@ -1,6 +1,7 @@
 import { startScriptedServer } from '../../test/http_server';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { forwardGeocode } from '../service/geocoding';
+import { failure, success } from '../service/outcome';
 import { settings } from '../settings';
 import { coordinateText, DeliveryCheck, getDeliveryPrice } from './delivery_check_model';
 
@@ -23,19 +24,22 @@ describe('pricing an address on the local platform', () => {
     ['200 Bourke Street, Melbourne VIC', 'no', '0.00'],
   ])('%s: available %s at %s', async (address, available, price) => {
     const check = await getDeliveryPrice(address, '35');
-    expect(check).toEqual(new DeliveryCheck({ available, deliveryPrice: price }));
+    expect(check).toEqual(success(new DeliveryCheck({ available, deliveryPrice: price })));
   });
 
   it.each([
     ['an address the map service does not know', 'Nowhere Lane, Atlantis'],
     ['an empty address', ''],
     ['only separators', ';;;'],
-  ])('yields nothing for %s', async (_, address) => {
-    expect(await getDeliveryPrice(address, '35')).toBeUndefined();
+  ])('finds nothing for %s', async (_, address) => {
+    expect(await getDeliveryPrice(address, '35')).toEqual({ ok: false, kind: 'not-found' });
   });
 
-  it('yields nothing for a restaurant the platform does not know', async () => {
-    expect(await getDeliveryPrice('250 King St, Newtown NSW', '999')).toBeUndefined();
+  it('is refused for a restaurant the platform does not know', async () => {
+    expect(await getDeliveryPrice('250 King St, Newtown NSW', '999')).toMatchObject({
+      ok: false,
+      kind: 'refused',
+    });
   });
 
   it('yields nothing when the map service refuses the token', async () => {
@@ -79,7 +83,9 @@ describe('what goes to the services', () => {
     const server = await fakeServices({ data: { available: 'yes', delivery_price: '7.50' } });
     try {
       const check = await getDeliveryPrice('1/250 King St?#', '35');
-      expect(check).toEqual(new DeliveryCheck({ available: 'yes', deliveryPrice: '7.50' }));
+      expect(check).toEqual(
+        success(new DeliveryCheck({ available: 'yes', deliveryPrice: '7.50' })),
+      );
       const [forward, reverse, pricing] = server.requests;
       expect(forward.url).toMatch(/^\/geo\/mapbox\.places\/1%2F250%20King%20St%3F%23\.json\?/);
       expect(reverse.url).toMatch(/^\/geo\/mapbox\.places\/151,-33\.8688\.json\?.*types=postcode/);
@@ -96,14 +102,32 @@ describe('what goes to the services', () => {
   });
 
   it.each([
-    ['a missing price', { data: { available: 'yes' } }, new DeliveryCheck({ available: 'yes' })],
+    [
+      'a missing price',
+      { data: { available: 'yes' } },
+      success(new DeliveryCheck({ available: 'yes' })),
+    ],
     [
       'no status, still read',
       { data: { available: 'no', delivery_price: '0' } },
-      new DeliveryCheck({ available: 'no', deliveryPrice: '0' }),
+      success(new DeliveryCheck({ available: 'no', deliveryPrice: '0' })),
     ],
-    ['a price that is a number', { data: { available: 'yes', delivery_price: 7.5 } }, undefined],
-    ['no data', { status: 'true' }, undefined],
+    [
+      'a refusal with its pricing, still read',
+      { status: 'false', data: { available: 'no', delivery_price: '0' } },
+      success(new DeliveryCheck({ available: 'no', deliveryPrice: '0' })),
+    ],
+    [
+      'a price that is a number',
+      { data: { available: 'yes', delivery_price: 7.5 } },
+      failure('unreadable'),
+    ],
+    ['no data', { status: 'true' }, failure('unreadable')],
+    [
+      'a refusal without data',
+      { status: 'false', message: 'No' },
+      failure('refused', { message: 'No' }),
+    ],
   ])('reads an answer with %s', async (_, answer, expected) => {
     const server = await fakeServices(answer);
     try {

@@ -1,9 +1,11 @@
 import { messageLine, postAnswer, statusLine } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
+import type { Outcome } from '../service/outcome';
 import { settings } from '../settings';
 import { log } from '../util/log';
 import type { Category } from './categories_model';
-import { asMap, readBool, readInt, readList, readOrUndefined, readText } from './read_json';
+import { readAnswer } from './read_answer';
+import { asMap, readBool, readInt, readList, readText } from './read_json';
 
 /** One location (outlet) of the restaurant, with its opening hours and order-type flags. */
 export class Location {
@@ -67,14 +69,13 @@ export class Locations {
   }
 }
 
-/** The restaurant's locations, or undefined for no answer, a refusal or an unreadable answer. */
-export async function getLocations(): Promise<Locations | undefined> {
+/** The restaurant's locations. */
+export async function getLocations(): Promise<Outcome<Locations>> {
   const answer = await postAnswer(
     { restaurant_ids: String(settings.restaurantId) },
     apiPaths.locations,
   );
   log.debug(() => `${statusLine(answer)} ${messageLine(answer)}`);
-  if (answer.kind !== 'ok') return undefined;
-  log.debug(() => `LOCATION RESPONSE: ${JSON.stringify(answer.data)}`);
-  return readOrUndefined(() => Locations.fromJson(answer.body));
+  if (answer.kind === 'ok') log.debug(() => `LOCATION RESPONSE: ${JSON.stringify(answer.data)}`);
+  return readAnswer(answer, ({ body }) => Locations.fromJson(body));
 }

@@ -1,5 +1,6 @@
 import { startScriptedServer } from '../../test/http_server';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { valueOf } from '../service/outcome';
 import { settings } from '../settings';
 import { formatCredit, getLoyalty, Loyalty, loyaltyCredit } from './loyalty_model';
 
@@ -31,9 +32,11 @@ describe('getLoyalty against the local platform', () => {
     const env = process.env.NODE_ENV;
     Object.assign(process.env, { NODE_ENV: 'development' });
     const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const loyalty = await getLoyalty(token).finally(() => {
-      Object.assign(process.env, { NODE_ENV: env });
-    });
+    const loyalty = valueOf(
+      await getLoyalty(token).finally(() => {
+        Object.assign(process.env, { NODE_ENV: env });
+      }),
+    );
     const lines = log.mock.calls.map((call) => String(call[0]));
     log.mockRestore();
     expect(loyalty).toMatchObject({ userId: 57, loyaltyAmount: '12.50' });
@@ -47,14 +50,14 @@ describe('getLoyalty against the local platform', () => {
 
   it('gives a credit of "0" to a customer without an account yet', async () => {
     sandbox.db.prepare('DELETE FROM loyalty_accounts WHERE customer_id = 57').run();
-    const loyalty = await getLoyalty(token);
+    const loyalty = valueOf(await getLoyalty(token));
     expect(loyalty).toBeInstanceOf(Loyalty);
     expect(loyalty?.loyaltyAmount).toBe('0');
     expect(formatCredit(loyaltyCredit(loyalty!)!)).toBe('$ 0.00');
   });
 
-  it('yields nothing for a token the platform refuses', async () => {
-    expect(await getLoyalty('not-a-token')).toBeUndefined();
+  it('tells a token the platform refuses', async () => {
+    expect(await getLoyalty('not-a-token')).toMatchObject({ ok: false, kind: 'refused' });
   });
 });
 
@@ -96,28 +99,28 @@ describe('getLoyalty with scripted answers', () => {
     ['an empty list sent as text', ok('[]'), '$ 0.00'],
   ])('%s', async (_case, body, shown) => {
     answer = body;
-    const loyalty = await getLoyalty('t');
+    const loyalty = valueOf(await getLoyalty('t'));
     expect(formatCredit(loyaltyCredit(loyalty!)!)).toBe(shown);
   });
 
   it.each([
-    ['a refusal', JSON.stringify({ status: 'false', message: 'Invalid token' })],
-    ['status true as a boolean', JSON.stringify({ status: true, data: [] })],
-    ['an amount sent as a number', ok([{ id: 1, loyalty_amount: 7 }])],
-    ['an id sent as text', ok([{ id: '1', loyalty_amount: '7' }])],
-    ['a fractional id', ok([{ id: 1.5, loyalty_amount: '7' }])],
-    ['data that is an object', ok({ loyalty_amount: '7' })],
-    ['data that is missing', JSON.stringify({ status: 'true', message: 'ok' })],
-    ['an account that is not an object', ok(['7'])],
-    ['a body that is not JSON', '<html>'],
-  ])('yields nothing for %s', async (_case, body) => {
+    ['a refusal', JSON.stringify({ status: 'false', message: 'Invalid token' }), 'refused'],
+    ['status true as a boolean', JSON.stringify({ status: true, data: [] }), 'unreadable'],
+    ['an amount sent as a number', ok([{ id: 1, loyalty_amount: 7 }]), 'unreadable'],
+    ['an id sent as text', ok([{ id: '1', loyalty_amount: '7' }]), 'unreadable'],
+    ['a fractional id', ok([{ id: 1.5, loyalty_amount: '7' }]), 'unreadable'],
+    ['data that is an object', ok({ loyalty_amount: '7' }), 'unreadable'],
+    ['data that is missing', JSON.stringify({ status: 'true', message: 'ok' }), 'unreadable'],
+    ['an account that is not an object', ok(['7']), 'unreadable'],
+    ['a body that is not JSON', '<html>', 'unreadable'],
+  ])('brings no account for %s', async (_case, body, kind) => {
     answer = body;
-    expect(await getLoyalty('t')).toBeUndefined();
+    expect(await getLoyalty('t')).toMatchObject({ ok: false, kind });
   });
 
-  it('yields nothing when nobody answers', async () => {
+  it('tells when nobody answers', async () => {
     settings.apiBaseUrl = 'http://127.0.0.1:9';
-    expect(await getLoyalty('t')).toBeUndefined();
+    expect(await getLoyalty('t')).toEqual({ ok: false, kind: 'no-answer' });
     settings.apiBaseUrl = server.origin;
   });
 });

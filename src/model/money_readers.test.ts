@@ -1,4 +1,5 @@
 import { startScriptedServer } from '../../test/http_server';
+import { valueOf } from '../service/outcome';
 import { settings } from '../settings';
 import { categoryItemToCartItem, InvalidPriceError } from './cart_model';
 import { Coupon } from './coupon_model';
@@ -108,7 +109,7 @@ describe('money on its way from the platform to the page', () => {
           { id: 2, name: 'Marinara', price: '19.00', modifier: [] },
         ],
       };
-      const items = (await getItemCategories(35, 3))?.data ?? [];
+      const items = valueOf(await getItemCategories(35, 3))?.data ?? [];
       expect(items.map((item) => item.name)).toEqual(['Margherita', 'Marinara']);
       const add = (item: ItemsInCategory) =>
         categoryItemToCartItem(new ItemsInCategory({ ...item, quantity: 1 }), 1, 35);
@@ -127,7 +128,7 @@ describe('money on its way from the platform to the page', () => {
       message: '',
       data: [{ id: 1, user_id: 57, loyalty_amount: amount }],
     };
-    const loyalty = await getLoyalty('token');
+    const loyalty = valueOf(await getLoyalty('token'));
     const credit = loyalty ? loyaltyCredit(loyalty) : undefined;
     expect(credit === undefined ? undefined : formatCredit(credit)).toBe(shown);
   });

@@ -1,5 +1,6 @@
 import { startScriptedServer } from '../../test/http_server';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { valueOf } from '../service/outcome';
 import { settings } from '../settings';
 import { getNotifications, Notification, Notifications } from './notification_model';
 
@@ -26,7 +27,7 @@ describe('getNotifications against the local platform', () => {
   afterAll(() => sandbox.close());
 
   it('reads the demo customer’s messages, newest first, with dates', async () => {
-    const list = (await getNotifications(token))?.data ?? [];
+    const list = valueOf(await getNotifications(token))?.data ?? [];
     expect(list.map((n) => n.notificationType)).toEqual([
       'Gelato Week',
       'Order Completed',
@@ -36,8 +37,8 @@ describe('getNotifications against the local platform', () => {
     expect(list.every((n) => n.date instanceof Date)).toBe(true);
   });
 
-  it('yields nothing for a refused token', async () => {
-    expect(await getNotifications('stale')).toBeUndefined();
+  it('tells a refused token', async () => {
+    expect(await getNotifications('stale')).toMatchObject({ ok: false, kind: 'refused' });
   });
 });
 
@@ -65,19 +66,19 @@ describe('getNotifications with scripted answers', () => {
   });
 
   it.each([
-    ['a refusal', JSON.stringify({ status: 'false', message: 'Invalid token' })],
-    ['a customer id sent as text', ok([{ customer_id: '57' }])],
-    ['a date sent as a number', ok([{ notification_date: 20211231 }])],
-    ['a message sent as a list', ok([{ notification_message: ['hi'] }])],
-    ['data that is text', ok('none')],
-  ])('yields nothing for %s', async (_case, body) => {
+    ['a refusal', JSON.stringify({ status: 'false', message: 'Invalid token' }), 'refused'],
+    ['a customer id sent as text', ok([{ customer_id: '57' }]), 'unreadable'],
+    ['a date sent as a number', ok([{ notification_date: 20211231 }]), 'unreadable'],
+    ['a message sent as a list', ok([{ notification_message: ['hi'] }]), 'unreadable'],
+    ['data that is text', ok('none'), 'unreadable'],
+  ])('brings no list for %s', async (_case, body, kind) => {
     answer = body;
-    expect(await getNotifications('t')).toBeUndefined();
+    expect(await getNotifications('t')).toMatchObject({ ok: false, kind });
   });
 
-  it('rejects when nobody answers', async () => {
+  it('tells when nobody answers', async () => {
     settings.apiBaseUrl = 'http://127.0.0.1:9';
-    await expect(getNotifications('t')).rejects.toThrow('no answer');
+    expect(await getNotifications('t')).toEqual({ ok: false, kind: 'no-answer' });
     settings.apiBaseUrl = server.origin;
   });
 });

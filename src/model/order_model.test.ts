@@ -161,7 +161,7 @@ describe('the order form', () => {
   it('without a phone number the request is not sent', async () => {
     const order = new Order({ accessToken: 't', deliveryAddress: 'a', orderType: 'pickup' });
     expect(order.toJson().phone_no).toBeUndefined();
-    await expect(postOrder(order)).resolves.toEqual({ kind: 'unsent' });
+    await expect(postOrder(order)).resolves.toEqual({ ok: false, kind: 'no-answer' });
   });
 });
 
@@ -208,22 +208,23 @@ describe('postOrder against a scripted platform', () => {
   it.each([
     ['{"status":"true","data":{"orderId":812}}', { kind: 'accepted', id: '812' }],
     ['{"status":"true","message":"Stored"}', { kind: 'accepted', id: undefined }],
-    ['{"status":"false","message":"Closed now"}', { kind: 'refused', message: 'Closed now' }],
-    ['{"message":"Stored","data":{"orderId":"813"}}', { kind: 'unreadable' }],
-    ['{"error":"Bad Gateway","message":"upstream timed out"}', { kind: 'unreadable' }],
-    ['{"status":"maybe"}', { kind: 'unreadable' }],
-    ['{"status":true}', { kind: 'unreadable' }],
-    ['{"status":"true","data":[1]}', { kind: 'unreadable' }],
-    ['<html>502</html>', { kind: 'unreadable' }],
-    ['[1]', { kind: 'unreadable' }],
+    [
+      '{"status":"false","message":"Closed now"}',
+      { ok: false, kind: 'refused', message: 'Closed now' },
+    ],
+    ['{"message":"Stored","data":{"orderId":"813"}}', { ok: false, kind: 'unreadable' }],
+    ['{"error":"Bad Gateway","message":"upstream timed out"}', { ok: false, kind: 'unreadable' }],
+    ['{"status":"maybe"}', { ok: false, kind: 'unreadable' }],
+    ['{"status":true}', { ok: false, kind: 'unreadable' }],
+    ['{"status":"true","data":[1]}', { ok: false, kind: 'unreadable' }],
+    ['<html>502</html>', { ok: false, kind: 'unreadable' }],
+    ['[1]', { ok: false, kind: 'unreadable' }],
   ])('%s', async (body, expected) => {
     reply = body;
     const outcome = await postOrder(order(), 'key-1');
     expect(
-      outcome.kind === 'accepted'
-        ? { kind: outcome.kind, id: outcome.response.orderIdText() }
-        : outcome,
-    ).toEqual(expected);
+      outcome.ok ? { kind: 'accepted', id: outcome.value.orderIdText() } : outcome,
+    ).toMatchObject(expected);
     expect(server.requests.at(-1)).toMatchObject({
       url: '/customer/order/add/',
       headers: expect.objectContaining({ 'idempotency-key': 'key-1' }),

@@ -86,28 +86,35 @@ describe('User JSON', () => {
 
 describe('signIn and autoSignIn', () => {
   const { customer_id: _dropped, ...withoutCustomer } = DATA;
+  const refused = (message: string) => ({ ok: false, kind: 'refused', message });
+  const unreadable = { ok: false, kind: 'unreadable' };
   it.each([
     ['an accepted answer', withData(DATA), 'user', 'user'],
     ['an accepted answer without customer_id', withData(withoutCustomer), 'user', 'user'],
     [
       'a refusal',
       '{"status":"false","message":"Invalid email or password","data":{}}',
-      'Invalid email or password',
-      undefined,
+      refused('Invalid email or password'),
+      refused('Invalid email or password'),
     ],
-    ['"true" alone', '{"status":"true"}', 'Invalid username', undefined],
-    ['another status', '{"status":"maybe","message":"Try later"}', 'Try later', undefined],
-    ['a number for the phone', withData({ ...DATA, phone: 412345678 }), undefined, undefined],
-    ['"true" without data', '{"status":"true","message":"ok"}', undefined, undefined],
-    ['an HTML page', '<html>502</html>', undefined, undefined],
+    ['"true" alone', '{"status":"true"}', refused('Invalid username'), refused('Invalid username')],
+    [
+      'another status',
+      '{"status":"maybe","message":"Try later"}',
+      refused('Try later'),
+      { ...unreadable, message: 'Try later' },
+    ],
+    ['a number for the phone', withData({ ...DATA, phone: 412345678 }), unreadable, unreadable],
+    ['"true" without data', '{"status":"true","message":"ok"}', unreadable, unreadable],
+    ['an HTML page', '<html>502</html>', unreadable, unreadable],
   ])('%s', async (_case, body, signInResult, autoResult) => {
     nextBody = body;
     const answer = await signIn(request());
-    if (signInResult === 'user') expect(answer).toBeInstanceOf(User);
-    else expect(answer).toBe(signInResult);
+    if (signInResult === 'user') expect(answer.ok && answer.value).toBeInstanceOf(User);
+    else expect(answer).toEqual(signInResult);
     const auto = await autoSignIn(request());
-    if (autoResult === 'user') expect(auto).toBeInstanceOf(User);
-    else expect(auto).toBeUndefined();
+    if (autoResult === 'user') expect(auto.ok && auto.value).toBeInstanceOf(User);
+    else expect(auto).toEqual(autoResult);
   });
 
   it('keeps the token out of the log', async () => {
@@ -135,18 +142,16 @@ describe('signIn and autoSignIn', () => {
 
 describe('signUp', () => {
   it.each([
-    ['{"status":"true","message":"Registration successful"}', 'success'],
+    ['{"status":"true","message":"Registration successful"}', { ok: true, value: undefined }],
     [
       '{"status":"false","message":"An account with this email already exists"}',
-      'An account with this email already exists',
+      { ok: false, kind: 'refused', message: 'An account with this email already exists' },
     ],
-  ])('answers %s with %s', async (body, result) => {
+    // Any status but "true" is the platform's no, with its message.
+    ['{"status":"later"}', { ok: false, kind: 'refused', message: '' }],
+    ['not json', { ok: false, kind: 'unreadable' }],
+  ])('answers %s', async (body, result) => {
     nextBody = body;
-    await expect(signUp(request())).resolves.toBe(result);
-  });
-
-  it('fails when there is no usable answer', async () => {
-    nextBody = 'not json';
-    await expect(signUp(request())).rejects.toThrow();
+    await expect(signUp(request())).resolves.toEqual(result);
   });
 });

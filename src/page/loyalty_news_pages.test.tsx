@@ -9,6 +9,7 @@ import { Loyalty } from '../model/loyalty_model';
 import { Notification } from '../model/notification_model';
 import { Promotion } from '../model/promotion_model';
 import { User } from '../model/user_model';
+import { failure } from '../service/outcome';
 import { settings } from '../settings';
 import { LoyaltyPage } from './loyalty_page';
 import { NotificationPage } from './notification_page';
@@ -122,7 +123,7 @@ describe.each([
     '/wl/customer/notifications/',
   ],
 ] as const)('%s list states', (field, Page, nothing, loading, path) => {
-  const failedField = `${field}Failed` as const;
+  const failedField = `${field}Failure` as const;
   let server: Awaited<ReturnType<typeof startScriptedServer>>;
   let answer = '';
   let hold = false;
@@ -174,7 +175,7 @@ describe.each([
     const data = await show(Page, (store) => {
       signedIn(store);
       store[field] = undefined;
-      store[failedField] = true;
+      store[failedField] = failure('no-answer');
     });
     answer = JSON.stringify({
       status: 'true',
@@ -190,7 +191,7 @@ describe.each([
     }
     expect(await screen.findByRole('header', { name: 'Back' })).toBeTruthy();
     expect(data[field]).toHaveLength(1);
-    expect(data[failedField]).toBe(false);
+    expect(data[failedField]).toBeUndefined();
   });
 
   it('a load that gets no answer says it could not connect, not a lasting spinner', async () => {
@@ -198,7 +199,7 @@ describe.each([
     const data = await show(Page, (store) => {
       signedIn(store);
       store[field] = undefined;
-      store[failedField] = true;
+      store[failedField] = failure('no-answer');
     });
     if (field === 'promotions') fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.getByText('Cannot connect to server')).toBeTruthy());
@@ -215,7 +216,7 @@ describe.each([
     });
     expect(await screen.findByText(nothing)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    expect(data[failedField]).toBe(false);
+    expect(data[failedField]).toBeUndefined();
   });
 });
 

@@ -35,7 +35,7 @@ describe('menu tab', () => {
     expect(await screen.findByText('Cannot connect to server')).toBeTruthy();
     expect(screen.queryByText('No Menu found')).toBeNull();
     change(data, () => {
-      data.menuFailed = false;
+      data.menuFailure = undefined;
       data.locations = [];
     });
     expect(screen.getByRole('progressbar', { name: 'Loading menu' })).toBeTruthy();

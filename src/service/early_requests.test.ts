@@ -3,6 +3,7 @@ import { getCategories } from '../model/categories_model';
 import { getLocations } from '../model/location_model';
 import { REQUEST_TIMEOUT_MS } from './api_call';
 import { EARLY_ANSWERS, earlyScript } from './early_requests';
+import { valueOf } from './outcome';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
 // conditions, never for fixed times.
@@ -45,20 +46,20 @@ describe('requests the web page starts before the app', () => {
   it('answer the first locations and categories loads, each once', async () => {
     runPageScript(globalThis.fetch);
     expect(fetched).toHaveLength(2);
-    const locations = await getLocations();
-    const categories = await getCategories(35);
+    const locations = valueOf(await getLocations());
+    const categories = valueOf(await getCategories(35));
     expect(locations?.data?.map((location) => location.id)).toContain(35);
     expect(categories?.data?.length).toBeGreaterThan(0);
     expect(fetched).toHaveLength(2);
     // A reload of the menu asks the platform afresh.
-    expect((await getLocations())?.data?.length).toBe(locations?.data?.length);
+    expect(valueOf(await getLocations())?.data?.length).toBe(locations?.data?.length);
     expect(fetched).toHaveLength(3);
   });
 
   it('are sent by the start page only, not by a page opened from its own address', async () => {
     runPageScript(globalThis.fetch, '/menu/35/4/12');
     expect(fetched).toEqual([]);
-    expect((await getLocations())?.data?.length).toBeGreaterThan(0);
+    expect(valueOf(await getLocations())?.data?.length).toBeGreaterThan(0);
     expect(fetched).toHaveLength(1);
   });
 
@@ -71,7 +72,7 @@ describe('requests the web page starts before the app', () => {
 
   it('that got no answer are sent again by the app', async () => {
     runPageScript(() => Promise.reject(new TypeError('Failed to fetch')));
-    const locations = await getLocations();
+    const locations = valueOf(await getLocations());
     expect(locations?.data?.map((location) => location.id)).toContain(35);
     expect(fetched).toEqual([`${sandbox.origin}/api/get_restaurants_by_id/`]);
   });
@@ -81,7 +82,7 @@ describe('requests the web page starts before the app', () => {
     runPageScript(() => new Promise<Response>(() => undefined));
     const locations = getLocations();
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-    expect(await locations).toBeUndefined();
+    expect(await locations).toEqual({ ok: false, kind: 'no-answer' });
     expect(fetched).toEqual([]);
   });
 });
