@@ -6,8 +6,8 @@ import { Category, getCategories } from '../model/categories_model';
 import { ItemModifier, Modifiers } from '../model/item_modifier';
 import { ItemsInCategory } from '../model/items_category_model';
 import { getLocations, Location } from '../model/location_model';
+import type { PlatformSettings } from '../service/api_call';
 import { failureOf, success, type Failure, type Outcome } from '../service/outcome';
-import { settings } from '../settings';
 
 /** What keeping and starting the menu need of the store. */
 export interface KeptMenuStore {
@@ -16,6 +16,7 @@ export interface KeptMenuStore {
   /** Why the last load of the menu brought none, when it failed: a missing menu then says
    * what failed, not that there is no menu. */
   menuFailure: Failure | undefined;
+  readonly settings: PlatformSettings;
   notifyListeners(): void;
 }
 
@@ -181,7 +182,7 @@ function carryItems(fresh: Location[], shown: Location[] | undefined): void {
 export async function startMenu(data: KeptMenuStore): Promise<void> {
   data.locations = [];
   const kept = readKeptMenu();
-  const fresh = loadFreshMenu();
+  const fresh = loadFreshMenu(data.settings);
   let showingKept = false;
   const early = await Promise.race([kept, fresh.then(() => undefined)]);
   if (early && data.locations?.length === 0) {
@@ -215,14 +216,14 @@ export async function startMenu(data: KeptMenuStore): Promise<void> {
 
 /** The locations with the restaurant's own categories; undefined when the platform has
  * none. */
-async function loadFreshMenu(): Promise<Outcome<Location[] | undefined>> {
-  const locations = await getLocations();
+async function loadFreshMenu(platform: PlatformSettings): Promise<Outcome<Location[] | undefined>> {
+  const locations = await getLocations(platform);
   if (!locations.ok) return locations;
   const list = locations.value.data;
   if (!list || list.length === 0) return success(undefined);
-  const own = list.find((location) => location.id === settings.restaurantId);
+  const own = list.find((location) => location.id === platform.restaurantId);
   if (own && own.id !== undefined) {
-    const categories = await getCategories(own.id);
+    const categories = await getCategories(own.id, platform);
     if (!categories.ok) return categories;
     const found = categories.value.data;
     own.categories = found && found.length > 0 ? found : undefined;

@@ -3,7 +3,6 @@ import { getItemModifiers, ItemModifier, Modifiers, tapOption } from '../model/i
 import { getItemCategories, type ItemsInCategory } from '../model/items_category_model';
 import { getLocations, Location } from '../model/location_model';
 import { failureOf, valueOf } from '../service/outcome';
-import { settings } from '../settings';
 import { keepMenuSoon, type KeptMenuStore } from './kept_menu';
 
 /** What the menu operations need of the store. Menu nodes (a location, a category, an item)
@@ -22,13 +21,13 @@ export async function setLocations(data: MenuStore): Promise<void> {
   const shown = data.locations;
   data.locations = [];
   data.notifyListeners();
-  const outcome = await getLocations();
+  const outcome = await getLocations(data.settings);
   const list = valueOf(outcome)?.data;
   data.menuFailure = failureOf(outcome);
   if (list && list.length > 0) {
     data.locations = list;
     data.menuOffline = false;
-    const index = getLocationWithId(data, settings.restaurantId);
+    const index = getLocationWithId(data, data.settings.restaurantId);
     if (index !== -1) await setCategories(data, index);
     keepMenuSoon(data);
   } else if (!outcome.ok && data.menuOffline && shown && shown.length > 0) {
@@ -45,7 +44,7 @@ export async function setLocations(data: MenuStore): Promise<void> {
  * the ways of delivering) and puts it into the records on show, their menus kept. The
  * checkout reads it when it opens; no answer leaves the records as they were. */
 export async function refreshLocationHours(data: MenuStore): Promise<void> {
-  const fresh = (await getLocations().then(valueOf, () => undefined))?.data;
+  const fresh = (await getLocations(data.settings).then(valueOf, () => undefined))?.data;
   if (!fresh || !data.locations || data.locations.length === 0) return;
   let changed = false;
   const updated = data.locations.map((location) => {
@@ -89,7 +88,7 @@ export async function setCategories(data: MenuStore, locationIndex: number): Pro
   }
   location.categories = [];
   data.notifyListeners();
-  const outcome = await getCategories(location.id);
+  const outcome = await getCategories(location.id, data.settings);
   data.menuFailure = failureOf(outcome);
   location.categories = found(valueOf(outcome)?.data);
   // A fresh list of categories is kept (one asked for again while a save waited was not).
@@ -114,7 +113,7 @@ export async function setItemsInCategory(
   // Items kept on the device show at once while the fresh ones load.
   if (!(category.keptItems && hasShown)) category.itemsCategory = [];
   data.notifyListeners();
-  const outcome = await getItemCategories(location.id, category.id);
+  const outcome = await getItemCategories(location.id, category.id, data.settings);
   category.itemsFailure = failureOf(outcome);
   if (!outcome.ok && category.keptItems && hasShown) {
     // No answer: the items kept on the device stay, and the menu says it is offline.
@@ -164,7 +163,7 @@ export async function setModifiersInItem(
   const groups: ItemModifier[] = [];
   let failed = false;
   for (const id of item.modifier ?? []) {
-    const outcome = await getItemModifiers(location.id, id);
+    const outcome = await getItemModifiers(location.id, id, data.settings);
     if (outcome.ok) groups.push(outcome.value);
     // A group the platform refuses is left out; one that got no readable answer may hold a
     // required choice.

@@ -2,6 +2,7 @@ import { getLoyalty, type Loyalty } from '../model/loyalty_model';
 import { getNotifications, type Notification } from '../model/notification_model';
 import { getPromotions } from '../model/promotion_model';
 import type { Promotion } from '../model/promotion_model';
+import type { PlatformSettings } from '../service/api_call';
 import {
   failure,
   failureOf,
@@ -24,6 +25,7 @@ export interface NewsStore {
   promotionsFailure: Failure | undefined;
   notificationsFailure: Failure | undefined;
   readonly user: { readonly accessToken?: string } | undefined;
+  readonly settings: PlatformSettings;
   notifyListeners(): void;
 }
 
@@ -50,7 +52,7 @@ export function setPromotions(data: NewsStore): Promise<void> {
   return track(data, 'promotions', async () => {
     data.promotions = [];
     data.notifyListeners();
-    const outcome = await getPromotions().catch(() => failure('unreadable'));
+    const outcome = await getPromotions(data.settings).catch(() => failure('unreadable'));
     data.promotions = found(valueOf(outcome)?.data);
     data.promotionsFailure = failureOf(outcome);
     data.notifyListeners();
@@ -69,7 +71,7 @@ export function setNotifications(data: NewsStore, { keep = false } = {}): Promis
     const token = data.user?.accessToken;
     // Signed out, there is nothing to load: nothing found.
     const outcome: Outcome<{ data?: Notification[] } | undefined> = token
-      ? await getNotifications(token).catch(() => failure('unreadable'))
+      ? await getNotifications(token, data.settings).catch(() => failure('unreadable'))
       : success(undefined);
     // Another customer's notifications never land after a sign-out.
     if (token && !signedInWith(data, token)) return;
@@ -112,7 +114,7 @@ async function loadLoyalty(
 ): Promise<Failure | undefined> {
   const token = data.user?.accessToken;
   if (!token) return undefined;
-  const outcome = await getLoyalty(token);
+  const outcome = await getLoyalty(token, data.settings);
   if (!signedInWith(data, token)) return undefined;
   if (!(keepKnown && !outcome.ok)) {
     data.loyalty = valueOf(outcome);

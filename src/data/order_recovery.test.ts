@@ -59,7 +59,7 @@ const tiramisu = (quantity = 1) => makeCartItem({ quantity });
 
 /** A signed-in customer at the review page with one tiramisu, as after the app started. */
 async function store({ history = true, quantity = 1 } = {}): Promise<Data> {
-  const data = new Data(new NothingStored());
+  const data = new Data(new NothingStored(), sandbox.settings);
   await new Promise((resolve) => setTimeout(resolve, 20));
   data.user = new User({
     accessToken: token,
@@ -340,7 +340,7 @@ describe('the key that names an order attempt', () => {
     const before = orderCount();
     const ids = [];
     for (const key of keys) {
-      const outcome = await postOrder(order, key);
+      const outcome = await postOrder(order, key, sandbox.settings);
       ids.push(outcome.ok ? outcome.value.orderIdText() : outcome.kind);
     }
     expect(orderCount()).toBe(before + stored);

@@ -7,6 +7,7 @@ import {
   CONTROL_HEADERS,
   dueAtQuarterHour,
   startSandbox,
+  UNREACHABLE,
   type RunningSandbox,
 } from '../../test/sandbox';
 import { Cart, CartItem } from '../model/cart_model';
@@ -15,7 +16,7 @@ import { CANNOT_CONNECT as NO_CONNECTION_MESSAGE, type Failed } from '../model/f
 import { OrderHistory } from '../model/order_history_model';
 import { User } from '../model/user_model';
 import { REQUEST_TIMEOUT_MS } from '../service/api_call';
-import { settings } from '../settings';
+import { settings, type Settings } from '../settings';
 import {
   checkOrderStatus,
   checkOrderStatusForPickup,
@@ -125,14 +126,14 @@ describe('placing an order on the local platform', () => {
   let sandbox: RunningSandbox;
   let relay: Relay;
   let token: string;
-  let relayBase: string;
+  let relayed: Settings;
 
   beforeAll(async () => {
     sandbox = await startSandbox();
     token = await signInDemo(sandbox);
     storePlatformCard(sandbox);
     relay = new Relay(sandbox.origin);
-    relayBase = `${await relay.start()}/api`;
+    relayed = { ...settings, apiBaseUrl: `${await relay.start()}/api` };
   });
 
   afterAll(async () => {
@@ -141,7 +142,6 @@ describe('placing an order on the local platform', () => {
   });
 
   beforeEach(() => {
-    settings.apiBaseUrl = relayBase;
     relay.reset();
     const newest = sandbox.db.prepare('SELECT MAX(id) AS id FROM orders').get() as { id: number };
     relay.baseline = newest.id ?? 0;
@@ -152,8 +152,8 @@ describe('placing an order on the local platform', () => {
   const orderCount = () =>
     (sandbox.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
 
-  async function store(code = ''): Promise<Data> {
-    const data = new Data(new NothingStored());
+  async function store(code = '', platform = relayed): Promise<Data> {
+    const data = new Data(new NothingStored(), platform);
     await settle();
     data.user = new User({ accessToken: token, phone: '+61412345678', customerId: 57 });
     data.orderHistory = [];
@@ -262,8 +262,7 @@ describe('placing an order on the local platform', () => {
   });
 
   it('no answer at all says it cannot connect and changes nothing else', async () => {
-    settings.apiBaseUrl = 'http://127.0.0.1:9/api';
-    const data = await store();
+    const data = await store('', UNREACHABLE);
     const before = data.orderHistory;
     const { done, calls, failed } = place(data);
     await done;

@@ -4,7 +4,6 @@ import { failureReason, type Failed } from '../model/failure_words';
 import { Order, OrderDetail, postOrder } from '../model/order_model';
 import { OrderType } from '../model/order_status';
 import { failure, type Failure } from '../service/outcome';
-import { settings } from '../settings';
 import { formatDueTime } from '../util/format';
 import { log } from '../util/log';
 import { restaurantNow } from '../util/restaurant_clock';
@@ -93,7 +92,7 @@ export function buildOrder(data: OrdersStore, request?: string, deliveryInfo?: s
   const due = method.bookNow ? formatDueTime(restaurantNow()) : method.completeTime;
   return new Order({
     accessToken: data.user?.accessToken,
-    restaurantId: String(settings.restaurantId),
+    restaurantId: String(data.settings.restaurantId),
     deliveryAddress: method.deliveryAddress,
     phoneNo: data.user?.phone,
     pickupTime: method.orderType === OrderType.pickup ? due : '',
@@ -158,7 +157,7 @@ export async function sendOrder(
     attempt = await beginAttempt(data, order);
   }
   await markSent(data, attempt);
-  const outcome = await postOrder(order, attempt.key);
+  const outcome = await postOrder(order, attempt.key, data.settings);
   log.debug(`ORDER OUTCOME: ${outcome.ok ? 'accepted' : outcome.kind}`);
   if (!outcome.ok && outcome.kind === 'refused') {
     await settle(data);

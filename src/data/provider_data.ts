@@ -11,6 +11,7 @@ import { OrderMethod } from '../model/order_method_model';
 import type { Promotion } from '../model/promotion_model';
 import { User } from '../model/user_model';
 import type { Failure } from '../service/outcome';
+import { settings as appSettings, type Settings } from '../settings';
 import { TAB } from '../tabs';
 import * as cartOps from './cart';
 import * as checkout from './checkout';
@@ -32,6 +33,9 @@ export class Data {
   version = 0;
 
   repository: SqliteRepository;
+  /** The build settings every call made for the store reads: the app's own, unless the store
+   * was made with others. */
+  settings: Settings;
   currentMenu: number = TAB.menu;
   checkUser = true;
   isLogged = false;
@@ -75,8 +79,12 @@ export class Data {
   /** Ends when the stored cart has been read back (or could not be). */
   private cartRestore: Promise<void>;
 
-  constructor(repository: SqliteRepository = new SqliteRepository()) {
+  constructor(
+    repository: SqliteRepository = new SqliteRepository(),
+    settings: Settings = appSettings,
+  ) {
     this.repository = repository;
+    this.settings = settings;
     // Started in this order without waiting; each writes only its own fields. The menu goes
     // first: its requests leave before the database is opened for the stored sign-in. The
     // menu kept from the last visit shows at once; the fresh one replaces it.

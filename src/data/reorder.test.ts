@@ -1,7 +1,6 @@
 import { MemoryRepository } from '../../test/fakes/repositories';
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { startSandbox, UNREACHABLE, type RunningSandbox } from '../../test/sandbox';
 import { ItemDetail, Meal } from '../model/order_detail_model';
-import { settings } from '../settings';
 import { Data } from './provider_data';
 import { loadReorderMenu } from './reorder';
 
@@ -10,16 +9,11 @@ import { loadReorderMenu } from './reorder';
 jest.setTimeout(60_000);
 
 let sandbox: RunningSandbox;
-let liveApi: string;
 
 beforeAll(async () => {
   sandbox = await startSandbox();
-  liveApi = settings.apiBaseUrl;
 });
 afterAll(() => sandbox.close());
-afterEach(() => {
-  settings.apiBaseUrl = liveApi;
-});
 
 const line = (mealId: number, categoryId?: number) =>
   Object.assign(new ItemDetail(), {
@@ -29,7 +23,7 @@ const line = (mealId: number, categoryId?: number) =>
   });
 
 async function store(): Promise<Data> {
-  const data = new Data(new MemoryRepository());
+  const data = new Data(new MemoryRepository(), sandbox.settings);
   await data.menuStarted;
   return data;
 }
@@ -73,7 +67,7 @@ describe('loadReorderMenu against the local platform', () => {
     ['no answer', 35, 'no-answer'],
   ])('%s', async (_, locationId, kind) => {
     const data = await store();
-    if (kind !== 'menu') settings.apiBaseUrl = 'http://127.0.0.1:9/api';
+    if (kind !== 'menu') data.settings = UNREACHABLE;
     // A category list that is still loading is fetched again.
     if (kind !== 'menu') data.locations![data.getLocationWithId(35)].categories = [];
     const menu = await loadReorderMenu(data, locationId, [line(111, 12)]);

@@ -30,7 +30,7 @@ export async function loadReorderMenu(
 
   let categories = location.categories;
   if (!categories || categories.length === 0) {
-    const answer = await getCategories(id);
+    const answer = await getCategories(id, data.settings);
     if (!answer.ok) return answer;
     categories = answer.value.data ?? [];
   }
@@ -43,13 +43,13 @@ export async function loadReorderMenu(
 
   for (const categoryId of wanted) {
     if (categoryId === undefined) continue;
-    const answer = await getItemCategories(id, categoryId);
+    const answer = await getItemCategories(id, categoryId, data.settings);
     if (!answer.ok) return answer;
     for (const item of answer.value.data ?? []) {
       if (item.id === undefined || !meals.has(item.id) || menu.has(item.id)) continue;
       const groups: ItemModifier[] = [];
       for (const groupId of item.modifier ?? []) {
-        const group = await getItemModifiers(id, groupId);
+        const group = await getItemModifiers(id, groupId, data.settings);
         // A group the platform refuses is not offered any more.
         if (group.ok) groups.push(group.value);
         else if (group.kind !== 'refused') return group;

@@ -9,6 +9,7 @@ import { getOrderHistory } from '../model/order_history_model';
 import type { OrderHistory } from '../model/order_history_model';
 import { OrderMethod } from '../model/order_method_model';
 import { User, autoSignIn, signIn, signUp } from '../model/user_model';
+import type { PlatformSettings } from '../service/api_call';
 import { ownerOf } from '../service/last_known';
 import { registerOneSignalId } from '../service/onesignal';
 import { failure, valueOf } from '../service/outcome';
@@ -38,6 +39,7 @@ export interface SessionStore {
   deliveryCharge: number;
   cards: Card[];
   readonly repository: Pick<SqliteRepository, 'getUser' | 'saveUserDetails' | 'getCardList'>;
+  readonly settings: PlatformSettings;
   notifyListeners(): void;
   getCardChecked(): number;
   /** A customer is signed in (at start or by hand): what an earlier run left unsettled for
@@ -86,7 +88,7 @@ async function loadAccount(data: SessionStore, accessToken: string): Promise<voi
   data.loyaltyLoading = true;
   data.orderHistory = [];
   data.notifyListeners();
-  const loyalty = getLoyalty(accessToken)
+  const loyalty = getLoyalty(accessToken, data.settings)
     .then(valueOf, () => undefined)
     .then((record) => {
       if (!signedInWith(data, accessToken)) return;
@@ -94,7 +96,7 @@ async function loadAccount(data: SessionStore, accessToken: string): Promise<voi
       data.loyaltyLoading = false;
       data.notifyListeners();
     });
-  const history = getOrderHistory(accessToken)
+  const history = getOrderHistory(accessToken, data.settings)
     .then(valueOf, () => undefined)
     .then((orders) => {
       if (!signedInWith(data, accessToken)) return;
@@ -132,13 +134,13 @@ export async function checkForUser(data: SessionStore): Promise<void> {
   }
   // Refused or unanswered: signed out; the stored credentials stay and are tried again at
   // the next start.
-  const user = await autoSignIn(stored).then(valueOf, () => undefined);
+  const user = await autoSignIn(stored, data.settings).then(valueOf, () => undefined);
   finish(user);
   if (!user || !current()) return;
   data.afterSignIn?.();
   void recoverCards(data);
   const token = user.accessToken ?? '';
-  void registerOneSignalId(token).catch(() => undefined);
+  void registerOneSignalId(token, data.settings).catch(() => undefined);
   await loadAccount(data, token);
 }
 
@@ -160,7 +162,7 @@ async function signInFor(data: SessionStore, args: LogInArgs, doing: Doing): Pro
   data.notifyListeners();
   const request = new User({ email: username, password, userType: 'customer' });
   // A fault while reading the answer counts as an answer that cannot be read.
-  const outcome = await signIn(request).catch(() => failure('unreadable'));
+  const outcome = await signIn(request, data.settings).catch(() => failure('unreadable'));
   if (!outcome.ok) return loginFailed(data, { doing, failure: outcome }, onFail);
   const answer = outcome.value;
   answer.password = password;
@@ -173,7 +175,7 @@ async function signInFor(data: SessionStore, args: LogInArgs, doing: Doing): Pro
   void recoverCards(data);
   const token = answer.accessToken ?? '';
   // The push registration needs nothing from the loads, nor they from it.
-  const registration = registerOneSignalId(token).catch(() => undefined);
+  const registration = registerOneSignalId(token, data.settings).catch(() => undefined);
   await Promise.all([registration, loadAccount(data, token)]);
 }
 
@@ -198,7 +200,7 @@ export async function signUpLogin(data: SessionStore, args: SignUpArgs): Promise
   });
   data.isLoggin = true;
   data.notifyListeners();
-  const outcome = await signUp(request).catch(() => failure('unreadable'));
+  const outcome = await signUp(request, data.settings).catch(() => failure('unreadable'));
   if (!outcome.ok) return loginFailed(data, { doing: 'signUp', failure: outcome }, onFail);
   void signInFor(data, { username, password, onSuccess, onFail }, 'signInAfterSignUp');
 }

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { startScriptedServer } from '../../test/http_server';
 import * as arb from '../../test/record_arbitraries';
 import type { Outcome } from '../service/outcome';
-import { settings } from '../settings';
+import { settings, type Settings } from '../settings';
 import { postPaymentCard } from './card_model';
 import { getCategories } from './categories_model';
 import { checkCoupon, getCoupons } from './coupon_model';
@@ -30,24 +30,22 @@ jest.setTimeout(60_000);
 // the body the property picked.
 let body = '{}';
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-const saved = { ...settings };
+let platform: Settings;
 
 beforeAll(async () => {
   server = await startScriptedServer((_request, response) => {
     response.writeHead(200, { 'content-type': 'application/json' });
     response.end(body);
   });
-  Object.assign(settings, {
+  platform = {
+    ...settings,
     apiBaseUrl: `${server.origin}/api`,
     siteRootUrl: server.origin,
     directionsHost: server.origin,
-  });
+  };
 });
 
-afterAll(async () => {
-  Object.assign(settings, saved);
-  await server.close();
-});
+afterAll(() => server.close());
 
 const customer = new User({ email: 'a@b.test', username: 'a@b.test', password: 'pw-123456' });
 const order = new Order({
@@ -69,24 +67,24 @@ const SHOWN: Record<string, Doing> = {
 };
 
 const calls: [string, () => Promise<unknown>][] = [
-  ['getLocations', getLocations],
-  ['getCategories', () => getCategories(35)],
-  ['getItemCategories', () => getItemCategories(35, 11)],
-  ['getItemModifiers', () => getItemModifiers(35, 204)],
-  ['getCoupons', () => getCoupons('token', 35)],
-  ['checkCoupon', () => checkCoupon('SAVE10', 35)],
-  ['postPaymentCard', () => postPaymentCard('token', 'card-token')],
-  ['postOrder', () => postOrder(order)],
-  ['getOrderHistory', () => getOrderHistory('token')],
-  ['getOrderDetail', () => getOrderDetail(7, 'token')],
-  ['getOrderDriver', () => getOrderDriver(7, 'token')],
-  ['getDirection', () => getDirection(here, here)],
-  ['getLoyalty', () => getLoyalty('token')],
-  ['getPromotions', getPromotions],
-  ['getNotifications', () => getNotifications('token')],
-  ['signIn', () => signIn(customer)],
-  ['autoSignIn', () => autoSignIn(customer)],
-  ['signUp', () => signUp(customer)],
+  ['getLocations', () => getLocations(platform)],
+  ['getCategories', () => getCategories(35, platform)],
+  ['getItemCategories', () => getItemCategories(35, 11, platform)],
+  ['getItemModifiers', () => getItemModifiers(35, 204, platform)],
+  ['getCoupons', () => getCoupons('token', 35, platform)],
+  ['checkCoupon', () => checkCoupon('SAVE10', 35, platform)],
+  ['postPaymentCard', () => postPaymentCard('token', 'card-token', platform)],
+  ['postOrder', () => postOrder(order, undefined, platform)],
+  ['getOrderHistory', () => getOrderHistory('token', platform)],
+  ['getOrderDetail', () => getOrderDetail(7, 'token', platform)],
+  ['getOrderDriver', () => getOrderDriver(7, 'token', platform)],
+  ['getDirection', () => getDirection(here, here, platform)],
+  ['getLoyalty', () => getLoyalty('token', platform)],
+  ['getPromotions', () => getPromotions(platform)],
+  ['getNotifications', () => getNotifications('token', platform)],
+  ['signIn', () => signIn(customer, platform)],
+  ['autoSignIn', () => autoSignIn(customer, platform)],
+  ['signUp', () => signUp(customer, platform)],
 ];
 
 /** A written record of any family, some members swapped for arbitrary JSON. */

@@ -1,6 +1,7 @@
-import { messageOf, postAnswer, statusLine } from '../service/api_call';
+import { messageOf, postAnswer, statusLine, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import { answerFailure, success, type Outcome } from '../service/outcome';
+import { settings } from '../settings';
 import { log } from '../util/log';
 
 /** A payment card saved on the device. `id` is its row in the card table; `checked` marks
@@ -27,10 +28,12 @@ export class Card {
 export async function postPaymentCard(
   accessToken: string,
   cardToken: string,
+  platform: PlatformSettings = settings,
 ): Promise<Outcome<void>> {
   const answer = await postAnswer(
     { access_token: accessToken, stripe_token: cardToken },
     apiPaths.paymentAdd,
+    platform,
   );
   log.debug(`PAYMENT ADD STATUS: ${statusLine(answer)} ${messageOf(answer) ?? ''}`);
   return answer.kind === 'ok' ? success(undefined) : answerFailure(answer);

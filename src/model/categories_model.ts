@@ -1,6 +1,7 @@
-import { bodyOf, postAnswer, statusLine } from '../service/api_call';
+import { bodyOf, postAnswer, statusLine, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import type { Failure, Outcome } from '../service/outcome';
+import { settings } from '../settings';
 import { log } from '../util/log';
 import type { ItemsInCategory } from './items_category_model';
 import { readAnswer } from './read_answer';
@@ -45,8 +46,15 @@ export class Categories {
 }
 
 /** The menu categories of a location. */
-export async function getCategories(restaurantId: number): Promise<Outcome<Categories>> {
-  const answer = await postAnswer({ restaurant_id: String(restaurantId) }, apiPaths.categories);
+export async function getCategories(
+  restaurantId: number,
+  platform: PlatformSettings = settings,
+): Promise<Outcome<Categories>> {
+  const answer = await postAnswer(
+    { restaurant_id: String(restaurantId) },
+    apiPaths.categories,
+    platform,
+  );
   log.debug(() => `${statusLine(answer)} ${JSON.stringify(bodyOf(answer)?.data)}`);
   return readAnswer(answer, ({ body }) => Categories.fromJson(body));
 }

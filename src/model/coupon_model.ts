@@ -1,6 +1,7 @@
-import { postAnswer } from '../service/api_call';
+import { postAnswer, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import type { Outcome } from '../service/outcome';
+import { settings } from '../settings';
 import { readAnswer } from './read_answer';
 import { asMap, readBool, readInt, readList, readMoney, readText, ReadError } from './read_json';
 
@@ -62,10 +63,12 @@ export class Coupons {
 export async function getCoupons(
   accessToken: string,
   restaurantId: number,
+  platform: PlatformSettings = settings,
 ): Promise<Outcome<Coupons>> {
   const answer = await postAnswer(
     { access_token: accessToken, restaurant_id: String(restaurantId) },
     apiPaths.availableCoupons,
+    platform,
   );
   return readAnswer(answer, ({ body }) => Coupons.fromJson(body));
 }
@@ -79,10 +82,15 @@ export function couponVerdict(data: unknown): boolean {
 }
 
 /** Whether the platform accepts a code. */
-export async function checkCoupon(code: string, restaurantId: number): Promise<Outcome<boolean>> {
+export async function checkCoupon(
+  code: string,
+  restaurantId: number,
+  platform: PlatformSettings = settings,
+): Promise<Outcome<boolean>> {
   const answer = await postAnswer(
     { coupon_code: code, restaurant_id: String(restaurantId) },
     apiPaths.couponCheck,
+    platform,
   );
   return readAnswer(answer, ({ data }) => couponVerdict(data));
 }

@@ -23,7 +23,7 @@ describe('pricing an address on the local platform', () => {
     ['80 Campbell Parade, Bondi Beach NSW', 'no', '0.00'],
     ['200 Bourke Street, Melbourne VIC', 'no', '0.00'],
   ])('%s: available %s at %s', async (address, available, price) => {
-    const check = await getDeliveryPrice(address, '35');
+    const check = await getDeliveryPrice(address, '35', sandbox.settings);
     expect(check).toEqual(success(new DeliveryCheck({ available, deliveryPrice: price })));
   });
 
@@ -32,24 +32,24 @@ describe('pricing an address on the local platform', () => {
     ['an empty address', ''],
     ['only separators', ';;;'],
   ])('finds nothing for %s', async (_, address) => {
-    expect(await getDeliveryPrice(address, '35')).toEqual({ ok: false, kind: 'not-found' });
+    expect(await getDeliveryPrice(address, '35', sandbox.settings)).toEqual({
+      ok: false,
+      kind: 'not-found',
+    });
   });
 
   it('is refused for a restaurant the platform does not know', async () => {
-    expect(await getDeliveryPrice('250 King St, Newtown NSW', '999')).toMatchObject({
+    expect(
+      await getDeliveryPrice('250 King St, Newtown NSW', '999', sandbox.settings),
+    ).toMatchObject({
       ok: false,
       kind: 'refused',
     });
   });
 
   it('yields nothing when the map service refuses the token', async () => {
-    const token = settings.mapToken;
-    settings.mapToken = 'sk.secret';
-    try {
-      expect(await forwardGeocode('250 King St, Newtown NSW')).toBeUndefined();
-    } finally {
-      settings.mapToken = token;
-    }
+    const config = { ...sandbox.settings, mapToken: 'sk.secret' };
+    expect(await forwardGeocode('250 King St, Newtown NSW', 1, config)).toBeUndefined();
   });
 });
 
@@ -72,17 +72,20 @@ describe('what goes to the services', () => {
         res.end(JSON.stringify({ features: [{ text: 'King St', center: [151, -33.8688] }] }));
       } else res.end(JSON.stringify(pricing));
     });
-    Object.assign(settings, {
+    const platform = {
+      ...settings,
       geocodingBaseUrl: `${server.origin}/geo/`,
       apiBaseUrl: server.origin,
-    });
-    return server;
+    };
+    return { server, platform };
   }
 
   it('geocodes, reverse-geocodes and posts the coordinates with the postcode', async () => {
-    const server = await fakeServices({ data: { available: 'yes', delivery_price: '7.50' } });
+    const { server, platform } = await fakeServices({
+      data: { available: 'yes', delivery_price: '7.50' },
+    });
     try {
-      const check = await getDeliveryPrice('1/250 King St?#', '35');
+      const check = await getDeliveryPrice('1/250 King St?#', '35', platform);
       expect(check).toEqual(
         success(new DeliveryCheck({ available: 'yes', deliveryPrice: '7.50' })),
       );
@@ -129,9 +132,9 @@ describe('what goes to the services', () => {
       failure('refused', { message: 'No' }),
     ],
   ])('reads an answer with %s', async (_, answer, expected) => {
-    const server = await fakeServices(answer);
+    const { server, platform } = await fakeServices(answer);
     try {
-      expect(await getDeliveryPrice('250 King St', '35')).toEqual(expected);
+      expect(await getDeliveryPrice('250 King St', '35', platform)).toEqual(expected);
     } finally {
       await server.close();
     }

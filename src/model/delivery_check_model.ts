@@ -1,7 +1,8 @@
-import { bodyOf, postAnswer } from '../service/api_call';
+import { bodyOf, postAnswer, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
-import { forwardGeocode, reversePostcode } from '../service/geocoding';
+import { forwardGeocode, reversePostcode, type GeocodingSettings } from '../service/geocoding';
 import { answerFailure, failure, type Outcome } from '../service/outcome';
+import { settings } from '../settings';
 import { readOutcome } from './read_answer';
 import { asMap, readMoney, readText } from './read_json';
 
@@ -36,10 +37,11 @@ export function coordinateText(value: number): string {
 export async function getDeliveryPrice(
   address: string,
   restaurantId: string,
+  platform: PlatformSettings & GeocodingSettings = settings,
 ): Promise<Outcome<DeliveryCheck>> {
-  const position = await forwardGeocode(address);
+  const position = await forwardGeocode(address, 1, platform);
   if (!position) return failure('not-found');
-  const postcode = await reversePostcode(position);
+  const postcode = await reversePostcode(position, platform);
   if (postcode === undefined) return failure('not-found');
   const answer = await postAnswer(
     {
@@ -49,6 +51,7 @@ export async function getDeliveryPrice(
       postcode,
     },
     apiPaths.deliveryPricing,
+    platform,
   );
   // The pricing is read from "data" whatever the status: "available" says whether it delivers.
   const data = bodyOf(answer)?.data;

@@ -1,6 +1,7 @@
-import { postAnswer } from '../service/api_call';
+import { postAnswer, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import { failure, type Outcome } from '../service/outcome';
+import { settings } from '../settings';
 import { readAnswer } from './read_answer';
 import { asMap, readBool, readCount, readInt, readMoney, readList, readText } from './read_json';
 
@@ -105,10 +106,12 @@ export function groupRule(group: ItemModifier): string {
 export async function getItemModifiers(
   restaurantId: number,
   modifierId: number,
+  platform: PlatformSettings = settings,
 ): Promise<Outcome<ItemModifier>> {
   const answer = await postAnswer(
     { restaurant_id: String(restaurantId), modifier_id: String(modifierId) },
     apiPaths.modifierItems,
+    platform,
   );
   // An envelope without a status the platform uses says no to this group all the same.
   if (answer.kind === 'unreadable' && answer.body) return failure('refused');

@@ -1,6 +1,7 @@
-import { postAnswer } from '../service/api_call';
+import { postAnswer, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import type { Outcome } from '../service/outcome';
+import { settings } from '../settings';
 import type { ItemModifier } from './item_modifier';
 import { readAnswer } from './read_answer';
 import { asMap, intElement, readInt, readList, readText, type JsonMap } from './read_json';
@@ -67,10 +68,12 @@ export class ItemsCategory {
 export async function getItemCategories(
   restaurantId: number,
   categoryId: number,
+  platform: PlatformSettings = settings,
 ): Promise<Outcome<ItemsCategory>> {
   const answer = await postAnswer(
     { restaurant_id: String(restaurantId), category_id: String(categoryId) },
     apiPaths.categoryItems,
+    platform,
   );
   return readAnswer(answer, ({ body }) => ItemsCategory.fromJson(body));
 }

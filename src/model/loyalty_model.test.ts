@@ -1,7 +1,7 @@
 import { startScriptedServer } from '../../test/http_server';
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { startSandbox, UNREACHABLE, type RunningSandbox } from '../../test/sandbox';
 import { valueOf } from '../service/outcome';
-import { settings } from '../settings';
+import { settings, type Settings } from '../settings';
 import { formatCredit, getLoyalty, Loyalty, loyaltyCredit } from './loyalty_model';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
@@ -33,7 +33,7 @@ describe('getLoyalty against the local platform', () => {
     Object.assign(process.env, { NODE_ENV: 'development' });
     const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const loyalty = valueOf(
-      await getLoyalty(token).finally(() => {
+      await getLoyalty(token, sandbox.settings).finally(() => {
         Object.assign(process.env, { NODE_ENV: env });
       }),
     );
@@ -50,26 +50,30 @@ describe('getLoyalty against the local platform', () => {
 
   it('gives a credit of "0" to a customer without an account yet', async () => {
     sandbox.db.prepare('DELETE FROM loyalty_accounts WHERE customer_id = 57').run();
-    const loyalty = valueOf(await getLoyalty(token));
+    const loyalty = valueOf(await getLoyalty(token, sandbox.settings));
     expect(loyalty).toBeInstanceOf(Loyalty);
     expect(loyalty?.loyaltyAmount).toBe('0');
     expect(formatCredit(loyaltyCredit(loyalty!)!)).toBe('$ 0.00');
   });
 
   it('tells a token the platform refuses', async () => {
-    expect(await getLoyalty('not-a-token')).toMatchObject({ ok: false, kind: 'refused' });
+    expect(await getLoyalty('not-a-token', sandbox.settings)).toMatchObject({
+      ok: false,
+      kind: 'refused',
+    });
   });
 });
 
 describe('getLoyalty with scripted answers', () => {
   let server: Awaited<ReturnType<typeof startScriptedServer>>;
   let answer = '';
+  let platform: Settings;
   beforeAll(async () => {
     server = await startScriptedServer((_request, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end(answer);
     });
-    settings.apiBaseUrl = server.origin;
+    platform = { ...settings, apiBaseUrl: server.origin };
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterAll(() => server.close());
@@ -78,7 +82,7 @@ describe('getLoyalty with scripted answers', () => {
 
   it('sends the access token to the loyalty path', async () => {
     answer = ok([]);
-    await getLoyalty('tok en&1');
+    await getLoyalty('tok en&1', platform);
     expect(server.requests.at(-1)).toMatchObject({
       method: 'POST',
       url: '/wl/customer/loyaltyaccount/',
@@ -99,7 +103,7 @@ describe('getLoyalty with scripted answers', () => {
     ['an empty list sent as text', ok('[]'), '$ 0.00'],
   ])('%s', async (_case, body, shown) => {
     answer = body;
-    const loyalty = valueOf(await getLoyalty('t'));
+    const loyalty = valueOf(await getLoyalty('t', platform));
     expect(formatCredit(loyaltyCredit(loyalty!)!)).toBe(shown);
   });
 
@@ -115,13 +119,11 @@ describe('getLoyalty with scripted answers', () => {
     ['a body that is not JSON', '<html>', 'unreadable'],
   ])('brings no account for %s', async (_case, body, kind) => {
     answer = body;
-    expect(await getLoyalty('t')).toMatchObject({ ok: false, kind });
+    expect(await getLoyalty('t', platform)).toMatchObject({ ok: false, kind });
   });
 
   it('tells when nobody answers', async () => {
-    settings.apiBaseUrl = 'http://127.0.0.1:9';
-    expect(await getLoyalty('t')).toEqual({ ok: false, kind: 'no-answer' });
-    settings.apiBaseUrl = server.origin;
+    expect(await getLoyalty('t', UNREACHABLE)).toEqual({ ok: false, kind: 'no-answer' });
   });
 });
 

@@ -1,6 +1,7 @@
-import { bodyOf, messageLine, postAnswer } from '../service/api_call';
+import { bodyOf, messageLine, postAnswer, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import type { Outcome } from '../service/outcome';
+import { settings } from '../settings';
 import { moneyDigits } from '../util/format';
 import { log } from '../util/log';
 import { readAnswer } from './read_answer';
@@ -44,8 +45,11 @@ export function loyaltyOf(data: unknown): Loyalty {
 }
 
 /** Fetches the loyalty account of the customer with this access token. */
-export async function getLoyalty(accessToken: string): Promise<Outcome<Loyalty>> {
-  const answer = await postAnswer({ access_token: accessToken }, apiPaths.loyaltyAccount);
+export async function getLoyalty(
+  accessToken: string,
+  platform: PlatformSettings = settings,
+): Promise<Outcome<Loyalty>> {
+  const answer = await postAnswer({ access_token: accessToken }, apiPaths.loyaltyAccount, platform);
   const body = bodyOf(answer);
   if (body) {
     log.debug(`LOYALTY MESSAGE: ${messageLine(answer)}`);

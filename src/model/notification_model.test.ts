@@ -1,7 +1,7 @@
 import { startScriptedServer } from '../../test/http_server';
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { startSandbox, UNREACHABLE, type RunningSandbox } from '../../test/sandbox';
 import { valueOf } from '../service/outcome';
-import { settings } from '../settings';
+import { settings, type Settings } from '../settings';
 import { getNotifications, Notification, Notifications } from './notification_model';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
@@ -27,7 +27,7 @@ describe('getNotifications against the local platform', () => {
   afterAll(() => sandbox.close());
 
   it('reads the demo customer’s messages, newest first, with dates', async () => {
-    const list = valueOf(await getNotifications(token))?.data ?? [];
+    const list = valueOf(await getNotifications(token, sandbox.settings))?.data ?? [];
     expect(list.map((n) => n.notificationType)).toEqual([
       'Gelato Week',
       'Order Completed',
@@ -38,19 +38,23 @@ describe('getNotifications against the local platform', () => {
   });
 
   it('tells a refused token', async () => {
-    expect(await getNotifications('stale')).toMatchObject({ ok: false, kind: 'refused' });
+    expect(await getNotifications('stale', sandbox.settings)).toMatchObject({
+      ok: false,
+      kind: 'refused',
+    });
   });
 });
 
 describe('getNotifications with scripted answers', () => {
   let server: Awaited<ReturnType<typeof startScriptedServer>>;
   let answer = '';
+  let platform: Settings;
   beforeAll(async () => {
     server = await startScriptedServer((_request, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end(answer);
     });
-    settings.apiBaseUrl = server.origin;
+    platform = { ...settings, apiBaseUrl: server.origin };
   });
   afterAll(() => server.close());
 
@@ -58,7 +62,7 @@ describe('getNotifications with scripted answers', () => {
 
   it('sends the token and the restaurant 35', async () => {
     answer = ok([]);
-    await getNotifications('a b');
+    await getNotifications('a b', platform);
     expect(server.requests.at(-1)).toMatchObject({
       url: '/wl/customer/notifications/',
       body: 'access_token=a+b&restaurant_id=35',
@@ -73,13 +77,11 @@ describe('getNotifications with scripted answers', () => {
     ['data that is text', ok('none'), 'unreadable'],
   ])('brings no list for %s', async (_case, body, kind) => {
     answer = body;
-    expect(await getNotifications('t')).toMatchObject({ ok: false, kind });
+    expect(await getNotifications('t', platform)).toMatchObject({ ok: false, kind });
   });
 
   it('tells when nobody answers', async () => {
-    settings.apiBaseUrl = 'http://127.0.0.1:9';
-    expect(await getNotifications('t')).toEqual({ ok: false, kind: 'no-answer' });
-    settings.apiBaseUrl = server.origin;
+    expect(await getNotifications('t', UNREACHABLE)).toEqual({ ok: false, kind: 'no-answer' });
   });
 });
 

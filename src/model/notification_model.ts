@@ -1,4 +1,10 @@
-import { bodyOf, messageLine, postAnswer, statusLine } from '../service/api_call';
+import {
+  bodyOf,
+  messageLine,
+  postAnswer,
+  statusLine,
+  type PlatformSettings,
+} from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import type { Outcome } from '../service/outcome';
 import { settings } from '../settings';
@@ -48,10 +54,14 @@ export class Notifications {
 }
 
 /** Fetches the messages sent to the customer with this access token. */
-export async function getNotifications(accessToken: string): Promise<Outcome<Notifications>> {
+export async function getNotifications(
+  accessToken: string,
+  platform: PlatformSettings = settings,
+): Promise<Outcome<Notifications>> {
   const answer = await postAnswer(
-    { access_token: accessToken, restaurant_id: String(settings.restaurantId) },
+    { access_token: accessToken, restaurant_id: String(platform.restaurantId) },
     apiPaths.notifications,
+    platform,
   );
   if (bodyOf(answer)) {
     log.debug(`NOTIFICATIONS STATUS: ${statusLine(answer)}`);

@@ -1,6 +1,7 @@
-import { postAnswer, statusLine } from '../service/api_call';
+import { postAnswer, statusLine, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import type { Outcome } from '../service/outcome';
+import { settings } from '../settings';
 import { log } from '../util/log';
 import { ItemDetail, Restaurant } from './order_detail_items';
 import { OrderHeader, readOrderHeader } from './order_header';
@@ -100,10 +101,12 @@ export class OrderDetailed {
 export async function getOrderDetail(
   orderId: number,
   accessToken: string,
+  platform: PlatformSettings = settings,
 ): Promise<Outcome<OrderDetailed>> {
   const answer = await postAnswer(
     { order_id: String(orderId), access_token: accessToken },
     apiPaths.orderData,
+    platform,
   );
   log.debug(`ORDER DATA STATUS: ${statusLine(answer)}`);
   return readAnswer(answer, ({ data }) => OrderDetailed.fromJson(data));

@@ -1,6 +1,7 @@
-import { postAnswer, statusLine } from '../service/api_call';
+import { postAnswer, statusLine, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import type { Outcome } from '../service/outcome';
+import { settings } from '../settings';
 import { log } from '../util/log';
 import { readAnswer } from './read_answer';
 import { asMap, readInt, readList, readText } from './read_json';
@@ -53,10 +54,12 @@ export class OrderDriver {
 export async function getOrderDriver(
   orderId: number,
   accessToken: string,
+  platform: PlatformSettings = settings,
 ): Promise<Outcome<OrderDriver>> {
   const answer = await postAnswer(
     { order_id: String(orderId), access_token: accessToken },
     apiPaths.orderDriver,
+    platform,
   );
   log.debug(`ORDER DRIVER STATUS: ${statusLine(answer)}`);
   return readAnswer(answer, ({ data }) => OrderDriver.fromJson(data));

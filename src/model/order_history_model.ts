@@ -1,4 +1,4 @@
-import { messageLine, postAnswer, statusLine } from '../service/api_call';
+import { messageLine, postAnswer, statusLine, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import type { Outcome } from '../service/outcome';
 import { settings } from '../settings';
@@ -69,10 +69,14 @@ function orderHistoryFromList(decoded: unknown): OrderHistory[] {
 }
 
 /** Fetches the customer's orders with this restaurant. */
-export async function getOrderHistory(accessToken: string): Promise<Outcome<OrderHistory[]>> {
+export async function getOrderHistory(
+  accessToken: string,
+  platform: PlatformSettings = settings,
+): Promise<Outcome<OrderHistory[]>> {
   const answer = await postAnswer(
-    { access_token: accessToken, restaurant_id: String(settings.restaurantId) },
+    { access_token: accessToken, restaurant_id: String(platform.restaurantId) },
     apiPaths.orderHistory,
+    platform,
   );
   log.debug(`ORDER HISTORY STATUS: ${statusLine(answer)}`);
   log.debug(`ORDER HISTORY MESSAGE: ${messageLine(answer)}`);

@@ -1,6 +1,7 @@
-import { messageLine, postAnswer, statusLine } from '../service/api_call';
+import { messageLine, postAnswer, statusLine, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import { failure, type Outcome } from '../service/outcome';
+import { settings } from '../settings';
 import { log } from '../util/log';
 import { readAnswer } from './read_answer';
 import { asMap, readText, type JsonMap } from './read_json';
@@ -127,6 +128,7 @@ export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 export async function postOrder(
   order: Order,
   idempotencyKey?: string,
+  platform: PlatformSettings = settings,
 ): Promise<Outcome<OrderResponse>> {
   const form = order.toJson();
   const fields: Record<string, string> = {};
@@ -137,7 +139,7 @@ export async function postOrder(
   const headers: Record<string, string> = idempotencyKey
     ? { [IDEMPOTENCY_HEADER]: idempotencyKey }
     : {};
-  const answer = await postAnswer(fields, apiPaths.orderAdd, headers);
+  const answer = await postAnswer(fields, apiPaths.orderAdd, platform, headers);
   log.debug(`ORDER STATUS: ${statusLine(answer)}`);
   log.debug(`ORDER MESSAGE: ${messageLine(answer)}`);
   return readAnswer(answer, ({ body }) => OrderResponse.fromJson(body));

@@ -1,5 +1,5 @@
 import { startScriptedServer } from '../../test/http_server';
-import { settings } from '../settings';
+import { settings, type Settings } from '../settings';
 import { postForgotPassword, postPasswordReset } from './password_reset_model';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
@@ -8,13 +8,14 @@ jest.setTimeout(60_000);
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let reply = '';
+let platform: Settings;
 
 beforeAll(async () => {
   server = await startScriptedServer((_request, response) => {
     response.writeHead(200, { 'content-type': 'application/json' });
     response.end(reply);
   });
-  settings.apiBaseUrl = server.origin;
+  platform = { ...settings, apiBaseUrl: server.origin };
 });
 afterAll(() => server.close());
 
@@ -41,7 +42,7 @@ describe('postForgotPassword', () => {
     ['<html>502</html>', { ok: false, kind: 'unreadable' }],
   ])('answers %s with %p', async (body, result) => {
     reply = body;
-    expect(await postForgotPassword('+61412345678')).toEqual(result);
+    expect(await postForgotPassword('+61412345678', platform)).toEqual(result);
     expect(server.requests.at(-1)).toMatchObject({
       url: '/authentication/forgot_password/',
       body: 'phone_no=%2B61412345678',
@@ -67,7 +68,9 @@ describe('postPasswordReset', () => {
     ['not json', { ok: false, kind: 'unreadable' }],
   ])('answers %s with %p', async (body, result) => {
     reply = body;
-    expect(await postPasswordReset('+61412345678', 'new pass&1', '482913')).toEqual(result);
+    expect(await postPasswordReset('+61412345678', 'new pass&1', '482913', platform)).toEqual(
+      result,
+    );
     expect(server.requests.at(-1)).toMatchObject({
       url: '/authentication/password_reset/',
       body: 'phone_no=%2B61412345678&new_password=new+pass%261&otp=482913',

@@ -1,6 +1,7 @@
-import { postAnswer } from '../service/api_call';
+import { postAnswer, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import { answerFailure, failure, success, type Outcome } from '../service/outcome';
+import { settings } from '../settings';
 
 /** The platform's reasons ("error") for refusing a step of a password reset. */
 export const RESET_REFUSALS = {
@@ -28,8 +29,11 @@ function sentCode(data: unknown): SentCode {
  * refusal with its reason and the platform's text; any other refusal (or an envelope without
  * a status the platform uses) means no account has this phone number. Without an envelope
  * nothing is known about the number. The code is never logged. */
-export async function postForgotPassword(phoneNo: string): Promise<Outcome<SentCode>> {
-  const answer = await postAnswer({ phone_no: phoneNo }, apiPaths.forgotPassword);
+export async function postForgotPassword(
+  phoneNo: string,
+  platform: PlatformSettings = settings,
+): Promise<Outcome<SentCode>> {
+  const answer = await postAnswer({ phone_no: phoneNo }, apiPaths.forgotPassword, platform);
   if (answer.kind === 'ok') return success(sentCode(answer.data));
   const failed = answerFailure(answer);
   if (answer.kind === 'no answer' || !answer.body) return failed;
@@ -44,10 +48,12 @@ export async function postPasswordReset(
   phoneNo: string,
   newPassword: string,
   code: string,
+  platform: PlatformSettings = settings,
 ): Promise<Outcome<void>> {
   const answer = await postAnswer(
     { phone_no: phoneNo, new_password: newPassword, otp: code },
     apiPaths.passwordReset,
+    platform,
   );
   return answer.kind === 'ok' ? success(undefined) : answerFailure(answer);
 }

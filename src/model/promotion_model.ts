@@ -1,4 +1,10 @@
-import { bodyOf, messageLine, postAnswer, statusLine } from '../service/api_call';
+import {
+  bodyOf,
+  messageLine,
+  postAnswer,
+  statusLine,
+  type PlatformSettings,
+} from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import type { Outcome } from '../service/outcome';
 import { settings } from '../settings';
@@ -57,10 +63,13 @@ export class Promotions {
 }
 
 /** Fetches the restaurant's promotions. */
-export async function getPromotions(): Promise<Outcome<Promotions>> {
+export async function getPromotions(
+  platform: PlatformSettings = settings,
+): Promise<Outcome<Promotions>> {
   const answer = await postAnswer(
-    { restaurant_id: String(settings.restaurantId) },
+    { restaurant_id: String(platform.restaurantId) },
     apiPaths.promotions,
+    platform,
   );
   const body = bodyOf(answer);
   if (body) {

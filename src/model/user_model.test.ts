@@ -1,5 +1,5 @@
 import { startScriptedServer } from '../../test/http_server';
-import { settings } from '../settings';
+import { settings, type Settings } from '../settings';
 import { User, autoSignIn, signIn, signUp } from './user_model';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
@@ -27,13 +27,14 @@ const DATA = {
 // What the scripted platform answers next, as a raw body.
 let nextBody = '';
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
+let platform: Settings;
 
 beforeAll(async () => {
   server = await startScriptedServer((_request, response) => {
     response.writeHead(200, { 'content-type': 'application/json' });
     response.end(nextBody);
   });
-  settings.apiBaseUrl = `${server.origin}/api`;
+  platform = { ...settings, apiBaseUrl: `${server.origin}/api` };
 });
 afterAll(() => server.close());
 
@@ -109,10 +110,10 @@ describe('signIn and autoSignIn', () => {
     ['an HTML page', '<html>502</html>', unreadable, unreadable],
   ])('%s', async (_case, body, signInResult, autoResult) => {
     nextBody = body;
-    const answer = await signIn(request());
+    const answer = await signIn(request(), platform);
     if (signInResult === 'user') expect(answer.ok && answer.value).toBeInstanceOf(User);
     else expect(answer).toEqual(signInResult);
-    const auto = await autoSignIn(request());
+    const auto = await autoSignIn(request(), platform);
     if (autoResult === 'user') expect(auto.ok && auto.value).toBeInstanceOf(User);
     else expect(auto).toEqual(autoResult);
   });
@@ -127,8 +128,8 @@ describe('signIn and autoSignIn', () => {
     );
     nextBody = withData(DATA);
     try {
-      await signIn(request());
-      await autoSignIn(request());
+      await signIn(request(), platform);
+      await autoSignIn(request(), platform);
     } finally {
       Object.assign(process.env, { NODE_ENV: env });
     }
@@ -152,6 +153,6 @@ describe('signUp', () => {
     ['not json', { ok: false, kind: 'unreadable' }],
   ])('answers %s', async (body, result) => {
     nextBody = body;
-    await expect(signUp(request())).resolves.toEqual(result);
+    await expect(signUp(request(), platform)).resolves.toEqual(result);
   });
 });

@@ -5,9 +5,11 @@ import {
   postAnswer,
   statusLine,
   type JsonObject,
+  type PlatformSettings,
 } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
 import { answerFailure, failure, success, type Outcome } from '../service/outcome';
+import { settings } from '../settings';
 import { log } from '../util/log';
 import { readOutcome } from './read_answer';
 import { readInt, readText, ReadError } from './read_json';
@@ -91,8 +93,11 @@ export const INVALID_USERNAME = 'Invalid username';
 /** Signs in: the accepted `User`, or why not. The platform's own verdict counts as a refusal
  * with its message: "false", an envelope with another status, or a bare envelope (which says
  * "Invalid username"). An accepted answer whose data cannot be read is unreadable. */
-export async function signIn(user: User): Promise<Outcome<User>> {
-  const answer = await postAnswer(user.toJsonLogin(), apiPaths.login);
+export async function signIn(
+  user: User,
+  platform: PlatformSettings = settings,
+): Promise<Outcome<User>> {
+  const answer = await postAnswer(user.toJsonLogin(), apiPaths.login, platform);
   if (answer.kind === 'no answer') return answerFailure(answer);
   if (!answer.body) return failure('unreadable');
   // The data member holds the token and is never logged.
@@ -106,8 +111,11 @@ export async function signIn(user: User): Promise<Outcome<User>> {
 
 /** Signs in with stored credentials: a `User` only for an accepted, readable answer that
  * carries its data. */
-export async function autoSignIn(user: User): Promise<Outcome<User>> {
-  const answer = await postAnswer(user.toJsonLogin(), apiPaths.login);
+export async function autoSignIn(
+  user: User,
+  platform: PlatformSettings = settings,
+): Promise<Outcome<User>> {
+  const answer = await postAnswer(user.toJsonLogin(), apiPaths.login, platform);
   if (bodyOf(answer)) log.debug(`LOGIN MESSAGE: ${messageLine(answer)}`);
   if (answer.kind !== 'ok') return answerFailure(answer);
   if (isBare(answer.body)) return failure('refused', { message: INVALID_USERNAME });
@@ -117,8 +125,11 @@ export async function autoSignIn(user: User): Promise<Outcome<User>> {
 
 /** Registers. Any answer but "true" is a refusal with the platform's message ("" without
  * one). */
-export async function signUp(user: User): Promise<Outcome<void>> {
-  const answer = await postAnswer(user.toJsonSignUp(), apiPaths.register);
+export async function signUp(
+  user: User,
+  platform: PlatformSettings = settings,
+): Promise<Outcome<void>> {
+  const answer = await postAnswer(user.toJsonSignUp(), apiPaths.register, platform);
   if (answer.kind === 'no answer') return answerFailure(answer);
   if (!answer.body) return failure('unreadable');
   log.debug(`SIGNUP MESSAGE: ${messageLine(answer)}`);

@@ -87,7 +87,7 @@ export function DeliveryPage() {
   const priceAddress = async (address: string): Promise<boolean> => {
     const turn = turns.take();
     setPricing('busy');
-    const check = valueOf(await getDeliveryPrice(address, restaurantId));
+    const check = valueOf(await getDeliveryPrice(address, restaurantId, data.settings));
     if (!mounted.current) return false;
     if (!turns.isLatest(turn)) {
       log.debug(STALE_PRICE);

@@ -80,12 +80,16 @@ export function PaymentPage() {
     try {
       const card = data.cards[data.getCardChecked()];
       const [month = '', year = ''] = card.expiryDate.split('/');
-      const token = await getStripeToken(card.cardNumber, year, month);
+      const token = await getStripeToken(card.cardNumber, year, month, data.settings);
       if (token.error || !token.token) {
         showErrorSnackBar(token.message ?? CARD_REFUSED);
         return;
       }
-      const outcome = await postPaymentCard(data.user?.accessToken ?? '', token.token);
+      const outcome = await postPaymentCard(
+        data.user?.accessToken ?? '',
+        token.token,
+        data.settings,
+      );
       if (!mounted.current) return;
       if (outcome.ok) navigation.navigate('OrderConfirmPage');
       else showErrorSnackBar(failureWords({ doing: 'cardRegistration', failure: outcome }).text);

@@ -34,13 +34,14 @@ export function OrderSummary({
 }) {
   const data = useData();
   const token = data.user?.accessToken ?? '';
+  const config = data.settings;
   const [lines, setLines] = useState<Lines>({ kind: 'loading' });
   const loaded = lines.kind === 'lines';
 
   useEffect(() => {
     if (loaded) return undefined;
     let live = true;
-    void getOrderDetail(orderId, token).then((detailed) => {
+    void getOrderDetail(orderId, token, config).then((detailed) => {
       if (!live) return;
       if (!detailed.ok) return setLines({ kind: 'failed', failure: detailed });
       const found = detailed.value.orderDetails?.[0]?.orderDetails;
@@ -51,7 +52,7 @@ export function OrderSummary({
     return () => {
       live = false;
     };
-  }, [orderId, token, status, loaded]);
+  }, [orderId, token, config, status, loaded]);
 
   const amount = parsePrice(total);
   return (

@@ -144,7 +144,7 @@ export function ReorderButton({ order, detail }: PastOrder) {
 export function HistoryReorderButton({ orderId }: { orderId: number }) {
   const data = useDataActions();
   const load = async (): Promise<Outcome<PastOrder>> => {
-    const detailed = await getOrderDetail(orderId, data.user?.accessToken ?? '');
+    const detailed = await getOrderDetail(orderId, data.user?.accessToken ?? '', data.settings);
     if (!detailed.ok) return detailed;
     const order = detailed.value.order?.[0];
     const detail = detailed.value.orderDetails?.[0];
