@@ -55,8 +55,8 @@ export function CategoryPage() {
   const navigation = useNavigation<Nav>();
   const { width, height } = useScreen();
   // What the tab shows; it renders again only when one of these changes.
-  const { locationIndex, location, categories, locationsLoading, offline, failed } =
-    useDataSelector((d) => {
+  const { locationIndex, location, categories, locationsLoading, offline, failed } = useDataSelector(
+    (d) => {
       const index = getLocationWithId(d, settings.restaurantId);
       const shown = index === -1 ? undefined : d.locations?.[index];
       return {
@@ -67,7 +67,9 @@ export function CategoryPage() {
         offline: d.menuOffline,
         failed: d.menuFailure,
       };
-    }, shallowEqual);
+    },
+    shallowEqual,
+  );
   const rowHeight = categoriesCardHeight(height);
   const [headerHeight, setHeaderHeight] = useState(0);
   const drawn = !!categories && categories.length > 0;
