@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startSandbox, type RunningSandbox } from '../test/sandbox';
+import { startSandbox, UNREACHABLE, type RunningSandbox } from '../test/sandbox';
 import { Data } from './data/provider_data';
 import { SqliteRepository } from './data/sqlite_repository';
 import { main, MyApp } from './main';
@@ -22,7 +22,7 @@ class SlowRepository extends SqliteRepository {
 describe('MyApp', () => {
   it('shows the loading indicator during the start-up check, then the home screen', async () => {
     const repository = new SlowRepository();
-    render(<MyApp createData={() => new Data(repository)} />);
+    render(<MyApp createData={() => new Data(repository, UNREACHABLE)} />);
     expect(await screen.findByRole('progressbar', { name: 'Starting' })).toBeTruthy();
     expect(screen.queryByTestId('home-screen')).toBeNull();
     repository.release();
@@ -35,7 +35,7 @@ describe('MyApp', () => {
     let data: Data | undefined;
     let broken = true;
     const create = () => {
-      data = new Data(repository);
+      data = new Data(repository, UNREACHABLE);
       // The home screen reads this on every draw: failing here fails the page.
       data.pendingOrdersQty = () => {
         if (broken) throw new Error('a page that cannot be drawn');
@@ -75,7 +75,7 @@ describe('main', () => {
     const sent = jest.spyOn(globalThis, 'fetch');
     const asked = (path: string) =>
       sent.mock.calls.filter(([url]) => String(url).endsWith(path)).length;
-    const App = main();
+    const App = main(sandbox.settings);
     await waitFor(() => expect(asked('/get_restaurants_by_id/')).toBe(1));
 
     render(<App />);

@@ -26,7 +26,7 @@ import { holdHistoryWhileLeaving } from './service/leaving_page';
 import { registerOfflineShell } from './service/offline_shell';
 import { lockPortrait } from './service/orientation';
 import { markAppStarted } from './service/start_mark';
-import { settings, settingsProblem } from './settings';
+import { settings, settingsProblem, type Settings } from './settings';
 import { theme } from './theme';
 import { DatabaseGate, startTakingDatabase } from './tile/database_gate';
 import { AppErrorBoundary } from './tile/error_boundary';
@@ -128,13 +128,13 @@ export function MyApp({ createData = startedData }: { createData?: () => Data } 
 
 /** Entry point: makes the store, then hands the root component to the runtime. A build that
  * cannot start makes none, so it sends nothing to a refused address. */
-export function main(): ComponentType {
+export function main(config: Settings = settings): ComponentType {
   // Work put off until the animations of a tap have ended (a list drawing its further rows)
   // waits for the browser's idle time by default, and a browser drawing an animation frame
   // after frame may grant none for half a minute: on the web it is put on a timer instead.
   if (Platform.OS === 'web') InteractionManager.setDeadline(AFTER_INTERACTIONS_SLICE_MS);
-  if (!settingsProblem(settings) && !started) {
-    started = new Data();
+  if (!settingsProblem(config) && !started) {
+    started = new Data(undefined, config);
     startTakingDatabase();
     // The other pages' files are fetched once the menu is on screen and the page is idle, so
     // that opening one does not wait for the network. Phones carry every page in the app.

@@ -26,7 +26,7 @@ const NAME = 'start-page';
  * the store starts nothing, so drawing sends no request and reads no device. */
 export function drawStartPage(menu: unknown, path = '/'): DrawnPage {
   const locations = fromKeptForm(menu);
-  const data = new Data(undefined, locations);
+  const data = new Data(undefined, undefined, locations);
   function StartPage() {
     return (
       <ServerContainer location={{ pathname: path, search: '' }}>

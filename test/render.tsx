@@ -14,6 +14,7 @@ import { DataProvider } from '../src/data/useData';
 import { ItemPage } from '../src/page/item_page';
 import { SelectItemPage } from '../src/page/select_item_page';
 import { HomeScreen } from '../src/screen/home_screen';
+import type { Settings } from '../src/settings';
 import { theme } from '../src/theme';
 import { FeedbackHost } from '../src/tile/feedback_host';
 import { MemoryRepository } from './fakes/repositories';
@@ -35,7 +36,11 @@ const Stack = createNativeStackNavigator();
 
 /** Renders `screens` in a stack of their own over `data`; the first one shows unless
  * `options` say otherwise. */
-export function renderPages(data: Data, screens: Record<string, Screen>, options: PagesOptions = {}) {
+export function renderPages(
+  data: Data,
+  screens: Record<string, Screen>,
+  options: PagesOptions = {},
+) {
   const initialState = options.stack && { routes: options.stack.map((name) => ({ name })) };
   return render(
     <SafeAreaProvider>
@@ -75,17 +80,21 @@ export const stub = (text: string, testID?: string) =>
     return <Text testID={testID}>{text}</Text>;
   };
 
-/** A store whose start-up reads of the device (stored customer, cart, cards) have ended. */
-export async function settledData(repository: SqliteRepository = new MemoryRepository()) {
-  const data = new Data(repository);
+/** A store whose start-up reads of the device (stored customer, cart, cards) have ended;
+ * its calls go where `settings` say. */
+export async function settledData(
+  settings: Settings,
+  repository: SqliteRepository = new MemoryRepository(),
+) {
+  const data = new Data(repository, settings);
   await waitFor(() => expect(data.checkUser || !data.cartRecovered).toBe(false));
   return data;
 }
 
 /** The home screen and the menu pages in a stack of their own; the pages they lead to
  * elsewhere stand in as stubs. */
-export async function menuApp(prepare?: (data: Data) => void): Promise<Data> {
-  const data = new Data(new MemoryRepository());
+export async function menuApp(settings: Settings, prepare?: (data: Data) => void): Promise<Data> {
+  const data = new Data(new MemoryRepository(), settings);
   prepare?.(data);
   renderPages(data, {
     root: HomeScreen,

@@ -1,5 +1,5 @@
 import { createSandbox, type Sandbox } from '../sandbox/server';
-import { settings } from '../src/settings';
+import { settings, type Settings } from '../src/settings';
 import { formatDueTime } from '../src/util/format';
 
 /** The header every control request carries. */
@@ -14,11 +14,32 @@ export function dueAtQuarterHour(minutes = 60): string {
 
 export interface RunningSandbox extends Sandbox {
   origin: string;
+  /** The app's settings pointed at this platform and its outside services: the tests pass
+   * them to the calls and stores they make. */
+  settings: Settings;
 }
 
-/** Starts a private local platform on a free loopback port and points the app's settings at
- * it, so backend code under test talks to a real server over real HTTP. Its locations are
- * open all day, so that orders are taken whenever the tests run. */
+/** The app's settings with the platform and its outside services at `origin`. */
+export function settingsAt(origin: string): Settings {
+  return {
+    ...settings,
+    apiBaseUrl: `${origin}/api`,
+    siteRootUrl: origin,
+    geocodingBaseUrl: `${origin}/geocoding/v5/`,
+    directionsHost: `${origin}/directions`,
+    placesBaseUrl: `${origin}/places`,
+    cardApiBaseUrl: `${origin}/cards`,
+    pushSandboxUrl: `${origin}/push`,
+    mapStyleUrl: `${origin}/map/style.json`,
+  };
+}
+
+/** Settings under which the platform never answers: nothing listens on the discard port. */
+export const UNREACHABLE: Settings = settingsAt('http://127.0.0.1:9');
+
+/** Starts a private local platform on a free loopback port, so backend code under test talks
+ * to a real server over real HTTP with the settings it hands out. Its locations are open all
+ * day, so that orders are taken whenever the tests run. */
 export async function startSandbox(options: { pace?: number } = {}): Promise<RunningSandbox> {
   const sandbox = await createSandbox({
     dbPath: ':memory:',
@@ -34,17 +55,7 @@ export async function startSandbox(options: { pace?: number } = {}): Promise<Run
   const address = sandbox.app.server.address();
   if (!address || typeof address === 'string') throw new Error('sandbox did not bind');
   const origin = `http://127.0.0.1:${address.port}`;
-  Object.assign(settings, {
-    apiBaseUrl: `${origin}/api`,
-    siteRootUrl: origin,
-    geocodingBaseUrl: `${origin}/geocoding/v5/`,
-    directionsHost: `${origin}/directions`,
-    placesBaseUrl: `${origin}/places`,
-    cardApiBaseUrl: `${origin}/cards`,
-    pushSandboxUrl: `${origin}/push`,
-    mapStyleUrl: `${origin}/map/style.json`,
-  });
-  return { ...sandbox, origin };
+  return { ...sandbox, origin, settings: settingsAt(origin) };
 }
 
 /** Posts a form to one of the local platform's control paths; its answer. */

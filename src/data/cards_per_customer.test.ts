@@ -28,8 +28,9 @@ beforeAll(async () => {
       address: '1 Main St',
       password: BEN.password,
     }),
+    sandbox.settings,
   );
-  expect(answer).toBe('success');
+  expect(answer).toEqual({ ok: true, value: undefined });
 });
 afterAll(async () => {
   await sandbox.close();
@@ -53,7 +54,7 @@ async function until(check: () => boolean | Promise<boolean>, what: string): Pro
 async function start(): Promise<Data> {
   adapter.__closeAll();
   __forgetKey();
-  const data = new Data(new SqliteRepository(new LastKnown(store)));
+  const data = new Data(new SqliteRepository(new LastKnown(store)), sandbox.settings);
   await until(() => !data.checkUser, 'the start-up check');
   return data;
 }

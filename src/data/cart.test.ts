@@ -1,5 +1,6 @@
 import { makeCartItem } from '../../test/builders';
 import { MemoryRepository } from '../../test/fakes/repositories';
+import { UNREACHABLE } from '../../test/sandbox';
 import { CartItem, CartSubItem, cartFromJsonText } from '../model/cart_model';
 import { Location } from '../model/location_model';
 import { cartSaved } from './cart';
@@ -14,7 +15,7 @@ const line = (name: string, restaurantId = 35, price = 10, quantity = 1) =>
 /** A store whose start-up loads are over (the cart restore would replace the cart). */
 async function store(): Promise<{ data: Data; repository: MemoryRepository }> {
   const repository = new MemoryRepository();
-  const data = new Data(repository);
+  const data = new Data(repository, UNREACHABLE);
   await new Promise((resolve) => setTimeout(resolve, 0));
   data.locations = [new Location({ id: 36 }), new Location({ id: 35 })];
   return { data, repository };
@@ -67,7 +68,7 @@ describe('cart operations', () => {
     const first = await store();
     first.data.addCartItem(line('kept', 35, 9.5, 2));
     await cartSaved(first.data);
-    const restarted = new Data(new MemoryRepository(first.repository.saved.at(-1)));
+    const restarted = new Data(new MemoryRepository(first.repository.saved.at(-1)), UNREACHABLE);
     await restarted.recoverCart();
     expect(restarted.cart.cartItems.map((l) => [l.name, l.totalPrice, l.quantity])).toEqual([
       ['kept', 9.5, 2],
@@ -82,7 +83,7 @@ describe('cart operations', () => {
     const read = slow.getCart.bind(slow);
     let release!: () => void;
     slow.getCart = () => new Promise((resolve) => (release = () => resolve(read())));
-    const restarted = new Data(slow);
+    const restarted = new Data(slow, UNREACHABLE);
     restarted.addCartItem(line('early'));
     release();
     await new Promise((resolve) => setTimeout(resolve, 0));

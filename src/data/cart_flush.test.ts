@@ -1,5 +1,6 @@
 import { makeCartItem } from '../../test/builders';
 import { sqliteAdapter as adapter } from '../../test/device';
+import { UNREACHABLE } from '../../test/sandbox';
 import { Cart } from '../model/cart_model';
 import { __forgetKey } from '../service/key_store';
 import { LastKnown, MemoryStore } from '../service/last_known';
@@ -49,7 +50,7 @@ async function until(check: () => boolean): Promise<void> {
 
 describe('flushCart', () => {
   it('writes a cart whose save has not ended where the next start finds it', async () => {
-    const data = new Data(new Dying(new LastKnown(store)));
+    const data = new Data(new Dying(new LastKnown(store)), UNREACHABLE);
     await until(() => !data.checkUser);
     data.addCartItem(line('Burrata'));
     store.removeItem('quillino.last-cart'); // as if the copy of the change had been refused
@@ -63,7 +64,7 @@ describe('flushCart', () => {
     await new SqliteRepository(new LastKnown(store)).saveCart(new Cart([line('Stored')]));
     adapter.__closeAll();
     const slow = new SlowStart(new LastKnown(store));
-    const data = new Data(slow);
+    const data = new Data(slow, UNREACHABLE);
     await until(() => slow.release !== undefined);
     // Hidden at once, before the stored cart was read: the empty cart in memory is not news.
     flushCart(data);

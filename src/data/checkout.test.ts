@@ -1,11 +1,11 @@
 import { signInDemo } from '../../test/builders';
 import { MemoryRepository } from '../../test/fakes/repositories';
 import { startScriptedServer } from '../../test/http_server';
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { startSandbox, UNREACHABLE, type RunningSandbox } from '../../test/sandbox';
 import { Card } from '../model/card_model';
 import { Coupon } from '../model/coupon_model';
 import { User } from '../model/user_model';
-import { settings } from '../settings';
+import { settings, type Settings } from '../settings';
 import { Data } from './provider_data';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
@@ -19,9 +19,10 @@ async function waitUntil(condition: () => boolean) {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
-/** A store after its start-up loads, with a customer signed in and their cards restored. */
-async function newData(repository = new MemoryRepository()) {
-  const data = new Data(repository);
+/** A store after its start-up loads, with a customer signed in and their cards restored;
+ * no platform answers it unless it is given one. */
+async function newData(repository = new MemoryRepository(), platform: Settings = UNREACHABLE) {
+  const data = new Data(repository, platform);
   await settle();
   data.user = new User({ email: 'maria@quillino.test', accessToken: 'signed-in' });
   await data.recoverCards();
@@ -38,7 +39,7 @@ describe('coupons on the local platform', () => {
   afterAll(() => sandbox.close());
 
   async function withCoupons() {
-    const data = await newData();
+    const data = await newData(undefined, sandbox.settings);
     data.user = new User({ accessToken: token });
     await data.setCoupons();
     return data;
@@ -56,7 +57,7 @@ describe('coupons on the local platform', () => {
   });
 
   it('has no coupons when the platform refuses the customer', async () => {
-    const data = await newData();
+    const data = await newData(undefined, sandbox.settings);
     data.user = new User({ accessToken: 'not-a-token' });
     const load = data.setCoupons();
     expect(data.coupons).toEqual([]);
@@ -71,7 +72,7 @@ describe('coupons on the local platform', () => {
     ['stays inactive when it was then deleted', ['PASTA10', ''], -1],
     ['stays inactive when it is not listed', ['PASTA1'], -1],
   ])('a code typed while the coupons download %s', async (_, typed, active) => {
-    const data = await newData();
+    const data = await newData(undefined, sandbox.settings);
     data.user = new User({ accessToken: token });
     const load = data.setCoupons();
     expect(data.coupons).toEqual([]);
@@ -105,8 +106,7 @@ describe('coupons on the local platform', () => {
     await data.checkActiveCoupon('WELCOME5');
     expect(data.couponIsChecked()).toBe(0);
     const recorder = await startScriptedServer((_, res) => res.end('{}'));
-    const api = settings.apiBaseUrl;
-    settings.apiBaseUrl = recorder.origin;
+    data.settings = { ...settings, apiBaseUrl: recorder.origin };
     try {
       const notified = jest.fn();
       data.subscribe(notified);
@@ -117,7 +117,6 @@ describe('coupons on the local platform', () => {
       expect(await pending).toBe(false);
       expect(recorder.requests).toHaveLength(0);
     } finally {
-      settings.apiBaseUrl = api;
       await recorder.close();
     }
   });
@@ -145,13 +144,8 @@ describe('coupons on the local platform', () => {
   it('keeps the active coupon when a check gets no answer', async () => {
     const data = await withCoupons();
     await data.checkActiveCoupon('WELCOME5');
-    const api = settings.apiBaseUrl;
-    settings.apiBaseUrl = 'http://127.0.0.1:9';
-    try {
-      await data.checkActiveCoupon('PASTA10');
-    } finally {
-      settings.apiBaseUrl = api;
-    }
+    data.settings = UNREACHABLE;
+    await data.checkActiveCoupon('PASTA10');
     expect(data.couponIsChecked()).toBe(0);
     expect(data.coupons!.map((c) => c.checked)).toEqual([true, false, false]);
   });
@@ -176,19 +170,14 @@ describe('the code typed last decides', () => {
       if (code === 'WELCOME5') held.push(answer);
       else answer();
     });
-    const api = settings.apiBaseUrl;
-    settings.apiBaseUrl = server.origin;
-    const data = await newData();
+    const data = await newData(undefined, { ...settings, apiBaseUrl: server.origin });
     data.coupons = ['WELCOME5', 'PASTA10'].map(
       (couponCode) => new Coupon({ couponCode, couponType: 2, couponAmount: '5' }),
     );
     return {
       data,
       held,
-      close: async () => {
-        settings.apiBaseUrl = api;
-        await server.close();
-      },
+      close: () => server.close(),
     };
   }
 

@@ -4,8 +4,9 @@ import { Card } from '../model/card_model';
 import { checkCoupon, Coupon, getCoupons } from '../model/coupon_model';
 import { OrderMethod } from '../model/order_method_model';
 import { OrderType } from '../model/order_status';
+import type { PlatformSettings } from '../service/api_call';
 import { ownerOf } from '../service/last_known';
-import { settings } from '../settings';
+import { valueOf } from '../service/outcome';
 import type { SqliteRepository } from './sqlite_repository';
 
 /** What the checkout operations need of the store. The choices, the cards and the coupons
@@ -17,6 +18,7 @@ export interface CheckoutStore {
   coupons: Coupon[] | undefined;
   readonly user: { readonly email?: string; readonly accessToken?: string } | undefined;
   readonly repository: Pick<SqliteRepository, 'addNewCard' | 'getCardList' | 'deleteCardItem'>;
+  readonly settings: PlatformSettings;
   notifyListeners(): void;
 }
 
@@ -161,7 +163,10 @@ export async function setCoupons(data: CheckoutStore): Promise<void> {
   downloads.set(data, download);
   const checkBefore = latestCheck.get(data);
   data.coupons = [];
-  const answer = await getCoupons(data.user?.accessToken ?? '', settings.restaurantId);
+  const { restaurantId } = data.settings;
+  const answer = valueOf(
+    await getCoupons(data.user?.accessToken ?? '', restaurantId, data.settings),
+  );
   data.coupons = answer?.data && answer.data.length > 0 ? answer.data : undefined;
   data.notifyListeners();
   // A code typed while the list was on its way found nothing to match; it is checked now,
@@ -208,9 +213,11 @@ export async function checkActiveCoupon(data: CheckoutStore, code: string): Prom
     data.notifyListeners();
     return false;
   }
-  const valid = await checkCoupon(code, settings.restaurantId);
+  const verdict = await checkCoupon(code, data.settings.restaurantId, data.settings);
   if (latestCheck.get(data) !== ticket) return false;
-  if (valid === undefined) return couponIsChecked(data) === index;
+  // No verdict (no answer, a refusal, one that cannot be read) changes nothing.
+  if (!verdict.ok) return couponIsChecked(data) === index;
+  const valid = verdict.value;
   // The list may have been replaced while the check ran: by a fresh download, after which
   // the answer changes nothing, or by this very download with another coupon active.
   const shown = data.coupons;

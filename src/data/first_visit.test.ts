@@ -42,6 +42,7 @@ function visit(copies: MemoryStore = page): Data {
       new LastKnown(copies),
       webPresence(page, async () => false),
     ),
+    sandbox.settings,
   );
 }
 

@@ -1,9 +1,14 @@
 import { demoCustomer, makeCartItem, signInDemo, storePlatformCard } from '../../test/builders';
 import { NothingStored } from '../../test/fakes/repositories';
-import { control, dueAtQuarterHour, startSandbox, type RunningSandbox } from '../../test/sandbox';
+import {
+  control,
+  dueAtQuarterHour,
+  startSandbox,
+  UNREACHABLE,
+  type RunningSandbox,
+} from '../../test/sandbox';
 import { Cart } from '../model/cart_model';
 import { loyaltyCredit } from '../model/loyalty_model';
-import { settings } from '../settings';
 import { orderConfirmation } from './orders';
 import { Data } from './provider_data';
 
@@ -32,7 +37,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 async function signedInStore(): Promise<Data> {
-  const data = new Data(new NothingStored());
+  const data = new Data(new NothingStored(), sandbox.settings);
   await data.menuStarted;
   data.user = demoCustomer(token);
   return data;
@@ -44,14 +49,14 @@ const platformCredit = () =>
       { credit_cents: number } | undefined
   )?.credit_cents ?? 0;
 
-/** Runs `load` while the platform gives no answer at all. */
-async function withoutAnswers(load: () => Promise<void>): Promise<void> {
-  const saved = settings.apiBaseUrl;
-  settings.apiBaseUrl = 'http://127.0.0.1:9/api';
+/** Runs `load` while the platform gives the store no answer at all. */
+async function withoutAnswers(data: Data, load: () => Promise<void>): Promise<void> {
+  const saved = data.settings;
+  data.settings = UNREACHABLE;
   try {
     await load();
   } finally {
-    settings.apiBaseUrl = saved;
+    data.settings = saved;
   }
 }
 
@@ -92,7 +97,7 @@ it('a loyalty load that gets nothing leaves the credit on show', async () => {
   await data.refreshLoyalty();
   const shown = data.loyalty;
   expect(shown).toBeDefined();
-  await withoutAnswers(() => data.refreshLoyalty());
+  await withoutAnswers(data, () => data.refreshLoyalty());
   expect(data.loyalty).toBe(shown);
 });
 
@@ -115,6 +120,6 @@ it("a location's hours are read afresh, its menu kept; without an answer they st
   expect(data.locations![index]!.categories).toBe(categories);
 
   const shown = data.locations;
-  await withoutAnswers(() => data.refreshLocationHours());
+  await withoutAnswers(data, () => data.refreshLocationHours());
   expect(data.locations).toBe(shown);
 });

@@ -68,7 +68,7 @@ beforeAll(async () => {
   process.env.NODE_ENV = 'development';
   Object.assign(orderConfirmation, { waitMs: 10, boundMs: 2000 });
 
-  const data = new Data(new SqliteRepository());
+  const data = new Data(new SqliteRepository(), sandbox.settings);
   // Sign-up, which signs in.
   await new Promise<void>((resolve, reject) => {
     // Registration goes on to sign in; that sign-in is waited for by the one below.
@@ -87,9 +87,11 @@ beforeAll(async () => {
   found.secondToken = data.user?.accessToken ?? '';
 
   // Adding a card: the token request, its registration, the stored card.
-  const token = await getStripeToken(secrets.cardNumber, '31', '08');
+  const token = await getStripeToken(secrets.cardNumber, '31', '08', sandbox.settings);
   found.cardToken = token.token ?? '';
-  expect((await postPaymentCard(found.secondToken, found.cardToken)).accepted).toBe(true);
+  expect((await postPaymentCard(found.secondToken, found.cardToken, sandbox.settings)).ok).toBe(
+    true,
+  );
   data.setNewCard('Ada Lovelace', secrets.cardNumber, '08/31', secrets.cvv);
   await waitFor(() => data.cards[0]?.id !== undefined);
 
@@ -109,7 +111,8 @@ beforeAll(async () => {
   expect({ placed, message: data.orderMessage }).toEqual({ placed: true, message: '' });
 
   // A password reset with the code sent to the phone, then a sign-in with the new password.
-  expect((await postData({ phone_no: PHONE }, apiPaths.forgotPassword))?.status).toBe('true');
+  const sentCode = await postData({ phone_no: PHONE }, apiPaths.forgotPassword, sandbox.settings);
+  expect(sentCode?.status).toBe('true');
   const sent = await fetch(
     `${sandbox.origin}/control/last-code?phone=${encodeURIComponent(PHONE)}`,
     { headers: CONTROL_HEADERS },
@@ -118,6 +121,7 @@ beforeAll(async () => {
   const reset = await postData(
     { phone_no: PHONE, new_password: secrets.newPassword, otp: found.resetCode },
     apiPaths.passwordReset,
+    sandbox.settings,
   );
   expect(reset?.status).toBe('true');
   await logIn(data, secrets.newPassword);

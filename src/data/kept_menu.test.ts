@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { MemoryRepository } from '../../test/fakes/repositories';
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
-import { settings } from '../settings';
+import { startSandbox, UNREACHABLE, type RunningSandbox } from '../../test/sandbox';
+import type { Settings } from '../settings';
 import { KEPT_MENU_KEY, keepMenuNow, readKeptMenu } from './kept_menu';
 import { Data } from './provider_data';
 
@@ -11,22 +11,16 @@ import { Data } from './provider_data';
 jest.setTimeout(60_000);
 
 let sandbox: RunningSandbox;
-const live = () => settings.apiBaseUrl;
-let liveApi: string;
-const NO_ANSWER = 'http://127.0.0.1:9/api';
 
 beforeAll(async () => {
   sandbox = await startSandbox();
-  liveApi = live();
 });
 afterAll(() => sandbox.close());
-afterEach(() => {
-  settings.apiBaseUrl = liveApi;
-});
 
-/** A store whose start has ended, on a device that may keep a menu from before. */
-async function started(): Promise<Data> {
-  const data = new Data(new MemoryRepository());
+/** A store whose start has ended, on a device that may keep a menu from before; the local
+ * platform answers unless told otherwise. */
+async function started(settings: Settings = sandbox.settings): Promise<Data> {
+  const data = new Data(new MemoryRepository(), settings);
   await data.menuStarted;
   return data;
 }
@@ -49,8 +43,7 @@ const pizzas = (data: Data) =>
 describe('the menu kept on the device', () => {
   it('opens on the kept menu without an answer, says it is offline, and still fills the cart', async () => {
     await firstVisit();
-    settings.apiBaseUrl = NO_ANSWER;
-    const data = await started();
+    const data = await started(UNREACHABLE);
     expect(data.menuOffline).toBe(true);
     expect(data.locations![data.getLocationWithId(35)].categories!.map((c) => c.name)).toContain(
       'Pizza',
@@ -78,7 +71,7 @@ describe('the menu kept on the device', () => {
   it('shows the kept menu at once and replaces it with the fresh one, keeping opened lists', async () => {
     await firstVisit();
     expect(await readKeptMenu()).toBeDefined();
-    const data = new Data(new MemoryRepository());
+    const data = new Data(new MemoryRepository(), sandbox.settings);
     const seen: string[] = [];
     data.subscribe(() => {
       const menu = data.locations;
@@ -93,8 +86,7 @@ describe('the menu kept on the device', () => {
   });
 
   it('without a kept menu and without an answer the menu is missing', async () => {
-    settings.apiBaseUrl = NO_ANSWER;
-    const data = await started();
+    const data = await started(UNREACHABLE);
     expect(data.locations).toBeUndefined();
     expect(data.menuOffline).toBe(false);
   });

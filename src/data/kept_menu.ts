@@ -6,15 +6,17 @@ import { Category, getCategories } from '../model/categories_model';
 import { ItemModifier, Modifiers } from '../model/item_modifier';
 import { ItemsInCategory } from '../model/items_category_model';
 import { getLocations, Location } from '../model/location_model';
-import { settings } from '../settings';
+import type { PlatformSettings } from '../service/api_call';
+import { failureOf, success, type Failure, type Outcome } from '../service/outcome';
 
 /** What keeping and starting the menu need of the store. */
 export interface KeptMenuStore {
   locations: Location[] | undefined;
   menuOffline: boolean;
-  /** The last load of the menu got no readable answer (none, a refusal, an unreadable one):
-   * a missing menu then says the app could not connect, not that there is no menu. */
-  menuFailed: boolean;
+  /** Why the last load of the menu brought none, when it failed: a missing menu then says
+   * what failed, not that there is no menu. */
+  menuFailure: Failure | undefined;
+  readonly settings: PlatformSettings;
   notifyListeners(): void;
 }
 
@@ -180,7 +182,7 @@ function carryItems(fresh: Location[], shown: Location[] | undefined): void {
 export async function startMenu(data: KeptMenuStore): Promise<void> {
   data.locations = [];
   const kept = readKeptMenu();
-  const fresh = loadFreshMenu();
+  const fresh = loadFreshMenu(data.settings);
   let showingKept = false;
   const early = await Promise.race([kept, fresh.then(() => undefined)]);
   if (early && data.locations?.length === 0) {
@@ -189,8 +191,8 @@ export async function startMenu(data: KeptMenuStore): Promise<void> {
     data.notifyListeners();
   }
   const loaded = await fresh;
-  const menu = loaded === FAILED ? undefined : loaded;
-  data.menuFailed = loaded === FAILED;
+  const menu = loaded.ok ? loaded.value : undefined;
+  data.menuFailure = failureOf(loaded);
   if (menu) {
     // Lists opened on earlier visits stay kept, also when the fresh menu came first.
     carryItems(menu, showingKept ? data.locations : await kept);
@@ -212,20 +214,19 @@ export async function startMenu(data: KeptMenuStore): Promise<void> {
   data.notifyListeners();
 }
 
-const FAILED = 'failed';
-
-/** The locations with the restaurant's own categories; undefined when the platform has none,
- * FAILED without a readable answer. */
-async function loadFreshMenu(): Promise<Location[] | undefined | typeof FAILED> {
-  const answer = await getLocations();
-  if (!answer) return FAILED;
-  const list = answer.data;
-  if (!list || list.length === 0) return undefined;
-  const own = list.find((location) => location.id === settings.restaurantId);
+/** The locations with the restaurant's own categories; undefined when the platform has
+ * none. */
+async function loadFreshMenu(platform: PlatformSettings): Promise<Outcome<Location[] | undefined>> {
+  const locations = await getLocations(platform);
+  if (!locations.ok) return locations;
+  const list = locations.value.data;
+  if (!list || list.length === 0) return success(undefined);
+  const own = list.find((location) => location.id === platform.restaurantId);
   if (own && own.id !== undefined) {
-    const categories = await getCategories(own.id);
-    if (!categories) return FAILED;
-    own.categories = categories.data && categories.data.length > 0 ? categories.data : undefined;
+    const categories = await getCategories(own.id, platform);
+    if (!categories.ok) return categories;
+    const found = categories.value.data;
+    own.categories = found && found.length > 0 ? found : undefined;
   }
-  return list;
+  return success(list);
 }

@@ -68,7 +68,7 @@ const kept = () => storage.getItem(KEPT_MENU_KEY) ?? '';
 
 /** The app's store, above the pages as the app places it, with its start-up menu in. */
 async function shown(): Promise<Data> {
-  const data = new Data(new MemoryRepository());
+  const data = new Data(new MemoryRepository(), sandbox.settings);
   render(<DataProvider create={() => data}>{null}</DataProvider>);
   await data.menuStarted;
   return data;

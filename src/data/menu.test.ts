@@ -1,7 +1,6 @@
 import { MemoryRepository } from '../../test/fakes/repositories';
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { startSandbox, UNREACHABLE, type RunningSandbox } from '../../test/sandbox';
 import { Location } from '../model/location_model';
-import { settings } from '../settings';
 import { Data } from './provider_data';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
@@ -17,7 +16,7 @@ afterAll(() => sandbox.close());
 
 /** A store whose start-up location load has finished. */
 async function loadedStore(): Promise<Data> {
-  const data = new Data(new MemoryRepository());
+  const data = new Data(new MemoryRepository(), sandbox.settings);
   await data.setLocations();
   return data;
 }
@@ -28,7 +27,7 @@ describe('menu loads against the local platform', () => {
     const index = data.getLocationWithId(35);
     expect(index).toBeGreaterThanOrEqual(0);
     const location = data.locations![index];
-    expect(location.logo?.startsWith(settings.siteRootUrl + '/')).toBe(true);
+    expect(location.logo?.startsWith(sandbox.settings.siteRootUrl + '/')).toBe(true);
     expect(location.categories?.map((c) => c.name)).toContain('Pizza');
     // Other locations get no categories.
     expect(data.locations!.filter((l) => l.categories !== undefined)).toHaveLength(1);
@@ -103,19 +102,8 @@ describe('menu loads against the local platform', () => {
 });
 
 describe('menu loads without an answer', () => {
-  const realBase = () => settings.apiBaseUrl;
-  let saved = '';
-  beforeEach(() => {
-    saved = realBase();
-    // Nothing listens on port 9 of the loopback.
-    settings.apiBaseUrl = 'http://127.0.0.1:9/api';
-  });
-  afterEach(() => {
-    settings.apiBaseUrl = saved;
-  });
-
   it('ends every list in the nothing-found state and notifies', async () => {
-    const data = new Data(new MemoryRepository());
+    const data = new Data(new MemoryRepository(), UNREACHABLE);
     const notified = jest.fn();
     data.subscribe(notified);
     await data.setLocations();
@@ -128,12 +116,11 @@ describe('menu loads without an answer', () => {
   });
 
   it('marks an item whose groups got no answer as failed', async () => {
-    settings.apiBaseUrl = saved;
     const data = await loadedStore();
     const li = data.getLocationWithId(35);
     await data.setItemsInCategory(li, 0);
     const item = data.locations![li].categories![0].itemsCategory![0];
-    settings.apiBaseUrl = 'http://127.0.0.1:9/api';
+    data.settings = UNREACHABLE;
     await data.setItemsInCategory(li, 0);
     expect(data.locations![li].categories![0].itemsCategory).toBeUndefined();
     data.locations![li].categories![0].itemsCategory = [item];
@@ -150,7 +137,7 @@ describe('getLocationWithId', () => {
     [[36], -1],
     [[36, 35, 35], 1],
   ])('locations %p give %p', (ids, index) => {
-    const data = new Data(new MemoryRepository());
+    const data = new Data(new MemoryRepository(), UNREACHABLE);
     data.locations = ids?.map((id) => new Location({ id }));
     expect(data.getLocationWithId(35)).toBe(index);
   });

@@ -1,8 +1,8 @@
 import { getCategories } from '../model/categories_model';
-import { fetchItemModifier, ItemModifier, Modifiers, tapOption } from '../model/item_modifier';
+import { getItemModifiers, ItemModifier, Modifiers, tapOption } from '../model/item_modifier';
 import { getItemCategories, type ItemsInCategory } from '../model/items_category_model';
 import { getLocations, Location } from '../model/location_model';
-import { settings } from '../settings';
+import { failureOf, valueOf } from '../service/outcome';
 import { keepMenuSoon, type KeptMenuStore } from './kept_menu';
 
 /** What the menu operations need of the store. Menu nodes (a location, a category, an item)
@@ -21,16 +21,16 @@ export async function setLocations(data: MenuStore): Promise<void> {
   const shown = data.locations;
   data.locations = [];
   data.notifyListeners();
-  const answer = await getLocations();
-  const list = answer?.data;
-  data.menuFailed = !answer;
+  const outcome = await getLocations(data.settings);
+  const list = valueOf(outcome)?.data;
+  data.menuFailure = failureOf(outcome);
   if (list && list.length > 0) {
     data.locations = list;
     data.menuOffline = false;
-    const index = getLocationWithId(data, settings.restaurantId);
+    const index = getLocationWithId(data, data.settings.restaurantId);
     if (index !== -1) await setCategories(data, index);
     keepMenuSoon(data);
-  } else if (!answer && data.menuOffline && shown && shown.length > 0) {
+  } else if (!outcome.ok && data.menuOffline && shown && shown.length > 0) {
     // Still no answer while the kept menu is on show: it stays, and so does the notice.
     data.locations = shown;
     data.menuOffline = true;
@@ -44,7 +44,7 @@ export async function setLocations(data: MenuStore): Promise<void> {
  * the ways of delivering) and puts it into the records on show, their menus kept. The
  * checkout reads it when it opens; no answer leaves the records as they were. */
 export async function refreshLocationHours(data: MenuStore): Promise<void> {
-  const fresh = (await getLocations().catch(() => undefined))?.data;
+  const fresh = (await getLocations(data.settings).then(valueOf, () => undefined))?.data;
   if (!fresh || !data.locations || data.locations.length === 0) return;
   let changed = false;
   const updated = data.locations.map((location) => {
@@ -69,6 +69,10 @@ export async function refreshLocationHours(data: MenuStore): Promise<void> {
   data.notifyListeners();
 }
 
+/** A list with records in it; an empty one is nothing found. */
+export const found = <T>(list: T[] | undefined): T[] | undefined =>
+  list && list.length > 0 ? list : undefined;
+
 export function getLocationWithId(data: MenuStore, id: number): number {
   if (!data.locations) return -1;
   return data.locations.findIndex((location) => location.id === id);
@@ -84,9 +88,9 @@ export async function setCategories(data: MenuStore, locationIndex: number): Pro
   }
   location.categories = [];
   data.notifyListeners();
-  const answer = await getCategories(location.id);
-  data.menuFailed = !answer;
-  location.categories = answer?.data && answer.data.length > 0 ? answer.data : undefined;
+  const outcome = await getCategories(location.id, data.settings);
+  data.menuFailure = failureOf(outcome);
+  location.categories = found(valueOf(outcome)?.data);
   // A fresh list of categories is kept (one asked for again while a save waited was not).
   if (location.categories) keepMenuSoon(data);
   data.notifyListeners();
@@ -109,15 +113,15 @@ export async function setItemsInCategory(
   // Items kept on the device show at once while the fresh ones load.
   if (!(category.keptItems && hasShown)) category.itemsCategory = [];
   data.notifyListeners();
-  const answer = await getItemCategories(location.id, category.id);
-  category.itemsFailed = !answer;
-  if (!answer && category.keptItems && hasShown) {
+  const outcome = await getItemCategories(location.id, category.id, data.settings);
+  category.itemsFailure = failureOf(outcome);
+  if (!outcome.ok && category.keptItems && hasShown) {
     // No answer: the items kept on the device stay, and the menu says it is offline.
     category.itemsCategory = shown;
     data.menuOffline = true;
   } else {
-    category.itemsCategory = answer?.data && answer.data.length > 0 ? answer.data : undefined;
-    if (answer) {
+    category.itemsCategory = found(valueOf(outcome)?.data);
+    if (outcome.ok) {
       category.keptItems = false;
       keepMenuSoon(data);
     }
@@ -159,9 +163,11 @@ export async function setModifiersInItem(
   const groups: ItemModifier[] = [];
   let failed = false;
   for (const id of item.modifier ?? []) {
-    const answer = await fetchItemModifier(location.id, id);
-    if (answer.kind === 'group') groups.push(answer.group);
-    else if (answer.kind === 'failed') failed = true;
+    const outcome = await getItemModifiers(location.id, id, data.settings);
+    if (outcome.ok) groups.push(outcome.value);
+    // A group the platform refuses is left out; one that got no readable answer may hold a
+    // required choice.
+    else if (outcome.kind !== 'refused') failed = true;
   }
   if (kept && failed && groups.length === 0 && shown && shown.length > 0) {
     // Offline: the groups seen last time, with nothing ticked, so the dish can still be added.

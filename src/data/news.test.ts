@@ -2,17 +2,17 @@ import type { ServerResponse } from 'node:http';
 
 import { MemoryRepository } from '../../test/fakes/repositories';
 import { startScriptedServer } from '../../test/http_server';
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { startSandbox, UNREACHABLE, type RunningSandbox } from '../../test/sandbox';
 import { User } from '../model/user_model';
-import { settings } from '../settings';
+import { settings, type Settings } from '../settings';
 import { Data } from './provider_data';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
 // conditions, never for fixed times.
 jest.setTimeout(60_000);
 
-async function readyStore(): Promise<Data> {
-  const data = new Data(new MemoryRepository());
+async function readyStore(platform: Settings): Promise<Data> {
+  const data = new Data(new MemoryRepository(), platform);
   await new Promise<void>((resolve) => {
     const stop = data.subscribe(() => {
       if (!data.checkUser) {
@@ -36,13 +36,13 @@ describe('news lists against the local platform', () => {
   afterAll(() => sandbox.close());
 
   it('loads the promotions, every one kept in list order', async () => {
-    const data = await readyStore();
+    const data = await readyStore(sandbox.settings);
     await data.setPromotions();
     expect(data.promotions?.map((p) => p.id)).toEqual([1, 2, 3]);
   });
 
   it('loads the signed-in customer’s notifications', async () => {
-    const data = await readyStore();
+    const data = await readyStore(sandbox.settings);
     const login = await fetch(`${sandbox.origin}/api/whitelabel/customer/login/`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -55,7 +55,7 @@ describe('news lists against the local platform', () => {
   });
 
   it('a customer whose token the platform refuses gets nothing found', async () => {
-    const data = await readyStore();
+    const data = await readyStore(sandbox.settings);
     data.user = new User({ accessToken: 'expired' });
     await data.setNotifications();
     expect(data.notifications).toBeUndefined();
@@ -74,14 +74,15 @@ describe('the three list states', () => {
     }
     held = [];
   };
+  let platform: Settings;
   beforeAll(async () => {
     server = await startScriptedServer((_request, response) => {
       held.push(response);
       if (!hold) release();
     });
+    platform = { ...settings, apiBaseUrl: server.origin };
   });
   beforeEach(() => {
-    settings.apiBaseUrl = server.origin;
     hold = false;
   });
   afterAll(() => server.close());
@@ -99,7 +100,7 @@ describe('the three list states', () => {
 
   describe.each(loads)('%s', (_name, load, list) => {
     it('is empty while the request runs and shows it, then holds the records', async () => {
-      const data = await readyStore();
+      const data = await readyStore(platform);
       signedIn(data);
       data.promotions = undefined;
       data.notifications = undefined;
@@ -124,7 +125,7 @@ describe('the three list states', () => {
       ['no data key', JSON.stringify({ status: 'true', message: 'ok' })],
       ['an unreadable record', ok([{ id: 'seven' }])],
     ])('ends absent for %s', async (_case, body) => {
-      const data = await readyStore();
+      const data = await readyStore(platform);
       signedIn(data);
       answer = body;
       await load(data);
@@ -132,16 +133,16 @@ describe('the three list states', () => {
     });
 
     it('ends absent, not loading, when nobody answers', async () => {
-      const data = await readyStore();
+      const data = await readyStore(platform);
       signedIn(data);
-      settings.apiBaseUrl = 'http://127.0.0.1:9';
+      data.settings = UNREACHABLE;
       await expect(load(data)).resolves.toBeUndefined();
       expect(list(data)).toBeUndefined();
     });
   });
 
   it('signed out, the notifications end absent without a request', async () => {
-    const data = await readyStore();
+    const data = await readyStore(platform);
     const before = server.requests.length;
     await data.setNotifications();
     expect(data.notifications).toBeUndefined();
@@ -149,7 +150,7 @@ describe('the three list states', () => {
   });
 
   it('keeps records that are not ongoing: the page decides what to show', async () => {
-    const data = await readyStore();
+    const data = await readyStore(platform);
     answer = ok([{ id: 1, ongoing_promotion: 'false' }]);
     await data.setPromotions();
     expect(data.promotions).toHaveLength(1);

@@ -2,6 +2,16 @@ import { getLoyalty, type Loyalty } from '../model/loyalty_model';
 import { getNotifications, type Notification } from '../model/notification_model';
 import { getPromotions } from '../model/promotion_model';
 import type { Promotion } from '../model/promotion_model';
+import type { PlatformSettings } from '../service/api_call';
+import {
+  failure,
+  failureOf,
+  success,
+  valueOf,
+  type Failure,
+  type Outcome,
+} from '../service/outcome';
+import { found } from './menu';
 import { signedInWith } from './session';
 
 /** What the loyalty, promotion and notification loads need of the store. */
@@ -10,11 +20,12 @@ export interface NewsStore {
   notifications: Notification[] | undefined;
   loyalty: Loyalty | undefined;
   loyaltyLoading: boolean;
-  /** The last load of the list got no readable answer (none, a refusal, an unreadable one);
-   * an absent list otherwise means the platform has none. */
-  promotionsFailed: boolean;
-  notificationsFailed: boolean;
+  /** Why the last load of the list brought none, when it failed; an absent list otherwise
+   * means the platform has none. */
+  promotionsFailure: Failure | undefined;
+  notificationsFailure: Failure | undefined;
   readonly user: { readonly accessToken?: string } | undefined;
+  readonly settings: PlatformSettings;
   notifyListeners(): void;
 }
 
@@ -34,10 +45,6 @@ async function track(data: NewsStore, list: NewsList, load: () => Promise<void>)
   }
 }
 
-/** Non-empty list: loaded; anything else: nothing found. */
-const found = <T>(list: T[] | undefined): T[] | undefined =>
-  list && list.length > 0 ? list : undefined;
-
 /** Loads the restaurant's promotions. The list is empty (loading) while the request runs and
  * ends loaded or absent; a request that gets no answer ends absent too, so the page never
  * keeps its loading indicator for good. */
@@ -45,14 +52,9 @@ export function setPromotions(data: NewsStore): Promise<void> {
   return track(data, 'promotions', async () => {
     data.promotions = [];
     data.notifyListeners();
-    try {
-      const answer = await getPromotions();
-      data.promotions = found(answer?.data);
-      data.promotionsFailed = !answer;
-    } catch {
-      data.promotions = undefined;
-      data.promotionsFailed = true;
-    }
+    const outcome = await getPromotions(data.settings).catch(() => failure('unreadable'));
+    data.promotions = found(valueOf(outcome)?.data);
+    data.promotionsFailure = failureOf(outcome);
     data.notifyListeners();
   });
 }
@@ -67,20 +69,14 @@ export function setNotifications(data: NewsStore, { keep = false } = {}): Promis
       data.notifyListeners();
     }
     const token = data.user?.accessToken;
-    let list: Notification[] | undefined;
-    let failed = false;
-    try {
-      const answer = token ? await getNotifications(token) : undefined;
-      list = found(answer?.data);
-      failed = token !== undefined && token !== '' && !answer;
-    } catch {
-      list = undefined;
-      failed = true;
-    }
+    // Signed out, there is nothing to load: nothing found.
+    const outcome: Outcome<{ data?: Notification[] } | undefined> = token
+      ? await getNotifications(token, data.settings).catch(() => failure('unreadable'))
+      : success(undefined);
     // Another customer's notifications never land after a sign-out.
     if (token && !signedInWith(data, token)) return;
-    data.notifications = list;
-    data.notificationsFailed = failed;
+    data.notifications = found(valueOf(outcome)?.data);
+    data.notificationsFailure = failureOf(outcome);
     data.notifyListeners();
   });
 }
@@ -100,23 +96,30 @@ export function refreshNotifications(data: NewsStore): void {
 }
 
 /** Fetches the signed-in customer's loyalty account again, after the load at sign-in got
- * nothing; the record stays absent when this one gets nothing too. */
-export function setLoyalty(data: NewsStore): Promise<void> {
+ * nothing; the record stays absent when this one gets nothing too. Ends with the failure
+ * when there is one to tell (the customer still signed in). */
+export function setLoyalty(data: NewsStore): Promise<Failure | undefined> {
   return loadLoyalty(data, { keepKnown: false });
 }
 
 /** Fetches the loyalty account afresh (its tab opened, an order completed): a new record
  * replaces the one on show, and a load that gets nothing leaves the credit already known. */
-export function refreshLoyalty(data: NewsStore): Promise<void> {
-  return loadLoyalty(data, { keepKnown: true }).catch(() => undefined);
+export async function refreshLoyalty(data: NewsStore): Promise<void> {
+  await loadLoyalty(data, { keepKnown: true }).catch(() => undefined);
 }
 
-async function loadLoyalty(data: NewsStore, { keepKnown }: { keepKnown: boolean }) {
+async function loadLoyalty(
+  data: NewsStore,
+  { keepKnown }: { keepKnown: boolean },
+): Promise<Failure | undefined> {
   const token = data.user?.accessToken;
-  if (!token) return;
-  const loyalty = await getLoyalty(token);
-  if (!signedInWith(data, token) || (keepKnown && !loyalty)) return;
-  data.loyalty = loyalty;
-  data.loyaltyLoading = false;
-  data.notifyListeners();
+  if (!token) return undefined;
+  const outcome = await getLoyalty(token, data.settings);
+  if (!signedInWith(data, token)) return undefined;
+  if (!(keepKnown && !outcome.ok)) {
+    data.loyalty = valueOf(outcome);
+    data.loyaltyLoading = false;
+    data.notifyListeners();
+  }
+  return failureOf(outcome);
 }

@@ -2,6 +2,8 @@ import { getOrderDetail, OrderDetailed } from '../model/order_detail_model';
 import { getOrderDriver, OrderDriver } from '../model/order_driver_model';
 import { getOrderHistory, OrderHistory } from '../model/order_history_model';
 import { isCompleted, isPending, OrderStatus, OrderType } from '../model/order_status';
+import type { PlatformSettings } from '../service/api_call';
+import { valueOf } from '../service/outcome';
 import { signedInWith } from './session';
 
 /** What the history, driver and detail queries need of the store. */
@@ -12,6 +14,7 @@ export interface OrderQueriesStore {
   arrivalTime: string;
   arrivalTimeSetAt: number;
   readonly user: { readonly accessToken?: string } | undefined;
+  readonly settings: PlatformSettings;
   notifyListeners(): void;
   /** An order the customer was following has completed: what it changed (the loyalty
    * credit) is fetched again. */
@@ -65,7 +68,7 @@ export function getOrderClientAddress(data: OrderQueriesStore, id: number): stri
 /** Replaces the history with a fresh copy from the platform (undefined on failure). */
 export async function setOrderHistory(data: OrderQueriesStore): Promise<void> {
   const token = data.user?.accessToken ?? '';
-  const history = await getOrderHistory(token);
+  const history = valueOf(await getOrderHistory(token, data.settings));
   // Signed out (or someone else signed in) meanwhile: that history is not theirs.
   if (token !== '' && !signedInWith(data, token)) return;
   const before = data.orderHistory;
@@ -84,7 +87,8 @@ export async function setCurrentOrderDriver(
 ): Promise<void> {
   const order = recordOf(data, orderId);
   if (order?.driverId === undefined || order.driverId === null) return;
-  const driver = await getOrderDriver(orderId, data.user?.accessToken ?? '');
+  const token = data.user?.accessToken ?? '';
+  const driver = valueOf(await getOrderDriver(orderId, token, data.settings));
   if (driver) data.currentOrderDriver = driver;
   data.notifyListeners();
 }
@@ -104,7 +108,8 @@ export async function setCurrentOrderDetailed(
   orderId: number,
 ): Promise<void> {
   data.currentOrderDatailed = new OrderDetailed({ checking: true });
-  const detail = await getOrderDetail(orderId, data.user?.accessToken ?? '');
+  const token = data.user?.accessToken ?? '';
+  const detail = valueOf(await getOrderDetail(orderId, token, data.settings));
   data.currentOrderDatailed = detail;
   data.notifyListeners();
 }

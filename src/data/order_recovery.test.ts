@@ -8,16 +8,14 @@ import {
   type RunningSandbox,
 } from '../../test/sandbox';
 import { Cart } from '../model/cart_model';
-import { postOrder } from '../model/order_model';
-import { User } from '../model/user_model';
 import {
-  NO_CONNECTION_MESSAGE,
+  CANNOT_CONNECT as NO_CONNECTION_MESSAGE,
   ORDER_NOT_CONFIRMED,
   RESTAURANT_SIDE_MESSAGE,
-  buildOrder,
-  orderConfirmation,
-  resolveEarlierOrder,
-} from './orders';
+} from '../model/failure_words';
+import { postOrder } from '../model/order_model';
+import { User } from '../model/user_model';
+import { buildOrder, orderConfirmation, resolveEarlierOrder } from './orders';
 import { Data } from './provider_data';
 import { SqliteRepository } from './sqlite_repository';
 
@@ -61,7 +59,7 @@ const tiramisu = (quantity = 1) => makeCartItem({ quantity });
 
 /** A signed-in customer at the review page with one tiramisu, as after the app started. */
 async function store({ history = true, quantity = 1 } = {}): Promise<Data> {
-  const data = new Data(new NothingStored());
+  const data = new Data(new NothingStored(), sandbox.settings);
   await new Promise((resolve) => setTimeout(resolve, 20));
   data.user = new User({
     accessToken: token,
@@ -342,8 +340,8 @@ describe('the key that names an order attempt', () => {
     const before = orderCount();
     const ids = [];
     for (const key of keys) {
-      const outcome = await postOrder(order, key);
-      ids.push(outcome.kind === 'accepted' ? outcome.response.orderIdText() : outcome.kind);
+      const outcome = await postOrder(order, key, sandbox.settings);
+      ids.push(outcome.ok ? outcome.value.orderIdText() : outcome.kind);
     }
     expect(orderCount()).toBe(before + stored);
     expect(ids.every((id) => /^\d+$/.test(String(id)))).toBe(true);

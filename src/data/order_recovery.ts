@@ -8,6 +8,8 @@ import type { OrderMethod } from '../model/order_method_model';
 import type { Order } from '../model/order_model';
 import { OrderType } from '../model/order_status';
 import { parsePrice } from '../model/read_json';
+import type { PlatformSettings } from '../service/api_call';
+import { valueOf } from '../service/outcome';
 import { parseDateTime } from '../util/format';
 import { restaurantReading } from '../util/restaurant_clock';
 import type { SentLine } from './cart';
@@ -28,6 +30,7 @@ export interface RecoveryStore {
     SqliteRepository,
     'getOrderAttempt' | 'saveOrderAttempt' | 'deleteOrderAttempt'
   >;
+  readonly settings: PlatformSettings;
   getCartTotalPrice(): number;
   couponIsChecked(): number;
 }
@@ -95,7 +98,7 @@ async function keep(data: RecoveryStore, attempt: OrderAttempt): Promise<void> {
  * answer is then never matched by guessing. */
 export async function beginAttempt(data: RecoveryStore, order: Order): Promise<OrderAttempt> {
   const token = data.user?.accessToken ?? '';
-  const history = await getOrderHistory(token).catch(() => undefined);
+  const history = await getOrderHistory(token, data.settings).then(valueOf, () => undefined);
   let knownIds: number[] | null = null;
   if (history) {
     // A history fetched for someone who signed out meanwhile is not shown to the next person.
@@ -217,7 +220,7 @@ const createdSince = (order: OrderHistory, time: number) => {
  * store's. */
 export async function storedMeanwhile(data: RecoveryStore, attempt: OrderAttempt): Promise<Stored> {
   const token = data.user?.accessToken ?? '';
-  const history = await getOrderHistory(token).catch(() => undefined);
+  const history = await getOrderHistory(token, data.settings).then(valueOf, () => undefined);
   if (!history) return { kind: 'unreadable' };
   if (signedInWith(data, token)) data.orderHistory = history;
   if (!attempt.knownIds) return { kind: 'undecidable' };
@@ -233,7 +236,10 @@ export async function storedMeanwhile(data: RecoveryStore, attempt: OrderAttempt
     .sort((a, b) => (b.id ?? 0) - (a.id ?? 0));
   const wanted = JSON.stringify(sentLines(attemptLines(attempt)));
   for (const candidate of candidates) {
-    const detail = await getOrderDetail(candidate.id!, token).catch(() => undefined);
+    const detail = await getOrderDetail(candidate.id!, token, data.settings).then(
+      valueOf,
+      () => undefined,
+    );
     const items = detail?.orderDetails?.[0]?.orderDetails;
     if (!items) return { kind: 'unreadable' };
     if (JSON.stringify(storedLines(items)) === wanted) return { kind: 'placed', id: candidate.id! };

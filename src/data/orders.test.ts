@@ -7,16 +7,17 @@ import {
   CONTROL_HEADERS,
   dueAtQuarterHour,
   startSandbox,
+  UNREACHABLE,
   type RunningSandbox,
 } from '../../test/sandbox';
 import { Cart, CartItem } from '../model/cart_model';
 import { Coupon } from '../model/coupon_model';
+import { CANNOT_CONNECT as NO_CONNECTION_MESSAGE, type Failed } from '../model/failure_words';
 import { OrderHistory } from '../model/order_history_model';
 import { User } from '../model/user_model';
 import { REQUEST_TIMEOUT_MS } from '../service/api_call';
-import { settings } from '../settings';
+import { settings, type Settings } from '../settings';
 import {
-  NO_CONNECTION_MESSAGE,
   checkOrderStatus,
   checkOrderStatusForPickup,
   checkOrderStatusForPickupAwaitingCollection,
@@ -125,14 +126,14 @@ describe('placing an order on the local platform', () => {
   let sandbox: RunningSandbox;
   let relay: Relay;
   let token: string;
-  let relayBase: string;
+  let relayed: Settings;
 
   beforeAll(async () => {
     sandbox = await startSandbox();
     token = await signInDemo(sandbox);
     storePlatformCard(sandbox);
     relay = new Relay(sandbox.origin);
-    relayBase = `${await relay.start()}/api`;
+    relayed = { ...settings, apiBaseUrl: `${await relay.start()}/api` };
   });
 
   afterAll(async () => {
@@ -141,7 +142,6 @@ describe('placing an order on the local platform', () => {
   });
 
   beforeEach(() => {
-    settings.apiBaseUrl = relayBase;
     relay.reset();
     const newest = sandbox.db.prepare('SELECT MAX(id) AS id FROM orders').get() as { id: number };
     relay.baseline = newest.id ?? 0;
@@ -152,8 +152,8 @@ describe('placing an order on the local platform', () => {
   const orderCount = () =>
     (sandbox.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
 
-  async function store(code = ''): Promise<Data> {
-    const data = new Data(new NothingStored());
+  async function store(code = '', platform = relayed): Promise<Data> {
+    const data = new Data(new NothingStored(), platform);
     await settle();
     data.user = new User({ accessToken: token, phone: '+61412345678', customerId: 57 });
     data.orderHistory = [];
@@ -170,6 +170,7 @@ describe('placing an order on the local platform', () => {
     const calls: string[] = [];
     let linesAtSuccess = -1;
     let placedId: string | undefined;
+    let failed: Failed | undefined;
     const done = data.sendOrder(
       'Extra napkins',
       '',
@@ -178,18 +179,29 @@ describe('placing an order on the local platform', () => {
         linesAtSuccess = data.cart.cartItems.length;
         placedId = placed.id;
       },
-      () => {
+      (what) => {
         calls.push('fail');
+        failed = what;
       },
     );
-    return { done, calls, linesAtSuccess: () => linesAtSuccess, placedId: () => placedId };
+    return {
+      done,
+      calls,
+      linesAtSuccess: () => linesAtSuccess,
+      placedId: () => placedId,
+      failed: () => failed,
+    };
   }
 
   it('a refusal calls onFail once with the platform message and leaves the cart', async () => {
     const data = await store('NOSUCHCODE');
-    const { done, calls } = place(data);
+    const { done, calls, failed } = place(data);
     await done;
     expect(calls).toEqual(['fail']);
+    expect(failed()).toEqual({
+      doing: 'order',
+      failure: expect.objectContaining({ kind: 'refused', message: 'Invalid coupon code' }),
+    });
     expect(data.orderMessage).toBe('Invalid coupon code');
     expect(data.cart.cartItems).toHaveLength(1);
     expect(data.lastOrderId).toBeUndefined();
@@ -250,12 +262,12 @@ describe('placing an order on the local platform', () => {
   });
 
   it('no answer at all says it cannot connect and changes nothing else', async () => {
-    settings.apiBaseUrl = 'http://127.0.0.1:9/api';
-    const data = await store();
+    const data = await store('', UNREACHABLE);
     const before = data.orderHistory;
-    const { done, calls } = place(data);
+    const { done, calls, failed } = place(data);
     await done;
     expect(calls).toEqual(['fail']);
+    expect(failed()).toEqual({ doing: 'order', failure: { ok: false, kind: 'no-answer' } });
     expect(data.orderMessage).toBe(NO_CONNECTION_MESSAGE);
     expect(data.cart.cartItems).toHaveLength(1);
     expect(data.lastOrderId).toBeUndefined();

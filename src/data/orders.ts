@@ -1,8 +1,9 @@
 import type { Cart } from '../model/cart_model';
 import type { Coupon } from '../model/coupon_model';
-import { Order, OrderDetail, type OrderOutcome, postOrder } from '../model/order_model';
+import { failureReason, type Failed } from '../model/failure_words';
+import { Order, OrderDetail, postOrder } from '../model/order_model';
 import { OrderType } from '../model/order_status';
-import { settings } from '../settings';
+import { failure, type Failure } from '../service/outcome';
 import { formatDueTime } from '../util/format';
 import { log } from '../util/log';
 import { restaurantNow } from '../util/restaurant_clock';
@@ -23,7 +24,7 @@ import {
   settle,
   storedMeanwhile,
 } from './order_recovery';
-import { CANNOT_CONNECT, signedInWith } from './session';
+import { signedInWith } from './session';
 
 export {
   checkOrderStatus,
@@ -45,14 +46,7 @@ export {
  * reached the order still counts as placed. */
 export const orderConfirmation = { waitMs: 1000, boundMs: 60_000 };
 
-export const NO_CONNECTION_MESSAGE = CANNOT_CONNECT;
-export const NO_PHONE_MESSAGE = 'Please add a phone number to your account before ordering';
-export const ORDER_NOT_CONFIRMED =
-  'Your order could not be confirmed yet. Please check your order history or try again';
-export const RESTAURANT_SIDE_MESSAGE =
-  "Something went wrong on the restaurant's side, and your order was not placed. Please try again";
-
-type Callback = () => void | Promise<void>;
+export type FailCallback = (failed: Failed) => void | Promise<void>;
 
 /** What became of an accepted order, for the page to tell the customer. */
 export interface PlacedOrder {
@@ -98,7 +92,7 @@ export function buildOrder(data: OrdersStore, request?: string, deliveryInfo?: s
   const due = method.bookNow ? formatDueTime(restaurantNow()) : method.completeTime;
   return new Order({
     accessToken: data.user?.accessToken,
-    restaurantId: String(settings.restaurantId),
+    restaurantId: String(data.settings.restaurantId),
     deliveryAddress: method.deliveryAddress,
     phoneNo: data.user?.phone,
     pickupTime: method.orderType === OrderType.pickup ? due : '',
@@ -119,8 +113,9 @@ function emptyCart(data: OrdersStore): void {
 }
 
 /** Places the order. Never throws; calls exactly one of the callbacks:
- * - `onFail` when nothing is known to be placed (no answer, a refusal, no phone number, a lost
- *   answer the history cannot settle), with the reason in `orderMessage`; the cart stays.
+ * - `onFail` with what failed when nothing is known to be placed (no answer, a refusal, no
+ *   phone number, a lost answer the history cannot settle), with its reason in
+ *   `orderMessage`; the cart stays.
  * - `onSuccess` once the platform accepted the order: after the order showed in the history,
  *   or after the bounded wait, or when the history could not be refreshed. The cart still
  *   holds the lines while `onSuccess` runs and is emptied right after. An accepted answer
@@ -137,12 +132,13 @@ export async function sendOrder(
   request: string | undefined,
   deliveryInfo: string | undefined,
   onSuccess: SuccessCallback,
-  onFail: Callback,
+  onFail: FailCallback,
 ): Promise<void> {
   // An earlier attempt being settled at start goes first: its outcome decides what is sent.
   await resolving.get(data);
   const built = buildOrder(data, request, deliveryInfo);
-  if (built.phoneNo === undefined) return failed(data, NO_PHONE_MESSAGE, onFail);
+  // Nothing is sent without a phone number: the account's is not found.
+  if (built.phoneNo === undefined) return failed(data, 'order', failure('not-found'), onFail);
   const earlier = await currentAttempt(data);
   const order = asEarlierNow(data, earlier, built);
   let attempt: OrderAttempt | undefined = earlier;
@@ -150,10 +146,10 @@ export async function sendOrder(
     const same = earlier.fingerprint === orderFingerprint(order);
     const stored = await earlierOutcome(data, earlier);
     if (stored.kind === 'placed') return earlierPlaced(data, earlier, stored.id, onSuccess);
-    if (stored.kind === 'unreadable') return failed(data, ORDER_NOT_CONFIRMED, onFail);
+    if (stored.kind === 'unreadable') return unconfirmed(data, stored, onFail);
     // The history cannot tell whether the earlier request was stored: only that same request,
     // under its key, may go again (the platform answers a repeat with the first answer).
-    if (stored.kind === 'undecidable' && !same) return failed(data, ORDER_NOT_CONFIRMED, onFail);
+    if (stored.kind === 'undecidable' && !same) return unconfirmed(data, stored, onFail);
     // Not stored: a changed order starts an attempt of its own.
     if (!same) attempt = undefined;
   }
@@ -161,17 +157,18 @@ export async function sendOrder(
     attempt = await beginAttempt(data, order);
   }
   await markSent(data, attempt);
-  const outcome = await postOrder(order, attempt.key);
-  log.debug(`ORDER OUTCOME: ${outcome.kind}`);
-  if (outcome.kind === 'refused') {
+  const outcome = await postOrder(order, attempt.key, data.settings);
+  log.debug(`ORDER OUTCOME: ${outcome.ok ? 'accepted' : outcome.kind}`);
+  if (!outcome.ok && outcome.kind === 'refused') {
     await settle(data);
-    data.orderMessage = outcome.message;
-    await onFail();
+    const refused: Failed = { doing: 'order', failure: outcome };
+    data.orderMessage = failureReason(refused);
+    await onFail(refused);
     data.notifyListeners();
     return;
   }
-  if (outcome.kind === 'accepted') {
-    const idText = outcome.response.orderIdText();
+  if (outcome.ok) {
+    const idText = outcome.value.orderIdText();
     if (idText !== undefined) {
       await markPlaced(data, attempt, idText);
       return accepted(data, idText, onSuccess);
@@ -185,22 +182,32 @@ export async function sendOrder(
   if (stored.kind === 'placed') return placed(data, attempt, stored.id, onSuccess);
   // The attempt stays, so the next press looks in the history first (and, where that cannot
   // tell, sends the same request under the same key).
-  return failed(data, lostAnswerMessage(outcome.kind, stored.kind), onFail);
-}
-
-/** What the customer is told when no acceptance came back and the history shows no order. */
-function lostAnswerMessage(answer: OrderOutcome['kind'], stored: Stored['kind']): string {
-  if (stored === 'undecidable') return ORDER_NOT_CONFIRMED;
-  if (answer !== 'unreadable') return NO_CONNECTION_MESSAGE;
+  if (stored.kind === 'undecidable') return unconfirmed(data, stored, onFail);
   // Something answered that is not the platform's acceptance: only a history that was read
   // shows that nothing was stored.
-  return stored === 'none' ? RESTAURANT_SIDE_MESSAGE : ORDER_NOT_CONFIRMED;
+  if (outcome.kind === 'unreadable' && stored.kind !== 'none') {
+    return unconfirmed(data, stored, onFail);
+  }
+  return failed(data, 'order', outcome, onFail);
 }
 
-async function failed(data: OrdersStore, message: string, onFail: Callback): Promise<void> {
-  data.orderMessage = message;
+async function failed(
+  data: OrdersStore,
+  doing: Failed['doing'],
+  failure: Failure,
+  onFail: FailCallback,
+): Promise<void> {
+  const what: Failed = { doing, failure };
+  data.orderMessage = failureReason(what);
   data.notifyListeners();
-  await onFail();
+  await onFail(what);
+}
+
+/** The history could not settle whether an order without an answer was stored. */
+function unconfirmed(data: OrdersStore, stored: Stored, onFail: FailCallback): Promise<void> {
+  // A history that was read but cannot tell which orders are new found nothing either way.
+  const why = failure(stored.kind === 'undecidable' ? 'not-found' : 'unreadable');
+  return failed(data, 'orderConfirmation', why, onFail);
 }
 
 /** The attempt's order was found in the history. */

@@ -1,3 +1,4 @@
+import { UNREACHABLE } from '../../test/sandbox';
 import { Data } from './provider_data';
 import { SqliteRepository } from './sqlite_repository';
 
@@ -9,7 +10,7 @@ class EmptyRepository extends SqliteRepository {}
 
 describe('Data', () => {
   it('starts with its defaults and ends the start-up check signed out without a network', async () => {
-    const data = new Data(new EmptyRepository());
+    const data = new Data(new EmptyRepository(), UNREACHABLE);
     expect(data.checkUser).toBe(true);
     expect(data.deliveryCharge).toBe(5.0);
     expect(data.currentMenu).toBe(0);
@@ -40,13 +41,13 @@ describe('Data', () => {
         throw new Error('disk I/O error');
       }
     }
-    const data = new Data(new Broken());
+    const data = new Data(new Broken(), UNREACHABLE);
     await new Promise<void>((resolve) => data.subscribe(() => !data.checkUser && resolve()));
     expect(data.user).toBeUndefined();
   });
 
   it('counts notifications so readers can tell the store changed', () => {
-    const data = new Data(new EmptyRepository());
+    const data = new Data(new EmptyRepository(), UNREACHABLE);
     const before = data.version;
     const listener = jest.fn();
     const stop = data.subscribe(listener);

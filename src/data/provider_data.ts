@@ -10,6 +10,8 @@ import type { OrderHistory } from '../model/order_history_model';
 import { OrderMethod } from '../model/order_method_model';
 import type { Promotion } from '../model/promotion_model';
 import { User } from '../model/user_model';
+import type { Failure } from '../service/outcome';
+import { settings as appSettings, type Settings } from '../settings';
 import { TAB } from '../tabs';
 import * as cartOps from './cart';
 import * as checkout from './checkout';
@@ -31,6 +33,9 @@ export class Data {
   version = 0;
 
   repository: SqliteRepository;
+  /** The build settings every call made for the store reads: the app's own, unless the store
+   * was made with others. */
+  settings: Settings;
   currentMenu: number = TAB.menu;
   checkUser = true;
   isLogged = false;
@@ -48,13 +53,13 @@ export class Data {
   orderHistory: OrderHistory[] | undefined = [];
   notifications: Notification[] | undefined = [];
   promotions: Promotion[] | undefined = [];
-  promotionsFailed = false;
-  notificationsFailed = false;
+  promotionsFailure: Failure | undefined = undefined;
+  notificationsFailure: Failure | undefined = undefined;
   locations: Location[] | undefined = [];
   /** The menu on show is the one kept from an earlier visit: the platform did not answer. */
   menuOffline = false;
-  /** The last load of the menu got no readable answer (see KeptMenuStore). */
-  menuFailed = false;
+  /** Why the last load of the menu brought none (see KeptMenuStore). */
+  menuFailure: Failure | undefined = undefined;
   /** Ends when the start-up menu load has ended (tests wait for it). */
   menuStarted: Promise<void>;
   lastOrderId: string | undefined = undefined;
@@ -76,8 +81,13 @@ export class Data {
 
   /** `menu`: a store that draws this menu and starts nothing (no request, no read of the
    * device): the start page drawn before the app runs, and the app's first render over it. */
-  constructor(repository: SqliteRepository = new SqliteRepository(), menu?: Location[]) {
+  constructor(
+    repository: SqliteRepository = new SqliteRepository(),
+    settings: Settings = appSettings,
+    menu?: Location[],
+  ) {
     this.repository = repository;
+    this.settings = settings;
     this.deliveryCharge = 5.0;
     if (menu) {
       this.locations = menu;
@@ -187,7 +197,7 @@ export class Data {
     request: string | undefined,
     deliveryInfo: string | undefined,
     onSuccess: (placed: orders.PlacedOrder) => void | Promise<void>,
-    onFail: () => void | Promise<void>,
+    onFail: orders.FailCallback,
   ) => orders.sendOrder(this, request, deliveryInfo, onSuccess, onFail);
   /** The order found placed at sign-in, handed out once. */
   takeRecoveredOrder = () => {

@@ -1,7 +1,6 @@
 import { MemoryRepository } from '../../test/fakes/repositories';
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { startSandbox, UNREACHABLE, type RunningSandbox } from '../../test/sandbox';
 import { ItemDetail, Meal } from '../model/order_detail_model';
-import { settings } from '../settings';
 import { Data } from './provider_data';
 import { loadReorderMenu } from './reorder';
 
@@ -10,16 +9,11 @@ import { loadReorderMenu } from './reorder';
 jest.setTimeout(60_000);
 
 let sandbox: RunningSandbox;
-let liveApi: string;
 
 beforeAll(async () => {
   sandbox = await startSandbox();
-  liveApi = settings.apiBaseUrl;
 });
 afterAll(() => sandbox.close());
-afterEach(() => {
-  settings.apiBaseUrl = liveApi;
-});
 
 const line = (mealId: number, categoryId?: number) =>
   Object.assign(new ItemDetail(), {
@@ -29,7 +23,7 @@ const line = (mealId: number, categoryId?: number) =>
   });
 
 async function store(): Promise<Data> {
-  const data = new Data(new MemoryRepository());
+  const data = new Data(new MemoryRepository(), sandbox.settings);
   await data.menuStarted;
   return data;
 }
@@ -37,9 +31,14 @@ async function store(): Promise<Data> {
 describe('loadReorderMenu against the local platform', () => {
   it('fetches the dishes of the order with their option groups, by the category each names', async () => {
     const data = await store();
-    const menu = await loadReorderMenu(data, 35, [line(111, 12), line(104, 11), line(999999, 12)]);
-    expect(menu.kind).toBe('menu');
-    if (menu.kind !== 'menu') return;
+    const loaded = await loadReorderMenu(data, 35, [
+      line(111, 12),
+      line(104, 11),
+      line(999999, 12),
+    ]);
+    expect(loaded.ok).toBe(true);
+    if (!loaded.ok) return;
+    const menu = loaded.value;
     expect(menu.locationId).toBe(35);
     expect([...menu.menu.keys()].sort()).toEqual([104, 111]);
     expect(menu.menu.get(111)!.groups.map((g) => g.modifierName)).toEqual([
@@ -53,7 +52,7 @@ describe('loadReorderMenu against the local platform', () => {
   it('looks everywhere for a line that does not say its category', async () => {
     const data = await store();
     const menu = await loadReorderMenu(data, 35, [line(151)]);
-    expect(menu.kind === 'menu' && menu.menu.get(151)?.item.name).toBe('Tiramisu');
+    expect(menu.ok && menu.value.menu.get(151)?.item.name).toBe('Tiramisu');
   });
 
   it('leaves the page menu untouched', async () => {
@@ -65,14 +64,23 @@ describe('loadReorderMenu against the local platform', () => {
 
   it.each([
     ['a location the app does not show', 4242, 'menu'],
-    ['no answer', 35, 'failed'],
+    ['no answer', 35, 'no-answer'],
   ])('%s', async (_, locationId, kind) => {
     const data = await store();
-    if (kind === 'failed') settings.apiBaseUrl = 'http://127.0.0.1:9/api';
+    if (kind !== 'menu') data.settings = UNREACHABLE;
     // A category list that is still loading is fetched again.
-    if (kind === 'failed') data.locations![data.getLocationWithId(35)].categories = [];
+    if (kind !== 'menu') data.locations![data.getLocationWithId(35)].categories = [];
     const menu = await loadReorderMenu(data, locationId, [line(111, 12)]);
-    expect(menu.kind).toBe(kind);
-    if (menu.kind === 'menu') expect([menu.locationId, menu.menu.size]).toEqual([undefined, 0]);
+    expect(menu.ok ? 'menu' : menu.kind).toBe(kind);
+    if (menu.ok) expect([menu.value.locationId, menu.value.menu.size]).toEqual([undefined, 0]);
+  });
+
+  it('says nothing of a menu the app does not hold', async () => {
+    const data = await store();
+    data.locations = undefined;
+    expect(await loadReorderMenu(data, 35, [line(111, 12)])).toEqual({
+      ok: false,
+      kind: 'not-found',
+    });
   });
 });

@@ -1,6 +1,7 @@
 // Operations replace the records they change, so that a reader comparing by reference sees
 // every change, and a record handed out earlier never changes under its holder.
 import { MemoryRepository } from '../../test/fakes/repositories';
+import { UNREACHABLE } from '../../test/sandbox';
 import { Card } from '../model/card_model';
 import { ItemModifier, Modifiers } from '../model/item_modifier';
 import { tapped } from './menu';
@@ -41,7 +42,7 @@ describe('an option tap', () => {
 });
 
 async function store(): Promise<Data> {
-  const data = new Data(new MemoryRepository());
+  const data = new Data(new MemoryRepository(), UNREACHABLE);
   await new Promise((resolve) => setTimeout(resolve, 0));
   return data;
 }

@@ -2,17 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { makeCartItem } from '../../test/builders';
 import { freshDevice, sqliteAdapter as adapter } from '../../test/device';
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { startSandbox, UNREACHABLE, type RunningSandbox } from '../../test/sandbox';
 import { Card } from '../model/card_model';
 import { Cart } from '../model/cart_model';
+import { CANNOT_CONNECT, SIGNUP_FAILED } from '../model/failure_words';
 import * as loyaltyModel from '../model/loyalty_model';
 import { OrderDetailed } from '../model/order_detail_model';
 import * as historyModel from '../model/order_history_model';
 import { User } from '../model/user_model';
 import * as userModel from '../model/user_model';
-import { settings } from '../settings';
+import { failure, success } from '../service/outcome';
+import type { Settings } from '../settings';
 import { Data } from './provider_data';
-import { CANNOT_CONNECT, SIGNUP_FAILED, splitName } from './session';
+import { splitName } from './session';
 import { DATABASE_NAME, SqliteRepository } from './sqlite_repository';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
@@ -20,12 +22,10 @@ import { DATABASE_NAME, SqliteRepository } from './sqlite_repository';
 jest.setTimeout(60_000);
 
 let sandbox: RunningSandbox;
-let apiBaseUrl: string;
 const DEMO = { email: 'demo@quillino.test', password: 'demo-password-1' };
 
 beforeAll(async () => {
   sandbox = await startSandbox();
-  apiBaseUrl = settings.apiBaseUrl;
 });
 afterAll(async () => {
   await sandbox.close();
@@ -33,13 +33,13 @@ afterAll(async () => {
   await adapter.deleteDatabaseAsync(DATABASE_NAME);
 });
 beforeEach(async () => {
-  settings.apiBaseUrl = apiBaseUrl;
   await freshDevice();
 });
 
-/** A store whose start-up check has ended. */
-async function started(): Promise<Data> {
-  const data = new Data();
+/** A store whose start-up check has ended; the local platform answers it unless it is
+ * given other settings. */
+async function started(platform: Settings = sandbox.settings): Promise<Data> {
+  const data = new Data(undefined, platform);
   if (data.checkUser) {
     await new Promise<void>((resolve) => {
       const stop = data.subscribe(() => {
@@ -73,8 +73,8 @@ describe('start-up user check', () => {
     expect(data.user?.accessToken).toEqual(expect.any(String));
     expect(data.user?.firstName).toBeTruthy();
     await waitFor(() => !data.loyaltyLoading && (data.orderHistory?.length ?? 0) > 0);
-    expect(loyalty).toHaveBeenCalledWith(data.user?.accessToken);
-    expect(history).toHaveBeenCalledWith(data.user?.accessToken);
+    expect(loyalty).toHaveBeenCalledWith(data.user?.accessToken, sandbox.settings);
+    expect(history).toHaveBeenCalledWith(data.user?.accessToken, sandbox.settings);
     expect(data.loyalty?.loyaltyAmount).toBe('12.50');
     loyalty.mockRestore();
     history.mockRestore();
@@ -84,7 +84,7 @@ describe('start-up user check', () => {
     await storeCredentials(DEMO.email, DEMO.password);
     sandbox.faults.update({ faults: 'late', paths: '/wl/customer/loyaltyaccount/', lateMs: 1500 });
     try {
-      const data = new Data();
+      const data = new Data(undefined, sandbox.settings);
       const seen = watch(data);
       await waitFor(() => !data.checkUser);
       // The home screen opens with the loyalty record still on its way, not with a credit
@@ -101,8 +101,11 @@ describe('start-up user check', () => {
   });
 
   it.each([
-    ['fails', () => undefined],
-    ['succeeds', () => new User({ accessToken: 'older-token', email: 'older@quillino.test' })],
+    ['fails', () => failure('refused')],
+    [
+      'succeeds',
+      () => success(new User({ accessToken: 'older-token', email: 'older@quillino.test' })),
+    ],
   ])(
     'keeps a sign-in made while the automatic sign-in was pending when that one %s later',
     async (_case, outcome) => {
@@ -111,7 +114,7 @@ describe('start-up user check', () => {
       const auto = jest
         .spyOn(userModel, 'autoSignIn')
         .mockImplementation(() => new Promise((resolve) => (settle = () => resolve(outcome()))));
-      const data = new Data();
+      const data = new Data(undefined, sandbox.settings);
       await waitFor(() => auto.mock.calls.length > 0);
       const { onSuccess, onFail } = callbacks();
       await data.logIn({ username: DEMO.email, password: DEMO.password, onSuccess, onFail });
@@ -128,17 +131,22 @@ describe('start-up user check', () => {
   );
 
   it.each([
-    ['refused credentials', () => storeCredentials(DEMO.email, 'not-the-password')],
+    [
+      'refused credentials',
+      async () => {
+        await storeCredentials(DEMO.email, 'not-the-password');
+        return sandbox.settings;
+      },
+    ],
     [
       'an unreachable server',
       async () => {
         await storeCredentials(DEMO.email, DEMO.password);
-        settings.apiBaseUrl = 'http://127.0.0.1:9/api';
+        return UNREACHABLE;
       },
     ],
   ])('starts signed out after %s and keeps the stored row', async (_case, arrange) => {
-    await arrange();
-    const data = await started();
+    const data = await started(await arrange());
     expect(data.user).toBeUndefined();
     expect(data.isLogged).toBe(false);
     await expect(new SqliteRepository().getUser()).resolves.toMatchObject({ email: DEMO.email });
@@ -175,7 +183,7 @@ describe('restores at start', () => {
       DEMO.email,
     );
     const repository = new HeldRepository();
-    const data = new Data(repository);
+    const data = new Data(repository, sandbox.settings);
     const seen = watch(data);
     await waitFor(() => !data.checkUser && (data.locations?.length ?? 0) > 0, 10_000);
     await waitFor(() => repository.releases.length === 2);
@@ -194,6 +202,10 @@ describe('logIn', () => {
     const { onSuccess, onFail } = callbacks();
     await data.logIn({ username: DEMO.email, password: 'wrong-password', onSuccess, onFail });
     expect(onFail).toHaveBeenCalledTimes(1);
+    expect(onFail).toHaveBeenCalledWith({
+      doing: 'signIn',
+      failure: expect.objectContaining({ kind: 'refused' }),
+    });
     expect(onSuccess).not.toHaveBeenCalled();
     expect(data.loginError).toBe('Invalid email or password');
     expect(data.isLoggin).toBe(false);
@@ -202,10 +214,10 @@ describe('logIn', () => {
 
   it('reports an unreachable server as "Cannot connect to server"', async () => {
     const data = await started();
-    settings.apiBaseUrl = 'http://127.0.0.1:9/api';
+    data.settings = UNREACHABLE;
     const { onSuccess, onFail } = callbacks();
     await data.logIn({ username: DEMO.email, password: DEMO.password, onSuccess, onFail });
-    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(onFail).toHaveBeenCalledWith({ doing: 'signIn', failure: failure('no-answer') });
     expect(data.loginError).toBe(CANNOT_CONNECT);
     expect(data.isLoggin).toBe(false);
   });
@@ -276,14 +288,24 @@ describe('signUpLogin', () => {
   });
 
   it.each([
-    ['a taken email', DEMO.email, '0411111111', 'An account with this email already exists'],
-    ['an unreachable server', 'x@quillino.test', '0411111112', SIGNUP_FAILED],
-  ])('reports %s', async (_case, email, phone, message) => {
+    [
+      'a taken email',
+      DEMO.email,
+      '0411111111',
+      'An account with this email already exists',
+      'refused',
+    ],
+    ['an unreachable server', 'x@quillino.test', '0411111112', SIGNUP_FAILED, 'no-answer'],
+  ])('reports %s', async (_case, email, phone, message, kind) => {
     const data = await started();
-    if (message === SIGNUP_FAILED) settings.apiBaseUrl = 'http://127.0.0.1:9/api';
+    if (message === SIGNUP_FAILED) data.settings = UNREACHABLE;
     const { onSuccess, onFail } = callbacks();
     await data.signUpLogin({ ...newAccount(email, phone), onSuccess, onFail });
     expect(onFail).toHaveBeenCalledTimes(1);
+    expect(onFail).toHaveBeenCalledWith({
+      doing: 'signUp',
+      failure: expect.objectContaining({ kind }),
+    });
     expect(onSuccess).not.toHaveBeenCalled();
     expect(data.loginError).toBe(message);
     expect(data.isLoggin).toBe(false);

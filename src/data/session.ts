@@ -1,5 +1,6 @@
 import { Card } from '../model/card_model';
 import type { Coupon } from '../model/coupon_model';
+import { failureReason, type Doing, type Failed } from '../model/failure_words';
 import { Loyalty, getLoyalty } from '../model/loyalty_model';
 import type { Notification } from '../model/notification_model';
 import { OrderDetailed } from '../model/order_detail_model';
@@ -8,8 +9,10 @@ import { getOrderHistory } from '../model/order_history_model';
 import type { OrderHistory } from '../model/order_history_model';
 import { OrderMethod } from '../model/order_method_model';
 import { User, autoSignIn, signIn, signUp } from '../model/user_model';
+import type { PlatformSettings } from '../service/api_call';
 import { ownerOf } from '../service/last_known';
 import { registerOneSignalId } from '../service/onesignal';
+import { failure, valueOf } from '../service/outcome';
 import type { SqliteRepository } from './sqlite_repository';
 
 /** What signing in and out needs of the store: the session, and everything fetched for or
@@ -36,6 +39,7 @@ export interface SessionStore {
   deliveryCharge: number;
   cards: Card[];
   readonly repository: Pick<SqliteRepository, 'getUser' | 'saveUserDetails' | 'getCardList'>;
+  readonly settings: PlatformSettings;
   notifyListeners(): void;
   getCardChecked(): number;
   /** A customer is signed in (at start or by hand): what an earlier run left unsettled for
@@ -48,14 +52,12 @@ export interface SignedIn {
   readonly user: { readonly accessToken?: string } | undefined;
 }
 
-export const CANNOT_CONNECT = 'Cannot connect to server';
-export const SIGNUP_FAILED = 'An Error has occured. Please try again shortly';
-
 export interface LogInArgs {
   username: string;
   password: string;
   onSuccess: () => void;
-  onFail: () => void;
+  /** What failed, for the page to word; `loginError` holds its reason. */
+  onFail: (failed: Failed) => void;
 }
 
 export interface SignUpArgs extends LogInArgs {
@@ -86,16 +88,16 @@ async function loadAccount(data: SessionStore, accessToken: string): Promise<voi
   data.loyaltyLoading = true;
   data.orderHistory = [];
   data.notifyListeners();
-  const loyalty = getLoyalty(accessToken)
-    .catch(() => undefined)
+  const loyalty = getLoyalty(accessToken, data.settings)
+    .then(valueOf, () => undefined)
     .then((record) => {
       if (!signedInWith(data, accessToken)) return;
       data.loyalty = record;
       data.loyaltyLoading = false;
       data.notifyListeners();
     });
-  const history = getOrderHistory(accessToken)
-    .catch(() => undefined)
+  const history = getOrderHistory(accessToken, data.settings)
+    .then(valueOf, () => undefined)
     .then((orders) => {
       if (!signedInWith(data, accessToken)) return;
       data.orderHistory = orders;
@@ -132,36 +134,37 @@ export async function checkForUser(data: SessionStore): Promise<void> {
   }
   // Refused or unanswered: signed out; the stored credentials stay and are tried again at
   // the next start.
-  const user = await autoSignIn(stored).catch(() => undefined);
+  const user = await autoSignIn(stored, data.settings).then(valueOf, () => undefined);
   finish(user);
   if (!user || !current()) return;
   data.afterSignIn?.();
   void recoverCards(data);
   const token = user.accessToken ?? '';
-  void registerOneSignalId(token).catch(() => undefined);
+  void registerOneSignalId(token, data.settings).catch(() => undefined);
   await loadAccount(data, token);
 }
 
-export async function logIn(data: SessionStore, args: LogInArgs): Promise<void> {
+export function logIn(data: SessionStore, args: LogInArgs): Promise<void> {
+  return signInFor(data, args, 'signIn');
+}
+
+/** A failed sign-in or registration: its reason goes into `loginError`, the page words it. */
+function loginFailed(data: SessionStore, failed: Failed, onFail: (failed: Failed) => void) {
+  data.loginError = failureReason(failed);
+  data.isLoggin = false;
+  onFail(failed);
+  data.notifyListeners();
+}
+
+async function signInFor(data: SessionStore, args: LogInArgs, doing: Doing): Promise<void> {
   const { username, password, onSuccess, onFail } = args;
   data.isLoggin = true;
   data.notifyListeners();
   const request = new User({ email: username, password, userType: 'customer' });
-  const answer = await signIn(request).catch(() => undefined);
-  if (answer === undefined) {
-    data.loginError = CANNOT_CONNECT;
-    onFail();
-    data.isLoggin = false;
-    data.notifyListeners();
-    return;
-  }
-  if (typeof answer === 'string') {
-    data.loginError = answer;
-    data.isLoggin = false;
-    onFail();
-    data.notifyListeners();
-    return;
-  }
+  // A fault while reading the answer counts as an answer that cannot be read.
+  const outcome = await signIn(request, data.settings).catch(() => failure('unreadable'));
+  if (!outcome.ok) return loginFailed(data, { doing, failure: outcome }, onFail);
+  const answer = outcome.value;
   answer.password = password;
   newSession(data);
   data.user = answer;
@@ -172,7 +175,7 @@ export async function logIn(data: SessionStore, args: LogInArgs): Promise<void> 
   void recoverCards(data);
   const token = answer.accessToken ?? '';
   // The push registration needs nothing from the loads, nor they from it.
-  const registration = registerOneSignalId(token).catch(() => undefined);
+  const registration = registerOneSignalId(token, data.settings).catch(() => undefined);
   await Promise.all([registration, loadAccount(data, token)]);
 }
 
@@ -197,24 +200,9 @@ export async function signUpLogin(data: SessionStore, args: SignUpArgs): Promise
   });
   data.isLoggin = true;
   data.notifyListeners();
-  let answer: string;
-  try {
-    answer = await signUp(request);
-  } catch {
-    data.isLoggin = false;
-    data.loginError = SIGNUP_FAILED;
-    onFail();
-    data.notifyListeners();
-    return;
-  }
-  if (answer === 'success') {
-    void logIn(data, { username, password, onSuccess, onFail });
-    return;
-  }
-  data.isLoggin = false;
-  data.loginError = answer;
-  onFail();
-  data.notifyListeners();
+  const outcome = await signUp(request, data.settings).catch(() => failure('unreadable'));
+  if (!outcome.ok) return loginFailed(data, { doing: 'signUp', failure: outcome }, onFail);
+  void signInFor(data, { username, password, onSuccess, onFail }, 'signInAfterSignUp');
 }
 
 /** Signs out in the store: the user goes, and with them everything fetched for them or

@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { MemoryRepository } from '../../test/fakes/repositories';
+import { UNREACHABLE } from '../../test/sandbox';
 import { CartItem } from '../model/cart_model';
 import { Notification } from '../model/notification_model';
 import { Data } from './provider_data';
@@ -14,7 +15,7 @@ const line = (name: string) =>
   new CartItem({ name, restaurantId: 35, price: 5, totalPrice: 5, quantity: 1, subItems: [] });
 
 async function store(): Promise<Data> {
-  const data = new Data(new MemoryRepository());
+  const data = new Data(new MemoryRepository(), UNREACHABLE);
   await new Promise((resolve) => setTimeout(resolve, 0));
   return data;
 }

@@ -2,11 +2,13 @@ import * as fc from 'fast-check';
 
 import { startScriptedServer } from '../../test/http_server';
 import * as arb from '../../test/record_arbitraries';
-import { settings } from '../settings';
+import type { Outcome } from '../service/outcome';
+import { settings, type Settings } from '../settings';
 import { postPaymentCard } from './card_model';
 import { getCategories } from './categories_model';
 import { checkCoupon, getCoupons } from './coupon_model';
-import { fetchItemModifier } from './item_modifier';
+import { failureReason, failureWords, type Doing } from './failure_words';
+import { getItemModifiers } from './item_modifier';
 import { getItemCategories } from './items_category_model';
 import { getLocations } from './location_model';
 import { getLoyalty } from './loyalty_model';
@@ -28,24 +30,22 @@ jest.setTimeout(60_000);
 // the body the property picked.
 let body = '{}';
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-const saved = { ...settings };
+let platform: Settings;
 
 beforeAll(async () => {
   server = await startScriptedServer((_request, response) => {
     response.writeHead(200, { 'content-type': 'application/json' });
     response.end(body);
   });
-  Object.assign(settings, {
+  platform = {
+    ...settings,
     apiBaseUrl: `${server.origin}/api`,
     siteRootUrl: server.origin,
     directionsHost: server.origin,
-  });
+  };
 });
 
-afterAll(async () => {
-  Object.assign(settings, saved);
-  await server.close();
-});
+afterAll(() => server.close());
 
 const customer = new User({ email: 'a@b.test', username: 'a@b.test', password: 'pw-123456' });
 const order = new Order({
@@ -57,32 +57,34 @@ const order = new Order({
 });
 const here = { latitude: -33.87, longitude: 151.21 };
 
-/** Texts a function hands on for the customer to read. */
-const CUSTOMER_TEXT: Record<string, (result: unknown) => string | undefined> = {
-  signIn: (r) => (typeof r === 'string' ? r : undefined),
-  signUp: (r) => (typeof r === 'string' ? r : undefined),
-  postPaymentCard: (r) => (r as { message?: string }).message,
+/** What the customer was doing with the calls whose failures the pages show with the
+ * platform's own text. */
+const SHOWN: Record<string, Doing> = {
+  signIn: 'signInAfterSignUp',
+  signUp: 'signUp',
+  postPaymentCard: 'cardRegistration',
+  postOrder: 'order',
 };
 
-const calls: [string, () => Promise<unknown>, { rejectsWithoutAnswer?: boolean }][] = [
-  ['getLocations', getLocations, {}],
-  ['getCategories', () => getCategories(35), {}],
-  ['getItemCategories', () => getItemCategories(35, 11), {}],
-  ['fetchItemModifier', () => fetchItemModifier(35, 204), {}],
-  ['getCoupons', () => getCoupons('token', 35), {}],
-  ['checkCoupon', () => checkCoupon('SAVE10', 35), {}],
-  ['postPaymentCard', () => postPaymentCard('token', 'card-token'), {}],
-  ['postOrder', () => postOrder(order), {}],
-  ['getOrderHistory', () => getOrderHistory('token'), {}],
-  ['getOrderDetail', () => getOrderDetail(7, 'token'), {}],
-  ['getOrderDriver', () => getOrderDriver(7, 'token'), {}],
-  ['getDirection', () => getDirection(here, here), {}],
-  ['getLoyalty', () => getLoyalty('token'), {}],
-  ['getPromotions', getPromotions, { rejectsWithoutAnswer: true }],
-  ['getNotifications', () => getNotifications('token'), { rejectsWithoutAnswer: true }],
-  ['signIn', () => signIn(customer), {}],
-  ['autoSignIn', () => autoSignIn(customer), {}],
-  ['signUp', () => signUp(customer), { rejectsWithoutAnswer: true }],
+const calls: [string, () => Promise<unknown>][] = [
+  ['getLocations', () => getLocations(platform)],
+  ['getCategories', () => getCategories(35, platform)],
+  ['getItemCategories', () => getItemCategories(35, 11, platform)],
+  ['getItemModifiers', () => getItemModifiers(35, 204, platform)],
+  ['getCoupons', () => getCoupons('token', 35, platform)],
+  ['checkCoupon', () => checkCoupon('SAVE10', 35, platform)],
+  ['postPaymentCard', () => postPaymentCard('token', 'card-token', platform)],
+  ['postOrder', () => postOrder(order, undefined, platform)],
+  ['getOrderHistory', () => getOrderHistory('token', platform)],
+  ['getOrderDetail', () => getOrderDetail(7, 'token', platform)],
+  ['getOrderDriver', () => getOrderDriver(7, 'token', platform)],
+  ['getDirection', () => getDirection(here, here, platform)],
+  ['getLoyalty', () => getLoyalty('token', platform)],
+  ['getPromotions', () => getPromotions(platform)],
+  ['getNotifications', () => getNotifications('token', platform)],
+  ['signIn', () => signIn(customer, platform)],
+  ['autoSignIn', () => autoSignIn(customer, platform)],
+  ['signUp', () => signUp(customer, platform)],
 ];
 
 /** A written record of any family, some members swapped for arbitrary JSON. */
@@ -113,23 +115,21 @@ const answer = fc.oneof(
   someRecord,
 );
 
-const isObject = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-describe.each(calls)('%s', (name, call, { rejectsWithoutAnswer }) => {
-  it('ends with a result or nothing for any answer', async () => {
+describe.each(calls)('%s', (name, call) => {
+  it('ends with its outcome for any answer, and never throws', async () => {
     await fc.assert(
       fc.asyncProperty(answer, async (json) => {
         body = JSON.stringify(json);
-        let result: unknown;
-        try {
-          result = await call();
-        } catch (error) {
-          // Only "no answer" may reject, and only where the function says so.
-          if (rejectsWithoutAnswer && !isObject(json)) return;
-          throw error;
-        }
-        const shown = CUSTOMER_TEXT[name]?.(result);
-        if (shown !== undefined) expect(shown).not.toMatch(/\[object |^undefined$|^null$/);
+        const result = await call();
+        // The map service's directions are not the platform's: they come as they are.
+        if (name === 'getDirection') return;
+        const outcome = result as Outcome<unknown>;
+        expect(typeof outcome.ok).toBe('boolean');
+        const doing = SHOWN[name];
+        if (outcome.ok || doing === undefined) return;
+        const failed = { doing, failure: outcome };
+        expect(failureReason(failed)).not.toMatch(/\[object |^undefined$|^null$/);
+        expect(failureWords(failed).text).not.toMatch(/\[object |: undefined$|: null$/);
       }),
       { numRuns: 60 },
     );

@@ -1,5 +1,7 @@
-import { messageOf, postAnswer, statusLine } from '../service/api_call';
+import { messageOf, postAnswer, statusLine, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
+import { answerFailure, success, type Outcome } from '../service/outcome';
+import { settings } from '../settings';
 import { log } from '../util/log';
 
 /** A payment card saved on the device. `id` is its row in the card table; `checked` marks
@@ -22,22 +24,17 @@ export class Card {
   }
 }
 
-export interface PaymentAnswer {
-  accepted: boolean;
-  /** The platform's message, when it answered with one. */
-  message?: string;
-}
-
 /** Registers a card token with the platform as the customer's payment method. */
 export async function postPaymentCard(
   accessToken: string,
   cardToken: string,
-): Promise<PaymentAnswer> {
+  platform: PlatformSettings = settings,
+): Promise<Outcome<void>> {
   const answer = await postAnswer(
     { access_token: accessToken, stripe_token: cardToken },
     apiPaths.paymentAdd,
+    platform,
   );
-  const message = messageOf(answer) || undefined;
-  log.debug(`PAYMENT ADD STATUS: ${statusLine(answer)} ${message ?? ''}`);
-  return { accepted: answer.kind === 'ok', message };
+  log.debug(`PAYMENT ADD STATUS: ${statusLine(answer)} ${messageOf(answer) ?? ''}`);
+  return answer.kind === 'ok' ? success(undefined) : answerFailure(answer);
 }

@@ -1,8 +1,11 @@
-import { bodyOf, postAnswer, statusLine } from '../service/api_call';
+import { bodyOf, postAnswer, statusLine, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
+import type { Failure, Outcome } from '../service/outcome';
+import { settings } from '../settings';
 import { log } from '../util/log';
 import type { ItemsInCategory } from './items_category_model';
-import { asMap, readInt, readList, readOrUndefined, readText } from './read_json';
+import { readAnswer } from './read_answer';
+import { asMap, readInt, readList, readText } from './read_json';
 
 /** A menu category. */
 export class Category {
@@ -14,9 +17,9 @@ export class Category {
   /** The items shown came from the menu kept on the device: opening the category shows them
    * at once while the fresh ones load. Not part of the JSON. */
   keptItems?: boolean;
-  /** The last load of the items got no readable answer: the page says it could not connect.
-   * Not part of the JSON. */
-  itemsFailed?: boolean;
+  /** Why the last load of the items brought none, when it failed: the page says so. Not part
+   * of the JSON. */
+  itemsFailure?: Failure;
 
   constructor(fields: Partial<Category> = {}) {
     Object.assign(this, fields);
@@ -42,11 +45,16 @@ export class Categories {
   }
 }
 
-/** The menu categories of a location; undefined for no answer, a refusal or an unreadable
- * answer. */
-export async function getCategories(restaurantId: number): Promise<Categories | undefined> {
-  const answer = await postAnswer({ restaurant_id: String(restaurantId) }, apiPaths.categories);
+/** The menu categories of a location. */
+export async function getCategories(
+  restaurantId: number,
+  platform: PlatformSettings = settings,
+): Promise<Outcome<Categories>> {
+  const answer = await postAnswer(
+    { restaurant_id: String(restaurantId) },
+    apiPaths.categories,
+    platform,
+  );
   log.debug(() => `${statusLine(answer)} ${JSON.stringify(bodyOf(answer)?.data)}`);
-  if (answer.kind !== 'ok') return undefined;
-  return readOrUndefined(() => Categories.fromJson(answer.body));
+  return readAnswer(answer, ({ body }) => Categories.fromJson(body));
 }

@@ -1,14 +1,9 @@
-import { postAnswer } from '../service/api_call';
+import { postAnswer, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
-import {
-  asMap,
-  readBool,
-  readInt,
-  readList,
-  readMoney,
-  readOrUndefined,
-  readText,
-} from './read_json';
+import type { Outcome } from '../service/outcome';
+import { settings } from '../settings';
+import { readAnswer } from './read_answer';
+import { asMap, readBool, readInt, readList, readMoney, readText, ReadError } from './read_json';
 
 /** Coupon type of a fixed amount in dollars; any other type is a percentage. */
 export const FIXED_AMOUNT_COUPON = 2;
@@ -64,31 +59,38 @@ export class Coupons {
   }
 }
 
-/** The coupons available to a customer; undefined when refused, unanswered or unreadable. */
+/** The coupons available to a customer. */
 export async function getCoupons(
   accessToken: string,
   restaurantId: number,
-): Promise<Coupons | undefined> {
+  platform: PlatformSettings = settings,
+): Promise<Outcome<Coupons>> {
   const answer = await postAnswer(
     { access_token: accessToken, restaurant_id: String(restaurantId) },
     apiPaths.availableCoupons,
+    platform,
   );
-  if (answer.kind !== 'ok') return undefined;
-  return readOrUndefined(() => Coupons.fromJson(answer.body));
+  return readAnswer(answer, ({ body }) => Coupons.fromJson(body));
 }
 
-/** Whether the platform accepts a code; undefined when it did not answer or refused. */
+/** The verdict of a code check: the "valid" flag of its data. */
+export function couponVerdict(data: unknown): boolean {
+  const valid =
+    typeof data === 'object' && data !== null ? (data as { valid?: unknown }).valid : undefined;
+  if (typeof valid !== 'boolean') throw new ReadError('the check has no "valid" flag');
+  return valid;
+}
+
+/** Whether the platform accepts a code. */
 export async function checkCoupon(
   code: string,
   restaurantId: number,
-): Promise<boolean | undefined> {
+  platform: PlatformSettings = settings,
+): Promise<Outcome<boolean>> {
   const answer = await postAnswer(
     { coupon_code: code, restaurant_id: String(restaurantId) },
     apiPaths.couponCheck,
+    platform,
   );
-  if (answer.kind !== 'ok') return undefined;
-  const data = answer.data;
-  if (typeof data !== 'object' || data === null) return undefined;
-  const valid = (data as { valid?: unknown }).valid;
-  return typeof valid === 'boolean' ? valid : undefined;
+  return readAnswer(answer, ({ data }) => couponVerdict(data));
 }

@@ -1,6 +1,7 @@
 import { startScriptedServer } from '../../test/http_server';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { forwardGeocode } from '../service/geocoding';
+import { failure, success } from '../service/outcome';
 import { settings } from '../settings';
 import { coordinateText, DeliveryCheck, getDeliveryPrice } from './delivery_check_model';
 
@@ -22,30 +23,33 @@ describe('pricing an address on the local platform', () => {
     ['80 Campbell Parade, Bondi Beach NSW', 'no', '0.00'],
     ['200 Bourke Street, Melbourne VIC', 'no', '0.00'],
   ])('%s: available %s at %s', async (address, available, price) => {
-    const check = await getDeliveryPrice(address, '35');
-    expect(check).toEqual(new DeliveryCheck({ available, deliveryPrice: price }));
+    const check = await getDeliveryPrice(address, '35', sandbox.settings);
+    expect(check).toEqual(success(new DeliveryCheck({ available, deliveryPrice: price })));
   });
 
   it.each([
     ['an address the map service does not know', 'Nowhere Lane, Atlantis'],
     ['an empty address', ''],
     ['only separators', ';;;'],
-  ])('yields nothing for %s', async (_, address) => {
-    expect(await getDeliveryPrice(address, '35')).toBeUndefined();
+  ])('finds nothing for %s', async (_, address) => {
+    expect(await getDeliveryPrice(address, '35', sandbox.settings)).toEqual({
+      ok: false,
+      kind: 'not-found',
+    });
   });
 
-  it('yields nothing for a restaurant the platform does not know', async () => {
-    expect(await getDeliveryPrice('250 King St, Newtown NSW', '999')).toBeUndefined();
+  it('is refused for a restaurant the platform does not know', async () => {
+    expect(
+      await getDeliveryPrice('250 King St, Newtown NSW', '999', sandbox.settings),
+    ).toMatchObject({
+      ok: false,
+      kind: 'refused',
+    });
   });
 
   it('yields nothing when the map service refuses the token', async () => {
-    const token = settings.mapToken;
-    settings.mapToken = 'sk.secret';
-    try {
-      expect(await forwardGeocode('250 King St, Newtown NSW')).toBeUndefined();
-    } finally {
-      settings.mapToken = token;
-    }
+    const config = { ...sandbox.settings, mapToken: 'sk.secret' };
+    expect(await forwardGeocode('250 King St, Newtown NSW', 1, config)).toBeUndefined();
   });
 });
 
@@ -68,18 +72,23 @@ describe('what goes to the services', () => {
         res.end(JSON.stringify({ features: [{ text: 'King St', center: [151, -33.8688] }] }));
       } else res.end(JSON.stringify(pricing));
     });
-    Object.assign(settings, {
+    const platform = {
+      ...settings,
       geocodingBaseUrl: `${server.origin}/geo/`,
       apiBaseUrl: server.origin,
-    });
-    return server;
+    };
+    return { server, platform };
   }
 
   it('geocodes, reverse-geocodes and posts the coordinates with the postcode', async () => {
-    const server = await fakeServices({ data: { available: 'yes', delivery_price: '7.50' } });
+    const { server, platform } = await fakeServices({
+      data: { available: 'yes', delivery_price: '7.50' },
+    });
     try {
-      const check = await getDeliveryPrice('1/250 King St?#', '35');
-      expect(check).toEqual(new DeliveryCheck({ available: 'yes', deliveryPrice: '7.50' }));
+      const check = await getDeliveryPrice('1/250 King St?#', '35', platform);
+      expect(check).toEqual(
+        success(new DeliveryCheck({ available: 'yes', deliveryPrice: '7.50' })),
+      );
       const [forward, reverse, pricing] = server.requests;
       expect(forward.url).toMatch(/^\/geo\/mapbox\.places\/1%2F250%20King%20St%3F%23\.json\?/);
       expect(reverse.url).toMatch(/^\/geo\/mapbox\.places\/151,-33\.8688\.json\?.*types=postcode/);
@@ -96,18 +105,36 @@ describe('what goes to the services', () => {
   });
 
   it.each([
-    ['a missing price', { data: { available: 'yes' } }, new DeliveryCheck({ available: 'yes' })],
+    [
+      'a missing price',
+      { data: { available: 'yes' } },
+      success(new DeliveryCheck({ available: 'yes' })),
+    ],
     [
       'no status, still read',
       { data: { available: 'no', delivery_price: '0' } },
-      new DeliveryCheck({ available: 'no', deliveryPrice: '0' }),
+      success(new DeliveryCheck({ available: 'no', deliveryPrice: '0' })),
     ],
-    ['a price that is a number', { data: { available: 'yes', delivery_price: 7.5 } }, undefined],
-    ['no data', { status: 'true' }, undefined],
+    [
+      'a refusal with its pricing, still read',
+      { status: 'false', data: { available: 'no', delivery_price: '0' } },
+      success(new DeliveryCheck({ available: 'no', deliveryPrice: '0' })),
+    ],
+    [
+      'a price that is a number',
+      { data: { available: 'yes', delivery_price: 7.5 } },
+      failure('unreadable'),
+    ],
+    ['no data', { status: 'true' }, failure('unreadable')],
+    [
+      'a refusal without data',
+      { status: 'false', message: 'No' },
+      failure('refused', { message: 'No' }),
+    ],
   ])('reads an answer with %s', async (_, answer, expected) => {
-    const server = await fakeServices(answer);
+    const { server, platform } = await fakeServices(answer);
     try {
-      expect(await getDeliveryPrice('250 King St', '35')).toEqual(expected);
+      expect(await getDeliveryPrice('250 King St', '35', platform)).toEqual(expected);
     } finally {
       await server.close();
     }

@@ -1,7 +1,10 @@
-import { bodyOf, postAnswer } from '../service/api_call';
+import { bodyOf, postAnswer, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
-import { forwardGeocode, reversePostcode } from '../service/geocoding';
-import { asMap, readMoney, readOrUndefined, readText } from './read_json';
+import { forwardGeocode, reversePostcode, type GeocodingSettings } from '../service/geocoding';
+import { answerFailure, failure, type Outcome } from '../service/outcome';
+import { settings } from '../settings';
+import { readOutcome } from './read_answer';
+import { asMap, readMoney, readText } from './read_json';
 
 /** The platform's pricing answer for a delivery address. */
 export class DeliveryCheck {
@@ -29,16 +32,17 @@ export function coordinateText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** Prices a delivery address: geocodes it, finds its postcode and asks the platform.
- * Undefined on any failure along the way. */
+/** Prices a delivery address: geocodes it, finds its postcode and asks the platform. An
+ * address the map service cannot place (or whose postcode it cannot tell) is not found. */
 export async function getDeliveryPrice(
   address: string,
   restaurantId: string,
-): Promise<DeliveryCheck | undefined> {
-  const position = await forwardGeocode(address);
-  if (!position) return undefined;
-  const postcode = await reversePostcode(position);
-  if (postcode === undefined) return undefined;
+  platform: PlatformSettings & GeocodingSettings = settings,
+): Promise<Outcome<DeliveryCheck>> {
+  const position = await forwardGeocode(address, 1, platform);
+  if (!position) return failure('not-found');
+  const postcode = await reversePostcode(position, platform);
+  if (postcode === undefined) return failure('not-found');
   const answer = await postAnswer(
     {
       latitude: coordinateText(position.latitude),
@@ -47,9 +51,12 @@ export async function getDeliveryPrice(
       postcode,
     },
     apiPaths.deliveryPricing,
+    platform,
   );
   // The pricing is read from "data" whatever the status: "available" says whether it delivers.
   const data = bodyOf(answer)?.data;
-  if (data === undefined || data === null) return undefined;
-  return readOrUndefined(() => DeliveryCheck.fromJson(data));
+  if (data === undefined || data === null) {
+    return answer.kind === 'ok' ? failure('unreadable') : answerFailure(answer);
+  }
+  return readOutcome(data, DeliveryCheck.fromJson);
 }

@@ -1,15 +1,9 @@
-import { postAnswer } from '../service/api_call';
+import { postAnswer, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
-import {
-  asMap,
-  readBool,
-  readCount,
-  readInt,
-  readMoney,
-  readList,
-  readOrUndefined,
-  readText,
-} from './read_json';
+import { failure, type Outcome } from '../service/outcome';
+import { settings } from '../settings';
+import { readAnswer } from './read_answer';
+import { asMap, readBool, readCount, readInt, readMoney, readList, readText } from './read_json';
 
 /** One option of a group. */
 export class Modifiers {
@@ -107,42 +101,19 @@ export function groupRule(group: ItemModifier): string {
   return group.isRequired ? `Select at least ${n} (required)` : `Select up to ${n} (optional)`;
 }
 
-export type ModifierAnswer =
-  | { kind: 'group'; group: ItemModifier }
-  /** The platform refused: the group is left out. */
-  | { kind: 'refused' }
-  /** No answer, or one that cannot be read: left out, worth asking again. */
-  | { kind: 'failed' };
-
-/** One option group with the reason when there is none. */
-export async function fetchItemModifier(
-  restaurantId: number,
-  modifierId: number,
-): Promise<ModifierAnswer> {
-  const answer = await postAnswer(
-    { restaurant_id: String(restaurantId), modifier_id: String(modifierId) },
-    apiPaths.modifierItems,
-  );
-  switch (answer.kind) {
-    case 'ok': {
-      const group = readOrUndefined(() => ItemModifier.fromJson(answer.data));
-      return group ? { kind: 'group', group } : { kind: 'failed' };
-    }
-    case 'refused':
-      return { kind: 'refused' };
-    case 'unreadable':
-      // An envelope without a status the platform uses says no to this group all the same.
-      return answer.body ? { kind: 'refused' } : { kind: 'failed' };
-    case 'no answer':
-      return { kind: 'failed' };
-  }
-}
-
-/** One option group, or undefined for no answer, a refusal or an unreadable answer. */
+/** One option group. A refusal leaves the group out; no answer, or one that cannot be read,
+ * leaves it out too, but is worth asking again. */
 export async function getItemModifiers(
   restaurantId: number,
   modifierId: number,
-): Promise<ItemModifier | undefined> {
-  const answer = await fetchItemModifier(restaurantId, modifierId);
-  return answer.kind === 'group' ? answer.group : undefined;
+  platform: PlatformSettings = settings,
+): Promise<Outcome<ItemModifier>> {
+  const answer = await postAnswer(
+    { restaurant_id: String(restaurantId), modifier_id: String(modifierId) },
+    apiPaths.modifierItems,
+    platform,
+  );
+  // An envelope without a status the platform uses says no to this group all the same.
+  if (answer.kind === 'unreadable' && answer.body) return failure('refused');
+  return readAnswer(answer, ({ data }) => ItemModifier.fromJson(data));
 }

@@ -1,15 +1,10 @@
-import { postAnswer } from '../service/api_call';
+import { postAnswer, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
+import type { Outcome } from '../service/outcome';
+import { settings } from '../settings';
 import type { ItemModifier } from './item_modifier';
-import {
-  asMap,
-  intElement,
-  readInt,
-  readList,
-  readOrUndefined,
-  readText,
-  type JsonMap,
-} from './read_json';
+import { readAnswer } from './read_answer';
+import { asMap, intElement, readInt, readList, readText, type JsonMap } from './read_json';
 
 /** A dish's price as the platform wrote it. One that is not an amount (a text that is no
  * number, a value of another type) does not make the whole list unreadable: the other dishes
@@ -68,16 +63,17 @@ export class ItemsCategory {
   }
 }
 
-/** The items of one category; undefined for no answer, a refusal or an unreadable answer (a
- * category that really has none answers with an empty list). */
+/** The items of one category (a category that really has none answers with an empty
+ * list). */
 export async function getItemCategories(
   restaurantId: number,
   categoryId: number,
-): Promise<ItemsCategory | undefined> {
+  platform: PlatformSettings = settings,
+): Promise<Outcome<ItemsCategory>> {
   const answer = await postAnswer(
     { restaurant_id: String(restaurantId), category_id: String(categoryId) },
     apiPaths.categoryItems,
+    platform,
   );
-  if (answer.kind !== 'ok') return undefined;
-  return readOrUndefined(() => ItemsCategory.fromJson(answer.body));
+  return readAnswer(answer, ({ body }) => ItemsCategory.fromJson(body));
 }

@@ -1,9 +1,11 @@
-import { messageLine, postAnswer, statusLine } from '../service/api_call';
+import { messageLine, postAnswer, statusLine, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
+import type { Outcome } from '../service/outcome';
 import { settings } from '../settings';
 import { log } from '../util/log';
 import type { Category } from './categories_model';
-import { asMap, readBool, readInt, readList, readOrUndefined, readText } from './read_json';
+import { readAnswer } from './read_answer';
+import { asMap, readBool, readInt, readList, readText } from './read_json';
 
 /** One location (outlet) of the restaurant, with its opening hours and order-type flags. */
 export class Location {
@@ -31,7 +33,8 @@ export class Location {
     Object.assign(this, fields);
   }
 
-  static fromJson(value: unknown): Location {
+  /** Reads a location; a relative logo path is put after `siteRootUrl`. */
+  static fromJson(value: unknown, siteRootUrl = settings.siteRootUrl): Location {
     const json = asMap(value, 'location');
     // Pickup is offered everywhere; the flag is only checked for its type.
     readBool(json, 'enable_pickup');
@@ -41,7 +44,7 @@ export class Location {
       name: readText(json, 'name'),
       phone: readText(json, 'phone'),
       address: readText(json, 'address'),
-      logo: logo === undefined ? undefined : settings.siteRootUrl + logo,
+      logo: logo === undefined ? undefined : siteRootUrl + logo,
       openingTime: readText(json, 'opening_time'),
       closingTime: readText(json, 'closing_time'),
       latitude: readText(json, 'latitude'),
@@ -61,20 +64,24 @@ export class Location {
 export class Locations {
   constructor(public data?: Location[]) {}
 
-  static fromJson(value: unknown): Locations {
+  static fromJson(value: unknown, siteRootUrl = settings.siteRootUrl): Locations {
     const json = asMap(value, 'locations answer');
-    return new Locations(readList(json, 'data', (element) => Location.fromJson(element)));
+    return new Locations(
+      readList(json, 'data', (element) => Location.fromJson(element, siteRootUrl)),
+    );
   }
 }
 
-/** The restaurant's locations, or undefined for no answer, a refusal or an unreadable answer. */
-export async function getLocations(): Promise<Locations | undefined> {
+/** The restaurant's locations. */
+export async function getLocations(
+  platform: PlatformSettings = settings,
+): Promise<Outcome<Locations>> {
   const answer = await postAnswer(
-    { restaurant_ids: String(settings.restaurantId) },
+    { restaurant_ids: String(platform.restaurantId) },
     apiPaths.locations,
+    platform,
   );
   log.debug(() => `${statusLine(answer)} ${messageLine(answer)}`);
-  if (answer.kind !== 'ok') return undefined;
-  log.debug(() => `LOCATION RESPONSE: ${JSON.stringify(answer.data)}`);
-  return readOrUndefined(() => Locations.fromJson(answer.body));
+  if (answer.kind === 'ok') log.debug(() => `LOCATION RESPONSE: ${JSON.stringify(answer.data)}`);
+  return readAnswer(answer, ({ body }) => Locations.fromJson(body, platform.siteRootUrl));
 }

@@ -1,6 +1,7 @@
 import { startScriptedServer } from '../../test/http_server';
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
-import { settings } from '../settings';
+import { startSandbox, UNREACHABLE, type RunningSandbox } from '../../test/sandbox';
+import { valueOf } from '../service/outcome';
+import { settings, type Settings } from '../settings';
 import { formatCredit, getLoyalty, Loyalty, loyaltyCredit } from './loyalty_model';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
@@ -31,9 +32,11 @@ describe('getLoyalty against the local platform', () => {
     const env = process.env.NODE_ENV;
     Object.assign(process.env, { NODE_ENV: 'development' });
     const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const loyalty = await getLoyalty(token).finally(() => {
-      Object.assign(process.env, { NODE_ENV: env });
-    });
+    const loyalty = valueOf(
+      await getLoyalty(token, sandbox.settings).finally(() => {
+        Object.assign(process.env, { NODE_ENV: env });
+      }),
+    );
     const lines = log.mock.calls.map((call) => String(call[0]));
     log.mockRestore();
     expect(loyalty).toMatchObject({ userId: 57, loyaltyAmount: '12.50' });
@@ -47,26 +50,30 @@ describe('getLoyalty against the local platform', () => {
 
   it('gives a credit of "0" to a customer without an account yet', async () => {
     sandbox.db.prepare('DELETE FROM loyalty_accounts WHERE customer_id = 57').run();
-    const loyalty = await getLoyalty(token);
+    const loyalty = valueOf(await getLoyalty(token, sandbox.settings));
     expect(loyalty).toBeInstanceOf(Loyalty);
     expect(loyalty?.loyaltyAmount).toBe('0');
     expect(formatCredit(loyaltyCredit(loyalty!)!)).toBe('$ 0.00');
   });
 
-  it('yields nothing for a token the platform refuses', async () => {
-    expect(await getLoyalty('not-a-token')).toBeUndefined();
+  it('tells a token the platform refuses', async () => {
+    expect(await getLoyalty('not-a-token', sandbox.settings)).toMatchObject({
+      ok: false,
+      kind: 'refused',
+    });
   });
 });
 
 describe('getLoyalty with scripted answers', () => {
   let server: Awaited<ReturnType<typeof startScriptedServer>>;
   let answer = '';
+  let platform: Settings;
   beforeAll(async () => {
     server = await startScriptedServer((_request, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end(answer);
     });
-    settings.apiBaseUrl = server.origin;
+    platform = { ...settings, apiBaseUrl: server.origin };
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterAll(() => server.close());
@@ -75,7 +82,7 @@ describe('getLoyalty with scripted answers', () => {
 
   it('sends the access token to the loyalty path', async () => {
     answer = ok([]);
-    await getLoyalty('tok en&1');
+    await getLoyalty('tok en&1', platform);
     expect(server.requests.at(-1)).toMatchObject({
       method: 'POST',
       url: '/wl/customer/loyaltyaccount/',
@@ -96,29 +103,27 @@ describe('getLoyalty with scripted answers', () => {
     ['an empty list sent as text', ok('[]'), '$ 0.00'],
   ])('%s', async (_case, body, shown) => {
     answer = body;
-    const loyalty = await getLoyalty('t');
+    const loyalty = valueOf(await getLoyalty('t', platform));
     expect(formatCredit(loyaltyCredit(loyalty!)!)).toBe(shown);
   });
 
   it.each([
-    ['a refusal', JSON.stringify({ status: 'false', message: 'Invalid token' })],
-    ['status true as a boolean', JSON.stringify({ status: true, data: [] })],
-    ['an amount sent as a number', ok([{ id: 1, loyalty_amount: 7 }])],
-    ['an id sent as text', ok([{ id: '1', loyalty_amount: '7' }])],
-    ['a fractional id', ok([{ id: 1.5, loyalty_amount: '7' }])],
-    ['data that is an object', ok({ loyalty_amount: '7' })],
-    ['data that is missing', JSON.stringify({ status: 'true', message: 'ok' })],
-    ['an account that is not an object', ok(['7'])],
-    ['a body that is not JSON', '<html>'],
-  ])('yields nothing for %s', async (_case, body) => {
+    ['a refusal', JSON.stringify({ status: 'false', message: 'Invalid token' }), 'refused'],
+    ['status true as a boolean', JSON.stringify({ status: true, data: [] }), 'unreadable'],
+    ['an amount sent as a number', ok([{ id: 1, loyalty_amount: 7 }]), 'unreadable'],
+    ['an id sent as text', ok([{ id: '1', loyalty_amount: '7' }]), 'unreadable'],
+    ['a fractional id', ok([{ id: 1.5, loyalty_amount: '7' }]), 'unreadable'],
+    ['data that is an object', ok({ loyalty_amount: '7' }), 'unreadable'],
+    ['data that is missing', JSON.stringify({ status: 'true', message: 'ok' }), 'unreadable'],
+    ['an account that is not an object', ok(['7']), 'unreadable'],
+    ['a body that is not JSON', '<html>', 'unreadable'],
+  ])('brings no account for %s', async (_case, body, kind) => {
     answer = body;
-    expect(await getLoyalty('t')).toBeUndefined();
+    expect(await getLoyalty('t', platform)).toMatchObject({ ok: false, kind });
   });
 
-  it('yields nothing when nobody answers', async () => {
-    settings.apiBaseUrl = 'http://127.0.0.1:9';
-    expect(await getLoyalty('t')).toBeUndefined();
-    settings.apiBaseUrl = server.origin;
+  it('tells when nobody answers', async () => {
+    expect(await getLoyalty('t', UNREACHABLE)).toEqual({ ok: false, kind: 'no-answer' });
   });
 });
 

@@ -1,7 +1,10 @@
-import { bodyOf, messageLine, postAnswer } from '../service/api_call';
+import { bodyOf, messageLine, postAnswer, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
+import type { Outcome } from '../service/outcome';
+import { settings } from '../settings';
 import { moneyDigits } from '../util/format';
 import { log } from '../util/log';
+import { readAnswer } from './read_answer';
 import { asMap, isMoneyText, readInt, readMoney, ReadError } from './read_json';
 
 /** The customer's loyalty account. A new record holds a credit of "0". */
@@ -33,24 +36,24 @@ export function formatCredit(credit: number): string {
   return `$ ${moneyDigits(credit)}`;
 }
 
-/** Fetches the loyalty account of the customer with this access token. A customer without
- * an account yet (an empty list) has a credit of "0"; a refusal, no answer or an unreadable
- * answer yields undefined. */
-export async function getLoyalty(accessToken: string): Promise<Loyalty | undefined> {
-  const answer = await postAnswer({ access_token: accessToken }, apiPaths.loyaltyAccount);
-  const body = bodyOf(answer);
-  if (!body) return undefined;
-  log.debug(`LOYALTY MESSAGE: ${messageLine(answer)}`);
-  log.debug(() => `LOYALTY RESPONSE: ${JSON.stringify(body)}`);
-  if (answer.kind !== 'ok') return undefined;
-  const data = answer.data;
-  // No account yet: the platform sends an empty list.
+/** Reads the loyalty answer's data: a list holding the account. A customer without an
+ * account yet gets an empty list (or its text), which is a credit of "0". */
+export function loyaltyOf(data: unknown): Loyalty {
   if ((Array.isArray(data) && data.length === 0) || data === '[]') return new Loyalty();
-  try {
-    if (!Array.isArray(data)) throw new ReadError('data must be a list');
-    return Loyalty.fromJson(data[0]);
-  } catch (error) {
-    if (error instanceof ReadError) return undefined;
-    throw error;
+  if (!Array.isArray(data)) throw new ReadError('data must be a list');
+  return Loyalty.fromJson(data[0]);
+}
+
+/** Fetches the loyalty account of the customer with this access token. */
+export async function getLoyalty(
+  accessToken: string,
+  platform: PlatformSettings = settings,
+): Promise<Outcome<Loyalty>> {
+  const answer = await postAnswer({ access_token: accessToken }, apiPaths.loyaltyAccount, platform);
+  const body = bodyOf(answer);
+  if (body) {
+    log.debug(`LOYALTY MESSAGE: ${messageLine(answer)}`);
+    log.debug(() => `LOYALTY RESPONSE: ${JSON.stringify(body)}`);
   }
+  return readAnswer(answer, ({ data }) => loyaltyOf(data));
 }

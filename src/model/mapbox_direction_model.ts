@@ -1,5 +1,5 @@
 import { getDataDirect } from '../service/api_call';
-import { settings } from '../settings';
+import { settings, type Settings } from '../settings';
 import { coordinateText, latLng, type LatLng } from '../util/lat_lng';
 import {
   ReadError,
@@ -101,12 +101,19 @@ export class MapboxDirection {
   }
 }
 
-export function directionsUrl(origin: LatLng, destination: LatLng): string {
+/** What the directions read of the build settings: the map service's host and token. */
+export type DirectionsSettings = Pick<Settings, 'directionsHost' | 'mapToken'>;
+
+export function directionsUrl(
+  origin: LatLng,
+  destination: LatLng,
+  config: DirectionsSettings = settings,
+): string {
   const point = (p: LatLng) => `${coordinateText(p.longitude)},${coordinateText(p.latitude)}`;
   return (
-    `${settings.directionsHost}/directions/v5/mapbox/driving-traffic/` +
+    `${config.directionsHost}/directions/v5/mapbox/driving-traffic/` +
     `${point(origin)};${point(destination)}` +
-    `?steps=false&geometries=geojson&overview=full&access_token=${encodeURIComponent(settings.mapToken)}`
+    `?steps=false&geometries=geojson&overview=full&access_token=${encodeURIComponent(config.mapToken)}`
   );
 }
 
@@ -115,8 +122,9 @@ export function directionsUrl(origin: LatLng, destination: LatLng): string {
 export async function getDirection(
   origin: LatLng,
   destination: LatLng,
+  config: DirectionsSettings = settings,
 ): Promise<MapboxDirection | undefined> {
-  const answer = await getDataDirect(directionsUrl(origin, destination));
+  const answer = await getDataDirect(directionsUrl(origin, destination, config));
   if (answer === undefined) return undefined;
   const direction = readOrUndefined(() => MapboxDirection.fromJson(answer));
   return direction?.code === 'Ok' ? direction : undefined;

@@ -1,5 +1,6 @@
 import { startScriptedServer } from '../../test/http_server';
-import { settings } from '../settings';
+import { valueOf } from '../service/outcome';
+import { settings, type Settings } from '../settings';
 import { categoryItemToCartItem, InvalidPriceError } from './cart_model';
 import { Coupon } from './coupon_model';
 import { DeliveryCheck } from './delivery_check_model';
@@ -82,21 +83,15 @@ describe('limits and counts from the platform', () => {
 describe('money on its way from the platform to the page', () => {
   let server: Awaited<ReturnType<typeof startScriptedServer>>;
   let answer: unknown;
-  let saved = '';
+  let platform: Settings;
   beforeAll(async () => {
     server = await startScriptedServer((_req, res) => {
       res.setHeader('content-type', 'application/json');
       res.end(JSON.stringify(answer));
     });
+    platform = { ...settings, apiBaseUrl: `${server.origin}/api` };
   });
   afterAll(() => server.close());
-  beforeEach(() => {
-    saved = settings.apiBaseUrl;
-    settings.apiBaseUrl = `${server.origin}/api`;
-  });
-  afterEach(() => {
-    settings.apiBaseUrl = saved;
-  });
 
   it.each(['-22.00', '1.7e308', 'NaN', '12,50', 12.5, { amount: 1 }])(
     'a dish priced %j stays on the list beside the others, and is refused when added',
@@ -108,7 +103,7 @@ describe('money on its way from the platform to the page', () => {
           { id: 2, name: 'Marinara', price: '19.00', modifier: [] },
         ],
       };
-      const items = (await getItemCategories(35, 3))?.data ?? [];
+      const items = valueOf(await getItemCategories(35, 3, platform))?.data ?? [];
       expect(items.map((item) => item.name)).toEqual(['Margherita', 'Marinara']);
       const add = (item: ItemsInCategory) =>
         categoryItemToCartItem(new ItemsInCategory({ ...item, quantity: 1 }), 1, 35);
@@ -127,7 +122,7 @@ describe('money on its way from the platform to the page', () => {
       message: '',
       data: [{ id: 1, user_id: 57, loyalty_amount: amount }],
     };
-    const loyalty = await getLoyalty('token');
+    const loyalty = valueOf(await getLoyalty('token', platform));
     const credit = loyalty ? loyaltyCredit(loyalty) : undefined;
     expect(credit === undefined ? undefined : formatCredit(credit)).toBe(shown);
   });

@@ -1,6 +1,7 @@
 import { startScriptedServer } from '../../test/http_server';
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
-import { settings } from '../settings';
+import { startSandbox, UNREACHABLE, type RunningSandbox } from '../../test/sandbox';
+import { valueOf } from '../service/outcome';
+import { settings, type Settings } from '../settings';
 import { getNotifications, Notification, Notifications } from './notification_model';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
@@ -26,7 +27,7 @@ describe('getNotifications against the local platform', () => {
   afterAll(() => sandbox.close());
 
   it('reads the demo customer’s messages, newest first, with dates', async () => {
-    const list = (await getNotifications(token))?.data ?? [];
+    const list = valueOf(await getNotifications(token, sandbox.settings))?.data ?? [];
     expect(list.map((n) => n.notificationType)).toEqual([
       'Gelato Week',
       'Order Completed',
@@ -36,20 +37,24 @@ describe('getNotifications against the local platform', () => {
     expect(list.every((n) => n.date instanceof Date)).toBe(true);
   });
 
-  it('yields nothing for a refused token', async () => {
-    expect(await getNotifications('stale')).toBeUndefined();
+  it('tells a refused token', async () => {
+    expect(await getNotifications('stale', sandbox.settings)).toMatchObject({
+      ok: false,
+      kind: 'refused',
+    });
   });
 });
 
 describe('getNotifications with scripted answers', () => {
   let server: Awaited<ReturnType<typeof startScriptedServer>>;
   let answer = '';
+  let platform: Settings;
   beforeAll(async () => {
     server = await startScriptedServer((_request, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end(answer);
     });
-    settings.apiBaseUrl = server.origin;
+    platform = { ...settings, apiBaseUrl: server.origin };
   });
   afterAll(() => server.close());
 
@@ -57,7 +62,7 @@ describe('getNotifications with scripted answers', () => {
 
   it('sends the token and the restaurant 35', async () => {
     answer = ok([]);
-    await getNotifications('a b');
+    await getNotifications('a b', platform);
     expect(server.requests.at(-1)).toMatchObject({
       url: '/wl/customer/notifications/',
       body: 'access_token=a+b&restaurant_id=35',
@@ -65,20 +70,18 @@ describe('getNotifications with scripted answers', () => {
   });
 
   it.each([
-    ['a refusal', JSON.stringify({ status: 'false', message: 'Invalid token' })],
-    ['a customer id sent as text', ok([{ customer_id: '57' }])],
-    ['a date sent as a number', ok([{ notification_date: 20211231 }])],
-    ['a message sent as a list', ok([{ notification_message: ['hi'] }])],
-    ['data that is text', ok('none')],
-  ])('yields nothing for %s', async (_case, body) => {
+    ['a refusal', JSON.stringify({ status: 'false', message: 'Invalid token' }), 'refused'],
+    ['a customer id sent as text', ok([{ customer_id: '57' }]), 'unreadable'],
+    ['a date sent as a number', ok([{ notification_date: 20211231 }]), 'unreadable'],
+    ['a message sent as a list', ok([{ notification_message: ['hi'] }]), 'unreadable'],
+    ['data that is text', ok('none'), 'unreadable'],
+  ])('brings no list for %s', async (_case, body, kind) => {
     answer = body;
-    expect(await getNotifications('t')).toBeUndefined();
+    expect(await getNotifications('t', platform)).toMatchObject({ ok: false, kind });
   });
 
-  it('rejects when nobody answers', async () => {
-    settings.apiBaseUrl = 'http://127.0.0.1:9';
-    await expect(getNotifications('t')).rejects.toThrow('no answer');
-    settings.apiBaseUrl = server.origin;
+  it('tells when nobody answers', async () => {
+    expect(await getNotifications('t', UNREACHABLE)).toEqual({ ok: false, kind: 'no-answer' });
   });
 });
 

@@ -1,9 +1,17 @@
-import { bodyOf, messageLine, postAnswer, statusLine } from '../service/api_call';
+import {
+  bodyOf,
+  messageLine,
+  postAnswer,
+  statusLine,
+  type PlatformSettings,
+} from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
+import type { Outcome } from '../service/outcome';
 import { settings } from '../settings';
 import { parseDateTime } from '../util/format';
 import { log } from '../util/log';
-import { asMap, readInt, readList, readOrUndefined, readText } from './read_json';
+import { readAnswer } from './read_answer';
+import { asMap, readInt, readList, readText } from './read_json';
 
 /** A message the platform sent to the customer. */
 export class Notification {
@@ -45,17 +53,19 @@ export class Notifications {
   }
 }
 
-/** Fetches the messages sent to the customer with this access token. A refusal or an
- * unreadable answer yields undefined; no answer at all rejects. */
-export async function getNotifications(accessToken: string): Promise<Notifications | undefined> {
+/** Fetches the messages sent to the customer with this access token. */
+export async function getNotifications(
+  accessToken: string,
+  platform: PlatformSettings = settings,
+): Promise<Outcome<Notifications>> {
   const answer = await postAnswer(
-    { access_token: accessToken, restaurant_id: String(settings.restaurantId) },
+    { access_token: accessToken, restaurant_id: String(platform.restaurantId) },
     apiPaths.notifications,
+    platform,
   );
-  const body = bodyOf(answer);
-  if (!body) throw new Error('The notifications request got no answer');
-  log.debug(`NOTIFICATIONS STATUS: ${statusLine(answer)}`);
-  log.debug(`NOTIFICATIONS MESSAGE: ${messageLine(answer)}`);
-  if (answer.kind !== 'ok') return undefined;
-  return readOrUndefined(() => Notifications.fromJson(body));
+  if (bodyOf(answer)) {
+    log.debug(`NOTIFICATIONS STATUS: ${statusLine(answer)}`);
+    log.debug(`NOTIFICATIONS MESSAGE: ${messageLine(answer)}`);
+  }
+  return readAnswer(answer, ({ body }) => Notifications.fromJson(body));
 }

@@ -1,8 +1,11 @@
-import { postAnswer, statusLine } from '../service/api_call';
+import { postAnswer, statusLine, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
+import type { Outcome } from '../service/outcome';
+import { settings } from '../settings';
 import { log } from '../util/log';
 import { ItemDetail, Restaurant } from './order_detail_items';
 import { OrderHeader, readOrderHeader } from './order_header';
+import { readAnswer } from './read_answer';
 import {
   asMap,
   readAny,
@@ -10,7 +13,6 @@ import {
   readList,
   readMoney,
   readObject,
-  readOrUndefined,
   readText,
   type JsonMap,
 } from './read_json';
@@ -95,16 +97,17 @@ export class OrderDetailed {
   }
 }
 
-/** Fetches one order with its lines; undefined on a refusal, no answer or an unreadable one. */
+/** Fetches one order with its lines. */
 export async function getOrderDetail(
   orderId: number,
   accessToken: string,
-): Promise<OrderDetailed | undefined> {
+  platform: PlatformSettings = settings,
+): Promise<Outcome<OrderDetailed>> {
   const answer = await postAnswer(
     { order_id: String(orderId), access_token: accessToken },
     apiPaths.orderData,
+    platform,
   );
   log.debug(`ORDER DATA STATUS: ${statusLine(answer)}`);
-  if (answer.kind !== 'ok') return undefined;
-  return readOrUndefined(() => OrderDetailed.fromJson(answer.data));
+  return readAnswer(answer, ({ data }) => OrderDetailed.fromJson(data));
 }

@@ -1,7 +1,10 @@
-import { postAnswer, statusLine } from '../service/api_call';
+import { postAnswer, statusLine, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
+import type { Outcome } from '../service/outcome';
+import { settings } from '../settings';
 import { log } from '../util/log';
-import { asMap, readInt, readList, readOrUndefined, readText } from './read_json';
+import { readAnswer } from './read_answer';
+import { asMap, readInt, readList, readText } from './read_json';
 
 export class Driver {
   id?: number;
@@ -51,12 +54,13 @@ export class OrderDriver {
 export async function getOrderDriver(
   orderId: number,
   accessToken: string,
-): Promise<OrderDriver | undefined> {
+  platform: PlatformSettings = settings,
+): Promise<Outcome<OrderDriver>> {
   const answer = await postAnswer(
     { order_id: String(orderId), access_token: accessToken },
     apiPaths.orderDriver,
+    platform,
   );
   log.debug(`ORDER DRIVER STATUS: ${statusLine(answer)}`);
-  if (answer.kind !== 'ok') return undefined;
-  return readOrUndefined(() => OrderDriver.fromJson(answer.data));
+  return readAnswer(answer, ({ data }) => OrderDriver.fromJson(data));
 }

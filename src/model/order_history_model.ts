@@ -1,10 +1,12 @@
-import { messageLine, postAnswer, statusLine } from '../service/api_call';
+import { messageLine, postAnswer, statusLine, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
+import type { Outcome } from '../service/outcome';
 import { settings } from '../settings';
 import { log } from '../util/log';
 import { OrderHeader, readOrderHeader } from './order_header';
 import { OrderStatus } from './order_status';
-import { ReadError, asMap, readOrUndefined, readText, type JsonMap } from './read_json';
+import { readAnswer } from './read_answer';
+import { ReadError, asMap, readText, type JsonMap } from './read_json';
 
 /** One order of the customer as the platform's history lists it: the order's header and
  * the driver's vehicle. Every field may be absent. */
@@ -66,16 +68,18 @@ function orderHistoryFromList(decoded: unknown): OrderHistory[] {
   return decoded.map((element) => OrderHistory.fromJson(element));
 }
 
-/** Fetches the customer's orders with this restaurant; undefined when the platform refuses,
- * does not answer, or answers with records that cannot be read. */
-export async function getOrderHistory(accessToken: string): Promise<OrderHistory[] | undefined> {
+/** Fetches the customer's orders with this restaurant. */
+export async function getOrderHistory(
+  accessToken: string,
+  platform: PlatformSettings = settings,
+): Promise<Outcome<OrderHistory[]>> {
   const answer = await postAnswer(
-    { access_token: accessToken, restaurant_id: String(settings.restaurantId) },
+    { access_token: accessToken, restaurant_id: String(platform.restaurantId) },
     apiPaths.orderHistory,
+    platform,
   );
   log.debug(`ORDER HISTORY STATUS: ${statusLine(answer)}`);
   log.debug(`ORDER HISTORY MESSAGE: ${messageLine(answer)}`);
-  if (answer.kind !== 'ok') return undefined;
   // The answer is decoded already: read its list as it is, not written out and parsed again.
-  return readOrUndefined(() => orderHistoryFromList(answer.data));
+  return readAnswer(answer, ({ data }) => orderHistoryFromList(data));
 }

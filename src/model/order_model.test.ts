@@ -5,7 +5,7 @@ import { Data } from '../data/provider_data';
 import { Cart, CartItem, CartSubItem } from '../model/cart_model';
 import { Coupon } from '../model/coupon_model';
 import { User } from '../model/user_model';
-import { settings } from '../settings';
+import { settings, type Settings } from '../settings';
 import { OrderDetail, OrderResponse, orderDetailsText, postOrder, Order } from './order_model';
 
 // The real device database (SQLite files): on a loaded machine a case may take long.
@@ -161,7 +161,17 @@ describe('the order form', () => {
   it('without a phone number the request is not sent', async () => {
     const order = new Order({ accessToken: 't', deliveryAddress: 'a', orderType: 'pickup' });
     expect(order.toJson().phone_no).toBeUndefined();
-    await expect(postOrder(order)).resolves.toEqual({ kind: 'unsent' });
+    const server = await startScriptedServer((_request, response) => response.end('{}'));
+    try {
+      const platform = { ...settings, apiBaseUrl: server.origin };
+      await expect(postOrder(order, 'key-1', platform)).resolves.toEqual({
+        ok: false,
+        kind: 'no-answer',
+      });
+      expect(server.requests).toHaveLength(0);
+    } finally {
+      await server.close();
+    }
   });
 });
 
@@ -189,18 +199,15 @@ describe('OrderResponse', () => {
 describe('postOrder against a scripted platform', () => {
   let server: Awaited<ReturnType<typeof startScriptedServer>>;
   let reply = '';
-  const saved = settings.apiBaseUrl;
+  let platform: Settings;
   beforeAll(async () => {
     server = await startScriptedServer((_request, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end(reply);
     });
-    settings.apiBaseUrl = server.origin;
+    platform = { ...settings, apiBaseUrl: server.origin };
   });
-  afterAll(async () => {
-    settings.apiBaseUrl = saved;
-    await server.close();
-  });
+  afterAll(() => server.close());
 
   const order = () =>
     new Order({ accessToken: 't', deliveryAddress: 'a', orderType: 'pickup', phoneNo: '+614' });
@@ -208,22 +215,23 @@ describe('postOrder against a scripted platform', () => {
   it.each([
     ['{"status":"true","data":{"orderId":812}}', { kind: 'accepted', id: '812' }],
     ['{"status":"true","message":"Stored"}', { kind: 'accepted', id: undefined }],
-    ['{"status":"false","message":"Closed now"}', { kind: 'refused', message: 'Closed now' }],
-    ['{"message":"Stored","data":{"orderId":"813"}}', { kind: 'unreadable' }],
-    ['{"error":"Bad Gateway","message":"upstream timed out"}', { kind: 'unreadable' }],
-    ['{"status":"maybe"}', { kind: 'unreadable' }],
-    ['{"status":true}', { kind: 'unreadable' }],
-    ['{"status":"true","data":[1]}', { kind: 'unreadable' }],
-    ['<html>502</html>', { kind: 'unreadable' }],
-    ['[1]', { kind: 'unreadable' }],
+    [
+      '{"status":"false","message":"Closed now"}',
+      { ok: false, kind: 'refused', message: 'Closed now' },
+    ],
+    ['{"message":"Stored","data":{"orderId":"813"}}', { ok: false, kind: 'unreadable' }],
+    ['{"error":"Bad Gateway","message":"upstream timed out"}', { ok: false, kind: 'unreadable' }],
+    ['{"status":"maybe"}', { ok: false, kind: 'unreadable' }],
+    ['{"status":true}', { ok: false, kind: 'unreadable' }],
+    ['{"status":"true","data":[1]}', { ok: false, kind: 'unreadable' }],
+    ['<html>502</html>', { ok: false, kind: 'unreadable' }],
+    ['[1]', { ok: false, kind: 'unreadable' }],
   ])('%s', async (body, expected) => {
     reply = body;
-    const outcome = await postOrder(order(), 'key-1');
+    const outcome = await postOrder(order(), 'key-1', platform);
     expect(
-      outcome.kind === 'accepted'
-        ? { kind: outcome.kind, id: outcome.response.orderIdText() }
-        : outcome,
-    ).toEqual(expected);
+      outcome.ok ? { kind: 'accepted', id: outcome.value.orderIdText() } : outcome,
+    ).toMatchObject(expected);
     expect(server.requests.at(-1)).toMatchObject({
       url: '/customer/order/add/',
       headers: expect.objectContaining({ 'idempotency-key': 'key-1' }),

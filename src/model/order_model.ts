@@ -1,7 +1,10 @@
-import { messageLine, postAnswer, statusLine } from '../service/api_call';
+import { messageLine, postAnswer, statusLine, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
+import { failure, type Outcome } from '../service/outcome';
+import { settings } from '../settings';
 import { log } from '../util/log';
-import { asMap, readOrUndefined, readText, type JsonMap } from './read_json';
+import { readAnswer } from './read_answer';
+import { asMap, readText, type JsonMap } from './read_json';
 
 /** One line of an order request. */
 export class OrderDetail {
@@ -114,42 +117,30 @@ export class OrderResponse {
   }
 }
 
-/** What became of an order request.
- * - accepted: the platform said "true"; `response` is its answer.
- * - refused: the platform said "false", with its message for the customer.
- * - unsent: the request could not be built (a field without a value, such as a missing phone
- *   number, is never sent).
- * - no answer: nothing came back; the order may or may not be stored.
- * - unreadable: something answered, but not with the platform's acceptance or refusal (an
- *   error page of a proxy, an envelope without a status, a cut-off body); the order may or
- *   may not be stored. */
-export type OrderOutcome =
-  | { kind: 'accepted'; response: OrderResponse }
-  | { kind: 'refused'; message: string }
-  | { kind: 'unsent' }
-  | { kind: 'no answer' }
-  | { kind: 'unreadable' };
-
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /** Posts the order under the attempt's key, so that a repeat of the same request is recognised
- * as one. Only an answer that says "true" counts as accepted. */
-export async function postOrder(order: Order, idempotencyKey?: string): Promise<OrderOutcome> {
+ * as one. Only an answer that says "true" counts as accepted; its value is the platform's
+ * answer. A refusal carries the platform's message for the customer. A request that cannot be
+ * built (a field without a value, such as a missing phone number) is never sent, and counts
+ * as no answer. No answer, or an unreadable one (an error page of a proxy, an envelope
+ * without a status, a cut-off body), leaves it open whether the order is stored. */
+export async function postOrder(
+  order: Order,
+  idempotencyKey?: string,
+  platform: PlatformSettings = settings,
+): Promise<Outcome<OrderResponse>> {
   const form = order.toJson();
   const fields: Record<string, string> = {};
   for (const [key, value] of Object.entries(form)) {
-    if (value === undefined) return { kind: 'unsent' };
+    if (value === undefined) return failure('no-answer');
     fields[key] = value;
   }
   const headers: Record<string, string> = idempotencyKey
     ? { [IDEMPOTENCY_HEADER]: idempotencyKey }
     : {};
-  const answer = await postAnswer(fields, apiPaths.orderAdd, headers);
+  const answer = await postAnswer(fields, apiPaths.orderAdd, platform, headers);
   log.debug(`ORDER STATUS: ${statusLine(answer)}`);
   log.debug(`ORDER MESSAGE: ${messageLine(answer)}`);
-  if (answer.kind === 'no answer') return { kind: 'no answer' };
-  if (answer.kind === 'unreadable') return { kind: 'unreadable' };
-  if (answer.kind === 'refused') return { kind: 'refused', message: answer.message ?? '' };
-  const response = readOrUndefined(() => OrderResponse.fromJson(answer.body));
-  return response ? { kind: 'accepted', response } : { kind: 'unreadable' };
+  return readAnswer(answer, ({ body }) => OrderResponse.fromJson(body));
 }

@@ -1,49 +1,59 @@
-import { codeOf, messageOf, postAnswer } from '../service/api_call';
+import { postAnswer, type PlatformSettings } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
+import { answerFailure, failure, success, type Outcome } from '../service/outcome';
+import { settings } from '../settings';
 
-/** What became of asking for a reset code for a phone number. */
-export type CodeRequest =
-  /** The platform sent the code to the phone; `code` is the code itself when the platform
-   * hands it back too (a platform that checks the code itself sends none). */
-  | { kind: 'sent'; code?: string }
-  /** Too many codes were asked for this phone; `message` is the platform's text, "" without. */
-  | { kind: 'too many codes'; message: string }
-  /** Any other refusal: no account has this phone number. */
-  | { kind: 'not found' }
-  /** No answer, or one that cannot be read: nothing is known about the number. */
-  | { kind: 'no answer' };
+/** The platform's reasons ("error") for refusing a step of a password reset. */
+export const RESET_REFUSALS = {
+  /** Too many codes were asked for this phone. */
+  tooManyCodes: 'too_many_codes',
+  /** The code typed is not the one sent. */
+  wrongCode: 'invalid_code',
+  /** The code was typed wrongly too often: it is spent. */
+  tooManyAttempts: 'too_many_attempts',
+} as const;
 
-/** Asks the platform to send a reset code to the phone. The code is never logged. */
-export async function postForgotPassword(phoneNo: string): Promise<CodeRequest> {
-  const answer = await postAnswer({ phone_no: phoneNo }, apiPaths.forgotPassword);
-  if (answer.kind === 'ok') {
-    const code = (answer.data as { otp?: unknown } | undefined)?.otp;
-    return { kind: 'sent', code: typeof code === 'string' ? code : undefined };
-  }
-  if (answer.kind === 'no answer' || !answer.body) return { kind: 'no answer' };
-  if (codeOf(answer) === 'too_many_codes') {
-    return { kind: 'too many codes', message: messageOf(answer) ?? '' };
-  }
-  return { kind: 'not found' };
+/** A code the platform sent to the phone; `code` is the code itself when the platform hands
+ * it back too (a platform that checks the code itself sends none). */
+export interface SentCode {
+  code?: string;
 }
 
-/** What became of setting the new password. */
-export type PasswordReset = 'changed' | 'wrong code' | 'too many attempts' | 'failed';
+/** The code a sent answer hands back, when it is text. */
+function sentCode(data: unknown): SentCode {
+  const code = (data as { otp?: unknown } | null | undefined)?.otp;
+  return { code: typeof code === 'string' ? code : undefined };
+}
 
-/** Sets a new password for the account of the phone, with the code the customer typed. No
- * field of the request is ever logged. */
+/** Asks the platform to send a reset code to the phone. Too many codes asked for is a
+ * refusal with its reason and the platform's text; any other refusal (or an envelope without
+ * a status the platform uses) means no account has this phone number. Without an envelope
+ * nothing is known about the number. The code is never logged. */
+export async function postForgotPassword(
+  phoneNo: string,
+  platform: PlatformSettings = settings,
+): Promise<Outcome<SentCode>> {
+  const answer = await postAnswer({ phone_no: phoneNo }, apiPaths.forgotPassword, platform);
+  if (answer.kind === 'ok') return success(sentCode(answer.data));
+  const failed = answerFailure(answer);
+  if (answer.kind === 'no answer' || !answer.body) return failed;
+  if (failed.code === RESET_REFUSALS.tooManyCodes) return { ...failed, kind: 'refused' };
+  return failure('not-found');
+}
+
+/** Sets a new password for the account of the phone, with the code the customer typed. A
+ * failure keeps the platform's reason (`code`, see RESET_REFUSALS) from whatever envelope it
+ * sent. No field of the request is ever logged. */
 export async function postPasswordReset(
   phoneNo: string,
   newPassword: string,
   code: string,
-): Promise<PasswordReset> {
+  platform: PlatformSettings = settings,
+): Promise<Outcome<void>> {
   const answer = await postAnswer(
     { phone_no: phoneNo, new_password: newPassword, otp: code },
     apiPaths.passwordReset,
+    platform,
   );
-  if (answer.kind === 'ok') return 'changed';
-  const reason = codeOf(answer);
-  if (reason === 'invalid_code') return 'wrong code';
-  if (reason === 'too_many_attempts') return 'too many attempts';
-  return 'failed';
+  return answer.kind === 'ok' ? success(undefined) : answerFailure(answer);
 }

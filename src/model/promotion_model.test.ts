@@ -1,6 +1,7 @@
 import { startScriptedServer } from '../../test/http_server';
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
-import { settings } from '../settings';
+import { startSandbox, UNREACHABLE, type RunningSandbox } from '../../test/sandbox';
+import { valueOf } from '../service/outcome';
+import { settings, type Settings } from '../settings';
 import { getPromotions, Promotion, Promotions } from './promotion_model';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
@@ -19,8 +20,7 @@ describe('getPromotions against the local platform', () => {
   afterAll(() => sandbox.close());
 
   it('reads the restaurant’s promotions, running and over', async () => {
-    const promotions = await getPromotions();
-    const list = promotions?.data ?? [];
+    const list = valueOf(await getPromotions(sandbox.settings))?.data ?? [];
     expect(list.map((p) => [p.promotionName, p.isOngoing])).toEqual([
       ['Two-for-Tuesday Pizzas', true],
       ['Gelato Week', true],
@@ -36,12 +36,13 @@ describe('getPromotions against the local platform', () => {
 describe('getPromotions with scripted answers', () => {
   let server: Awaited<ReturnType<typeof startScriptedServer>>;
   let answer = '';
+  let platform: Settings;
   beforeAll(async () => {
     server = await startScriptedServer((_request, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end(answer);
     });
-    settings.apiBaseUrl = server.origin;
+    platform = { ...settings, apiBaseUrl: server.origin };
   });
   afterAll(() => server.close());
 
@@ -49,7 +50,7 @@ describe('getPromotions with scripted answers', () => {
 
   it('asks for the restaurant 35', async () => {
     answer = ok([]);
-    expect((await getPromotions())?.data).toEqual([]);
+    expect(valueOf(await getPromotions(platform))?.data).toEqual([]);
     expect(server.requests.at(-1)).toMatchObject({
       url: '/wl/restaurant/promotions/',
       body: 'restaurant_id=35',
@@ -57,27 +58,25 @@ describe('getPromotions with scripted answers', () => {
   });
 
   it.each([
-    ['a refusal', JSON.stringify({ status: 'false', message: 'No restaurant' })],
-    ['a name sent as a number', ok([{ id: 1, promotion_name: 5 }])],
-    ['an id sent as text', ok([{ id: '1' }])],
-    ['ongoing sent as a boolean', ok([{ id: 1, ongoing_promotion: true }])],
-    ['data that is not a list', ok({ id: 1 })],
-  ])('yields nothing for %s', async (_case, body) => {
+    ['a refusal', JSON.stringify({ status: 'false', message: 'No restaurant' }), 'refused'],
+    ['a name sent as a number', ok([{ id: 1, promotion_name: 5 }]), 'unreadable'],
+    ['an id sent as text', ok([{ id: '1' }]), 'unreadable'],
+    ['ongoing sent as a boolean', ok([{ id: 1, ongoing_promotion: true }]), 'unreadable'],
+    ['data that is not a list', ok({ id: 1 }), 'unreadable'],
+  ])('brings no list for %s', async (_case, body, kind) => {
     answer = body;
-    expect(await getPromotions()).toBeUndefined();
+    expect(await getPromotions(platform)).toMatchObject({ ok: false, kind });
   });
 
   it('a missing data key leaves the list absent', async () => {
     answer = JSON.stringify({ status: 'true', message: 'ok' });
-    const promotions = await getPromotions();
+    const promotions = valueOf(await getPromotions(platform));
     expect(promotions).toBeInstanceOf(Promotions);
     expect(promotions?.data).toBeUndefined();
   });
 
-  it('rejects when nobody answers', async () => {
-    settings.apiBaseUrl = 'http://127.0.0.1:9';
-    await expect(getPromotions()).rejects.toThrow('no answer');
-    settings.apiBaseUrl = server.origin;
+  it('tells when nobody answers', async () => {
+    expect(await getPromotions(UNREACHABLE)).toEqual({ ok: false, kind: 'no-answer' });
   });
 });
 

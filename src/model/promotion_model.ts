@@ -1,9 +1,17 @@
-import { bodyOf, messageLine, postAnswer, statusLine } from '../service/api_call';
+import {
+  bodyOf,
+  messageLine,
+  postAnswer,
+  statusLine,
+  type PlatformSettings,
+} from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
+import type { Outcome } from '../service/outcome';
 import { settings } from '../settings';
 import { parseDateTime } from '../util/format';
 import { log } from '../util/log';
-import { asMap, readInt, readList, readOrUndefined, readText } from './read_json';
+import { readAnswer } from './read_answer';
+import { asMap, readInt, readList, readText } from './read_json';
 
 /** One of the restaurant's promotions. */
 export class Promotion {
@@ -54,18 +62,20 @@ export class Promotions {
   }
 }
 
-/** Fetches the restaurant's promotions. A refusal or an unreadable answer yields undefined;
- * no answer at all rejects, so the caller can tell the two apart. */
-export async function getPromotions(): Promise<Promotions | undefined> {
+/** Fetches the restaurant's promotions. */
+export async function getPromotions(
+  platform: PlatformSettings = settings,
+): Promise<Outcome<Promotions>> {
   const answer = await postAnswer(
-    { restaurant_id: String(settings.restaurantId) },
+    { restaurant_id: String(platform.restaurantId) },
     apiPaths.promotions,
+    platform,
   );
   const body = bodyOf(answer);
-  if (!body) throw new Error('The promotions request got no answer');
-  log.debug(`PROMOTIONS STATUS: ${statusLine(answer)}`);
-  log.debug(() => `PROMOTIONS DATA: ${JSON.stringify(body.data)}`);
-  log.debug(`PROMOTIONS MESSAGE: ${messageLine(answer)}`);
-  if (answer.kind !== 'ok') return undefined;
-  return readOrUndefined(() => Promotions.fromJson(body));
+  if (body) {
+    log.debug(`PROMOTIONS STATUS: ${statusLine(answer)}`);
+    log.debug(() => `PROMOTIONS DATA: ${JSON.stringify(body.data)}`);
+    log.debug(`PROMOTIONS MESSAGE: ${messageLine(answer)}`);
+  }
+  return readAnswer(answer, (accepted) => Promotions.fromJson(accepted.body));
 }

@@ -1,5 +1,5 @@
 import { startScriptedServer } from '../../test/http_server';
-import { settings } from '../settings';
+import { settings, type Settings } from '../settings';
 import { User, autoSignIn, signIn, signUp } from './user_model';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
@@ -27,13 +27,14 @@ const DATA = {
 // What the scripted platform answers next, as a raw body.
 let nextBody = '';
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
+let platform: Settings;
 
 beforeAll(async () => {
   server = await startScriptedServer((_request, response) => {
     response.writeHead(200, { 'content-type': 'application/json' });
     response.end(nextBody);
   });
-  settings.apiBaseUrl = `${server.origin}/api`;
+  platform = { ...settings, apiBaseUrl: `${server.origin}/api` };
 });
 afterAll(() => server.close());
 
@@ -86,28 +87,35 @@ describe('User JSON', () => {
 
 describe('signIn and autoSignIn', () => {
   const { customer_id: _dropped, ...withoutCustomer } = DATA;
+  const refused = (message: string) => ({ ok: false, kind: 'refused', message });
+  const unreadable = { ok: false, kind: 'unreadable' };
   it.each([
     ['an accepted answer', withData(DATA), 'user', 'user'],
     ['an accepted answer without customer_id', withData(withoutCustomer), 'user', 'user'],
     [
       'a refusal',
       '{"status":"false","message":"Invalid email or password","data":{}}',
-      'Invalid email or password',
-      undefined,
+      refused('Invalid email or password'),
+      refused('Invalid email or password'),
     ],
-    ['"true" alone', '{"status":"true"}', 'Invalid username', undefined],
-    ['another status', '{"status":"maybe","message":"Try later"}', 'Try later', undefined],
-    ['a number for the phone', withData({ ...DATA, phone: 412345678 }), undefined, undefined],
-    ['"true" without data', '{"status":"true","message":"ok"}', undefined, undefined],
-    ['an HTML page', '<html>502</html>', undefined, undefined],
+    ['"true" alone', '{"status":"true"}', refused('Invalid username'), refused('Invalid username')],
+    [
+      'another status',
+      '{"status":"maybe","message":"Try later"}',
+      refused('Try later'),
+      { ...unreadable, message: 'Try later' },
+    ],
+    ['a number for the phone', withData({ ...DATA, phone: 412345678 }), unreadable, unreadable],
+    ['"true" without data', '{"status":"true","message":"ok"}', unreadable, unreadable],
+    ['an HTML page', '<html>502</html>', unreadable, unreadable],
   ])('%s', async (_case, body, signInResult, autoResult) => {
     nextBody = body;
-    const answer = await signIn(request());
-    if (signInResult === 'user') expect(answer).toBeInstanceOf(User);
-    else expect(answer).toBe(signInResult);
-    const auto = await autoSignIn(request());
-    if (autoResult === 'user') expect(auto).toBeInstanceOf(User);
-    else expect(auto).toBeUndefined();
+    const answer = await signIn(request(), platform);
+    if (signInResult === 'user') expect(answer.ok && answer.value).toBeInstanceOf(User);
+    else expect(answer).toEqual(signInResult);
+    const auto = await autoSignIn(request(), platform);
+    if (autoResult === 'user') expect(auto.ok && auto.value).toBeInstanceOf(User);
+    else expect(auto).toEqual(autoResult);
   });
 
   it('keeps the token out of the log', async () => {
@@ -120,8 +128,8 @@ describe('signIn and autoSignIn', () => {
     );
     nextBody = withData(DATA);
     try {
-      await signIn(request());
-      await autoSignIn(request());
+      await signIn(request(), platform);
+      await autoSignIn(request(), platform);
     } finally {
       Object.assign(process.env, { NODE_ENV: env });
     }
@@ -135,18 +143,16 @@ describe('signIn and autoSignIn', () => {
 
 describe('signUp', () => {
   it.each([
-    ['{"status":"true","message":"Registration successful"}', 'success'],
+    ['{"status":"true","message":"Registration successful"}', { ok: true, value: undefined }],
     [
       '{"status":"false","message":"An account with this email already exists"}',
-      'An account with this email already exists',
+      { ok: false, kind: 'refused', message: 'An account with this email already exists' },
     ],
-  ])('answers %s with %s', async (body, result) => {
+    // Any status but "true" is the platform's no, with its message.
+    ['{"status":"later"}', { ok: false, kind: 'refused', message: '' }],
+    ['not json', { ok: false, kind: 'unreadable' }],
+  ])('answers %s', async (body, result) => {
     nextBody = body;
-    await expect(signUp(request())).resolves.toBe(result);
-  });
-
-  it('fails when there is no usable answer', async () => {
-    nextBody = 'not json';
-    await expect(signUp(request())).rejects.toThrow();
+    await expect(signUp(request(), platform)).resolves.toEqual(result);
   });
 });

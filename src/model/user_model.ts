@@ -5,9 +5,13 @@ import {
   postAnswer,
   statusLine,
   type JsonObject,
+  type PlatformSettings,
 } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
+import { answerFailure, failure, success, type Outcome } from '../service/outcome';
+import { settings } from '../settings';
 import { log } from '../util/log';
+import { readOutcome } from './read_answer';
 import { readInt, readText, ReadError } from './read_json';
 
 const TEXT_KEYS = [
@@ -80,47 +84,55 @@ export class User {
   }
 }
 
-/** The user of an accepted answer, or undefined when its data cannot be read. */
-function userOf(data: unknown): User | undefined {
-  try {
-    return User.fromJson(data);
-  } catch (error) {
-    if (error instanceof ReadError) return undefined;
-    throw error;
-  }
-}
-
 /** An envelope with a single member (a bare status, say) carries nothing to sign in with. */
 const isBare = (body: JsonObject): boolean => Object.keys(body).length <= 1;
 
-/** Signs in: the accepted `User`, the server's refusal text, or undefined when there was no
- * usable answer (none at all, or an accepted one whose data cannot be read). */
-export async function signIn(user: User): Promise<User | string | undefined> {
-  const answer = await postAnswer(user.toJsonLogin(), apiPaths.login);
-  const body = bodyOf(answer);
-  if (!body) return undefined;
+/** What the platform says when a sign-in answer carries nothing to sign in with. */
+export const INVALID_USERNAME = 'Invalid username';
+
+/** Signs in: the accepted `User`, or why not. The platform's own verdict counts as a refusal
+ * with its message: "false", an envelope with another status, or a bare envelope (which says
+ * "Invalid username"). An accepted answer whose data cannot be read is unreadable. */
+export async function signIn(
+  user: User,
+  platform: PlatformSettings = settings,
+): Promise<Outcome<User>> {
+  const answer = await postAnswer(user.toJsonLogin(), apiPaths.login, platform);
+  if (answer.kind === 'no answer') return answerFailure(answer);
+  if (!answer.body) return failure('unreadable');
   // The data member holds the token and is never logged.
   log.debug(`LOGIN STATUS: ${statusLine(answer)}`);
   log.debug(`LOGIN MESSAGE: ${messageLine(answer)}`);
-  if (answer.kind === 'refused') return answer.message ?? '';
-  if (isBare(body)) return 'Invalid username';
-  return answer.kind === 'ok' ? userOf(answer.data) : (messageOf(answer) ?? '');
+  if (answer.kind === 'refused') return failure('refused', { message: answer.message ?? '' });
+  if (isBare(answer.body)) return failure('refused', { message: INVALID_USERNAME });
+  if (answer.kind === 'ok') return readOutcome(answer.data, User.fromJson);
+  return failure('refused', { message: messageOf(answer) ?? '' });
 }
 
-/** Signs in with stored credentials; a `User` only for an accepted, readable answer. */
-export async function autoSignIn(user: User): Promise<User | undefined> {
-  const answer = await postAnswer(user.toJsonLogin(), apiPaths.login);
+/** Signs in with stored credentials: a `User` only for an accepted, readable answer that
+ * carries its data. */
+export async function autoSignIn(
+  user: User,
+  platform: PlatformSettings = settings,
+): Promise<Outcome<User>> {
+  const answer = await postAnswer(user.toJsonLogin(), apiPaths.login, platform);
   if (bodyOf(answer)) log.debug(`LOGIN MESSAGE: ${messageLine(answer)}`);
-  if (answer.kind !== 'ok' || isBare(answer.body)) return undefined;
-  if (answer.data === undefined || answer.data === null) return undefined;
-  return userOf(answer.data);
+  if (answer.kind !== 'ok') return answerFailure(answer);
+  if (isBare(answer.body)) return failure('refused', { message: INVALID_USERNAME });
+  if (answer.data === undefined || answer.data === null) return failure('unreadable');
+  return readOutcome(answer.data, User.fromJson);
 }
 
-/** Registers: "success", or the server's message. No answer at all throws. */
-export async function signUp(user: User): Promise<string> {
-  const answer = await postAnswer(user.toJsonSignUp(), apiPaths.register);
-  if (!bodyOf(answer)) throw new Error('No answer from the server');
+/** Registers. Any answer but "true" is a refusal with the platform's message ("" without
+ * one). */
+export async function signUp(
+  user: User,
+  platform: PlatformSettings = settings,
+): Promise<Outcome<void>> {
+  const answer = await postAnswer(user.toJsonSignUp(), apiPaths.register, platform);
+  if (answer.kind === 'no answer') return answerFailure(answer);
+  if (!answer.body) return failure('unreadable');
   log.debug(`SIGNUP MESSAGE: ${messageLine(answer)}`);
-  if (answer.kind === 'ok') return 'success';
-  return messageOf(answer) ?? '';
+  if (answer.kind === 'ok') return success(undefined);
+  return failure('refused', { message: messageOf(answer) ?? '' });
 }

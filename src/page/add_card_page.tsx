@@ -52,7 +52,7 @@ export function AddCardPage() {
     try {
       const digits = number.replace(/ /g, '');
       const [month = '', year = ''] = expiry.split('/');
-      const token = await getStripeToken(digits, year, month);
+      const token = await getStripeToken(digits, year, month, data.settings);
       if (!mounted.current) return;
       if (!token.error) {
         data.setNewCard(name, digits, expiry, cvv);

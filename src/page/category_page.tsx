@@ -4,9 +4,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { getLocationWithId } from '../data/menu';
 import type { Data } from '../data/provider_data';
-import { CANNOT_CONNECT } from '../data/session';
 import { shallowEqual, useDataActions, useDataSelector } from '../data/useData';
 import type { Category } from '../model/categories_model';
+import { failureWords } from '../model/failure_words';
 import { pushPage, type Nav } from '../routes';
 import { menuShown } from '../service/first_screen_signal';
 import { settings } from '../settings';
@@ -65,7 +65,7 @@ export function CategoryPage() {
         categories: shown?.categories,
         locationsLoading: d.locations !== undefined && d.locations.length === 0,
         offline: d.menuOffline,
-        failed: d.menuFailed,
+        failed: d.menuFailure,
       };
     },
     shallowEqual,
@@ -94,7 +94,7 @@ export function CategoryPage() {
     body = (
       <View style={styles.center}>
         <NothingFound
-          text={failed ? CANNOT_CONNECT : 'No Menu found'}
+          text={failed ? failureWords({ doing: 'menu', failure: failed }).text : 'No Menu found'}
           textStyle={textStyleBlack22Bold}
           onRetry={() => void data.setLocations()}
           testID="menu.nothing"

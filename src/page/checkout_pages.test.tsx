@@ -8,7 +8,6 @@ import { renderPages, stub } from '../../test/render';
 import { control, startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { Data } from '../data/provider_data';
 import { Coupon } from '../model/coupon_model';
-import { settings } from '../settings';
 import { log as appLog } from '../util/log';
 import { CHOOSE_ADDRESS, NOT_DELIVERED, STALE_PRICE } from './delivery_rules';
 import { DeliveryPage } from './delivey_page';
@@ -25,9 +24,11 @@ const Payment = ({ navigation }: { navigation: { navigate: (name: string) => voi
 // Burrata, 22.00, from location 35.
 const burrata = () => makeCartItem({ itemId: 121, name: 'Burrata', price: 22 });
 
-/** A started store with the locations loaded and Burrata in the cart. */
+let sandbox: RunningSandbox;
+
+/** A started store on the local platform with the locations loaded and Burrata in the cart. */
 async function started(): Promise<Data> {
-  const data = new Data(new MemoryRepository());
+  const data = new Data(new MemoryRepository(), sandbox.settings);
   await waitFor(() => expect(data.locations?.length).toBeGreaterThan(0));
   data.cart.cartItems = [burrata()];
   data.coupons = undefined;
@@ -50,7 +51,6 @@ function show(data: Data, first: 'DeliveryPage' | 'OrderConfirmPage') {
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('checkout pages on the local platform', () => {
-  let sandbox: RunningSandbox;
   beforeAll(async () => {
     sandbox = await startSandbox();
     // Open all day, so that "Order Now" is offered whenever the tests run.
@@ -113,10 +113,9 @@ describe('checkout pages on the local platform', () => {
         response.end(await answer.text());
       })();
     });
-    const api = settings.apiBaseUrl;
     try {
       const data = await started();
-      settings.apiBaseUrl = `${relay.origin}/api`;
+      data.settings = { ...sandbox.settings, apiBaseUrl: `${relay.origin}/api` };
       show(data, 'DeliveryPage');
       press('Delivery');
       await chooseAddress('250 King St', /^250 King St, Newtown/);
@@ -135,7 +134,6 @@ describe('checkout pages on the local platform', () => {
       expect(data.orderMethod.deliveryAddress).toMatch(/^100 Miller St/);
       expect(data.deliveryCharge).toBe(charge);
     } finally {
-      settings.apiBaseUrl = api;
       await relay.close();
     }
   });

@@ -1,4 +1,5 @@
 import { NothingStored } from '../../test/fakes/repositories';
+import { UNREACHABLE } from '../../test/sandbox';
 import { Data } from '../data/provider_data';
 import { DeliveryCheck } from '../model/delivery_check_model';
 import {
@@ -302,7 +303,7 @@ describe('"Proceed to Payment"', () => {
 
 describe('"Proceed to Payment" on the real store', () => {
   it('a first pickup in advance moves on at the first press', async () => {
-    const data = new Data(new NothingStored());
+    const data = new Data(new NothingStored(), UNREACHABLE);
     data.setOrderType(true);
     data.setOrderBook(false);
     expect(data.orderMethod.availableAddress).toBe(false);

@@ -7,6 +7,7 @@ import { useData } from '../data/useData';
 import { getDeliveryPrice } from '../model/delivery_check_model';
 import { OrderType } from '../model/order_status';
 import type { Nav } from '../routes';
+import { valueOf } from '../service/outcome';
 import { CustomButton } from '../tile/custom_button';
 import { PageScaffold } from '../tile/page_scaffold';
 import { PlaceSearchModal } from '../tile/place_search_modal';
@@ -86,7 +87,7 @@ export function DeliveryPage() {
   const priceAddress = async (address: string): Promise<boolean> => {
     const turn = turns.take();
     setPricing('busy');
-    const check = await getDeliveryPrice(address, restaurantId);
+    const check = valueOf(await getDeliveryPrice(address, restaurantId, data.settings));
     if (!mounted.current) return false;
     if (!turns.isLatest(turn)) {
       log.debug(STALE_PRICE);

@@ -2,12 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeCartItem } from '../../test/builders';
 import { change, menuApp } from '../../test/render';
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { startSandbox, UNREACHABLE, type RunningSandbox } from '../../test/sandbox';
 import { itemAt } from '../data/menu';
 import type { Data } from '../data/provider_data';
 import { ItemModifier } from '../model/item_modifier';
 import { ItemsInCategory } from '../model/items_category_model';
-import { settings } from '../settings';
 import { INVALID_PRICE_MESSAGE, OPTIONS_FAILED_MESSAGE } from './item_rules';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
@@ -15,15 +14,10 @@ import { INVALID_PRICE_MESSAGE, OPTIONS_FAILED_MESSAGE } from './item_rules';
 jest.setTimeout(60_000);
 
 let sandbox: RunningSandbox;
-let liveApi = '';
 beforeAll(async () => {
   sandbox = await startSandbox();
-  liveApi = settings.apiBaseUrl;
 });
 afterAll(() => sandbox.close());
-afterEach(() => {
-  settings.apiBaseUrl = liveApi;
-});
 
 const otherLocationLine = () => makeCartItem({ name: 'From 36', restaurantId: 36, price: 5 });
 
@@ -42,7 +36,7 @@ const lineNames = (data: Data) => data.cart.cartItems.map((l) => l.name);
 
 describe('ItemPage', () => {
   it('names the first incomplete required group and keeps the page, then adds when complete', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     await openItem(data, 'Pizza', 'Margherita');
     fireEvent.press(screen.getByRole('checkbox', { name: 'Prosciutto' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
@@ -67,7 +61,7 @@ describe('ItemPage', () => {
   });
 
   it('keeps the quantity at 1 or more', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     await openItem(data, 'Antipasti', 'Burrata');
     expect(screen.getByText('No Modifiers Available')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
@@ -88,7 +82,7 @@ describe('ItemPage', () => {
     ['Cancel', ['From 36'], true],
     ['Delete Cart', ['Burrata'], false],
   ])('a cart from another location asks first: %p', async (answer, lines, stays) => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     change(data, () => data.addCartItem(otherLocationLine()));
     await openItem(data, 'Antipasti', 'Burrata');
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
@@ -100,7 +94,7 @@ describe('ItemPage', () => {
   });
 
   it('adds at once when the first line is from this location, whatever follows', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     change(data, () => {
       data.addCartItem(makeCartItem({ name: 'Ours' }));
       data.addCartItem(otherLocationLine());
@@ -112,7 +106,7 @@ describe('ItemPage', () => {
   });
 
   it('"Delete Cart" with an incomplete group empties the cart and adds nothing', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     change(data, () => data.addCartItem(otherLocationLine()));
     await openItem(data, 'Pizza', 'Margherita');
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
@@ -123,7 +117,7 @@ describe('ItemPage', () => {
   });
 
   it('refuses an item whose price is not a number with a message, and stays', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     await openItem(data, 'Antipasti', 'Burrata');
     const li = data.getLocationWithId(35);
     const ci = data.locations![li].categories!.findIndex((c) => c.name === 'Antipasti');
@@ -139,13 +133,13 @@ describe('ItemPage', () => {
   });
 
   it('offers to load option groups again when they got no answer', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
     await screen.findByRole('button', { name: /^Margherita, \$/ });
-    settings.apiBaseUrl = 'http://127.0.0.1:9/api';
+    data.settings = UNREACHABLE;
     fireEvent.press(screen.getByRole('button', { name: /^Margherita, \$/ }));
     expect(await screen.findByText('No Modifiers Available')).toBeTruthy();
-    settings.apiBaseUrl = liveApi;
+    data.settings = sandbox.settings;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('checkbox', { name: 'Large 14"' })).toBeTruthy();
     void data;
@@ -162,11 +156,9 @@ function margherita(data: Data) {
   return itemAt(data, li, ci, ii)!;
 }
 
-const DEAD_API = 'http://127.0.0.1:9/api';
-
 describe('ItemPage with option groups that are not in yet', () => {
   it('while the groups load, "Add to Cart" waits with progress, then checks the required group', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     await openItem(data, 'Pizza', 'Margherita');
     const item = margherita(data);
     const groups = item.modifiers!;
@@ -185,10 +177,10 @@ describe('ItemPage with option groups that are not in yet', () => {
   });
 
   it('an item whose groups failed stays out of the cart until a retry, which shows progress', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
     await screen.findByRole('button', { name: /^Margherita, \$/ });
-    settings.apiBaseUrl = DEAD_API;
+    data.settings = UNREACHABLE;
     fireEvent.press(screen.getByRole('button', { name: /^Margherita, \$/ }));
     expect(await screen.findByText('No Modifiers Available')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
@@ -196,7 +188,7 @@ describe('ItemPage with option groups that are not in yet', () => {
     expect(data.cart.cartItems).toEqual([]);
     expect(screen.getByTestId('item-page')).toBeTruthy();
 
-    settings.apiBaseUrl = liveApi;
+    data.settings = sandbox.settings;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     // The old nothing-found text gives way to progress at once, before any answer.
     expect(screen.getByRole('progressbar', { name: 'Loading options' })).toBeTruthy();
@@ -208,7 +200,7 @@ describe('ItemPage with option groups that are not in yet', () => {
   });
 
   it('some groups in and some failed: still refused, with the retry offered', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     await openItem(data, 'Pizza', 'Margherita');
     change(data, () => (margherita(data).modifiersFailed = true));
     expect(screen.getByText('Some options could not be loaded.')).toBeTruthy();
@@ -219,7 +211,7 @@ describe('ItemPage with option groups that are not in yet', () => {
   });
 
   it('an item that came without its list of group ids goes in without options, no retry', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
     await screen.findByRole('button', { name: /^Margherita, \$/ });
     const li = data.getLocationWithId(35);
@@ -237,7 +229,7 @@ describe('ItemPage with option groups that are not in yet', () => {
   });
 
   it('a reloaded list brings the item back without groups: the page asks for them, and no size is skipped', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     await openItem(data, 'Pizza', 'Margherita');
     const li = data.getLocationWithId(35);
     const category = data.locations![li].categories!.find((c) => c.name === 'Pizza')!;
@@ -262,7 +254,7 @@ describe('ItemPage with option groups that are not in yet', () => {
   });
 
   it('a group whose options list is missing says so instead of spinning', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     await openItem(data, 'Pizza', 'Margherita');
     change(data, () => {
       const item = margherita(data);

@@ -4,12 +4,14 @@ import type { ComponentType } from 'react';
 
 import { startScriptedServer } from '../../test/http_server';
 import { renderPages, settledData, stub } from '../../test/render';
+import { UNREACHABLE } from '../../test/sandbox';
 import { Data } from '../data/provider_data';
 import { Loyalty } from '../model/loyalty_model';
 import { Notification } from '../model/notification_model';
 import { Promotion } from '../model/promotion_model';
 import { User } from '../model/user_model';
-import { settings } from '../settings';
+import { failure } from '../service/outcome';
+import { settings, type Settings } from '../settings';
 import { LoyaltyPage } from './loyalty_page';
 import { NotificationPage } from './notification_page';
 import { PromotionsPage } from './promotions_page';
@@ -18,9 +20,14 @@ import { PromotionsPage } from './promotions_page';
 // conditions, never for fixed times.
 jest.setTimeout(60_000);
 
-/** Renders one page in a stack with the sign-in route beside it, over a settled store. */
-async function show(Page: ComponentType, prepare: (data: Data) => void) {
-  const data = await settledData();
+/** Renders one page in a stack with the sign-in route beside it, over a settled store whose
+ * calls go where `platform` says (nowhere that answers, unless told). */
+async function show(
+  Page: ComponentType,
+  prepare: (data: Data) => void,
+  platform: Settings = UNREACHABLE,
+) {
+  const data = await settledData(platform);
   prepare(data);
   renderPages(data, { page: Page, '/login': stub('Sign-in page') });
   return data;
@@ -122,8 +129,9 @@ describe.each([
     '/wl/customer/notifications/',
   ],
 ] as const)('%s list states', (field, Page, nothing, loading, path) => {
-  const failedField = `${field}Failed` as const;
+  const failedField = `${field}Failure` as const;
   let server: Awaited<ReturnType<typeof startScriptedServer>>;
+  let platform: Settings;
   let answer = '';
   let hold = false;
   let held: ServerResponse[] = [];
@@ -145,9 +153,9 @@ describe.each([
       held.push(response);
       if (!hold) release();
     });
+    platform = { ...settings, apiBaseUrl: server.origin };
   });
   beforeEach(() => {
-    settings.apiBaseUrl = server.origin;
     hold = false;
   });
   afterAll(() => server.close());
@@ -155,10 +163,14 @@ describe.each([
   it('opened with an idle empty list it loads the list, showing only the indicator meanwhile', async () => {
     hold = true;
     answer = back;
-    await show(Page, (data) => {
-      signedIn(data);
-      data[field] = [];
-    });
+    await show(
+      Page,
+      (data) => {
+        signedIn(data);
+        data[field] = [];
+      },
+      platform,
+    );
     expect(screen.getByRole('progressbar', { name: loading })).toBeTruthy();
     expect(screen.queryByText(nothing)).toBeNull();
     await act(async () => {
@@ -171,11 +183,15 @@ describe.each([
   });
 
   it('a failed load offers to try again, which loads the list', async () => {
-    const data = await show(Page, (store) => {
-      signedIn(store);
-      store[field] = undefined;
-      store[failedField] = true;
-    });
+    const data = await show(
+      Page,
+      (store) => {
+        signedIn(store);
+        store[field] = undefined;
+        store[failedField] = failure('no-answer');
+      },
+      platform,
+    );
     answer = JSON.stringify({
       status: 'true',
       message: 'ok',
@@ -190,16 +206,19 @@ describe.each([
     }
     expect(await screen.findByRole('header', { name: 'Back' })).toBeTruthy();
     expect(data[field]).toHaveLength(1);
-    expect(data[failedField]).toBe(false);
+    expect(data[failedField]).toBeUndefined();
   });
 
   it('a load that gets no answer says it could not connect, not a lasting spinner', async () => {
-    settings.apiBaseUrl = 'http://127.0.0.1:9';
-    const data = await show(Page, (store) => {
-      signedIn(store);
-      store[field] = undefined;
-      store[failedField] = true;
-    });
+    const data = await show(
+      Page,
+      (store) => {
+        signedIn(store);
+        store[field] = undefined;
+        store[failedField] = failure('no-answer');
+      },
+      UNREACHABLE,
+    );
     if (field === 'promotions') fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.getByText('Cannot connect to server')).toBeTruthy());
     expect(screen.queryByRole('progressbar', { name: loading })).toBeNull();
@@ -209,13 +228,17 @@ describe.each([
 
   it('a list the platform has empty says so, with nothing to try again', async () => {
     answer = JSON.stringify({ status: 'true', message: 'ok', data: [] });
-    const data = await show(Page, (store) => {
-      signedIn(store);
-      store[field] = [];
-    });
+    const data = await show(
+      Page,
+      (store) => {
+        signedIn(store);
+        store[field] = [];
+      },
+      platform,
+    );
     expect(await screen.findByText(nothing)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    expect(data[failedField]).toBe(false);
+    expect(data[failedField]).toBeUndefined();
   });
 });
 
@@ -272,12 +295,15 @@ describe('LoyaltyPage', () => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end('{"status":"true","message":"ok","data":[{"id":1,"loyalty_amount":"7"}]}');
     });
-    settings.apiBaseUrl = server.origin;
     try {
-      const data = await show(LoyaltyPage, (store) => {
-        signedIn(store);
-        store.loyalty = undefined;
-      });
+      const data = await show(
+        LoyaltyPage,
+        (store) => {
+          signedIn(store);
+          store.loyalty = undefined;
+        },
+        { ...settings, apiBaseUrl: server.origin },
+      );
       expect(screen.getByText('Your credit could not be loaded.')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(await screen.findByTestId('loyalty.amount')).toHaveTextContent('$ 7.00');
@@ -292,7 +318,7 @@ describe('LoyaltyPage', () => {
 describe('the loyalty tab opened', () => {
   let server: Awaited<ReturnType<typeof startScriptedServer>>;
   let credit = '15.28';
-  const saved = settings.apiBaseUrl;
+  let platform: Settings;
   beforeAll(async () => {
     server = await startScriptedServer((_request, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
@@ -304,19 +330,20 @@ describe('the loyalty tab opened', () => {
         }),
       );
     });
-    settings.apiBaseUrl = server.origin;
+    platform = { ...settings, apiBaseUrl: server.origin };
   });
-  afterAll(async () => {
-    settings.apiBaseUrl = saved;
-    await server.close();
-  });
+  afterAll(() => server.close());
 
   it('asks for the credit afresh, showing the one known meanwhile', async () => {
     credit = '15.28';
-    await show(LoyaltyPage, (data) => {
-      signedIn(data);
-      data.loyalty = Loyalty.fromJson({ id: 1, user_id: 57, loyalty_amount: '12.50' });
-    });
+    await show(
+      LoyaltyPage,
+      (data) => {
+        signedIn(data);
+        data.loyalty = Loyalty.fromJson({ id: 1, user_id: 57, loyalty_amount: '12.50' });
+      },
+      platform,
+    );
     expect(screen.getByTestId('loyalty.amount')).toHaveTextContent('$ 12.50');
     await waitFor(() => expect(screen.getByTestId('loyalty.amount')).toHaveTextContent('$ 15.28'));
     expect(server.requests.some((r) => r.url === '/wl/customer/loyaltyaccount/')).toBe(true);

@@ -2,8 +2,8 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CANNOT_CONNECT } from '../data/session';
 import { useData } from '../data/useData';
+import { failureWords } from '../model/failure_words';
 import { formatCredit, loyaltyCredit } from '../model/loyalty_model';
 import type { Nav } from '../routes';
 import { CustomButton } from '../tile/custom_button';
@@ -54,9 +54,9 @@ export function LoyaltyPage() {
   const credit = data.loyalty ? loyaltyCredit(data.loyalty) : undefined;
   const tryAgain = async () => {
     setBusy(true);
-    await data.setLoyalty().catch(() => undefined);
+    const failure = await data.setLoyalty().catch(() => undefined);
     setBusy(false);
-    if (!data.loyalty) showErrorSnackBar(CANNOT_CONNECT);
+    if (failure) showErrorSnackBar(failureWords({ doing: 'loyalty', failure }).text);
   };
 
   return (

@@ -2,11 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeCartItem } from '../../test/builders';
 import { change, menuApp } from '../../test/render';
-import { startSandbox, type RunningSandbox } from '../../test/sandbox';
+import { startSandbox, UNREACHABLE, type RunningSandbox } from '../../test/sandbox';
 import { Category } from '../model/categories_model';
 import { Location } from '../model/location_model';
 import { User } from '../model/user_model';
-import { settings } from '../settings';
 import { TAB } from '../tabs';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
@@ -14,28 +13,22 @@ import { TAB } from '../tabs';
 jest.setTimeout(60_000);
 
 let sandbox: RunningSandbox;
-let liveApi = '';
 beforeAll(async () => {
   sandbox = await startSandbox();
-  liveApi = settings.apiBaseUrl;
 });
 afterAll(() => sandbox.close());
-afterEach(() => {
-  settings.apiBaseUrl = liveApi;
-});
 
 const pizzaLine = (restaurantId = 35) =>
   makeCartItem({ name: 'Pizza', restaurantId, price: 9.5, quantity: 2 });
 
 describe('menu tab', () => {
   it('shows loading, a failure or nothing found with a retry, and the loaded categories', async () => {
-    settings.apiBaseUrl = 'http://127.0.0.1:9/api';
-    const data = await menuApp();
+    const data = await menuApp(UNREACHABLE);
     // No answer: the tab says it could not connect, not that there is no menu, nor a spinner.
     expect(await screen.findByText('Cannot connect to server')).toBeTruthy();
     expect(screen.queryByText('No Menu found')).toBeNull();
     change(data, () => {
-      data.menuFailed = false;
+      data.menuFailure = undefined;
       data.locations = [];
     });
     expect(screen.getByRole('progressbar', { name: 'Loading menu' })).toBeTruthy();
@@ -46,7 +39,7 @@ describe('menu tab', () => {
     change(data, () => (data.locations![0].categories = undefined));
     expect(screen.getByText('No Menu found')).toBeTruthy();
 
-    settings.apiBaseUrl = liveApi;
+    data.settings = sandbox.settings;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByRole('progressbar', { name: 'Loading menu' })).toBeTruthy();
     expect(await screen.findByRole('button', { name: 'Pizza' })).toBeTruthy();
@@ -54,7 +47,7 @@ describe('menu tab', () => {
   });
 
   it('opens a category (loading, then its items) and an item with its options', async () => {
-    await menuApp();
+    await menuApp(sandbox.settings);
     fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
     expect(screen.getByRole('progressbar', { name: 'Loading items' })).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: /^Margherita, \$/ }));
@@ -67,7 +60,7 @@ describe('menu tab', () => {
   });
 
   it('clamps a very long category name to one line, as its card on the menu tab does', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     await screen.findByRole('button', { name: 'Pizza' });
     const long = 'Pizza '.repeat(60).trim();
     change(data, () => {
@@ -82,13 +75,13 @@ describe('menu tab', () => {
   });
 
   it('says it could not connect, with a retry, when the items got no answer', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     await screen.findByRole('button', { name: 'Pizza' });
-    settings.apiBaseUrl = 'http://127.0.0.1:9/api';
+    data.settings = UNREACHABLE;
     fireEvent.press(screen.getByRole('button', { name: 'Pizza' }));
     expect(await screen.findByText('Cannot connect to server')).toBeTruthy();
     expect(screen.queryByText('No Item found')).toBeNull();
-    settings.apiBaseUrl = liveApi;
+    data.settings = sandbox.settings;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     // Until the answer the page shows progress, not the old nothing-found text.
     expect(screen.getByRole('progressbar', { name: 'Loading items' })).toBeTruthy();
@@ -104,7 +97,7 @@ describe('home screen bars', () => {
     [TAB.cart, 'Todays Order', false],
     [TAB.loyalty, 'Quillino', false],
   ])('tab %p: title %p, icons %p', async (tab, title, icons) => {
-    const data = await menuApp((d) => (d.user = new User({ accessToken: 'x' })));
+    const data = await menuApp(sandbox.settings, (d) => (d.user = new User({ accessToken: 'x' })));
     change(data, () => (data.currentMenu = tab));
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Open cart' }) !== null).toBe(icons);
@@ -112,13 +105,13 @@ describe('home screen bars', () => {
   });
 
   it('has no app bar on the profile tab', async () => {
-    const data = await menuApp((d) => (d.user = new User({ accessToken: 'x' })));
+    const data = await menuApp(sandbox.settings, (d) => (d.user = new User({ accessToken: 'x' })));
     change(data, () => (data.currentMenu = TAB.profile));
     expect(screen.queryByText('Quillino')).toBeNull();
   });
 
   it('counts cart lines in both badges and hides them for an empty cart', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     expect(screen.queryByTestId('appbar.cart-badge')).toBeNull();
     expect(screen.queryByTestId('bottombar.cart-badge')).toBeNull();
     change(data, () => [1, 5, 0].forEach(() => data.addCartItem(pizzaLine())));
@@ -127,7 +120,7 @@ describe('home screen bars', () => {
   });
 
   it.each([['Loyalty Card'], ['Profile']])('sends a guest tapping %p to sign in', async (tab) => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     await waitFor(() => expect(data.user).toBeUndefined());
     change(data, () => (data.currentMenu = TAB.cart));
     fireEvent.press(screen.getByRole('tab', { name: tab }));
@@ -137,7 +130,7 @@ describe('home screen bars', () => {
   });
 
   it('reloads the menu on every "Services" tap and returns from deep pages in one step', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
     fireEvent.press(await screen.findByRole('button', { name: /^Margherita, \$/ }));
     await screen.findByTestId('item-page');
@@ -152,7 +145,7 @@ describe('home screen bars', () => {
   });
 
   it('shows the pending-orders button only while orders are under way', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     expect(screen.queryByTestId('home.pending')).toBeNull();
     const pending = jest.spyOn(data, 'pendingOrdersQty').mockReturnValue(2);
     change(data, () => undefined);
@@ -165,7 +158,7 @@ describe('home screen bars', () => {
 
 describe('cart tab', () => {
   it('shows the empty text, the lines, and follows removals', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     change(data, () => (data.currentMenu = TAB.cart));
     expect(screen.getByText(/^Your Cart is Empty/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Proceed to Order' })).toBeNull();
@@ -184,7 +177,7 @@ describe('cart tab', () => {
   });
 
   it('sends a guest who proceeds to sign in, with the menu tab selected', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     await waitFor(() => expect(data.user).toBeUndefined());
     change(data, () => {
       data.currentMenu = TAB.cart;
@@ -197,7 +190,7 @@ describe('cart tab', () => {
   });
 
   it('starts loading coupons and opens the order type page when signed in', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     const coupons = jest.spyOn(data, 'setCoupons');
     change(data, () => {
       data.user = new User({ accessToken: 'x' });

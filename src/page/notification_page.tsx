@@ -1,8 +1,8 @@
 import { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CANNOT_CONNECT } from '../data/session';
 import { useDataActions, useDataSelector } from '../data/useData';
+import { failureWords } from '../model/failure_words';
 import type { Notification } from '../model/notification_model';
 import { PageScaffold } from '../tile/page_scaffold';
 import { formatLongDate } from '../util/format';
@@ -18,13 +18,18 @@ import { Divider, NewsLoading, NothingFound } from './news_parts';
 export function NotificationPage() {
   const data = useDataActions();
   const notifications = useDataSelector((d) => d.notifications);
+  const failed = useDataSelector((d) => d.notificationsFailure);
   useEffect(() => data.refreshNotifications(), [data]);
   return (
     <PageScaffold title="Notifications" body="column" widthShare={0.8} testID="notification-page">
       {notifications === undefined ? (
         <NothingFound
-          text={data.notificationsFailed ? CANNOT_CONNECT : 'No notifications found'}
-          onRetry={data.notificationsFailed ? () => void data.setNotifications() : undefined}
+          text={
+            failed
+              ? failureWords({ doing: 'notifications', failure: failed }).text
+              : 'No notifications found'
+          }
+          onRetry={failed ? () => void data.setNotifications() : undefined}
         />
       ) : notifications.length === 0 ? (
         <NewsLoading label="Loading notifications" />

@@ -9,8 +9,10 @@ import { brand } from '../brand';
 import type { PlacedOrder } from '../data/orders';
 import { useData } from '../data/useData';
 import { couponDiscount, discountText, orderCharge, totalText } from '../model/checkout_amounts';
+import { failureWords, type Failed } from '../model/failure_words';
 import { OrderType } from '../model/order_status';
 import { pushPage, type Nav } from '../routes';
+import { failure } from '../service/outcome';
 import { CartCard } from '../tile/cart_card';
 import { CustomButton } from '../tile/custom_button';
 import { showErrorSnackBar, showSnackBar } from '../tile/feedback_host';
@@ -26,8 +28,6 @@ import {
 } from '../util/styles';
 import { useIsMounted } from '../util/use_is_mounted';
 
-/** Shown when an order fails before the platform ever gave a reason. */
-export const ORDER_FAILED = 'The order could not be placed. Please try again';
 /** Shown when the platform accepted an order without telling its number. */
 export const RECEIVED_WITHOUT_NUMBER = 'Your order was received. Please check your order history';
 
@@ -90,9 +90,9 @@ export function OrderConfirmPage() {
     goToConfirmed();
   };
 
-  const onFail = async () => {
+  const onFail = async (failed: Failed) => {
     if (mounted.current) setIsLoading(false);
-    showErrorSnackBar(`Error: ${data.orderMessage || ORDER_FAILED}`);
+    showErrorSnackBar(failureWords(failed).text);
   };
 
   // Set before anything awaits: two presses delivered in one task (a double tap, a key held
@@ -106,7 +106,8 @@ export function OrderConfirmPage() {
     try {
       await data.sendOrder(request, isDelivery ? deliveryInfo : '', onSuccess, onFail);
     } catch {
-      await onFail();
+      // Placing settles every outcome itself; after a fault nothing is known of the order.
+      await onFail({ doing: 'orderConfirmation', failure: failure('unreadable') });
     } finally {
       placing.current = false;
     }

@@ -29,7 +29,7 @@ afterAll(() => sandbox.close());
 beforeEach(() => new SqliteRepository().deleteOrderAttempt());
 
 it('two presses of "Place Order" in one task place one order', async () => {
-  const data = await settledData(new NothingStored());
+  const data = await settledData(sandbox.settings, new NothingStored());
   data.user = demoCustomer(token);
   data.orderMethod.orderType = 'pickup';
   data.orderMethod.completeTime = dueAtQuarterHour();
@@ -58,7 +58,7 @@ it.each([
 ])(
   'the status page says an accepted order is being confirmed while the history %s',
   async (_what, history) => {
-    const data = await settledData(new NothingStored());
+    const data = await settledData(sandbox.settings, new NothingStored());
     data.user = demoCustomer(token);
     data.orderHistory = history;
     data.lastOrderId = '999999';
@@ -78,7 +78,7 @@ it.each([
   ['with its number says nothing more', '4321', false],
   ['without a number tells the customer to look in the history', undefined, true],
 ])('an order accepted %s and opens the status page', async (_what, id, told) => {
-  const data = await settledData(new NothingStored());
+  const data = await settledData(sandbox.settings, new NothingStored());
   data.user = demoCustomer(token);
   data.orderMethod.orderType = 'pickup';
   data.cart = new Cart([makeCartItem()]);

@@ -1,6 +1,7 @@
 import { startScriptedServer } from '../../test/http_server';
 import { minutesText, routeOf, MapboxDirection } from '../model/mapbox_direction_model';
 import { OrderHistory } from '../model/order_history_model';
+import type { GeocodingSettings } from '../service/geocoding';
 import type { MapController } from '../service/map/map_types';
 import { settings } from '../settings';
 import { nextPageFor } from './order_routes';
@@ -446,17 +447,16 @@ describe('the tracker', () => {
 describe("placing the customer's address on the map", () => {
   let centre: unknown;
   let server: Awaited<ReturnType<typeof startScriptedServer>>;
-  const kept = settings.geocodingBaseUrl;
+  let config: GeocodingSettings;
 
   beforeAll(async () => {
     server = await startScriptedServer((_, res) => {
       res.setHeader('content-type', 'application/json');
       res.end(JSON.stringify({ features: centre === undefined ? [] : [{ center: centre }] }));
     });
-    settings.geocodingBaseUrl = `${server.origin}/geo/`;
+    config = { ...settings, geocodingBaseUrl: `${server.origin}/geo/` };
   });
   afterAll(async () => {
-    settings.geocodingBaseUrl = kept;
     await server.close();
   });
   beforeEach(() => {
@@ -473,13 +473,13 @@ describe("placing the customer's address on the map", () => {
     ['nothing when nothing was found', undefined, undefined],
   ])('gives %s', async (_, given, expected) => {
     centre = given;
-    expect(await placeAddress('101 Oxford Street')).toEqual(expected);
+    expect(await placeAddress('101 Oxford Street', config)).toEqual(expected);
     const query = new URL(server.requests[0].url, server.origin).searchParams;
     expect([query.get('limit'), query.get('country')]).toEqual(['3', 'au']);
   });
 
   it('asks nothing for an empty address', async () => {
-    expect(await placeAddress('')).toBeUndefined();
+    expect(await placeAddress('', config)).toBeUndefined();
     expect(server.requests).toHaveLength(0);
   });
 });

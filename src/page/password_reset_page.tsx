@@ -92,7 +92,7 @@ export function PasswordReset() {
     markValidated(0);
     if (notEmptyValidator(phone)) return;
     setBusy(true);
-    const result = await postForgotPassword(dialCode + phone);
+    const result = await postForgotPassword(dialCode + phone, data.settings);
     setBusy(false);
     apply(afterCodeRequest(result));
   };
@@ -109,7 +109,8 @@ export function PasswordReset() {
     const mismatch = passwordMismatch(newPassword, confirm);
     if (mismatch) return apply(mismatch);
     setBusy(true);
-    const move = afterReset(await postPasswordReset(dialCode + phone, newPassword, code));
+    const reset = postPasswordReset(dialCode + phone, newPassword, code, data.settings);
+    const move = afterReset(await reset);
     if (move.feedback?.kind === 'changed') {
       showSnackBar({ text: CHANGED, success: true, durationMs: 2000 });
       await new Promise((resolve) => setTimeout(resolve, 1000));

@@ -1,4 +1,11 @@
 import {
+  TOO_MANY_CODES_TEXT,
+  TOO_MANY_CODES_TITLE,
+  TOO_MANY_TEXT,
+  TOO_MANY_TITLE,
+  WRONG_CODE,
+} from '../model/failure_words';
+import {
   afterCodeEntered,
   afterCodeRequest,
   afterReset,
@@ -7,11 +14,6 @@ import {
   PASSWORD_STEP,
   passwordMismatch,
   PHONE_STEP,
-  TOO_MANY_CODES_TEXT,
-  TOO_MANY_CODES_TITLE,
-  TOO_MANY_TEXT,
-  TOO_MANY_TITLE,
-  WRONG_CODE,
 } from './password_reset_steps';
 
 const dialog = (title: string) => ({ kind: 'dialog', title, text: expect.any(String) });
@@ -20,31 +22,36 @@ describe('the password reset steps', () => {
   it.each([
     [
       'a code sent back',
-      { kind: 'sent', code: '482913' },
+      { ok: true, value: { code: '482913' } },
       { step: CODE_STEP, expect: { code: '482913' } },
     ],
     // A platform that checks the code itself: any earlier expected code is forgotten.
     [
       'a code sent, none handed back',
-      { kind: 'sent' },
+      { ok: true, value: {} },
       { step: CODE_STEP, expect: { code: undefined } },
     ],
     [
       'no answer',
-      { kind: 'no answer' },
+      { ok: false, kind: 'no-answer' },
+      { feedback: { kind: 'error', text: 'Error: Cannot connect to server' } },
+    ],
+    [
+      'an answer that cannot be read',
+      { ok: false, kind: 'unreadable' },
       { feedback: { kind: 'error', text: 'Error: Cannot connect to server' } },
     ],
     [
       'too many codes with the platform’s text',
-      { kind: 'too many codes', message: 'Wait an hour' },
+      { ok: false, kind: 'refused', code: 'too_many_codes', message: 'Wait an hour' },
       { feedback: { kind: 'dialog', title: TOO_MANY_CODES_TITLE, text: 'Wait an hour' } },
     ],
     [
       'too many codes without a text',
-      { kind: 'too many codes', message: '' },
+      { ok: false, kind: 'refused', code: 'too_many_codes', message: '' },
       { feedback: { kind: 'dialog', title: TOO_MANY_CODES_TITLE, text: TOO_MANY_CODES_TEXT } },
     ],
-    ['an unknown phone', { kind: 'not found' }, { feedback: dialog('User not Found') }],
+    ['an unknown phone', { ok: false, kind: 'not-found' }, { feedback: dialog('User not Found') }],
   ] as const)('asking for a code: %s', (_case, result, move) => {
     expect(afterCodeRequest(result)).toEqual(move);
   });
@@ -72,21 +79,28 @@ describe('the password reset steps', () => {
   });
 
   it.each([
-    ['changed', { feedback: { kind: 'changed' } }],
+    ['changed', { ok: true, value: undefined }, { feedback: { kind: 'changed' } }],
     [
       'wrong code',
+      { ok: false, kind: 'refused', code: 'invalid_code' },
       { step: CODE_STEP, freshCode: true, feedback: { kind: 'error', text: WRONG_CODE } },
     ],
     [
       'too many attempts',
+      { ok: false, kind: 'refused', code: 'too_many_attempts' },
       {
         step: PHONE_STEP,
         freshCode: true,
         feedback: { kind: 'dialog', title: TOO_MANY_TITLE, text: TOO_MANY_TEXT },
       },
     ],
-    ['failed', { feedback: dialog('An Error has Occured') }],
-  ] as const)('a reset that is %s', (result, move) => {
+    [
+      'refused for another reason',
+      { ok: false, kind: 'refused', message: 'Try later' },
+      { feedback: dialog('An Error has Occured') },
+    ],
+    ['unanswered', { ok: false, kind: 'no-answer' }, { feedback: dialog('An Error has Occured') }],
+  ] as const)('a reset that is %s', (_case, result, move) => {
     expect(afterReset(result)).toEqual(move);
   });
 

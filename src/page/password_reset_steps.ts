@@ -1,5 +1,6 @@
-import { CANNOT_CONNECT } from '../data/session';
-import type { CodeRequest, PasswordReset } from '../model/password_reset_model';
+import { failureWords, WRONG_CODE, type Words } from '../model/failure_words';
+import { RESET_REFUSALS, type SentCode } from '../model/password_reset_model';
+import type { Outcome } from '../service/outcome';
 
 // The three steps of a password reset (phone, code, new password) and where each answer
 // leads. The page holds only the screen: it applies these moves.
@@ -10,12 +11,6 @@ export const PHONE_STEP: ResetStep = 0;
 export const CODE_STEP: ResetStep = 1;
 export const PASSWORD_STEP: ResetStep = 2;
 
-export const TOO_MANY_TITLE = 'Too Many Attempts';
-export const TOO_MANY_CODES_TITLE = 'Too Many Codes';
-export const TOO_MANY_CODES_TEXT = 'Too many codes were requested. Please try again later.';
-export const TOO_MANY_TEXT =
-  'That code was entered wrongly too many times. Please press Continue to get a new code.';
-export const WRONG_CODE = 'Error, wrong code.';
 export const CHANGED = 'Password Changed Successfully!';
 
 /** What the customer is told. */
@@ -38,24 +33,16 @@ export interface StepMove {
 
 const dialog = (title: string, text: string): ResetFeedback => ({ kind: 'dialog', title, text });
 
+/** Words with a title come in a dialog, the others in the red snack bar. */
+const told = (words: Words): ResetFeedback =>
+  words.title === undefined
+    ? { kind: 'error', text: words.text }
+    : { kind: 'dialog', title: words.title, text: words.text };
+
 /** After "Continue" on the phone step. */
-export function afterCodeRequest(result: CodeRequest): StepMove {
-  switch (result.kind) {
-    case 'sent':
-      return { step: CODE_STEP, expect: { code: result.code } };
-    case 'no answer':
-      // No answer says nothing about the number: blaming it would send people astray.
-      return { feedback: { kind: 'error', text: `Error: ${CANNOT_CONNECT}` } };
-    case 'too many codes':
-      return { feedback: dialog(TOO_MANY_CODES_TITLE, result.message || TOO_MANY_CODES_TEXT) };
-    case 'not found':
-      return {
-        feedback: dialog(
-          'User not Found',
-          "Your Phone Number wasn't found within The Vexa Network. Please try again",
-        ),
-      };
-  }
+export function afterCodeRequest(result: Outcome<SentCode>): StepMove {
+  if (result.ok) return { step: CODE_STEP, expect: { code: result.value.code } };
+  return { feedback: told(failureWords({ doing: 'codeRequest', failure: result })) };
 }
 
 /** After "Continue" on the code step. Without an expected code the platform checks the typed
@@ -74,26 +61,17 @@ export function passwordMismatch(newPassword: string, confirm: string): StepMove
 }
 
 /** After "Reset Password". */
-export function afterReset(result: PasswordReset): StepMove {
-  switch (result) {
-    case 'changed':
-      return { feedback: { kind: 'changed' } };
-    case 'wrong code':
-      return { step: CODE_STEP, freshCode: true, feedback: { kind: 'error', text: WRONG_CODE } };
-    case 'too many attempts':
+export function afterReset(result: Outcome<void>): StepMove {
+  if (result.ok) return { feedback: { kind: 'changed' } };
+  const feedback = told(failureWords({ doing: 'passwordReset', failure: result }));
+  switch (result.code) {
+    case RESET_REFUSALS.wrongCode:
+      return { step: CODE_STEP, freshCode: true, feedback };
+    case RESET_REFUSALS.tooManyAttempts:
       // The code is spent: only a new one helps, and that starts at the phone step.
-      return {
-        step: PHONE_STEP,
-        freshCode: true,
-        feedback: dialog(TOO_MANY_TITLE, TOO_MANY_TEXT),
-      };
-    case 'failed':
-      return {
-        feedback: dialog(
-          'An Error has Occured',
-          'An Error has occured while resetting your Password. Please try again, or Contact Vexa Network Support on (08) 5550 0199',
-        ),
-      };
+      return { step: PHONE_STEP, freshCode: true, feedback };
+    default:
+      return { feedback };
   }
 }
 

@@ -21,8 +21,10 @@ const card = (cardNumber: string) => makeCard({ cardNumber });
 // The test window is 750 wide, so the app lays out at its 480 cap.
 const PAGE_WIDTH = 480 * 0.9 * 0.85;
 
+let sandbox: RunningSandbox;
+
 async function show(cards: Card[], prepare: (data: Data) => void = () => undefined) {
-  const data = await settledData(new MemoryRepository(undefined, { cards }));
+  const data = await settledData(sandbox.settings, new MemoryRepository(undefined, { cards }));
   // The cards shown are those of the signed-in customer.
   data.user = new User({ email: 'maria@quillino.test', accessToken: 'signed-in' });
   await act(() => data.recoverCards());
@@ -48,7 +50,6 @@ const swipeTo = (slot: number) => {
 };
 
 describe('PaymentPage', () => {
-  let sandbox: RunningSandbox;
   let token: string;
   beforeAll(async () => {
     sandbox = await startSandbox();

@@ -5,6 +5,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { brand } from '../brand';
 import { useData } from '../data/useData';
 import { postPaymentCard } from '../model/card_model';
+import { CARD_REFUSED, failureWords } from '../model/failure_words';
 import { OrderType } from '../model/order_status';
 import type { Nav } from '../routes';
 import { getStripeToken } from '../service/stripe_api';
@@ -29,8 +30,6 @@ import {
 } from '../util/styles';
 import { targetSlop } from '../util/touch';
 import { useIsMounted } from '../util/use_is_mounted';
-
-export const CARD_REFUSED = 'Your card could not be registered. Please try again';
 
 /** A code from 1000 to 9998 for the customer to retype. */
 export function drawSecurityCode(random: () => number = Math.random): number {
@@ -81,15 +80,19 @@ export function PaymentPage() {
     try {
       const card = data.cards[data.getCardChecked()];
       const [month = '', year = ''] = card.expiryDate.split('/');
-      const token = await getStripeToken(card.cardNumber, year, month);
+      const token = await getStripeToken(card.cardNumber, year, month, data.settings);
       if (token.error || !token.token) {
         showErrorSnackBar(token.message ?? CARD_REFUSED);
         return;
       }
-      const answer = await postPaymentCard(data.user?.accessToken ?? '', token.token);
+      const outcome = await postPaymentCard(
+        data.user?.accessToken ?? '',
+        token.token,
+        data.settings,
+      );
       if (!mounted.current) return;
-      if (answer.accepted) navigation.navigate('OrderConfirmPage');
-      else showErrorSnackBar(answer.message ?? CARD_REFUSED);
+      if (outcome.ok) navigation.navigate('OrderConfirmPage');
+      else showErrorSnackBar(failureWords({ doing: 'cardRegistration', failure: outcome }).text);
     } finally {
       if (mounted.current) setIsLoading(false);
     }

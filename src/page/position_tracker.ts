@@ -1,8 +1,14 @@
-import { getDirection, routeOf } from '../model/mapbox_direction_model';
+import {
+  getDirection,
+  routeOf,
+  type DirectionsSettings,
+  type MapboxDirection,
+} from '../model/mapbox_direction_model';
 import type { OrderHistory } from '../model/order_history_model';
 import { OrderStatus } from '../model/order_status';
-import { forwardGeocode } from '../service/geocoding';
+import { forwardGeocode, type GeocodingSettings } from '../service/geocoding';
 import type { MapController, MapSymbol } from '../service/map/map_types';
+import { settings } from '../settings';
 import { latLng, parseLatLng, type LatLng } from '../util/lat_lng';
 import { log } from '../util/log';
 
@@ -22,20 +28,30 @@ export interface TrackStore {
 
 export interface TrackServices {
   geocode(address: string): Promise<LatLng | undefined>;
-  directions: typeof getDirection;
+  directions(origin: LatLng, destination: LatLng): Promise<MapboxDirection | undefined>;
 }
+
+/** What the tracker reads of the build settings: the map service's. */
+export type TrackSettings = GeocodingSettings & DirectionsSettings;
 
 /** How many matches the tracker asks the map service for when placing the customer. */
 const ADDRESS_MATCHES = 3;
 
 /** The map position of the customer's address: the first match, clamped and wrapped into
  * the map's range; undefined when the address is empty or nothing was found. */
-export async function placeAddress(address: string): Promise<LatLng | undefined> {
-  const found = await forwardGeocode(address, ADDRESS_MATCHES);
+export async function placeAddress(
+  address: string,
+  config: GeocodingSettings = settings,
+): Promise<LatLng | undefined> {
+  const found = await forwardGeocode(address, ADDRESS_MATCHES, config);
   return found && latLng(found.latitude, found.longitude);
 }
 
-const realServices: TrackServices = { geocode: placeAddress, directions: getDirection };
+/** The map service as the tracker asks it, with these settings. */
+export const trackServices = (config: TrackSettings = settings): TrackServices => ({
+  geocode: (address) => placeAddress(address, config),
+  directions: (origin, destination) => getDirection(origin, destination, config),
+});
 
 /** The tracker's work: a periodic tick that refreshes the history and, when the driver
  * moved, moves the pin and camera and asks for a new route and arrival time. Checks never
@@ -55,7 +71,7 @@ export class PositionTracker {
     /** Where the camera starts: the driver, or else the customer's address. */
     private readonly start: LatLng,
     private readonly onComplete: () => void,
-    private readonly services: TrackServices = realServices,
+    private readonly services: TrackServices = trackServices(),
   ) {}
 
   startTimer(): void {

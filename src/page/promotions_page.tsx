@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CANNOT_CONNECT } from '../data/session';
 import { useData } from '../data/useData';
+import { failureWords } from '../model/failure_words';
 import type { Promotion } from '../model/promotion_model';
 import { MaterialCommunityIcons } from '../tile/icons';
 import { LoadingIndicator } from '../tile/loading_indicator';
@@ -22,13 +22,18 @@ import { Divider, NewsLoading, NothingFound } from './news_parts';
 export function PromotionsPage() {
   const data = useData();
   const promotions = data.promotions;
+  const failed = data.promotionsFailure;
   useEffect(() => data.loadNewsIfIdle('promotions'), [data]);
   return (
     <PageScaffold title="Promotions" body="column" widthShare={0.85} testID="promotions-page">
       {promotions === undefined ? (
         <NothingFound
-          text={data.promotionsFailed ? CANNOT_CONNECT : 'No promotions found'}
-          onRetry={data.promotionsFailed ? () => void data.setPromotions() : undefined}
+          text={
+            failed
+              ? failureWords({ doing: 'promotions', failure: failed }).text
+              : 'No promotions found'
+          }
+          onRetry={failed ? () => void data.setPromotions() : undefined}
         />
       ) : promotions.length === 0 ? (
         <NewsLoading label="Loading promotions" />

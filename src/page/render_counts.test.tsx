@@ -91,7 +91,7 @@ const unrelated = (data: Awaited<ReturnType<typeof app>>) => {
 
 describe('renders per notification', () => {
   it('the menu tab with a filled cart renders nothing for a change it does not show', async () => {
-    const data = await app();
+    const data = await app(sandbox.settings);
     await screen.findByRole('button', { name: 'Pizza' });
     change(data, () => ['A', 'B'].forEach((name) => data.addCartItem(line(name))));
     const renders = await rendersOf(() => unrelated(data));
@@ -99,7 +99,7 @@ describe('renders per notification', () => {
   });
 
   it('the cart tab renders nothing for a change it does not show, and one line for an added one', async () => {
-    const data = await app((d) => (d.user = new User({ accessToken: 'x' })));
+    const data = await app(sandbox.settings, (d) => (d.user = new User({ accessToken: 'x' })));
     change(data, () => {
       data.currentMenu = 1;
       ['A', 'B', 'C'].forEach((name) => data.addCartItem(line(name)));
@@ -113,7 +113,7 @@ describe('renders per notification', () => {
   });
 
   it('one option tap renders the options it changed, not the page or the other options', async () => {
-    await app();
+    await app(sandbox.settings);
     fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
     fireEvent.press(await screen.findByRole('button', { name: /^Margherita, \$/ }));
     await screen.findByRole('checkbox', { name: 'Large 14"' });

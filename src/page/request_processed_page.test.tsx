@@ -34,7 +34,7 @@ describe('the status page of an order that has ended or ends', () => {
   /** Opens the status page of an order above the home screen the way a reload does: the
    * history is already loaded by the start-up, and the page comes with the order's id only. */
   async function open(orderId: number) {
-    const data = await settledData();
+    const data = await settledData(sandbox.settings);
     data.user = demoCustomer(token);
     await data.setOrderHistory();
     data.changeMenu(TAB.cart);

@@ -3,8 +3,8 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { brand } from '../brand';
-import { CANNOT_CONNECT } from '../data/session';
 import { useDataActions, useDataSelector } from '../data/useData';
+import { failureWords } from '../model/failure_words';
 import { filterItems, type FoundItem } from '../model/item_search';
 import type { ItemsInCategory } from '../model/items_category_model';
 import { isMoneyText, parsePrice } from '../model/read_json';
@@ -62,9 +62,9 @@ export function SelectItemPage() {
   const shownItems = useDataSelector(() => category?.itemsCategory);
   // Why there are none: no readable answer says so; "No Item found" is for a category that
   // really has none.
-  const failed = useDataSelector(
+  const failure = useDataSelector(
     (d) =>
-      category?.itemsFailed === true || (place.step === 'categories-absent' && d.menuFailed),
+      category?.itemsFailure ?? (place.step === 'categories-absent' ? d.menuFailure : undefined),
   );
   // The menu on show is the kept one, from a platform out of reach.
   const offline = useDataSelector((d) => d.menuOffline);
@@ -79,7 +79,13 @@ export function SelectItemPage() {
     body = (
       <View style={styles.center}>
         <NothingFound
-          text={failed ? (offline ? OFFLINE_CATEGORY_TEXT : CANNOT_CONNECT) : 'No Item found'}
+          text={
+            !failure
+              ? 'No Item found'
+              : offline
+                ? OFFLINE_CATEGORY_TEXT
+                : failureWords({ doing: 'menu', failure }).text
+          }
           textStyle={textStyleGrey20Regular}
           onRetry={retry}
           testID="items.nothing"
@@ -129,7 +135,13 @@ export function SelectItemPage() {
   }
 
   return (
-    <PageScaffold title={brand.name} body="column" widthShare={0.9} pinned testID="select-item-page">
+    <PageScaffold
+      title={brand.name}
+      body="column"
+      widthShare={0.9}
+      pinned
+      testID="select-item-page"
+    >
       {body}
     </PageScaffold>
   );

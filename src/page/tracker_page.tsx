@@ -26,7 +26,13 @@ import {
   textStyleWhite24Bold,
 } from '../util/styles';
 import { useRestaurantClock } from '../util/use_restaurant_clock';
-import { PositionTracker, arrivalNow, placeAddress } from './position_tracker';
+import {
+  PositionTracker,
+  arrivalNow,
+  placeAddress,
+  trackServices,
+  type TrackSettings,
+} from './position_tracker';
 
 /** What the map's box says when the map library could not be fetched. */
 export const MAP_NOT_LOADED = 'The map could not be loaded. Check your connection.';
@@ -39,18 +45,22 @@ const MAX_ZOOM = 25;
 const CITY_CENTRE: LatLng = { latitude: -33.8688, longitude: 151.2093 };
 
 /** Where the map opens: the driver, else the customer's geocoded address. */
-function useStart(initial: LatLng | undefined, address: string | undefined): LatLng | undefined {
+function useStart(
+  initial: LatLng | undefined,
+  address: string | undefined,
+  config: TrackSettings,
+): LatLng | undefined {
   const [found, setFound] = useState<LatLng | undefined>();
   useEffect(() => {
     if (initial) return undefined;
     let closed = false;
-    void placeAddress(address ?? '').then((centre) => {
+    void placeAddress(address ?? '', config).then((centre) => {
       if (!closed) setFound(centre ?? CITY_CENTRE);
     });
     return () => {
       closed = true;
     };
-  }, [initial, address]);
+  }, [initial, address, config]);
   return initial ?? found;
 }
 
@@ -93,19 +103,26 @@ export function TrackerPage() {
   const { width, height } = useScreen();
   const order = data.getOrderById(orderId);
   const address = data.getOrderClientAddress(orderId);
-  const start = useStart(initial, address);
+  const start = useStart(initial, address, data.settings);
   const tracker = useRef<PositionTracker | undefined>(undefined);
 
   useEffect(() => {
     if (!start) return undefined;
-    const created = new PositionTracker(data, orderId, initial, start, () => {
-      void data.setCurrentOrderDetailed(orderId);
-      const first = navigation.getState()?.routes[0];
-      navigation.reset({
-        index: 1,
-        routes: [{ name: first?.name ?? 'root' }, { name: 'OrderDetailedPage' }],
-      });
-    });
+    const created = new PositionTracker(
+      data,
+      orderId,
+      initial,
+      start,
+      () => {
+        void data.setCurrentOrderDetailed(orderId);
+        const first = navigation.getState()?.routes[0];
+        navigation.reset({
+          index: 1,
+          routes: [{ name: first?.name ?? 'root' }, { name: 'OrderDetailedPage' }],
+        });
+      },
+      trackServices(data.settings),
+    );
     created.startTimer();
     tracker.current = created;
     return () => {

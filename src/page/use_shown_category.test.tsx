@@ -80,7 +80,7 @@ function Dishes() {
 }
 
 async function menuData(): Promise<Data> {
-  const data = await settledData();
+  const data = await settledData(sandbox.settings);
   await data.menuStarted;
   return data;
 }

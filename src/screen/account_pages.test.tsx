@@ -3,14 +3,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SANDBOX_KEYS } from '../../sandbox/emulators/keys';
 import { freshDevice, sqliteAdapter } from '../../test/device';
 import { renderPages, stub } from '../../test/render';
-import { CONTROL_HEADERS, startSandbox, type RunningSandbox } from '../../test/sandbox';
+import {
+  CONTROL_HEADERS,
+  startSandbox,
+  UNREACHABLE,
+  type RunningSandbox,
+} from '../../test/sandbox';
 import { Data } from '../data/provider_data';
 import { DATABASE_NAME, SqliteRepository } from '../data/sqlite_repository';
 import { User } from '../model/user_model';
 import { PasswordReset } from '../page/password_reset_page';
 import { ProfilePage } from '../page/profile_page';
 import type { RootStackParamList } from '../routes';
-import { settings } from '../settings';
+import type { Settings } from '../settings';
 import { TAB } from '../tabs';
 import { SignupPage } from './signup_page';
 import { SplashPage } from './splash_page';
@@ -35,8 +40,11 @@ function renderApp(data: Data, initial: keyof RootStackParamList) {
   );
 }
 
-async function startedData(): Promise<Data> {
-  const data = new Data();
+/** The local platform, with the key its places service takes. */
+const platform = (): Settings => ({ ...sandbox.settings, placesKey: SANDBOX_KEYS.placesKey });
+
+async function startedData(settings: Settings = platform()): Promise<Data> {
+  const data = new Data(undefined, settings);
   await waitFor(() => expect(data.checkUser).toBe(false));
   return data;
 }
@@ -50,7 +58,6 @@ let log: string[];
 
 beforeAll(async () => {
   sandbox = await startSandbox();
-  settings.placesKey = SANDBOX_KEYS.placesKey;
 });
 afterAll(async () => {
   await sandbox.close();
@@ -100,16 +107,11 @@ describe('SplashPage', () => {
   it('says the server could not be reached instead of blaming the credentials', async () => {
     const data = await startedData();
     renderApp(data, '/login');
-    const apiBaseUrl = settings.apiBaseUrl;
-    settings.apiBaseUrl = 'http://127.0.0.1:9/api';
-    try {
-      type('Vexa ID', DEMO.email);
-      type('Password', DEMO.password);
-      press('Login');
-      expect(await screen.findByText('Error: Cannot connect to server')).toBeTruthy();
-    } finally {
-      settings.apiBaseUrl = apiBaseUrl;
-    }
+    data.settings = UNREACHABLE;
+    type('Vexa ID', DEMO.email);
+    type('Password', DEMO.password);
+    press('Login');
+    expect(await screen.findByText('Error: Cannot connect to server')).toBeTruthy();
     expect(screen.queryByText('Incorrect Credentials')).toBeNull();
     expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
   });
@@ -172,31 +174,25 @@ describe('SignupPage', () => {
     expect(log.join('\n')).not.toContain('ada-password-1');
   });
   it('registers with a typed address when the address search fails, trimming the name', async () => {
-    const placesKey = settings.placesKey;
-    settings.placesKey = 'not-a-key';
-    try {
-      const data = await startedData();
-      renderApp(data, 'SignupPage');
-      press('Find address');
-      fireEvent.changeText(await screen.findByLabelText('Search address'), '7 Nowhere Lane');
-      expect(
-        await screen.findByText(
-          'Address search is not available right now. Please type your address.',
-        ),
-      ).toBeTruthy();
-      press('Close address search');
-      await waitFor(() => expect(screen.queryByLabelText('Search address')).toBeNull());
+    const data = await startedData({ ...platform(), placesKey: 'not-a-key' });
+    renderApp(data, 'SignupPage');
+    press('Find address');
+    fireEvent.changeText(await screen.findByLabelText('Search address'), '7 Nowhere Lane');
+    expect(
+      await screen.findByText(
+        'Address search is not available right now. Please type your address.',
+      ),
+    ).toBeTruthy();
+    press('Close address search');
+    await waitFor(() => expect(screen.queryByLabelText('Search address')).toBeNull());
 
-      type('Delivery Address', '7 Nowhere Lane, Smalltown NSW');
-      type('Email Address', 'lin@quillino.test');
-      type('Password', 'lin-password-1');
-      type('Name', ' Lin  Yutang ');
-      type('Phone Number', '0400000003');
-      press('Signup');
-      expect(await screen.findByTestId('home-screen', {}, { timeout: 5000 })).toBeTruthy();
-    } finally {
-      settings.placesKey = placesKey;
-    }
+    type('Delivery Address', '7 Nowhere Lane, Smalltown NSW');
+    type('Email Address', 'lin@quillino.test');
+    type('Password', 'lin-password-1');
+    type('Name', ' Lin  Yutang ');
+    type('Phone Number', '0400000003');
+    press('Signup');
+    expect(await screen.findByTestId('home-screen', {}, { timeout: 5000 })).toBeTruthy();
     const row = sandbox.db
       .prepare('SELECT first_name, last_name, address FROM customers WHERE email = ?')
       .get('lin@quillino.test');

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { brand } from '../brand';
 import { useData } from '../data/useData';
+import { failureWords } from '../model/failure_words';
 import { useOnwardOnceSignedIn } from '../route_guard';
 import type { Nav, PageRoute } from '../routes';
 import { CustomLoginButton } from '../tile/custom_button';
@@ -52,7 +53,7 @@ export function SignupPage() {
       address,
       // On to the page that asked for an account, else the home screen.
       onSuccess: goOn,
-      onFail: () => showErrorSnackBar(`Error: ${data.loginError ?? ''}`),
+      onFail: (what) => showErrorSnackBar(failureWords(what).text),
     });
   };
 

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Text as PaperText } from 'react-native-paper';
 
-import { CANNOT_CONNECT } from '../data/session';
 import { useData } from '../data/useData';
+import { failureWords, type Words } from '../model/failure_words';
 import { useOnwardOnceSignedIn } from '../route_guard';
 import type { Nav, PageRoute } from '../routes';
 import { CustomButton } from '../tile/custom_button';
@@ -23,10 +23,6 @@ import {
 import { targetSlop } from '../util/touch';
 import { AccountCard, AccountPage, BackChevron, BusyOr, CardTitle, Logo } from './account_layout';
 
-export const FAILURE_TITLE = 'Incorrect Credentials';
-export const FAILURE_TEXT =
-  'Your Credentials were incorrect, Please try again or reset your password';
-
 /** The sign-in page of the route "/login". */
 export function SplashPage() {
   const data = useData();
@@ -37,11 +33,13 @@ export function SplashPage() {
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [validate, setValidate] = useState(false);
-  // When the last sign-in failed; the dialog stays up under the reset page, and a
-  // successful reset (which comes back with a later time) closes it.
+  // When the last sign-in failed, and the words its dialog shows; the dialog stays up under
+  // the reset page, and a successful reset (which comes back with a later time) closes it.
   const [failedAt, setFailedAt] = useState<number>();
+  const [failure, setFailure] = useState<Words>();
   const failureShown = failedAt !== undefined && failedAt > (route.params?.passwordChanged ?? 0);
-  useEscape(failureShown, () => setFailedAt(undefined));
+  const closeFailure = () => setFailedAt(undefined);
+  useEscape(failureShown, closeFailure);
   const goOn = useOnwardOnceSignedIn(route.params?.next);
 
   const login = () => {
@@ -52,11 +50,16 @@ export function SplashPage() {
       password,
       // Back to the page that asked for the account, else the home screen.
       onSuccess: goOn,
-      // No answer is not a refusal: sending the customer to a password reset would not help.
-      onFail: () =>
-        data.loginError === CANNOT_CONNECT
-          ? showErrorSnackBar(`Error: ${CANNOT_CONNECT}`)
-          : setFailedAt(Date.now()),
+      // A failure with a title offers a password reset in a dialog; the others show in the
+      // snack bar.
+      onFail: (what) => {
+        const words = failureWords(what);
+        if (words.title === undefined) showErrorSnackBar(words.text);
+        else {
+          setFailure(words);
+          setFailedAt(Date.now());
+        }
+      },
     });
   };
 
@@ -126,13 +129,13 @@ export function SplashPage() {
           there on the way back. */}
       <Dialog
         visible={failureShown}
-        onDismiss={() => setFailedAt(undefined)}
+        onDismiss={closeFailure}
         style={styles.dialog}
         testID="login.failure"
       >
-        <Dialog.Title accessibilityRole="header">{FAILURE_TITLE}</Dialog.Title>
+        <Dialog.Title accessibilityRole="header">{failure?.title}</Dialog.Title>
         <Dialog.Content>
-          <PaperText style={textStyleBlack14SemiBold}>{FAILURE_TEXT}</PaperText>
+          <PaperText style={textStyleBlack14SemiBold}>{failure?.text}</PaperText>
         </Dialog.Content>
         <Dialog.Actions>
           <Button
@@ -142,11 +145,7 @@ export function SplashPage() {
           >
             Forgot Password
           </Button>
-          <Button
-            textColor={colors.brand}
-            accessibilityLabel="OK"
-            onPress={() => setFailedAt(undefined)}
-          >
+          <Button textColor={colors.brand} accessibilityLabel="OK" onPress={closeFailure}>
             OK
           </Button>
         </Dialog.Actions>

@@ -1,5 +1,4 @@
 import { startScriptedServer } from '../../test/http_server';
-import { settings } from '../settings';
 import {
   encodeForm,
   getDataDirect,
@@ -47,6 +46,8 @@ const scripts: Record<string, Script> = {
 };
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
+/** Where the scripted platform answers. */
+let platform: { apiBaseUrl: string };
 
 beforeAll(async () => {
   server = await startScriptedServer((request, response) => {
@@ -55,7 +56,7 @@ beforeAll(async () => {
     response.writeHead(script?.status ?? 404, { 'content-type': script?.type ?? 'text/plain' });
     response.end(script?.body ?? 'missing');
   });
-  settings.apiBaseUrl = `${server.origin}/api`;
+  platform = { apiBaseUrl: `${server.origin}/api` };
 });
 
 afterAll(() => server.close());
@@ -65,6 +66,7 @@ describe('postData', () => {
     const answer = await postData(
       { restaurant_id: '35', note: 'extra cheese & basil', email: 'a+b@x.au' },
       '/ok',
+      platform,
     );
     expect(answer).toEqual({ status: 'true', message: 'fine', data: { a: 1 } });
     const request = server.requests.at(-1)!;
@@ -74,37 +76,35 @@ describe('postData', () => {
   });
 
   it('returns a JSON object even with an HTTP 500', async () => {
-    expect(await postData({}, '/server-error')).toEqual({ status: 'false', message: 'boom' });
+    expect(await postData({}, '/server-error', platform)).toEqual({
+      status: 'false',
+      message: 'boom',
+    });
   });
 
   it.each([
     ['an HTML error page', '/html'],
     ['a JSON list', '/list'],
   ])('yields undefined for %s', async (_, path) => {
-    expect(await postData({}, path)).toBeUndefined();
+    expect(await postData({}, path, platform)).toBeUndefined();
   });
 
   it('yields undefined when the connection is refused', async () => {
     const closed = await startScriptedServer(() => undefined);
     await closed.close();
-    const saved = settings.apiBaseUrl;
-    settings.apiBaseUrl = `${closed.origin}/api`;
-    try {
-      expect(await postData({ a: '1' }, '/ok')).toBeUndefined();
-      await expect(postNotificationData({ a: '1' }, '/ok')).rejects.toBeDefined();
-    } finally {
-      settings.apiBaseUrl = saved;
-    }
+    const gone = { apiBaseUrl: `${closed.origin}/api` };
+    expect(await postData({ a: '1' }, '/ok', gone)).toBeUndefined();
+    await expect(postNotificationData({ a: '1' }, '/ok', gone)).rejects.toBeDefined();
   });
 
   it('yields undefined for a field that cannot be encoded', async () => {
-    expect(await postData({ note: 'broken \ud800' }, '/ok')).toBeUndefined();
+    expect(await postData({ note: 'broken \ud800' }, '/ok', platform)).toBeUndefined();
   });
 
   it('gives up on a server that never answers', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      const pending = postData({}, '/hang');
+      const pending = postData({}, '/hang', platform);
       await new Promise((resolve) => setImmediate(resolve));
       jest.advanceTimersByTime(REQUEST_TIMEOUT_MS + 1);
       expect(await pending).toBeUndefined();
@@ -160,24 +160,18 @@ describe('postAnswer', () => {
       { kind: 'unreadable', body: { status: 'maybe' } },
     ],
   ])('judges an answer that is %s', async (_case, path, judged) => {
-    expect(await postAnswer({ a: '1' }, path)).toEqual(judged);
+    expect(await postAnswer({ a: '1' }, path, platform)).toEqual(judged);
   });
 
   it('tells a refused connection and an unsendable field as no answer', async () => {
     const closed = await startScriptedServer(() => undefined);
     await closed.close();
-    const saved = settings.apiBaseUrl;
-    settings.apiBaseUrl = `${closed.origin}/api`;
-    try {
-      expect(await postAnswer({ a: '1' }, '/ok')).toEqual({
-        kind: 'no answer',
-        cause: 'connection',
-      });
-    } finally {
-      settings.apiBaseUrl = saved;
-    }
+    expect(await postAnswer({ a: '1' }, '/ok', { apiBaseUrl: `${closed.origin}/api` })).toEqual({
+      kind: 'no answer',
+      cause: 'connection',
+    });
     const sent = server.requests.length;
-    expect(await postAnswer({ note: 'broken \ud800' }, '/ok')).toEqual({
+    expect(await postAnswer({ note: 'broken \ud800' }, '/ok', platform)).toEqual({
       kind: 'no answer',
       cause: 'unsent',
     });
@@ -187,7 +181,7 @@ describe('postAnswer', () => {
   it('tells a server that never answers as a time-out', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      const pending = postAnswer({}, '/hang');
+      const pending = postAnswer({}, '/hang', platform);
       await new Promise((resolve) => setImmediate(resolve));
       jest.advanceTimersByTime(REQUEST_TIMEOUT_MS + 1);
       expect(await pending).toEqual({ kind: 'no answer', cause: 'time-out' });
@@ -206,7 +200,7 @@ describe('getDataDirect', () => {
 
 describe('postNotificationData', () => {
   it('hands back the raw response', async () => {
-    const response = await postNotificationData({ access_token: 't' }, '/server-error');
+    const response = await postNotificationData({ access_token: 't' }, '/server-error', platform);
     expect(response.status).toBe(500);
     expect(response.body).toContain('boom');
   });

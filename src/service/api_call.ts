@@ -1,6 +1,13 @@
-import { settings } from '../settings';
+import { settings, type Settings } from '../settings';
 import { logText } from '../util/log';
 import { takeEarlyAnswer } from './early_requests';
+
+/** The build settings a call to the platform reads: where the platform is, and the restaurant
+ * and the site its answers are about. Each call takes them, the app's own by default. */
+export type PlatformSettings = Pick<Settings, 'apiBaseUrl' | 'siteRootUrl' | 'restaurantId'>;
+
+/** Where the platform is. */
+type PlatformAddress = Pick<Settings, 'apiBaseUrl'>;
 
 /** Request fields, sent in insertion order. */
 export type Fields = Record<string, string>;
@@ -110,6 +117,7 @@ async function withinTimeout<T>(answer: Promise<T>): Promise<T> {
 export async function postAnswer(
   fields: Fields,
   path: string,
+  platform: PlatformAddress = settings,
   headers: Record<string, string> = {},
 ): Promise<PlatformAnswer> {
   let body: string;
@@ -118,7 +126,7 @@ export async function postAnswer(
   } catch {
     return { kind: 'no answer', cause: 'unsent' };
   }
-  const url = settings.apiBaseUrl + path;
+  const url = platform.apiBaseUrl + path;
   let text: string | undefined;
   try {
     const early = Object.keys(headers).length === 0 ? takeEarlyAnswer(url, body) : undefined;
@@ -147,9 +155,9 @@ export async function postAnswer(
 export async function postData(
   fields: Fields,
   path: string,
-  headers: Record<string, string> = {},
+  platform: PlatformAddress = settings,
 ): Promise<JsonObject | undefined> {
-  return bodyOf(await postAnswer(fields, path, headers));
+  return bodyOf(await postAnswer(fields, path, platform));
 }
 
 /** GET of an absolute URL (the map service); yields the decoded JSON or undefined on any
@@ -170,8 +178,12 @@ export interface RawResponse {
 }
 
 /** Posts a form and hands back the raw response; a failed connection rejects. */
-export async function postNotificationData(fields: Fields, path: string): Promise<RawResponse> {
-  const response = await fetchWithTimeout(settings.apiBaseUrl + path, {
+export async function postNotificationData(
+  fields: Fields,
+  path: string,
+  platform: PlatformAddress = settings,
+): Promise<RawResponse> {
+  const response = await fetchWithTimeout(platform.apiBaseUrl + path, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: encodeForm(fields),

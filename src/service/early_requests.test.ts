@@ -3,6 +3,7 @@ import { getCategories } from '../model/categories_model';
 import { getLocations } from '../model/location_model';
 import { REQUEST_TIMEOUT_MS } from './api_call';
 import { EARLY_ANSWERS, earlyScript } from './early_requests';
+import { valueOf } from './outcome';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
 // conditions, never for fixed times.
@@ -45,33 +46,35 @@ describe('requests the web page starts before the app', () => {
   it('answer the first locations and categories loads, each once', async () => {
     runPageScript(globalThis.fetch);
     expect(fetched).toHaveLength(2);
-    const locations = await getLocations();
-    const categories = await getCategories(35);
+    const locations = valueOf(await getLocations(sandbox.settings));
+    const categories = valueOf(await getCategories(35, sandbox.settings));
     expect(locations?.data?.map((location) => location.id)).toContain(35);
     expect(categories?.data?.length).toBeGreaterThan(0);
     expect(fetched).toHaveLength(2);
     // A reload of the menu asks the platform afresh.
-    expect((await getLocations())?.data?.length).toBe(locations?.data?.length);
+    expect(valueOf(await getLocations(sandbox.settings))?.data?.length).toBe(
+      locations?.data?.length,
+    );
     expect(fetched).toHaveLength(3);
   });
 
   it('are sent by the start page only, not by a page opened from its own address', async () => {
     runPageScript(globalThis.fetch, '/menu/35/4/12');
     expect(fetched).toEqual([]);
-    expect((await getLocations())?.data?.length).toBeGreaterThan(0);
+    expect(valueOf(await getLocations(sandbox.settings))?.data?.length).toBeGreaterThan(0);
     expect(fetched).toHaveLength(1);
   });
 
   it('leave other requests to the app', async () => {
     runPageScript(globalThis.fetch);
-    await getCategories(36);
+    await getCategories(36, sandbox.settings);
     expect(fetched.at(-1)).toBe(`${sandbox.origin}/api/wl/menu/categories/`);
     expect(fetched).toHaveLength(3);
   });
 
   it('that got no answer are sent again by the app', async () => {
     runPageScript(() => Promise.reject(new TypeError('Failed to fetch')));
-    const locations = await getLocations();
+    const locations = valueOf(await getLocations(sandbox.settings));
     expect(locations?.data?.map((location) => location.id)).toContain(35);
     expect(fetched).toEqual([`${sandbox.origin}/api/get_restaurants_by_id/`]);
   });
@@ -79,9 +82,9 @@ describe('requests the web page starts before the app', () => {
   it('that hang end as no answer after the usual time limit', async () => {
     jest.useFakeTimers();
     runPageScript(() => new Promise<Response>(() => undefined));
-    const locations = getLocations();
+    const locations = getLocations(sandbox.settings);
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-    expect(await locations).toBeUndefined();
+    expect(await locations).toEqual({ ok: false, kind: 'no-answer' });
     expect(fetched).toEqual([]);
   });
 });

@@ -1,6 +1,10 @@
 import { startScriptedServer } from '../../test/http_server';
-import { settings } from '../settings';
-import { forwardGeocode, reversePostcode, searchSegment } from './geocoding';
+import {
+  forwardGeocode,
+  reversePostcode,
+  searchSegment,
+  type GeocodingSettings,
+} from './geocoding';
 
 // A real HTTP server stands in for the map service; each case waits only for its answers.
 
@@ -22,19 +26,16 @@ describe('the search text as a path segment', () => {
 describe('asking the map service', () => {
   let answer: unknown;
   let server: Awaited<ReturnType<typeof startScriptedServer>>;
-  const kept = { ...settings };
+  let config: GeocodingSettings;
 
   beforeAll(async () => {
     server = await startScriptedServer((_, res) => {
       res.setHeader('content-type', 'application/json');
       res.end(JSON.stringify(answer));
     });
-    Object.assign(settings, { geocodingBaseUrl: `${server.origin}/geo/`, mapToken: 'pk.test&1' });
+    config = { geocodingBaseUrl: `${server.origin}/geo/`, mapToken: 'pk.test&1' };
   });
-  afterAll(async () => {
-    Object.assign(settings, kept);
-    await server.close();
-  });
+  afterAll(() => server.close());
   beforeEach(() => {
     server.requests.length = 0;
     answer = { features: [{ text: '2042', center: [151.18, -33.9] }] };
@@ -51,7 +52,7 @@ describe('asking the map service', () => {
     ['one match unless told', undefined, '1'],
     ['as many matches as told', 3, '3'],
   ])('asks for %s, in Australia', async (_, limit, expected) => {
-    expect(await forwardGeocode('1/250 King St', limit)).toEqual({
+    expect(await forwardGeocode('1/250 King St', limit, config)).toEqual({
       longitude: 151.18,
       latitude: -33.9,
     });
@@ -65,7 +66,7 @@ describe('asking the map service', () => {
     ['empty', ''],
     ['only separators and spaces', ' ;; '],
   ])('asks nothing for an address that is %s', async (_, address) => {
-    expect(await forwardGeocode(address)).toBeUndefined();
+    expect(await forwardGeocode(address, 1, config)).toBeUndefined();
     expect(server.requests).toHaveLength(0);
   });
 
@@ -78,16 +79,19 @@ describe('asking the map service', () => {
     ['a centre of texts', { features: [{ center: ['151.18', '-33.9'] }] }],
   ])('finds nothing in an answer with %s', async (_, given) => {
     answer = given;
-    expect(await forwardGeocode('250 King St')).toBeUndefined();
+    expect(await forwardGeocode('250 King St', 1, config)).toBeUndefined();
   });
 
   it('keeps a centre outside the map range as the service gave it', async () => {
     answer = { features: [{ center: [190, -95] }] };
-    expect(await forwardGeocode('250 King St')).toEqual({ longitude: 190, latitude: -95 });
+    expect(await forwardGeocode('250 King St', 1, config)).toEqual({
+      longitude: 190,
+      latitude: -95,
+    });
   });
 
   it('asks for the postcode around a position, longitude first', async () => {
-    expect(await reversePostcode({ longitude: 151, latitude: -33.8688 })).toBe('2042');
+    expect(await reversePostcode({ longitude: 151, latitude: -33.8688 }, config)).toBe('2042');
     expect(sent()).toEqual({
       path: '/geo/mapbox.places/151,-33.8688.json',
       query: { access_token: 'pk.test&1', types: 'postcode', limit: '1' },
@@ -100,6 +104,6 @@ describe('asking the map service', () => {
     ['a text that is a number', { features: [{ text: 2042 }] }],
   ])('finds no postcode in an answer with %s', async (_, given) => {
     answer = given;
-    expect(await reversePostcode({ longitude: 151, latitude: -33.8688 })).toBeUndefined();
+    expect(await reversePostcode({ longitude: 151, latitude: -33.8688 }, config)).toBeUndefined();
   });
 });

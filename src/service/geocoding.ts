@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings, type Settings } from '../settings';
 import { getDataDirect } from './api_call';
 
 export interface Position {
@@ -16,11 +16,18 @@ export function searchSegment(text: string): string {
   return encodeURIComponent(cleaned);
 }
 
-function placesUrl(segment: string, query: Record<string, string>): string {
-  const params = Object.entries({ access_token: settings.mapToken, ...query })
+/** What geocoding reads of the build settings: the map service's address and token. */
+export type GeocodingSettings = Pick<Settings, 'geocodingBaseUrl' | 'mapToken'>;
+
+function placesUrl(
+  segment: string,
+  query: Record<string, string>,
+  config: GeocodingSettings,
+): string {
+  const params = Object.entries({ access_token: config.mapToken, ...query })
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
     .join('&');
-  return `${settings.geocodingBaseUrl}mapbox.places/${segment}.json?${params}`;
+  return `${config.geocodingBaseUrl}mapbox.places/${segment}.json?${params}`;
 }
 
 /** The features of a geocoding answer, or undefined when it is not a feature collection. */
@@ -34,10 +41,14 @@ function features(answer: unknown): Record<string, unknown>[] | undefined {
 /** The centre of the first feature found for an address text in Australia, as the service
  * gives it (not clamped or wrapped). `limit` is how many matches the service is asked for;
  * only the first is used. */
-export async function forwardGeocode(address: string, limit = 1): Promise<Position | undefined> {
+export async function forwardGeocode(
+  address: string,
+  limit = 1,
+  config: GeocodingSettings = settings,
+): Promise<Position | undefined> {
   if (address.replace(/;/g, '').trim() === '') return undefined;
   const answer = await getDataDirect(
-    placesUrl(searchSegment(address), { limit: String(limit), country: 'au' }),
+    placesUrl(searchSegment(address), { limit: String(limit), country: 'au' }, config),
   );
   const centre = features(answer)?.[0]?.center;
   if (!Array.isArray(centre) || centre.length < 2) return undefined;
@@ -48,10 +59,13 @@ export async function forwardGeocode(address: string, limit = 1): Promise<Positi
 }
 
 /** The postcode around a position: the text of the first postcode feature. */
-export async function reversePostcode(position: Position): Promise<string | undefined> {
+export async function reversePostcode(
+  position: Position,
+  config: GeocodingSettings = settings,
+): Promise<string | undefined> {
   // Both numbers are ours, so the comma between them stays as the service expects it.
   const segment = `${position.longitude},${position.latitude}`;
-  const answer = await getDataDirect(placesUrl(segment, { types: 'postcode', limit: '1' }));
+  const answer = await getDataDirect(placesUrl(segment, { types: 'postcode', limit: '1' }, config));
   const text = features(answer)?.[0]?.text;
   return typeof text === 'string' && text !== '' ? text : undefined;
 }

@@ -3,7 +3,7 @@ import { OneSignal, type NotificationWillDisplayEvent } from 'react-native-onesi
 import { settings } from '../settings';
 import { log } from '../util/log';
 import { storeSubscriptionId } from './onesignal_id';
-import type { PushModule } from './onesignal_types';
+import type { PushModule, PushSettings } from './onesignal_types';
 
 export { registerOneSignalId } from './onesignal_id';
 
@@ -13,10 +13,10 @@ async function storeCurrentId(reported?: string | null): Promise<void> {
 }
 
 /** Connects to the push service once at start; never fails. */
-export async function initOneSignal(): Promise<void> {
+export async function initOneSignal(config: PushSettings = settings): Promise<void> {
   try {
-    if (!settings.pushAppId) return;
-    OneSignal.initialize(settings.pushAppId);
+    if (!config.pushAppId) return;
+    OneSignal.initialize(config.pushAppId);
     // Notifications that arrive while the app is open are shown as usual.
     OneSignal.Notifications.addEventListener(
       'foregroundWillDisplay',

@@ -15,9 +15,9 @@ beforeEach(() => AsyncStorage.clear());
 
 describe('push registration', () => {
   it('initialises with the app id and keeps the last reported subscription id', async () => {
-    settings.pushAppId = '5a1b2c3d-0000-4000-8000-123456789abc';
-    await initOneSignal();
-    expect(push.calls).toContain(`initialize:${settings.pushAppId}`);
+    const pushAppId = '5a1b2c3d-0000-4000-8000-123456789abc';
+    await initOneSignal({ ...settings, pushAppId });
+    expect(push.calls).toContain(`initialize:${pushAppId}`);
     push.__emitSubscription('sub-first');
     await settle();
     push.__emitSubscription(null);
@@ -27,11 +27,11 @@ describe('push registration', () => {
 
   it('posts the stored id with the token and restaurant, and survives an unreachable server', async () => {
     const server = await startScriptedServer((_req, res) => res.end('{"status":"true"}'));
-    settings.apiBaseUrl = `${server.origin}/api`;
-    await registerOneSignalId('tok-1');
+    const platform = { ...settings, apiBaseUrl: `${server.origin}/api` };
+    await registerOneSignalId('tok-1', platform);
     expect(server.requests).toHaveLength(0);
     await AsyncStorage.setItem('onesignal_id', 'sub-9');
-    await registerOneSignalId('tok-1');
+    await registerOneSignalId('tok-1', platform);
     expect(server.requests.map((r) => [r.url, r.body])).toEqual([
       [
         '/api/api/wl/customer/add/onesignalid/',
@@ -39,6 +39,6 @@ describe('push registration', () => {
       ],
     ]);
     await server.close();
-    await expect(registerOneSignalId('tok-1')).resolves.toBeUndefined();
+    await expect(registerOneSignalId('tok-1', platform)).resolves.toBeUndefined();
   });
 });

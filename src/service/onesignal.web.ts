@@ -4,7 +4,7 @@ import { deviceKey } from '../brand';
 import { settings } from '../settings';
 import { log } from '../util/log';
 import { ONESIGNAL_ID_KEY, storeSubscriptionId } from './onesignal_id';
-import type { PushModule } from './onesignal_types';
+import type { PushModule, PushSettings } from './onesignal_types';
 
 export { registerOneSignalId } from './onesignal_id';
 
@@ -28,8 +28,7 @@ const idOf = (answer: unknown): string | undefined => {
 
 /** The browser's subscription at the local platform: the stored one while the platform
  * still knows it, else a new one. */
-async function subscribeLocally(): Promise<void> {
-  const base = settings.pushSandboxUrl;
+async function subscribeLocally(base: string): Promise<void> {
   const known = await AsyncStorage.getItem(ONESIGNAL_ID_KEY);
   if (known && idOf(await fetchJson(`${base}/v1/subscriptions/${encodeURIComponent(known)}`))) {
     return;
@@ -63,10 +62,10 @@ async function subscribeWithService(appId: string): Promise<void> {
 
 /** Connects to the push service once at start; never fails. Without a push app id the local
  * platform's subscription stands in for the service. */
-export async function initOneSignal(): Promise<void> {
+export async function initOneSignal(config: PushSettings = settings): Promise<void> {
   try {
-    if (settings.pushAppId) await subscribeWithService(settings.pushAppId);
-    else await subscribeLocally();
+    if (config.pushAppId) await subscribeWithService(config.pushAppId);
+    else await subscribeLocally(config.pushSandboxUrl);
   } catch {
     // Push is optional: the app works without it.
   }

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { settings } from '../settings';
-import { postNotificationData } from './api_call';
+import { postNotificationData, type PlatformSettings } from './api_call';
 import { apiPaths } from './api_paths';
 
 /** Preference entry holding the device's push subscription id. */
@@ -14,7 +14,10 @@ export async function storeSubscriptionId(id: string | null | undefined): Promis
 
 /** Tells the platform which push subscription belongs to the signed-in customer. Sends
  * nothing before the push service reported an id; never fails. */
-export async function registerOneSignalId(accessToken: string): Promise<void> {
+export async function registerOneSignalId(
+  accessToken: string,
+  platform: PlatformSettings = settings,
+): Promise<void> {
   try {
     const id = await AsyncStorage.getItem(ONESIGNAL_ID_KEY);
     if (!id) return;
@@ -22,9 +25,10 @@ export async function registerOneSignalId(accessToken: string): Promise<void> {
       {
         access_token: accessToken,
         notification_id: id,
-        restaurant_id: String(settings.restaurantId),
+        restaurant_id: String(platform.restaurantId),
       },
       apiPaths.pushRegistration,
+      platform,
     );
   } catch {
     // A failed registration is tried again at the next sign-in.

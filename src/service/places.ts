@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings, type Settings } from '../settings';
 import { getDataDirect } from './api_call';
 
 export interface PlacePrediction {
@@ -21,17 +21,24 @@ export function newSessionToken(): string {
   return `${hex()}${hex()}-${hex()}-4${hex().slice(1)}-${hex()}-${hex()}${hex()}${hex()}`;
 }
 
-export function autocompleteUrl(input: string, sessionToken: string): string {
+/** What the address search reads of the build settings: the places service and its key. */
+export type PlacesSettings = Pick<Settings, 'placesBaseUrl' | 'placesKey'>;
+
+export function autocompleteUrl(
+  input: string,
+  sessionToken: string,
+  config: PlacesSettings = settings,
+): string {
   const query = [
     ['input', input],
-    ['key', settings.placesKey],
+    ['key', config.placesKey],
     ['language', 'au'],
     ['components', 'country:au'],
     ['sessiontoken', sessionToken],
   ]
     .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
     .join('&');
-  return `${settings.placesBaseUrl}/maps/api/place/autocomplete/json?${query}`;
+  return `${config.placesBaseUrl}/maps/api/place/autocomplete/json?${query}`;
 }
 
 function readPrediction(value: unknown): PlacePrediction | undefined {
@@ -52,10 +59,11 @@ function readPrediction(value: unknown): PlacePrediction | undefined {
 export async function searchPlaces(
   input: string,
   sessionToken: string,
+  config: PlacesSettings = settings,
 ): Promise<PlaceSearchResult> {
   const text = input.trim();
   if (text === '') return { kind: 'none' };
-  const answer = (await getDataDirect(autocompleteUrl(text, sessionToken))) as
+  const answer = (await getDataDirect(autocompleteUrl(text, sessionToken, config))) as
     { status?: unknown; predictions?: unknown } | undefined;
   if (!answer || typeof answer !== 'object') return { kind: 'failed' };
   if (answer.status === 'ZERO_RESULTS') return { kind: 'none' };

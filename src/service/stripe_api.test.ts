@@ -1,7 +1,6 @@
 import { startScriptedServer } from '../../test/http_server';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
-import { settings } from '../settings';
-import { getStripeToken, NO_TOKEN_MESSAGE } from './stripe_api';
+import { getStripeToken, NO_TOKEN_MESSAGE, type CardSettings } from './stripe_api';
 
 // Real servers over HTTP: on a loaded machine a case may take long; each waits for
 // conditions, never for fixed times.
@@ -11,17 +10,13 @@ const NEXT_YEAR = String((new Date().getFullYear() + 1) % 100);
 
 describe('card tokens from the local card service', () => {
   let sandbox: RunningSandbox;
-  const key = settings.cardPublishableKey;
   beforeAll(async () => {
     sandbox = await startSandbox();
   });
   afterAll(() => sandbox.close());
-  afterEach(() => {
-    settings.cardPublishableKey = key;
-  });
 
   it('gets a single-use token for an accepted card, which the platform then knows', async () => {
-    const token = await getStripeToken('4242424242424242', NEXT_YEAR, '07');
+    const token = await getStripeToken('4242424242424242', NEXT_YEAR, '07', sandbox.settings);
     expect(token.error).toBe(false);
     expect(token.token).toMatch(/^tok_/);
     const row = sandbox.db
@@ -39,15 +34,18 @@ describe('card tokens from the local card service', () => {
     ['4242424242424242', NEXT_YEAR, 'ab', "Your card's expiration month is invalid."],
     ['4242424242424242', '', '07', "Your card's expiration year is invalid."],
   ])('refuses %s %s/%s with "%s"', async (number, year, month, message) => {
-    expect(await getStripeToken(number, year, month)).toEqual({ error: true, message });
+    expect(await getStripeToken(number, year, month, sandbox.settings)).toEqual({
+      error: true,
+      message,
+    });
   });
 
   it.each([
     ['pk_test_sandbox_noraw', /Sending credit card numbers directly/],
     ['sk_test_secret', /Invalid API Key provided/],
   ])('shows the service message for the key %s', async (publishable, message) => {
-    settings.cardPublishableKey = publishable;
-    const token = await getStripeToken('4242424242424242', NEXT_YEAR, '07');
+    const config = { ...sandbox.settings, cardPublishableKey: publishable };
+    const token = await getStripeToken('4242424242424242', NEXT_YEAR, '07', config);
     expect(token.error).toBe(true);
     expect(token.message).toMatch(message);
     expect(token.message).not.toContain('secret');
@@ -55,9 +53,9 @@ describe('card tokens from the local card service', () => {
 });
 
 describe('the token request itself', () => {
-  const base = settings.cardApiBaseUrl;
-  afterEach(() => {
-    settings.cardApiBaseUrl = base;
+  const at = (origin: string): CardSettings => ({
+    cardApiBaseUrl: origin,
+    cardPublishableKey: 'pk_test_request',
   });
 
   it('posts the number and the expiry as numbers with the publishable key as bearer', async () => {
@@ -65,16 +63,15 @@ describe('the token request itself', () => {
       res.setHeader('content-type', 'application/json');
       res.end(JSON.stringify({ id: 'tok_1', object: 'token' }));
     });
-    settings.cardApiBaseUrl = server.origin;
     try {
-      expect(await getStripeToken('4242424242424242', '26', '01')).toEqual({
+      expect(await getStripeToken('4242424242424242', '26', '01', at(server.origin))).toEqual({
         error: false,
         token: 'tok_1',
       });
       const [request] = server.requests;
       expect(request.method).toBe('POST');
       expect(request.url).toBe('/v1/tokens');
-      expect(request.headers.authorization).toBe(`Bearer ${settings.cardPublishableKey}`);
+      expect(request.headers.authorization).toBe('Bearer pk_test_request');
       expect(new URLSearchParams(request.body)).toEqual(
         new URLSearchParams('card[number]=4242424242424242&card[exp_month]=1&card[exp_year]=26'),
       );
@@ -93,9 +90,8 @@ describe('the token request itself', () => {
       res.statusCode = status;
       res.end(body);
     });
-    settings.cardApiBaseUrl = server.origin;
     try {
-      expect(await getStripeToken('4242424242424242', '26', '01')).toEqual({
+      expect(await getStripeToken('4242424242424242', '26', '01', at(server.origin))).toEqual({
         error: true,
         message,
       });
@@ -105,8 +101,7 @@ describe('the token request itself', () => {
   });
 
   it('reports an unreachable service as an error, not a throw', async () => {
-    settings.cardApiBaseUrl = 'http://127.0.0.1:9';
-    const token = await getStripeToken('4242424242424242', '26', '01');
+    const token = await getStripeToken('4242424242424242', '26', '01', at('http://127.0.0.1:9'));
     expect(token.error).toBe(true);
     expect(token.message).toMatch(/card service/);
   });

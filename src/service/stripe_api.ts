@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings, type Settings } from '../settings';
 import { encodeForm, REQUEST_TIMEOUT_MS } from './api_call';
 
 /** The outcome of a token request: a token id, or why none was obtained. */
@@ -7,6 +7,9 @@ export interface StripeToken {
   token?: string;
   message?: string;
 }
+
+/** What a token request reads of the build settings: the card service and its key. */
+export type CardSettings = Pick<Settings, 'cardApiBaseUrl' | 'cardPublishableKey'>;
 
 export const NO_TOKEN_MESSAGE = 'Error while trying to validate card!';
 const NO_SERVICE_MESSAGE = 'Cannot connect to the card service. Please try again shortly';
@@ -31,6 +34,7 @@ export async function getStripeToken(
   number: string,
   expYearText: string,
   expMonthText: string,
+  config: CardSettings = settings,
 ): Promise<StripeToken> {
   let expYear: number;
   let expMonth: number;
@@ -45,10 +49,10 @@ export async function getStripeToken(
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   let body: unknown;
   try {
-    const response = await fetch(`${settings.cardApiBaseUrl}/v1/tokens`, {
+    const response = await fetch(`${config.cardApiBaseUrl}/v1/tokens`, {
       method: 'POST',
       headers: {
-        authorization: `Bearer ${settings.cardPublishableKey}`,
+        authorization: `Bearer ${config.cardPublishableKey}`,
         'content-type': 'application/x-www-form-urlencoded',
       },
       body: encodeForm({

@@ -6,7 +6,6 @@ import { change, menuApp } from '../../test/render';
 import { startSandbox, type RunningSandbox } from '../../test/sandbox';
 import { User } from '../model/user_model';
 import { ChoiceButtons } from '../page/delivery_sections';
-import { settings } from '../settings';
 import { TAB } from '../tabs';
 import { withCount } from './cart_badge';
 import { CircularCheckBox } from './circular_check_box/circular_check_box';
@@ -96,15 +95,10 @@ describe('an option card', () => {
 
 describe('the bottom tab bar', () => {
   let sandbox: RunningSandbox;
-  let liveApi = '';
   beforeAll(async () => {
     sandbox = await startSandbox();
-    liveApi = settings.apiBaseUrl;
   });
   afterAll(() => sandbox.close());
-  afterEach(() => {
-    settings.apiBaseUrl = liveApi;
-  });
 
   const line = () => makeCartItem({ name: 'Burrata', price: 22 });
 
@@ -113,7 +107,7 @@ describe('the bottom tab bar', () => {
     [TAB.cart, 'Cart'],
     [TAB.loyalty, 'Loyalty Card'],
   ])('marks tab %p (%p) selected and only that one', async (index, name) => {
-    const data = await menuApp((d) => (d.user = new User({ accessToken: 'x' })));
+    const data = await menuApp(sandbox.settings, (d) => (d.user = new User({ accessToken: 'x' })));
     change(data, () => (data.currentMenu = index));
     const tabs = screen.getAllByRole('tab');
     expect(tabs).toHaveLength(4);
@@ -123,7 +117,7 @@ describe('the bottom tab bar', () => {
   });
 
   it('names the cart tab and the cart button with the count of lines', async () => {
-    const data = await menuApp();
+    const data = await menuApp(sandbox.settings);
     expect(screen.getByRole('tab', { name: 'Cart' })).toBeTruthy();
     change(data, () => [1, 2].forEach(() => data.addCartItem(line())));
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Cart, 2 items' })).toBeTruthy());

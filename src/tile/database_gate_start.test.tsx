@@ -58,7 +58,7 @@ function otherTabSaves(...names: string[]): void {
 
 it('reads the database only once this tab holds it', async () => {
   otherTabSaves('Burrata');
-  const data = new Data(new SqliteRepository(new LastKnown(new MemoryStore())));
+  const data = new Data(new SqliteRepository(new LastKnown(new MemoryStore())), sandbox.settings);
   render(
     <DatabaseGate>
       <Text>The app</Text>

@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../data/useData';
+import { failureWords } from '../model/failure_words';
 import { getOrderDetail, type ItemDetail } from '../model/order_detail_model';
 import { parsePrice } from '../model/read_json';
 import { lineAmount } from '../model/receipt';
+import { failure, type Failure } from '../service/outcome';
 import { formatMoney } from '../util/format';
 import {
   textStyleBlack12SemiBold,
@@ -14,7 +16,10 @@ import {
 } from '../util/styles';
 import { MoneyRow } from './receipt_rows';
 
-type Lines = { kind: 'loading' } | { kind: 'failed' } | { kind: 'lines'; lines: ItemDetail[] };
+type Lines =
+  | { kind: 'loading' }
+  | { kind: 'failed'; failure: Failure }
+  | { kind: 'lines'; lines: ItemDetail[] };
 
 /** What the order holds and its total, under the status. The dishes are asked for once; a
  * failed ask is tried again when the order's status next changes. */
@@ -29,21 +34,25 @@ export function OrderSummary({
 }) {
   const data = useData();
   const token = data.user?.accessToken ?? '';
+  const config = data.settings;
   const [lines, setLines] = useState<Lines>({ kind: 'loading' });
   const loaded = lines.kind === 'lines';
 
   useEffect(() => {
     if (loaded) return undefined;
     let live = true;
-    void getOrderDetail(orderId, token).then((detailed) => {
+    void getOrderDetail(orderId, token, config).then((detailed) => {
       if (!live) return;
-      const found = detailed?.orderDetails?.[0]?.orderDetails;
-      setLines(found ? { kind: 'lines', lines: found } : { kind: 'failed' });
+      if (!detailed.ok) return setLines({ kind: 'failed', failure: detailed });
+      const found = detailed.value.orderDetails?.[0]?.orderDetails;
+      setLines(
+        found ? { kind: 'lines', lines: found } : { kind: 'failed', failure: failure('not-found') },
+      );
     });
     return () => {
       live = false;
     };
-  }, [orderId, token, status, loaded]);
+  }, [orderId, token, config, status, loaded]);
 
   const amount = parsePrice(total);
   return (
@@ -55,7 +64,7 @@ export function OrderSummary({
         </Text>
       ) : lines.kind === 'failed' ? (
         <Text style={[textStyleRGrey14SemiBold, styles.center, styles.gap]}>
-          The dishes of this order could not be loaded just now.
+          {failureWords({ doing: 'orderLines', failure: lines.failure }).text}
         </Text>
       ) : (
         lines.lines.map((line, i) => {

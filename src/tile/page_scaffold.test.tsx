@@ -34,7 +34,7 @@ function show(props: Omit<PageScaffoldProps, 'children'>) {
       <Text>Content</Text>
     </PageScaffold>
   );
-  renderPages(new Data(new MemoryRepository()), { below: Below, page: Page });
+  renderPages(new Data(new MemoryRepository(), sandbox.settings), { below: Below, page: Page });
   fireEvent.press(screen.getByRole('button', { name: 'Open' }));
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useDataActions } from '../data/useData';
 import {
   newSessionToken,
   searchPlaces,
@@ -62,12 +63,13 @@ function SearchPanel({
   const [query, setQuery] = useState(initialQuery ?? '');
   const [answer, setAnswer] = useState<{ query: string; result: PlaceSearchResult }>();
   const [session] = useState(newSessionToken);
+  const config = useDataActions().settings;
 
   useEffect(() => {
     if (query.trim() === '') return;
     let current = true;
     const timer = setTimeout(() => {
-      void searchPlaces(query, session).then((result) => {
+      void searchPlaces(query, session, config).then((result) => {
         // Only the answer for the latest text is shown.
         if (current) setAnswer({ query, result });
       });
@@ -76,7 +78,7 @@ function SearchPanel({
       current = false;
       clearTimeout(timer);
     };
-  }, [query, session]);
+  }, [query, session, config]);
 
   const view: SearchState =
     query.trim() === ''

@@ -6,17 +6,16 @@ import type { Data } from '../data/provider_data';
 import { loadReorderMenu } from '../data/reorder';
 import { planReorder } from '../data/reorder_plan';
 import { useDataActions } from '../data/useData';
+import { failureWords } from '../model/failure_words';
 import { getOrderDetail, type Order, type OrderDetail } from '../model/order_detail_model';
 import type { Nav } from '../routes';
+import { failure, success, type Outcome } from '../service/outcome';
 import { TAB } from '../tabs';
 import { colors } from '../util/colors';
 import { textStylePrimary14Heavy } from '../util/styles';
 import { onCartAddConflict } from './cart_conflict';
 import { showDialog, showErrorSnackBar, showSnackBar } from './feedback_host';
 import { MaterialCommunityIcons } from './icons';
-
-export const REORDER_LOAD_FAILED = 'Could not load this order. Please try again.';
-export const REORDER_MENU_FAILED = 'Could not check the menu. Please try again.';
 
 interface PastOrder {
   order: Order;
@@ -25,22 +24,24 @@ interface PastOrder {
 
 /** Checks a past order against today's menu, names what is gone or changed, and puts the
  * rest in the cart; ends on the cart tab. */
-async function reorder(data: Data, navigation: Nav, load: () => Promise<PastOrder | undefined>) {
+async function reorder(data: Data, navigation: Nav, load: () => Promise<Outcome<PastOrder>>) {
   const customer = data.user?.accessToken;
-  const past = await load();
-  if (!past) {
-    showErrorSnackBar(REORDER_LOAD_FAILED);
+  const loaded = await load();
+  if (!loaded.ok) {
+    showErrorSnackBar(failureWords({ doing: 'reorderLoad', failure: loaded }).text);
     return;
   }
+  const past = loaded.value;
   const lines = past.detail.orderDetails ?? [];
   const orderedAt = past.order.restaurantId ?? past.detail.restaurant?.id;
-  const menu = await loadReorderMenu(data, orderedAt, lines);
+  const checked = await loadReorderMenu(data, orderedAt, lines);
   // Someone else signed in meanwhile: this order is not theirs to reorder.
   if (data.user?.accessToken !== customer) return;
-  if (menu.kind === 'failed') {
-    showErrorSnackBar(REORDER_MENU_FAILED);
+  if (!checked.ok) {
+    showErrorSnackBar(failureWords({ doing: 'reorderMenu', failure: checked }).text);
     return;
   }
+  const menu = checked.value;
   const plan = planReorder({
     lines,
     menu: menu.menu,
@@ -87,7 +88,7 @@ function ReorderControl({
   label,
   testID,
 }: {
-  load: () => Promise<PastOrder | undefined>;
+  load: () => Promise<Outcome<PastOrder>>;
   label: string;
   testID: string;
 }) {
@@ -132,7 +133,7 @@ function ReorderControl({
 export function ReorderButton({ order, detail }: PastOrder) {
   return (
     <ReorderControl
-      load={async () => ({ order, detail })}
+      load={async () => success({ order, detail })}
       label="Reorder"
       testID="detail.reorder"
     />
@@ -142,11 +143,12 @@ export function ReorderButton({ order, detail }: PastOrder) {
 /** "Reorder" under an order of the history: fetches the order's lines first. */
 export function HistoryReorderButton({ orderId }: { orderId: number }) {
   const data = useDataActions();
-  const load = async (): Promise<PastOrder | undefined> => {
-    const detailed = await getOrderDetail(orderId, data.user?.accessToken ?? '');
-    const order = detailed?.order?.[0];
-    const detail = detailed?.orderDetails?.[0];
-    return order && detail ? { order, detail } : undefined;
+  const load = async (): Promise<Outcome<PastOrder>> => {
+    const detailed = await getOrderDetail(orderId, data.user?.accessToken ?? '', data.settings);
+    if (!detailed.ok) return detailed;
+    const order = detailed.value.order?.[0];
+    const detail = detailed.value.orderDetails?.[0];
+    return order && detail ? success({ order, detail }) : failure('not-found');
   };
   return (
     <ReorderControl
