@@ -2,6 +2,7 @@
 // CommonJS over plain JSON, so the app, the phone builds' config and the scripts all read it.
 const brands = {
   quillino: require('./quillino.json'),
+  nudlo: require('./nudlo.json'),
 };
 
 const DEFAULT_BRAND = 'quillino';
