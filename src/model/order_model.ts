@@ -1,5 +1,6 @@
 import { messageLine, postAnswer, statusLine } from '../service/api_call';
 import { apiPaths } from '../service/api_paths';
+import { settings } from '../settings';
 import { log } from '../util/log';
 import { asMap, readOrUndefined, readText, type JsonMap } from './read_json';
 
@@ -46,7 +47,8 @@ export function orderDetailsText(lines: OrderDetail[]): string {
 /** The order request. All fields are text except the lines. */
 export class Order {
   accessToken?: string;
-  restaurantId = '35';
+  /** The restaurant's platform id, as the build is set up for. */
+  restaurantId = String(settings.restaurantId);
   deliveryAddress?: string;
   phoneNo?: string;
   pickupTime?: string;
