@@ -1,5 +1,5 @@
-import { Canvas, circle, hex, ring, roundRect, segment } from '../../sandbox/emulators/canvas';
 import type { Brand } from '../../brands';
+import { Canvas, circle, hex, ring, roundRect, segment } from '../../sandbox/emulators/canvas';
 
 /** The app icon: a brand-coloured tile with a white plate, fork and knife. */
 export function drawIcon(brand: Brand, size = 512): Buffer {

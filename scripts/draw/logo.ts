@@ -1,3 +1,4 @@
+import type { Brand } from '../../brands';
 import {
   Canvas,
   circle,
@@ -8,7 +9,6 @@ import {
   type Distance as Shape,
   type Rgba,
 } from '../../sandbox/emulators/canvas';
-import type { Brand } from '../../brands';
 
 const WHITE = hex('#FFFFFF');
 

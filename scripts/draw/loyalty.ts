@@ -1,5 +1,5 @@
-import { Canvas, circle, hex, mix, ring, segment } from '../../sandbox/emulators/canvas';
 import type { Brand } from '../../brands';
+import { Canvas, circle, hex, mix, ring, segment } from '../../sandbox/emulators/canvas';
 
 /** The loyalty card's pictures: the card face (shown darkened by half) and its logo. */
 

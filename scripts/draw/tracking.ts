@@ -1,5 +1,5 @@
-import { Canvas, circle, hex, roundRect, segment } from '../../sandbox/emulators/canvas';
 import type { Brand } from '../../brands';
+import { Canvas, circle, hex, roundRect, segment } from '../../sandbox/emulators/canvas';
 
 /** The driver pin of the tracker: a brand-coloured disc with a white rim, a small delivery
  * car on it, and a soft shadow so it stands out on any map colour. 48 px, shown at a

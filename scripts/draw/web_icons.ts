@@ -1,5 +1,5 @@
-import { Canvas, circle, hex, ring, roundRect, segment } from '../../sandbox/emulators/canvas';
 import type { Brand } from '../../brands';
+import { Canvas, circle, hex, ring, roundRect, segment } from '../../sandbox/emulators/canvas';
 import { drawIcon } from './icon';
 
 /** The plate, fork and knife on a full-bleed brand square, drawn inside the middle 80 %, so
