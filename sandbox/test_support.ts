@@ -45,7 +45,8 @@ export async function start(opts: SandboxOptions = {}): Promise<Running> {
     // Faults only where a test asks for them, whatever the shell's settings.
     faults: { faults: '' },
     clock: testClock,
-    timeZone: DEFAULT_TIME_ZONE,
+    // Every restaurant on its own clock, whatever the shell's SANDBOX_TIME_ZONE says.
+    timeZone: '',
     ...opts,
   });
   await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
