@@ -8,8 +8,7 @@ import { findLocation } from '../orders/form';
 import { readOrderLines } from '../orders/lines';
 import { insertOrder } from '../orders/store';
 import { seedMenu } from './menu';
-import { type CategorySeed, type ItemSeed } from './menu_data';
-import { type GroupSeed } from './option_groups';
+import { NUDLO_CATEGORIES, NUDLO_GROUPS } from './nudlo_menu';
 import { FIXED_AMOUNT, PERCENTAGE, day } from './offers';
 import { daysAgo, due, optionId } from './people';
 import { restaurantZone } from './restaurants';
@@ -26,174 +25,6 @@ export const NUDLO_DEMO = {
   phone: '+61423456789',
   address: '30 Lake Street, Northbridge WA 6003',
 };
-
-const GROUPS: GroupSeed[] = [
-  {
-    id: 6201,
-    name: 'Noodles',
-    required: true,
-    n: 1,
-    options: [
-      ['Hand-pulled wheat', '0'],
-      ['Thin rice', '0'],
-      ['Wide flat', '1.00'],
-    ],
-  },
-  {
-    id: 6202,
-    name: 'Spice Level',
-    required: true,
-    n: 1,
-    options: [
-      ['Mild', '0'],
-      ['Medium', '0'],
-      ['Numbing hot', '0'],
-    ],
-  },
-  {
-    id: 6203,
-    name: 'Extras',
-    required: false,
-    n: 3,
-    options: [
-      ['Soft egg', '2.50'],
-      ['Extra brisket', '5.00'],
-      ['Bok choy', '2.00'],
-      ['Chilli oil', '1.00'],
-    ],
-  },
-  {
-    id: 6204,
-    name: 'Cooked',
-    required: true,
-    n: 1,
-    options: [
-      ['Steamed', '0'],
-      ['Pan-fried', '1.00'],
-    ],
-  },
-];
-
-const dish = (
-  id: number,
-  name: string,
-  description: string,
-  price: string,
-  groups: number[],
-  picture: string,
-): ItemSeed => ({ id, name, description, price, groups, picture });
-
-const CATEGORIES: CategorySeed[] = [
-  {
-    id: 611,
-    name: 'Noodle Soups',
-    picture: itemPicturePath('soup', 'minestrone'),
-    items: [
-      dish(
-        6101,
-        'Beef Brisket Noodle Soup',
-        'Twelve-hour beef broth, braised brisket, spring onion',
-        '19.50',
-        [6201, 6203],
-        itemPicturePath('soup', 'minestrone', 1),
-      ),
-      dish(
-        6102,
-        'Chicken & Ginger Broth',
-        'Clear chicken broth, poached chicken, ginger and greens',
-        '17.00',
-        [6201, 6203],
-        itemPicturePath('soup', 'pumpkin', 2),
-      ),
-      dish(
-        6103,
-        'Spicy Miso Vegetable Broth',
-        'Miso and chilli broth, tofu, corn, mushrooms',
-        '16.50',
-        [6201, 6202, 6203],
-        itemPicturePath('soup', 'tomato', 3),
-      ),
-    ],
-  },
-  {
-    id: 612,
-    name: 'Wok & Dry Noodles',
-    picture: itemPicturePath('pasta', 'arrabbiata'),
-    items: [
-      dish(
-        6111,
-        'Dan Dan Noodles',
-        'Pork mince, sesame paste, chilli oil, peanuts',
-        '17.50',
-        [6202, 6203],
-        itemPicturePath('pasta', 'arrabbiata', 1),
-      ),
-      dish(
-        6112,
-        'Garlic Chilli Oil Noodles',
-        'Wheat noodles tossed in garlic, black vinegar and chilli oil',
-        '15.00',
-        [6202],
-        itemPicturePath('pasta', 'pomodoro', 2),
-      ),
-      dish(
-        6113,
-        'Sesame Cold Noodles',
-        'Chilled noodles, cucumber, sesame dressing',
-        '14.50',
-        [],
-        itemPicturePath('pasta', 'carbonara', 3),
-      ),
-    ],
-  },
-  {
-    id: 613,
-    name: 'Dumplings & Sides',
-    picture: itemPicturePath('antipasti', 'arancini'),
-    items: [
-      dish(
-        6121,
-        'Pork & Chive Dumplings (6)',
-        'Hand-folded, with black vinegar and chilli',
-        '12.00',
-        [6204],
-        itemPicturePath('antipasti', 'arancini', 1),
-      ),
-      dish(
-        6122,
-        'Mushroom Dumplings (6)',
-        'Shiitake, cabbage and ginger',
-        '12.00',
-        [6204],
-        itemPicturePath('antipasti', 'arancini', 2),
-      ),
-      dish(
-        6123,
-        'Garlic Greens',
-        'Wok-fried Asian greens, garlic, oyster sauce',
-        '9.00',
-        [],
-        itemPicturePath('salad', 'greens', 1),
-      ),
-    ],
-  },
-  {
-    id: 614,
-    name: 'Drinks',
-    picture: itemPicturePath('drink', 'lemonade'),
-    items: [
-      dish(
-        6131,
-        'Iced Lemon Tea',
-        'Brewed black tea, lemon',
-        '5.50',
-        [],
-        itemPicturePath('drink', 'lemonade', 1),
-      ),
-      dish(6132, 'Sparkling Water', '500 ml', '4.00', [], itemPicturePath('drink', 'water', 2)),
-    ],
-  },
-];
 
 function seedKitchens(db: DB): void {
   const insert = db.prepare(
@@ -367,9 +198,9 @@ export function seedNudlo(db: DB, demoPasswordHash: string, zone?: string): void
   seedKitchens(db);
   seedMenu(db, {
     restaurantId: NUDLO_ID,
-    groups: GROUPS,
+    groups: NUDLO_GROUPS,
     firstOptionId: 6301,
-    categories: CATEGORIES,
+    categories: NUDLO_CATEGORIES,
   });
   seedOffers(db);
   seedDemo(db, demoPasswordHash, zone ?? restaurantZone(db, NUDLO_ID));
