@@ -1,21 +1,23 @@
 const crypto = require('crypto');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const fs = require('fs');
 const path = require('path');
 
 const config = getDefaultConfig(__dirname);
-// A release build writes the EXPO_PUBLIC_* settings and the app's config (through the app
-// config's manifest) into the modules it transforms, and the transform cache is shared by
-// every build on the machine: a build with other settings, or for another brand, must not
+// A release build writes the EXPO_PUBLIC_* settings into the modules it transforms, and the
+// app's config through the manifest it gives expo-constants; the transform cache is shared by
+// every build on the machine, so a build with other settings, or for another brand, must not
 // take the modules of this one.
 const settingsHash = crypto.createHash('sha256');
 for (const [name, value] of Object.entries(process.env).sort(([a], [b]) => (a < b ? -1 : 1))) {
   if (name.startsWith('EXPO_PUBLIC_')) settingsHash.update(`${name}=${value}\n`);
 }
-const brandFiles = fs.readdirSync(path.join(__dirname, 'brands')).sort();
-for (const file of ['app.config.ts', ...brandFiles.map((name) => path.join('brands', name))]) {
-  settingsHash.update(fs.readFileSync(path.join(__dirname, file)));
-}
+const publicConfig = getConfig(__dirname, {
+  skipSDKVersionRequirement: true,
+  isPublicConfig: true,
+});
+settingsHash.update(JSON.stringify(publicConfig.exp));
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsHash.digest('hex').slice(0, 16)}`;
 // expo-sqlite's web build runs SQLite compiled to WebAssembly.
 config.resolver.assetExts.push('wasm');
