@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { brandNamed } from './brands';
+import { brandNamed, DEFAULT_BRAND } from './brands';
+import { brandPicture } from './brands/pictures';
 
 // Build settings come from EXPO_PUBLIC_* variables. Anything left unset falls back to the
 // local platform (see src/settings.ts), so a plain checkout runs against `npm start`.
@@ -9,8 +10,11 @@ const env = (value: string | undefined): string | undefined =>
   value === undefined || value === '' ? undefined : value;
 
 // The restaurant the app is built for: its brand file under brands/.
-const brand = brandNamed(env(process.env.EXPO_PUBLIC_BRAND));
+const brandName = env(process.env.EXPO_PUBLIC_BRAND) ?? DEFAULT_BRAND;
+const brand = brandNamed(brandName);
 if (!brand) throw new Error(`No brand is called "${process.env.EXPO_PUBLIC_BRAND}" in brands/.`);
+// The brand's own app icon (brands/pictures.js says where it is drawn).
+const icon = `./${brandPicture(brandName, 'icon.png') ?? 'assets/icon.png'}`;
 
 const config: ExpoConfig = {
   name: brand.title,
@@ -18,7 +22,7 @@ const config: ExpoConfig = {
   scheme: brand.keyPrefix,
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/icon.png',
+  icon,
   backgroundColor: '#FFFFFF',
   ios: {
     bundleIdentifier: brand.appId,
@@ -27,14 +31,14 @@ const config: ExpoConfig = {
   },
   android: {
     package: brand.appId,
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: brand.colours.brand },
+    adaptiveIcon: { foregroundImage: icon, backgroundColor: brand.colours.brand },
   },
   web: {
     name: brand.name,
     shortName: brand.name,
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/icon.png',
+    favicon: icon,
     themeColor: brand.colours.brand,
   },
   plugins: [

@@ -80,6 +80,7 @@ module.exports = defineConfig([
     files: [
       '**/*.cjs',
       '*.config.js',
+      'brands/pictures.js',
       'scripts/**',
       'sandbox/**',
       'bench/**',

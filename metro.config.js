@@ -1,8 +1,24 @@
+const crypto = require('crypto');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const fs = require('fs');
 const path = require('path');
 
 const config = getDefaultConfig(__dirname);
+// A release build writes the EXPO_PUBLIC_* settings into the modules it transforms, and the
+// app's config through the manifest it gives expo-constants; the transform cache is shared by
+// every build on the machine, so a build with other settings, or for another brand, must not
+// take the modules of this one.
+const settingsHash = crypto.createHash('sha256');
+for (const [name, value] of Object.entries(process.env).sort(([a], [b]) => (a < b ? -1 : 1))) {
+  if (name.startsWith('EXPO_PUBLIC_')) settingsHash.update(`${name}=${value}\n`);
+}
+const publicConfig = getConfig(__dirname, {
+  skipSDKVersionRequirement: true,
+  isPublicConfig: true,
+});
+settingsHash.update(JSON.stringify(publicConfig.exp));
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsHash.digest('hex').slice(0, 16)}`;
 // expo-sqlite's web build runs SQLite compiled to WebAssembly.
 config.resolver.assetExts.push('wasm');
 // The app draws with inline styles; a library's stylesheet (the web map's) is a file of the
@@ -31,6 +47,39 @@ const PAPER_ICON_FONTS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// The brand the build is for (EXPO_PUBLIC_BRAND; app.config.ts refuses a name no brand has).
+const { brandNamed, brands, DEFAULT_BRAND } = require('./brands');
+const { brandPicture } = require('./brands/pictures');
+const brandName = process.env.EXPO_PUBLIC_BRAND || DEFAULT_BRAND;
+const brandsFolder = path.join(__dirname, 'brands');
+const assetsFolder = path.join(__dirname, 'assets');
+// The other brands' files, which the brand list names but this build never reads.
+const otherBrandFiles = new Set(
+  brandNamed(brandName)
+    ? Object.keys(brands)
+        .filter((name) => name !== brandName)
+        .map((name) => path.join(brandsFolder, `${name}.json`))
+    : [],
+);
+
+/** The brand's own picture in place of the shared one of the same name (brands/pictures.js),
+ * else the resolution as it was. */
+function withBrandPictures(resolution) {
+  const swap = (file) => {
+    const relative = path.relative(assetsFolder, file);
+    if (relative.startsWith('..') || path.isAbsolute(relative)) return file;
+    const own = brandPicture(brandName, relative.replace(/@\dx(?=\.[a-z]+$)/, ''));
+    return own ? path.join(__dirname, own) : file;
+  };
+  if (resolution.type === 'assetFiles') {
+    const files = [...new Set(resolution.filePaths.map(swap))];
+    return { ...resolution, filePaths: files };
+  }
+  if (resolution.type === 'sourceFile')
+    return { ...resolution, filePath: swap(resolution.filePath) };
+  return resolution;
+}
+
 const upstream = config.resolver.resolveRequest;
 // The web build's icon fonts, cut down to the glyphs the app draws (scripts/icon_fonts.ts
 // writes them before each export of `npm start` and the bench). Release exports only: the dev
@@ -69,7 +118,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  // Another brand's name, colours and words stay out of this brand's bundle.
+  if (resolution.type === 'sourceFile' && otherBrandFiles.has(resolution.filePath)) {
+    return { type: 'empty' };
+  }
+  return withBrandPictures(resolution);
 };
 // On the web each module runs when its first export is used rather than all at start: much of
 // the start bundle (dialogs, other pages' parts, library corners) is never needed for the

@@ -11,6 +11,20 @@ export interface BrandColours {
   navy: string;
 }
 
+/** The shades of the drawn pictures besides the brand colour and the dark one. */
+export interface PictureColours {
+  /** The ring on the plate of the icon, the logo and the web page's splash. */
+  plateRim: string;
+  /** The loyalty card's light end, and the ring of its seal. */
+  cardLight: string;
+  /** The loyalty card's dark end. */
+  cardDeep: string;
+  /** The lit edge of the pan in the status page's animation. */
+  panEdge: string;
+  /** What cooks in that pan. */
+  panFood: string;
+}
+
 export interface Brand {
   /** The restaurant's name, as customers read it. */
   name: string;
@@ -24,9 +38,13 @@ export interface Brand {
   /** The shades for customers who ask their device for more contrast: the brand colour
    * reaches 4.5:1 against white and white against it. */
   moreContrast: BrandColours;
+  /** The shades the pictures are drawn in (scripts/draw). */
+  pictureColours: PictureColours;
   /** What the device keeps is named with this prefix ("quillino." …), so two brands' apps
    * on one device or one browser keep apart. Lower case letters and digits. */
   keyPrefix: string;
+  /** The base name of the device database's file (".db" follows). */
+  databaseName: string;
   /** The web page's description, for search results and shared links. */
   description: string;
   links: { facebook: string; instagram: string };

@@ -1,6 +1,6 @@
 import type { Brand } from './brand';
 
-export type { Brand, BrandColours } from './brand';
+export type { Brand, BrandColours, PictureColours } from './brand';
 
 export const brands: Readonly<Record<string, Brand>>;
 export const DEFAULT_BRAND: string;

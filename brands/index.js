@@ -1,8 +1,15 @@
 // Every brand the repository ships, by the name a build asks for (EXPO_PUBLIC_BRAND). Plain
 // CommonJS over plain JSON, so the app, the phone builds' config and the scripts all read it.
-const brands = {
-  quillino: require('./quillino.json'),
+// A brand's file is read when it is first asked for, so that a build for one brand can leave
+// the others' files out (metro.config.js, scripts/first_screen_build.ts).
+const files = {
+  quillino: () => require('./quillino.json'),
+  nudlo: () => require('./nudlo.json'),
 };
+
+const brands = {};
+for (const [name, read] of Object.entries(files))
+  Object.defineProperty(brands, name, { enumerable: true, get: read });
 
 const DEFAULT_BRAND = 'quillino';
 

@@ -55,9 +55,11 @@ export class MovableClock implements Clock {
 /** The restaurant's own time zone: due times and opening hours are its wall-clock times. */
 export const DEFAULT_TIME_ZONE = 'Australia/Sydney';
 
-/** The time zone setting, checked: an unknown zone stops the start with a clear message. */
-export function readTimeZone(text: string | undefined): string {
-  const zone = text?.trim() || DEFAULT_TIME_ZONE;
+/** The time zone setting, checked: an unknown zone stops the start with a clear message.
+ * None (or an empty one) gives undefined: each restaurant keeps its own. */
+export function readTimeZone(text: string | undefined): string | undefined {
+  const zone = text?.trim();
+  if (!zone) return undefined;
   try {
     new Intl.DateTimeFormat('en-AU', { timeZone: zone });
   } catch {

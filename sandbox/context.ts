@@ -14,8 +14,8 @@ export interface Ctx {
   lifecycle: Lifecycle;
   /** The current moment; tests move it. */
   clock: Clock;
-  /** The restaurant's time zone: due times and opening hours are read on its wall clock. */
-  timeZone: string;
+  /** A restaurant's time zone: its due times and opening hours are read on its wall clock. */
+  timeZoneOf: (restaurantId: number) => string;
   /** Failed sign-ins, reset codes sent and wrong codes, per subject and address. */
   limiter: Limiter;
   /** Starts the database afresh (control path). */

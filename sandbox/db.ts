@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 export type DB = Database.Database;
 
 /** Raise when the schema below changes: an older file is then rebuilt and seeded afresh. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 /** Tables of the platform itself, children first (the order in which they are dropped). */
 const TABLES = [
@@ -30,11 +30,14 @@ const TABLES = [
   'items',
   'categories',
   'locations',
+  'restaurants',
   'meta',
 ];
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE restaurants (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, time_zone TEXT NOT NULL, colour TEXT NOT NULL);
 CREATE TABLE locations (
   id INTEGER PRIMARY KEY, restaurant_id INTEGER NOT NULL, position INTEGER NOT NULL,
   name TEXT NOT NULL, phone TEXT NOT NULL, address TEXT NOT NULL, logo TEXT,

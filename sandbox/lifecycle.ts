@@ -165,19 +165,14 @@ export class Lifecycle {
 
   private notify(order: ActiveOrder, status: number, creditCents: number): void {
     const number = orderNumber(order.id);
+    // Every order names its location (a foreign key).
     const location = this.db
       .prepare('SELECT name, restaurant_id FROM locations WHERE id = ?')
-      .get(order.location_id) as { name: string; restaurant_id: number } | undefined;
+      .get(order.location_id) as { name: string; restaurant_id: number };
     const messages: Record<number, [string, string]> = {
-      2: [
-        'Order Accepted',
-        `${location?.name ?? 'Quillino'} has accepted order ${number} and is preparing it.`,
-      ],
+      2: ['Order Accepted', `${location.name} has accepted order ${number} and is preparing it.`],
       3: ['On The Way', `Order ${number} is on its way to you.`],
-      4: [
-        'Ready to Pickup',
-        `Order ${number} is ready to collect from ${location?.name ?? 'Quillino'}.`,
-      ],
+      4: ['Ready to Pickup', `Order ${number} is ready to collect from ${location.name}.`],
       6: [
         'Order Completed',
         `Thanks for ordering! $${money(creditCents)} credit has been added to your loyalty card.`,
@@ -190,6 +185,6 @@ export class Lifecycle {
       .prepare(
         'INSERT INTO notifications (restaurant_id, customer_id, type, message, date) VALUES (?, ?, ?, ?, ?)',
       )
-      .run(location?.restaurant_id ?? 35, order.customer_id, message[0], message[1], isoLocal());
+      .run(location.restaurant_id, order.customer_id, message[0], message[1], isoLocal());
   }
 }

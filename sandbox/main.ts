@@ -45,10 +45,13 @@ async function main(): Promise<void> {
   process.stdout.write(
     [
       '',
-      `Quillino local platform: ${url}/`,
+      `Local platform: ${url}/`,
       `  API base URL: ${url}/api`,
       args.web ? `  web build:    ${args.web}` : '  web build:    none (add --web dist)',
-      `  demo account: ${sandbox.demo.email} / ${sandbox.demo.password}`,
+      ...sandbox.demoAccounts.map(
+        ({ restaurant, email }) =>
+          `  demo account: ${email} / ${sandbox.demo.password} (${restaurant})`,
+      ),
       '',
     ].join('\n') + '\n',
   );

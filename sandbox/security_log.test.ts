@@ -133,7 +133,7 @@ describe('the sandbox log', () => {
   it('holds the reset code only in the one line that "sends" it by SMS', () => {
     const withCode = run.lines.filter((l) => new RegExp(`(?<!\\d)${code}(?!\\d)`).test(l));
     assert.equal(withCode.length, 1, withCode.join('\n'));
-    assert.match(withCode[0]!, new RegExp(`^sms to \\+61\\d{9}: Your Quillino code is ${code}\\.`));
+    assert.match(withCode[0]!, new RegExp(`^sms to \\+61\\d{9}: Your Vexa ID code is ${code}\\.`));
   });
 
   it('never answered the reset code', () => {

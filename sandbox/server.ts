@@ -9,7 +9,8 @@ import { hashPassword } from './auth';
 import { type Ctx } from './context';
 import { Refusal, failure } from './envelope';
 import { Lifecycle } from './lifecycle';
-import { DEMO_CUSTOMER, seedDatabase } from './seed';
+import { DEMO_ACCOUNTS, DEMO_CUSTOMER, seedDatabase } from './seed';
+import { restaurantZone } from './seed/restaurants';
 import { siteRoot } from './site';
 import { registerControl } from './control';
 import { registerWeb } from './static';
@@ -31,13 +32,13 @@ import { ensureCardTokenTable } from './emulators/card_tokens';
 import { ensureIdempotencyTable } from './orders/idempotency';
 
 export interface SandboxOptions {
-  /** Database file; ":memory:" for a private one. Default: setting SANDBOX_DB, else ".sandbox/quillino.db". */
+  /** Database file; ":memory:" for a private one. Default: setting SANDBOX_DB, else ".sandbox/platform.db". */
   dbPath?: string;
   /** Folder of the exported web build, served at "/". */
   webRoot?: string;
   /** Seconds per lifecycle step; 0 stops the clock. Default: setting SANDBOX_PACE, else 20. */
   pace?: number;
-  /** The demo customer's password. Default: setting SANDBOX_DEMO_PASSWORD, else a random one. */
+  /** The demo customers' password. Default: setting SANDBOX_DEMO_PASSWORD, else a random one. */
   demoPassword?: string;
   /** Start from an empty database. */
   reset?: boolean;
@@ -51,7 +52,8 @@ export interface SandboxOptions {
   now?: () => number;
   /** The current moment (default: the system's); tests pass a `MovableClock`. */
   clock?: Clock;
-  /** The restaurant's time zone. Default: setting SANDBOX_TIME_ZONE, else "Australia/Sydney". */
+  /** One time zone for every restaurant, in place of each one's own (its brand's); empty
+   * keeps their own. Default: setting SANDBOX_TIME_ZONE, else their own. */
   timeZone?: string;
   /** Sign-in and reset-code limits; each member overrides its part of SANDBOX_LIMITS. */
   limits?: Partial<Limits>;
@@ -63,7 +65,10 @@ export interface Sandbox {
   app: FastifyInstance;
   db: DB;
   close(): Promise<void>;
+  /** Quillino's demo customer. */
   demo: { email: string; password: string };
+  /** Every restaurant's demo customer; they share the password. */
+  demoAccounts: readonly { restaurant: string; email: string }[];
   /** The fault settings and counts (also at the control path "/control/faults"). */
   faults: FaultPlan;
   clock: Clock;
@@ -81,23 +86,22 @@ function paceFrom(opts: SandboxOptions): number {
     : DEFAULT_PACE_S;
 }
 
-/** Creates the schema and seeds when the file is new or of an older schema; sets the demo password. */
+/** Creates the schema and seeds when the file is new or of an older schema; sets the demo
+ * customers' password. */
 async function prepareDatabase(
   db: DB,
   demoPassword: string,
-  timeZone: string,
+  zone: string | undefined,
   log: (line: string) => void,
 ): Promise<void> {
   const hash = await hashPassword(demoPassword);
   if (!schemaIsCurrent(db)) {
     log('database: creating and seeding');
     rebuildSchema(db);
-    seedDatabase(db, hash, timeZone);
+    seedDatabase(db, hash, zone);
   } else {
-    db.prepare('UPDATE customers SET password_hash = ? WHERE email = ?').run(
-      hash,
-      DEMO_CUSTOMER.email,
-    );
+    const update = db.prepare('UPDATE customers SET password_hash = ? WHERE email = ?');
+    for (const { email } of DEMO_ACCOUNTS) update.run(hash, email);
   }
 }
 
@@ -121,14 +125,14 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     opts.demoPassword ??
     (process.env.SANDBOX_DEMO_PASSWORD || crypto.randomBytes(9).toString('base64url'));
   const db = openDatabase(
-    opts.dbPath ?? (process.env.SANDBOX_DB || '.sandbox/quillino.db'),
+    opts.dbPath ?? (process.env.SANDBOX_DB || '.sandbox/platform.db'),
     opts.reset ?? false,
   );
   const faults = new FaultPlan({ ...faultOptionsFromEnv(), ...opts.faults });
   // One sense of now for the whole platform; `now` alone is an older way to give it.
   const clock: Clock = opts.clock ?? (opts.now ? { now: opts.now } : systemClock);
-  const timeZone = readTimeZone(opts.timeZone ?? process.env.SANDBOX_TIME_ZONE);
-  await prepareDatabase(db, demoPassword, timeZone, log);
+  const zone = readTimeZone(opts.timeZone ?? process.env.SANDBOX_TIME_ZONE);
+  await prepareDatabase(db, demoPassword, zone, log);
   ensureCardTokenTable(db);
   const limiter = new Limiter(db, clock, {
     ...readLimits(process.env.SANDBOX_LIMITS),
@@ -147,7 +151,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     log,
     lifecycle,
     clock,
-    timeZone,
+    timeZoneOf: (restaurantId) => zone ?? restaurantZone(db, restaurantId),
     limiter,
     root: (request) => siteRoot(request, opts.siteRoot),
     now: opts.now ?? (() => clock.now()),
@@ -155,7 +159,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       const hash = await hashPassword(demoPassword);
       rebuildSchema(db);
       ensureIdempotencyTable(db);
-      seedDatabase(db, hash, timeZone);
+      seedDatabase(db, hash, zone);
       limiter.clear();
       log('database: reset and seeded');
     },
@@ -212,6 +216,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       await app.close();
     },
     demo: { email: DEMO_CUSTOMER.email, password: demoPassword },
+    demoAccounts: DEMO_ACCOUNTS,
     faults,
     clock,
     limiter,

@@ -35,8 +35,8 @@ function cacheHeaders(webRoot: string) {
   };
 }
 
-const NO_BUILD_PAGE = `<!doctype html><meta charset="utf-8"><title>Quillino local platform</title>
-<p>The Quillino local platform is running. No web build is served (start it with <code>--web dist</code>).
+const NO_BUILD_PAGE = `<!doctype html><meta charset="utf-8"><title>Local platform</title>
+<p>The local platform is running. No web build is served (start it with <code>--web dist</code>).
 The API lives under <code>/api</code>.</p>`;
 
 export async function registerWeb(

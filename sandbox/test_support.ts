@@ -22,11 +22,12 @@ export const DEMO_PASSWORD = 'demo-secret-42';
 /** The header every control request carries. */
 export const CONTROL = { 'x-sandbox-control': '1' } as const;
 
-/** Today at noon in the restaurant's time zone, running on from there: the kitchen is open
- * whenever the tests run. A test that moves time starts a sandbox with a clock of its own. */
-export function middayClock(): MovableClock {
+/** Today at noon in a restaurant's time zone (Quillino's unless another is named), running
+ * on from there: the kitchen is open whenever the tests run. A test that moves time starts a
+ * sandbox with a clock of its own. */
+export function middayClock(zone = DEFAULT_TIME_ZONE): MovableClock {
   const now = Date.now();
-  const wall = wallTime(now, DEFAULT_TIME_ZONE);
+  const wall = wallTime(now, zone);
   const secondsOfDay = wall.hour * 3600 + wall.minute * 60 + wall.second;
   return new MovableClock(now + (12 * 3600 - secondsOfDay) * 1000);
 }
@@ -45,7 +46,8 @@ export async function start(opts: SandboxOptions = {}): Promise<Running> {
     // Faults only where a test asks for them, whatever the shell's settings.
     faults: { faults: '' },
     clock: testClock,
-    timeZone: DEFAULT_TIME_ZONE,
+    // Every restaurant on its own clock, whatever the shell's SANDBOX_TIME_ZONE says.
+    timeZone: '',
     ...opts,
   });
   await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
@@ -179,9 +181,13 @@ export async function addCard(run: Running, customer: Customer): Promise<void> {
 }
 
 /** A due time in the order form's format: the first quarter hour at least some minutes after
- * the clock's now, on the restaurant's wall clock. */
-export function dueIn(minutes: number, clock: { now(): number } = testClock): string {
-  const wall = wallTime(clock.now() + minutes * 60_000, DEFAULT_TIME_ZONE);
+ * the clock's now, on the restaurant's wall clock (Quillino's unless another zone is named). */
+export function dueIn(
+  minutes: number,
+  clock: { now(): number } = testClock,
+  zone = DEFAULT_TIME_ZONE,
+): string {
+  const wall = wallTime(clock.now() + minutes * 60_000, zone);
   const quarter = 15 * 60_000;
   const ms = Math.ceil(wallMs(wall) / quarter) * quarter;
   const d = new Date(ms);

@@ -1,16 +1,20 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Brand } from '../brands';
+import { WEB_ICONS, webIconsFolder } from '../brands/pictures';
 
 /** The brand's words, colours and names put into the page and the service worker, which are
  * written with their places marked ("%BRAND_NAME%" …). */
 export function withBrand(text: string, brand: Brand): string {
   const values: Record<string, string> = {
     BRAND_NAME: brand.name,
+    // The splash's wordmark, in capitals as the drawn logo writes it.
+    BRAND_WORDMARK: brand.name.toUpperCase(),
     BRAND_DESCRIPTION: brand.description,
     BRAND_COLOUR: brand.colours.brand,
     BRAND_NAVY: brand.colours.navy,
+    BRAND_PLATE_RIM: brand.pictureColours.plateRim,
     BRAND_KEY_PREFIX: brand.keyPrefix,
   };
   return text.replace(/%(BRAND_[A-Z_]+)%/g, (mark, name: string) => {
@@ -43,11 +47,16 @@ export function manifestOf(brand: Brand): string {
   return `${JSON.stringify(manifest, null, 2)}\n`;
 }
 
-/** Writes the brand into the export: its page, its service worker and its manifest. */
-export function brandExport(folder: string, brand: Brand): void {
-  for (const name of ['index.html', 'sw.js']) {
-    const file = join(folder, name);
+const root = join(__dirname, '..');
+
+/** Writes the brand called `name` into the export: its page, its service worker, its manifest
+ * and the icons the manifest names (the export brings the default brand's from public/). */
+export function brandExport(folder: string, brand: Brand, name: string): void {
+  for (const file of ['index.html', 'sw.js'].map((page) => join(folder, page))) {
     writeFileSync(file, withBrand(readFileSync(file, 'utf8'), brand));
   }
   writeFileSync(join(folder, 'manifest.webmanifest'), manifestOf(brand));
+  mkdirSync(join(folder, 'icons'), { recursive: true });
+  for (const icon of WEB_ICONS)
+    copyFileSync(join(root, webIconsFolder(name), icon), join(folder, 'icons', icon));
 }

@@ -1,3 +1,6 @@
+// First: the brand on the command line is the setting every module below reads.
+import './brand_argument';
+
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -12,6 +15,7 @@ import {
 import { join, relative } from 'node:path';
 
 import appConfig from '../app.config';
+import { DEFAULT_BRAND } from '../brands';
 import { brand } from '../src/brand';
 import { earlyScript } from '../src/service/early_requests';
 import {
@@ -26,8 +30,12 @@ import { firstScreenFileName, firstScreenScript } from './first_screen_build';
 
 /** Exports the web build into dist/ when its inputs changed since the last export. */
 const root = join(__dirname, '..');
-/** Output folder; WEB_DIST lets several checkouts of work share one tree. */
-export const distName = process.env.WEB_DIST ?? 'dist';
+/** The brand the build is for (EXPO_PUBLIC_BRAND, or `--brand`). */
+const brandName = process.env.EXPO_PUBLIC_BRAND || DEFAULT_BRAND;
+/** Output folder: each brand has its own, so the builds of two brands never overwrite each
+ * other; WEB_DIST lets several checkouts of work share one tree. */
+export const distName =
+  process.env.WEB_DIST ?? (brandName === DEFAULT_BRAND ? 'dist' : `dist-${brandName}`);
 const dist = join(root, distName);
 const stampFile = join(dist, '.build-stamp');
 const INPUTS = [
@@ -275,7 +283,7 @@ export function buildWeb(force = false): void {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error('The web export failed.');
-  brandExport(dist, brand);
+  brandExport(dist, brand, brandName);
   // Before the page's own small scripts are linked: they are not the export's.
   withCompileHints(dist);
   const index = join(dist, 'index.html');

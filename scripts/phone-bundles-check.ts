@@ -18,7 +18,7 @@ function bundlesIn(folder: string): string[] {
 
 let failed = 0;
 for (const platform of platforms) {
-  const output = mkdtempSync(join(tmpdir(), `quillino-${platform}-`));
+  const output = mkdtempSync(join(tmpdir(), `phone-bundle-${platform}-`));
   try {
     const started = Date.now();
     const result = spawnSync(

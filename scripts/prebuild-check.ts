@@ -6,7 +6,7 @@ import { join } from 'node:path';
 /** Generates the Android project in a scratch copy (prebuild rewrites package.json), so the
  * phone build's configuration and native plugins are checked without touching the tree. */
 const root = join(__dirname, '..');
-const scratch = mkdtempSync(join(tmpdir(), 'quillino-prebuild-'));
+const scratch = mkdtempSync(join(tmpdir(), 'android-prebuild-'));
 const SKIP = new Set([
   'node_modules',
   '.git',

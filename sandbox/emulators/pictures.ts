@@ -1,6 +1,7 @@
 // Pictures served by the sandbox: menu items, the restaurant logo and driver
 // avatars, all drawn here and cached in memory once encoded.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { brands, DEFAULT_BRAND, type Brand } from '../../brands';
 import {
   Canvas,
   circle,
@@ -11,14 +12,17 @@ import {
   randomFrom,
   ring,
   segment,
+  type Distance,
   type Paint,
+  type Rgba,
 } from './canvas';
 import { type DishKind, dishNumber, dishOf, drawDish, ITEM_WIDTH } from './food_drawing';
 import { encodeJpeg } from './jpeg';
 import { encodePng } from './png';
 
 export const AVATARS = 16;
-const BRAND = hex('#D1942B');
+/** The avatars' shirts lean towards the default brand's colour. */
+const BRAND = hex(brands[DEFAULT_BRAND].colours.brand);
 const CACHE_CONTROL = 'public, max-age=86400';
 /** Bumped whenever a drawing changes, so cached copies are replaced. */
 const DRAWING_VERSION = 3;
@@ -31,24 +35,50 @@ const wrap = (seed: number, count: number): number => {
 /** The picture of a dish: its kind, one of the kind's styles, and a look from 0 to 9. */
 export const itemPicturePath = (kind: DishKind, style: string, look = 0): string =>
   `/images/items/${dishNumber(kind, style, look)}.png`;
-export const logoPath = (): string => '/images/logo.png';
+/** A restaurant's logo: the default brand's restaurant has the first one, the others one
+ * each under their id. */
+export const logoPath = (restaurantId?: number): string =>
+  restaurantId === undefined ? '/images/logo.png' : `/images/logos/${restaurantId}.png`;
 export const avatarPath = (seed: number): string => `/images/avatar/${wrap(seed, AVATARS)}.png`;
 
-/** The logo: a brand-coloured disc holding a white "Q" over a bowl; 5:4 as the app shows it. */
-export function drawLogo(): Canvas {
+type Box = [number, number, number, number];
+
+/** The white initial on the logo's disc, where one is drawn: a "Q" or an "N". */
+function initial(letter: string, cx: number, cy: number): [Distance, Box][] {
+  switch (letter) {
+    case 'Q':
+      return [
+        [ring(cx, cy - 14, 62, 24), [120, 60, 280, 240]],
+        [segment(cx + 22, cy + 22, cx + 64, cy + 62, 26), [200, 160, 280, 240]],
+      ];
+    case 'N':
+      return [
+        [segment(cx - 50, cy - 70, cx - 50, cy + 42, 24), [120, 60, 280, 240]],
+        [segment(cx + 50, cy - 70, cx + 50, cy + 42, 24), [120, 60, 280, 240]],
+        [segment(cx - 50, cy - 70, cx + 50, cy + 42, 24), [120, 60, 280, 240]],
+      ];
+    default:
+      return [];
+  }
+}
+
+/** A restaurant's logo: a disc in its brand's colour holding its white initial over a bowl;
+ * 5:4 as the app shows it. */
+export function drawLogo(brand: Brand = brands[DEFAULT_BRAND]): Canvas {
+  const colour: Rgba = hex(brand.colours.brand);
   const c = new Canvas(400, 320);
   const cx = 200;
   const cy = 160;
   c.fill(circle(cx, cy + 6, 146), [0, 0, 0, 0.18], [44, 10, 356, 320]);
-  const top = mix(BRAND, [255, 255, 255, 1], 0.25);
+  const top = mix(colour, [255, 255, 255, 1], 0.25);
   c.fill(
     circle(cx, cy, 146),
-    (_x, y) => mix(top, BRAND, Math.min(1, (y - 14) / 292)),
+    (_x, y) => mix(top, colour, Math.min(1, (y - 14) / 292)),
     [50, 10, 350, 310],
   );
   c.fill(ring(cx, cy, 150, 4), hex('#ffffff', 0.9), [44, 4, 356, 316]);
-  c.fill(ring(cx, cy - 14, 62, 24), hex('#ffffff'), [120, 60, 280, 240]);
-  c.fill(segment(cx + 22, cy + 22, cx + 64, cy + 62, 26), hex('#ffffff'), [200, 160, 280, 240]);
+  for (const [shape, box] of initial(brand.name[0]?.toUpperCase() ?? '', cx, cy))
+    c.fill(shape, hex('#ffffff'), box);
   // The bowl under the letter, and three grains of steam above it.
   const bowl = intersect(ellipse(cx, cy + 96, 92, 40), (_x, y) => cy + 92 - y);
   c.fill(bowl, hex('#ffffff'), [100, 240, 300, 300]);
@@ -159,17 +189,24 @@ export function pictureWidth(asked: unknown): number | null {
   return Math.min(PICTURE_WIDTH_MAX, Math.max(PICTURE_WIDTH_MIN, stepped));
 }
 
-/** The number of a "<n>.png" file name, or null. */
-function fileNumber(file: string): number | null {
-  const m = /^(\d{1,3})\.png$/.exec(file);
+/** The number of a "<n>.png" file name, of at most `digits` digits, or null. */
+function fileNumber(file: string, digits = 3): number | null {
+  const m = new RegExp(`^(\\d{1,${digits}})\\.png$`).exec(file);
   return m ? Number(m[1]) : null;
 }
 
 export function registerPictures(app: FastifyInstance): void {
   const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'Not Found' });
   app.get('/images/logo.png', async (req, reply) =>
-    sendPicture(reply, 'logo', drawLogo, req.headers),
+    sendPicture(reply, 'logo', () => drawLogo(), req.headers),
   );
+  app.get('/images/logos/:file', async (req, reply) => {
+    const id = fileNumber((req.params as { file: string }).file, 9);
+    const brand = Object.values(brands).find((b) => b.restaurantId === id);
+    return brand
+      ? sendPicture(reply, `logo-${id}`, () => drawLogo(brand), req.headers)
+      : notFound(reply);
+  });
   app.get('/images/items/:file', async (req, reply) => {
     const n = fileNumber((req.params as { file: string }).file);
     const width = pictureWidth((req.query as { w?: unknown }).w);

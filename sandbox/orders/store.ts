@@ -6,6 +6,8 @@ import type { OrderDraft } from './form';
 export interface NewOrder extends OrderDraft {
   customerId: number;
   paymentMethodId: number | null;
+  /** The order's number when the seed gives one; new orders take the next. */
+  id?: number;
   /** Status to record (1 for a new order; the seed records finished ones). */
   status?: number;
   createdAt?: Date;
@@ -36,10 +38,10 @@ export function assignDriver(db: DB, orderId: number): void {
 /** Records an order with its lines in one transaction and answers its id. */
 export function insertOrder(db: DB, order: NewOrder): number {
   const insertOrderRow = db.prepare(
-    `INSERT INTO orders (customer_id, location_id, order_type, status, address, phone, delivery_phone, pickup_time,
+    `INSERT INTO orders (id, customer_id, location_id, order_type, status, address, phone, delivery_phone, pickup_time,
        delivery_time, extra_notes, delivery_info, subtotal_cents, discount_cents, delivery_cents, total_cents,
        coupon_id, payment_method_id, created_at, status_changed_at, from_lat, from_lon, to_lat, to_lon)
-     VALUES (@customer_id, @location_id, @order_type, @status, @address, @phone, @delivery_phone, @pickup_time,
+     VALUES (@id, @customer_id, @location_id, @order_type, @status, @address, @phone, @delivery_phone, @pickup_time,
        @delivery_time, @extra_notes, @delivery_info, @subtotal, @discount, @delivery, @total, @coupon_id,
        @payment_method_id, @created_at, @changed_at, @from_lat, @from_lon, @to_lat, @to_lon)`,
   );
@@ -53,6 +55,7 @@ export function insertOrder(db: DB, order: NewOrder): number {
   const created = order.createdAt ?? new Date();
   return db.transaction((): number => {
     const { lastInsertRowid } = insertOrderRow.run({
+      id: order.id ?? null,
       customer_id: order.customerId,
       location_id: order.location.id,
       order_type: order.orderType,

@@ -49,7 +49,7 @@ function placeOrder(ctx: Ctx, fields: Fields, customer: CustomerRow): Envelope {
   if (!card) return failure('Please add a payment card before placing an order');
   const servable = refuseUnservableOrder(db, draft, customer.id, {
     now: ctx.clock.now(),
-    timeZone: ctx.timeZone,
+    timeZone: ctx.timeZoneOf(draft.location.restaurant_id),
   });
   const orderId = insertOrder(db, {
     ...servable,

@@ -78,7 +78,8 @@ export function registerPassword(app: FastifyInstance, ctx: Ctx): void {
        ON CONFLICT (phone) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at, attempts = 0`,
     ).run(phone, code, clock.now() + CODE_LIFETIME_MS);
     // The emulated SMS gateway: this line is the message the customer's phone would receive.
-    log(`sms to ${phone}: Your Quillino code is ${code}. It expires in 10 minutes.`);
+    // A reset code is the platform's: the customer's one account serves every restaurant.
+    log(`sms to ${phone}: Your Vexa ID code is ${code}. It expires in 10 minutes.`);
     return ok(`A code was sent to ${maskPhone(phone)}`);
   });
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { start, type Running } from '../test_support';
 import { categoryKind, dishOfPath, itemPicture, promotionPicture } from './dish_pictures';
+import { RESTAURANT_ID } from './places';
 
 let server: Running;
 before(async () => {
@@ -14,7 +15,10 @@ const kindOf = (path: string) => dishOfPath(path)?.kind;
 describe('seeded pictures', () => {
   it("gives every item of a category, and the category itself, a picture of the category's kind", () => {
     const db = server.sandbox.db;
-    const categories = db.prepare('SELECT id, name, image FROM categories').all() as {
+    // Quillino's menu: its pictures follow the names of its categories and dishes.
+    const categories = db
+      .prepare('SELECT id, name, image FROM categories WHERE restaurant_id = ?')
+      .all(RESTAURANT_ID) as {
       id: number;
       name: string;
       image: string;

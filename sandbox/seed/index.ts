@@ -1,92 +1,44 @@
-// Fills an empty database with the restaurant, its menu, offers, drivers and the demo customer.
-import { DEFAULT_TIME_ZONE } from '../clock';
+// Fills an empty database with the restaurants, their menus, offers, drivers and demo customers.
 import type { DB } from '../db';
-import { parseMoney } from '../envelope';
-import { CATEGORIES, type ItemSeed, PANTRY_CATEGORY } from './menu_data';
-import { categoryPicture, itemPicture, promotionPicture } from './dish_pictures';
+import { CATEGORIES, PANTRY_CATEGORY } from './menu_data';
+import { promotionPicture } from './dish_pictures';
+import { seedMenu } from './menu';
 import { GROUPS } from './option_groups';
 import { seedCoupons, seedPromotions } from './offers';
 import { pantryItems } from './pantry';
 import { DEMO_CUSTOMER, seedDemoCustomer, seedDemoHistory } from './people';
 import { RESTAURANT_ID, seedDrivers, seedLocations } from './places';
+import { NUDLO_DEMO, seedNudlo } from './nudlo';
+import { restaurantZone, seedRestaurants } from './restaurants';
 
 export { DEMO_CUSTOMER, RESTAURANT_ID };
 
-const FIRST_OPTION_ID = 301;
+/** The demo customer of each restaurant; they share the demo password. */
+export const DEMO_ACCOUNTS: readonly { restaurant: string; email: string }[] = [
+  { restaurant: 'Quillino', email: DEMO_CUSTOMER.email },
+  { restaurant: 'Nudlo', email: NUDLO_DEMO.email },
+];
 
-function cents(price: string): number {
-  const value = parseMoney(price);
-  if (value === undefined) throw new Error(`seed: bad price ${price}`);
-  return value;
-}
-
-function seedMenu(db: DB): void {
-  const insertGroup = db.prepare(
-    'INSERT INTO option_groups (id, restaurant_id, name, required, no_options) VALUES (?, ?, ?, ?, ?)',
-  );
-  const insertOption = db.prepare(
-    'INSERT INTO options (id, group_id, position, name, price_cents) VALUES (?, ?, ?, ?, ?)',
-  );
-  let optionId = FIRST_OPTION_ID;
-  for (const g of GROUPS) {
-    insertGroup.run(g.id, RESTAURANT_ID, g.name, g.required ? 1 : 0, g.n);
-    g.options.forEach(([name, price], position) =>
-      insertOption.run(optionId++, g.id, position, name, cents(price)),
-    );
-  }
-
-  const insertCategory = db.prepare(
-    'INSERT INTO categories (id, restaurant_id, position, name, image) VALUES (?, ?, ?, ?, ?)',
-  );
-  const insertItem = db.prepare(
-    `INSERT INTO items (id, category_id, restaurant_id, position, name, short_description, image, price_cents)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertItemGroup = db.prepare(
-    'INSERT INTO item_groups (item_id, group_id, position) VALUES (?, ?, ?)',
-  );
-  const addItems = (categoryId: number, category: string, items: ItemSeed[]): void => {
-    items.forEach((item, position) => {
-      insertItem.run(
-        item.id,
-        categoryId,
-        RESTAURANT_ID,
-        position,
-        item.name,
-        item.description,
-        itemPicture(category, item.name, item.id),
-        cents(item.price),
-      );
-      item.groups.forEach((groupId, at) => insertItemGroup.run(item.id, groupId, at));
-    });
-  };
-  const categories = [...CATEGORIES, { ...PANTRY_CATEGORY, items: pantryItems() }];
-  categories.forEach((category, position) => {
-    insertCategory.run(
-      category.id,
-      RESTAURANT_ID,
-      position,
-      category.name,
-      categoryPicture(category.name),
-    );
-    addItems(category.id, category.name, category.items);
-  });
-}
-
-/** Seeds an empty schema; the demo customer's password is given already hashed. */
-export function seedDatabase(
-  db: DB,
-  demoPasswordHash: string,
-  timeZone: string = DEFAULT_TIME_ZONE,
-): void {
+/** Seeds an empty schema; the demo customers' password is given already hashed. Each
+ * restaurant's times are on its own clock, or all on `zone` when one is given. */
+export function seedDatabase(db: DB, demoPasswordHash: string, zone?: string): void {
   db.transaction(() => {
+    seedRestaurants(db);
     seedLocations(db);
     seedDrivers(db);
-    seedMenu(db);
+    seedMenu(db, {
+      restaurantId: RESTAURANT_ID,
+      groups: GROUPS,
+      firstOptionId: 301,
+      categories: [...CATEGORIES, { ...PANTRY_CATEGORY, items: pantryItems() }],
+    });
     seedCoupons(db);
     seedPromotions(db, promotionPicture);
-    seedDemoCustomer(db, demoPasswordHash, timeZone);
-    seedDemoHistory(db, timeZone);
+    const quillinoZone = zone ?? restaurantZone(db, RESTAURANT_ID);
+    seedDemoCustomer(db, demoPasswordHash, quillinoZone);
+    seedDemoHistory(db, quillinoZone);
+    // After Quillino's rows, so that theirs keep the numbers they have always had.
+    seedNudlo(db, demoPasswordHash, zone);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(
       new Date().toISOString(),
     );

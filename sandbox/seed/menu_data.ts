@@ -6,12 +6,16 @@ export interface ItemSeed {
   description: string;
   price: string;
   groups: number[];
+  /** Its picture; otherwise the one its category and name point to (dish_pictures.ts). */
+  picture?: string;
 }
 
 export interface CategorySeed {
   id: number;
   name: string;
   items: ItemSeed[];
+  /** Its picture; otherwise the one its name points to. */
+  picture?: string;
 }
 
 const item = (

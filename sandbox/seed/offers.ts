@@ -4,7 +4,8 @@ import { isoLocal } from '../clock';
 import { RESTAURANT_ID } from './places';
 
 const DAY = 24 * 3600 * 1000;
-const day = (offsetDays: number): string =>
+/** The day `offsetDays` from the seeding, as coupons date themselves. */
+export const day = (offsetDays: number): string =>
   isoLocal(new Date(Date.now() + offsetDays * DAY)).slice(0, 10);
 
 /** Coupon type of a fixed amount in dollars; every other type is a percentage. */

@@ -20,11 +20,11 @@ const DAY = 24 * 3600 * 1000;
 // The seeded times are on the restaurant's clock, whatever zone the machine is in, so that an
 // order's creation and due times agree.
 /** `days` days ago at a quarter past `hour` on the restaurant's clock. */
-const daysAgo = (zone: string, days: number, hour: number): Date => {
+export const daysAgo = (zone: string, days: number, hour: number): Date => {
   const day = wallTime(Date.now() - days * DAY, zone);
   return new Date(momentOf({ ...day, hour, minute: 15, second: 0 }, zone));
 };
-const due = (zone: string, d: Date): string => wallText(wallTime(d.getTime(), zone));
+export const due = (zone: string, d: Date): string => wallText(wallTime(d.getTime(), zone));
 
 export function seedDemoCustomer(
   db: DB,
@@ -59,7 +59,7 @@ interface PastOrder {
 }
 
 /** Option ids by group and position, so that the past orders name real options. */
-function optionId(db: DB, groupId: number, position: number): number {
+export function optionId(db: DB, groupId: number, position: number): number {
   const row = db
     .prepare('SELECT id FROM options WHERE group_id = ? AND position = ?')
     .get(groupId, position) as { id: number } | undefined;

@@ -1,3 +1,4 @@
+import type { Brand } from '../../brands';
 import {
   Canvas,
   circle,
@@ -6,12 +7,10 @@ import {
   segment,
   union,
   type Distance as Shape,
+  type Rgba,
 } from '../../sandbox/emulators/canvas';
-import { brand } from '../../src/brand';
 
-const BRAND = hex(brand.colours.brand);
 const WHITE = hex('#FFFFFF');
-const NAVY = hex(brand.colours.navy);
 
 /** Capital letters of the wordmark, built from strokes. `x` is the left edge of the letter. */
 function letter(
@@ -56,6 +55,22 @@ function letter(
     }
     case 'I':
       return [segment(x + half, top + half, x + half, bottom - half, stroke), stroke];
+    case 'D': {
+      // A stem, and a half ring closed by the top and the bottom stroke.
+      const w = height * 0.76;
+      const cx = x + w - half - round;
+      const cy = top + height / 2;
+      const bowl: Shape = (px, py) => Math.max(ring(cx, cy, round, stroke)(px, py), cx - px);
+      return [
+        union(
+          segment(x + half, top + half, x + half, bottom - half, stroke),
+          segment(x + half, top + half, cx, top + half, stroke),
+          segment(x + half, bottom - half, cx, bottom - half, stroke),
+          bowl,
+        ),
+        w,
+      ];
+    }
     case 'L': {
       const w = height * 0.6;
       return [
@@ -84,6 +99,7 @@ function letter(
 
 function wordmark(
   c: Canvas,
+  ink: Rgba,
   word: string,
   top: number,
   height: number,
@@ -94,21 +110,21 @@ function wordmark(
   let x = (c.width - (widths.reduce((a, b) => a + b, 0) + gap * (word.length - 1))) / 2;
   for (const ch of word) {
     const [shape, w] = letter(ch, x, top, height, stroke);
-    c.fill(shape, NAVY);
+    c.fill(shape, ink);
     x += w + gap;
   }
 }
 
 /** The restaurant's logo: a brand-coloured plate emblem above the wordmark of its name in capitals, on a
  * transparent background, 10:9. */
-export function drawLogo(width = 600): Buffer {
+export function drawLogo(brand: Brand, width = 600): Buffer {
   const s = width / 600;
   const c = new Canvas(width, Math.round(540 * s));
   const cx = 300 * s;
   const cy = 190 * s;
-  c.fill(circle(cx, cy, 150 * s), BRAND);
+  c.fill(circle(cx, cy, 150 * s), hex(brand.colours.brand));
   c.fill(circle(cx, cy, 88 * s), WHITE);
-  c.fill(ring(cx, cy, 64 * s, 6 * s), hex('#F2DDB6'));
+  c.fill(ring(cx, cy, 64 * s, 6 * s), hex(brand.pictureColours.plateRim));
   c.fill(segment(cx - 112 * s, cy - 60 * s, cx - 112 * s, cy + 78 * s, 12 * s), WHITE);
   for (const dx of [-11, 0, 11])
     c.fill(
@@ -117,6 +133,6 @@ export function drawLogo(width = 600): Buffer {
     );
   c.fill(segment(cx + 110 * s, cy - 74 * s, cx + 110 * s, cy + 78 * s, 12 * s), WHITE);
   c.fill(segment(cx + 114 * s, cy - 74 * s, cx + 114 * s, cy + 4 * s, 16 * s), WHITE);
-  wordmark(c, brand.name.toUpperCase(), 392 * s, 70 * s, 13 * s, 16 * s);
+  wordmark(c, hex(brand.colours.navy), brand.name.toUpperCase(), 392 * s, 70 * s, 13 * s, 16 * s);
   return c.toPng();
 }

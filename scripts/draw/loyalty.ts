@@ -1,16 +1,16 @@
+import type { Brand } from '../../brands';
 import { Canvas, circle, hex, mix, ring, segment } from '../../sandbox/emulators/canvas';
-import { brand } from '../../src/brand';
 
 /** The loyalty card's pictures: the card face (shown darkened by half) and its logo. */
 
-/** Gold face with soft light bands and a few rings, so the darkened card still has depth. */
-function drawCardFace(): Buffer {
+/** A face in the brand's shades with soft light bands and a few rings, so the darkened card still has depth. */
+function drawCardFace(brand: Brand): Buffer {
   const width = 720;
   const height = 440;
   const c = new Canvas(width, height);
-  const light = hex('#F2C46D');
+  const light = hex(brand.pictureColours.cardLight);
   const mid = hex(brand.colours.brand);
-  const deep = hex('#7A4E12');
+  const deep = hex(brand.pictureColours.cardDeep);
   c.fillAll((x, y) => {
     const t = (x / width) * 0.6 + (y / height) * 0.4;
     return t < 0.5 ? mix(light, mid, t * 2) : mix(mid, deep, (t - 0.5) * 2);
@@ -53,11 +53,11 @@ function starShape(cx: number, cy: number, outer: number, inner: number) {
   };
 }
 
-/** A round seal: a gold ring around a star with a ribbon of three dots. */
-function drawCardLogo(): Buffer {
+/** A round seal: a ring in the card's light shade around a star with a ribbon of three dots. */
+function drawCardLogo(brand: Brand): Buffer {
   const size = 240;
   const c = new Canvas(size, size);
-  const gold = hex('#F2C46D');
+  const gold = hex(brand.pictureColours.cardLight);
   const white = hex('#FFFFFF');
   const cx = size / 2;
   const cy = size / 2;
@@ -69,6 +69,6 @@ function drawCardLogo(): Buffer {
   return c.toPng();
 }
 
-export function drawLoyaltyCards(): Record<string, Buffer> {
-  return { 'card.png': drawCardFace(), 'card_logo.png': drawCardLogo() };
+export function drawLoyaltyCards(brand: Brand): Record<string, Buffer> {
+  return { 'card.png': drawCardFace(brand), 'card_logo.png': drawCardLogo(brand) };
 }

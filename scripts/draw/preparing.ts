@@ -1,4 +1,4 @@
-import { brand } from '../../src/brand';
+import type { Brand } from '../../brands';
 
 /** The status page animation: a pan on a flame with three wisps of steam rising and
  * fading, and the pan gently rocking. A small Lottie (bodymovin) document drawn in code. */
@@ -147,16 +147,16 @@ function steam(index: number, x: number, delay: number) {
   );
 }
 
-export function drawPreparing(): string {
+export function drawPreparing(brand: Brand): string {
   const pan = layer(
     1,
     'pan',
     [
       group([rect(W / 2 + 92, 116, 70, 10, 5), fill(brand.colours.navy)]),
       group([rect(W / 2, 118, 130, 24, 10), fill(brand.colours.navy)]),
-      group([rect(W / 2, 108, 126, 6, 3), fill('#3A3D7A')]),
+      group([rect(W / 2, 108, 126, 6, 3), fill(brand.pictureColours.panEdge)]),
       group([ellipse(W / 2 - 24, 106, 16, 6), fill(brand.colours.brand)]),
-      group([ellipse(W / 2 + 14, 106, 22, 7), fill('#E4B45E')]),
+      group([ellipse(W / 2 + 14, 106, 22, 7), fill(brand.pictureColours.panFood)]),
     ],
     {
       a: still([W / 2, 118, 0]),

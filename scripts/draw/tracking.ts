@@ -1,10 +1,10 @@
+import type { Brand } from '../../brands';
 import { Canvas, circle, hex, roundRect, segment } from '../../sandbox/emulators/canvas';
-import { brand } from '../../src/brand';
 
 /** The driver pin of the tracker: a brand-coloured disc with a white rim, a small delivery
  * car on it, and a soft shadow so it stands out on any map colour. 48 px, shown at a
  * third of that per unit of icon size. */
-export function drawDriverIcon(): Buffer {
+export function drawDriverIcon(brand: Brand): Buffer {
   const size = 48;
   const c = new Canvas(size, size);
   const mid = size / 2;

@@ -1,6 +1,7 @@
 // The first screen's building blocks in plain DOM: the app's look of a view and a text, its
 // icons, its cards and its bottom bar, with the sizes and colours of the app's own tiles
 // (cards, bottom bar, back-arrow bar), so that the app drawn in their place looks the same.
+import { brand } from '../brand';
 import type { FirstScreenArt, GlyphOutline } from './first_screen_config';
 
 /** A control the customer may tap during the first phase, named as the app's own is. */
@@ -15,8 +16,9 @@ export type Tapped = (tap: Tappable, node: HTMLElement) => void;
 
 export { FIRST_SCREEN_ID } from '../service/first_screen_signal';
 
-export const BRAND = '#D1942B';
-export const NAVY = '#222455';
+// The first screen draws nothing for customers who ask for more contrast: the brand's own look.
+export const BRAND = brand.colours.brand;
+export const NAVY = brand.colours.navy;
 export const GREY = '#9E9E9E';
 export const LIGHT_GREY = '#F5F5F5';
 export const FACE =

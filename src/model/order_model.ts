@@ -49,7 +49,8 @@ export function orderDetailsText(lines: OrderDetail[]): string {
 /** The order request. All fields are text except the lines. */
 export class Order {
   accessToken?: string;
-  restaurantId = '35';
+  /** The restaurant's platform id, as the build is set up for. */
+  restaurantId = String(settings.restaurantId);
   deliveryAddress?: string;
   phoneNo?: string;
   pickupTime?: string;

@@ -1,6 +1,9 @@
 import type * as SQLite from 'expo-sqlite';
 
-export const DATABASE_NAME = 'QUILL7' + '.db';
+import { brand } from '../brand';
+
+/** The device database's file, named by the brand, so two brands' apps keep apart. */
+export const DATABASE_NAME = `${brand.databaseName}.db`;
 /** 1: cart, card and user. 2: each card names its customer; the cart and the credentials
  * carry the time of their change, to compare with the last-known copy (last_known.ts). */
 export const SCHEMA_VERSION = 2;

@@ -6,9 +6,11 @@
 // restaurant's wall-clock fields, so the formatting and schedule rules read it directly. Such
 // a date stands for a reading, not for an instant: compare readings with readings only.
 
+import { brand } from '../brand';
+
 /** The restaurant's time zone; the app's settings set it at start (a page script built apart
  * from the app passes its own). */
-let restaurantZone = 'Australia/Sydney';
+let restaurantZone = brand.timeZone;
 
 export function setRestaurantTimeZone(zone: string): void {
   restaurantZone = zone;
