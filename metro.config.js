@@ -141,4 +141,18 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     transform: { ...base.transform, experimentalImportSupport: false, inlineRequires: true },
   };
 };
+// The web map loads its worker by address at run time (src/service/map/map.web.tsx): the web
+// build copies the file into its export (scripts/build-web.ts); the development server serves
+// it at the same address from the library itself.
+const MAP_WORKER_ADDRESS = '/maplibre-gl-worker.mjs';
+const mapWorker = require.resolve('maplibre-gl/dist/maplibre-gl-worker.mjs');
+const upstreamMiddleware = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (middleware, server) => {
+  const inner = upstreamMiddleware ? upstreamMiddleware(middleware, server) : middleware;
+  return (request, response, next) => {
+    if (request.url?.split('?')[0] !== MAP_WORKER_ADDRESS) return inner(request, response, next);
+    response.setHeader('content-type', 'text/javascript');
+    fs.createReadStream(mapWorker).pipe(response);
+  };
+};
 module.exports = config;

@@ -59,13 +59,17 @@ test('the icon fonts come with the page, once each, and the app draws its icons 
   await page.goto('/');
   await expect(page.getByTestId('menu.category.0')).toBeVisible();
   const drawn = await page.evaluate(() => {
-    const sheet = (document.getElementById('expo-generated-fonts') as HTMLStyleElement).sheet;
+    const rules = (id: string) =>
+      [...((document.getElementById(id) as HTMLStyleElement | null)?.sheet?.cssRules ?? [])].map(
+        (rule) => rule.cssText.split(';').slice(0, 2).join(';'),
+      );
     const families = new Set(
       [...document.querySelectorAll('#root *')].map((node) => getComputedStyle(node).fontFamily),
     );
     return {
-      rules: [...(sheet?.cssRules ?? [])].map((rule) => rule.cssText.split(';')[0]),
-      faces: [...document.fonts].map((face) => `${face.family} ${face.status}`).sort(),
+      page: rules('icon-faces'),
+      app: rules('expo-generated-fonts'),
+      loaded: [...document.fonts].filter((face) => face.status === 'loaded').map((f) => f.family),
       material: families.has('material'),
       community: families.has('material-community'),
     };
@@ -77,12 +81,11 @@ test('the icon fonts come with the page, once each, and the app draws its icons 
   expect(appScript).toBeGreaterThan(0);
   expect(asked.indexOf(fonts[0])).toBeLessThan(appScript);
   expect(asked.indexOf(fonts[1])).toBeLessThan(appScript);
-  // The page's own two faces: the app's font loader took them and declared no others.
-  expect(drawn.rules).toEqual([
-    '@font-face { font-family: material',
-    '@font-face { font-family: material-community',
-  ]);
-  expect(drawn.faces).toEqual(['material loaded', 'material-community loaded']);
+  // The page's two faces and the app's own, at the same two addresses (each fetched once).
+  const address = (rule: string) => rule.match(/url\("?([^")]+)"?\)/)?.[1];
+  expect(drawn.page.map(address).sort()).toEqual([...fonts].sort());
+  expect(drawn.app.map(address).sort()).toEqual([...fonts].sort());
+  expect(new Set(drawn.loaded)).toEqual(new Set(['material', 'material-community']));
   expect(drawn).toMatchObject({ material: true, community: true });
 });
 

@@ -6,13 +6,12 @@ import { createHash } from 'node:crypto';
 import {
   copyFileSync,
   existsSync,
-  mkdirSync,
   readdirSync,
   readFileSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
 import appConfig from '../app.config';
 import { DEFAULT_BRAND } from '../brands';
@@ -83,13 +82,10 @@ export function inputsHash(): string {
   return hash.digest('hex');
 }
 
-/** The map library's worker is loaded by URL at run time, so it is served as a file. */
-function copyMapWorker() {
-  const worker = join(root, 'node_modules', 'maplibre-gl', 'dist', 'maplibre-gl-worker.mjs');
-  if (!existsSync(worker)) return;
-  mkdirSync(join(root, 'public'), { recursive: true });
-  copyFileSync(worker, join(root, 'public', 'maplibre-gl-worker.mjs'));
-}
+/** The map library's worker, which the map loads by its address at run time (the development
+ * server serves the same file at the same address: metro.config.js). */
+export const MAP_WORKER = 'maplibre-gl-worker.mjs';
+const mapWorkerSource = () => require.resolve(`maplibre-gl/dist/${MAP_WORKER}`);
 
 /** Stands for the page's own origin in the settings the page's script starts from. */
 const ORIGIN_MARK = '{origin}';
@@ -157,14 +153,6 @@ function linkedScripts(html: string): string[] {
   );
 }
 
-/** The texts of the export's scripts that the page links, for what they name. */
-function linkedBundles(html: string, folder: string): string[] {
-  return linkedScripts(html)
-    .map((path) => join(folder, path))
-    .filter((file) => existsSync(file))
-    .map((file) => readFileSync(file, 'utf8'));
-}
-
 /** Asks the browser to compile every function of a script as it streams in, on a thread of
  * its own, instead of one function at a time on the page's thread the first time each runs
  * (V8's explicit compile hints; to other engines it is a comment). The app's start runs most of
@@ -188,34 +176,37 @@ export function withCompileHints(folder: string): string[] {
   return changed;
 }
 
-/** Where the export writes the icon fonts cut down to the app's glyphs. */
-const ICON_FONT_ASSETS = 'assets/generated/icon-fonts';
-/** The style element the app's font loader keeps its faces in (expo-font on the web). */
-const FONT_STYLE_ID = 'expo-generated-fonts';
+/** The address the export serves a file of the project at that the app requires (a picture,
+ * a font): under assets/, at its path from the project's root, named by its content's digest
+ * as the bundler names it. It must be in the export: a build that no longer names its files
+ * so stops here rather than linking files that are not there. */
+export function exportedAddress(project: string, folder: string, source: string): string {
+  const path = relative(project, source).split(sep).join('/');
+  const digest = createHash('md5').update(readFileSync(source)).digest('hex');
+  const dot = path.lastIndexOf('.');
+  const address = `/assets/${path.slice(0, dot)}.${digest}${path.slice(dot)}`;
+  if (!existsSync(join(folder, address)))
+    throw new Error(`The export has no ${address} for ${path}.`);
+  return address;
+}
 
-/** Declares the app's icon faces in the page's head, as the app's font loader would, and has
- * the browser fetch them at once. Otherwise each icon is first drawn empty, its font is only
- * asked for once the app has drawn it, well after the page's scripts have run, and every icon
- * is drawn again when the font is in; the first screen holds on until then (a round trip to
- * the platform and two renders on the way to every start). Declared in the loader's own style
- * element and form, the loader takes them as loaded. Only the fonts that the start bundles
- * name, at their names in this build; the page as it was when there are none. */
-export function withIconFaces(html: string, folder: string): string {
-  const fonts = join(folder, ICON_FONT_ASSETS);
-  if (!existsSync(fonts) || html.includes(`id="${FONT_STYLE_ID}"`)) return html;
-  const bundles = linkedBundles(html, folder);
-  const files = readdirSync(fonts).sort();
-  const faces = iconFonts.flatMap(({ family, file }) => {
-    const stem = file.replace(/\.ttf$/, '');
-    return files
-      .filter(
-        (name) => name.startsWith(`${stem}.`) && /^\.[0-9a-f]+\.ttf$/.test(name.slice(stem.length)),
-      )
-      .map((name) => `/${ICON_FONT_ASSETS}/${name}`)
-      .filter((url) => bundles.some((text) => text.includes(JSON.stringify(url))))
-      .map((url) => ({ family, url }));
-  });
-  if (faces.length === 0) return html;
+/** Where a build is made from, and the folder it was exported to. */
+export type Export = { project: string; folder: string };
+
+/** The page's own style element with the icon faces. */
+const ICON_FACES_ID = 'icon-faces';
+
+/** Declares the app's icon faces in the page's head and has the browser fetch them at once.
+ * Otherwise each font is only asked for once the app has drawn its first icons, well after
+ * the page's scripts have run; the page's first screen draws its icons with them too. The
+ * app declares the same faces itself as it starts (tile/icons.ts), at the same addresses, so
+ * each font comes once. */
+export function withIconFaces(html: string, { project, folder }: Export): string {
+  if (html.includes(`id="${ICON_FACES_ID}"`)) return html;
+  const faces = iconFonts.map(({ family, file }) => ({
+    family,
+    url: exportedAddress(project, folder, join(project, ICON_FONT_DIR, file)),
+  }));
   const rules = faces
     .map(
       ({ family, url }) =>
@@ -227,35 +218,27 @@ export function withIconFaces(html: string, folder: string): string {
   );
   return html.replace(
     /<\/head>/,
-    () => `  ${links.join('\n  ')}\n  <style id="${FONT_STYLE_ID}">${rules}</style>\n  </head>`,
+    () => `  ${links.join('\n  ')}\n  <style id="${ICON_FACES_ID}">${rules}</style>\n  </head>`,
   );
 }
 
-/** Where the export writes the app's own pictures. */
-const IMAGE_ASSETS = 'assets/assets/images';
+/** Where the icon fonts cut down to the app's glyphs are written, from the project's root. */
+const ICON_FONT_DIR = 'generated/icon-fonts';
 /** The pictures of the app's bars (the tabs, and the cart of the home screen's bar), drawn on
- * every first page. */
-export const BAR_PICTURES = ['menu', 'cart-icon', 'loyalty', 'profile-icon', 'cart-bright'];
+ * every first page, from the project's root. */
+export const BAR_PICTURES = ['menu', 'cart-icon', 'loyalty', 'profile-icon', 'cart-bright'].map(
+  (name) => `assets/images/${name}.png`,
+);
 
 /** Has the browser fetch the bars' pictures as the page loads. Otherwise each is asked for
  * only once the app has drawn its bars, and the page's first screen (which draws them from
  * its own copies) holds on until they are in: a round trip on the way to every start. Linked
  * after the app's scripts and at a low priority, so that they take no connection the scripts
- * need. Only the pictures that the start bundles name, at their names in this build; the page
- * as it was when there are none. */
-export function withBarPicturePreloads(html: string, folder: string): string {
-  const images = join(folder, IMAGE_ASSETS);
-  if (!existsSync(images)) return html;
-  const bundles = linkedBundles(html, folder);
-  const files = readdirSync(images).sort();
-  const urls = BAR_PICTURES.flatMap((stem) =>
-    files
-      .filter((name) => new RegExp(`^${stem}\\.[0-9a-f]+\\.png$`).test(name))
-      .map((name) => `/${IMAGE_ASSETS}/${name}`),
-  ).filter(
-    (url) =>
-      bundles.some((text) => text.includes(JSON.stringify(url))) && !html.includes(`"${url}"`),
-  );
+ * need. */
+export function withBarPicturePreloads(html: string, { project, folder }: Export): string {
+  const urls = BAR_PICTURES.map((picture) =>
+    exportedAddress(project, folder, join(project, picture)),
+  ).filter((url) => !html.includes(`"${url}"`));
   if (urls.length === 0) return html;
   const links = urls.map(
     (url) => `<link rel="preload" href="${url}" as="image" fetchpriority="low" />`,
@@ -264,7 +247,6 @@ export function withBarPicturePreloads(html: string, folder: string): string {
 }
 
 export function buildWeb(force = false): void {
-  copyMapWorker();
   const hash = inputsHash();
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) {
     console.log('Web build is up to date.');
@@ -284,12 +266,14 @@ export function buildWeb(force = false): void {
   });
   if (result.status !== 0) throw new Error('The web export failed.');
   brandExport(dist, brand, brandName);
+  copyFileSync(mapWorkerSource(), join(dist, MAP_WORKER));
   // Before the page's own small scripts are linked: they are not the export's.
   withCompileHints(dist);
   const index = join(dist, 'index.html');
+  const built: Export = { project: root, folder: dist };
   // The faces before the page's early script, which has them loaded.
   const page = withEarlyRequests(
-    withBarPicturePreloads(withIconFaces(readFileSync(index, 'utf8'), dist), dist),
+    withBarPicturePreloads(withIconFaces(readFileSync(index, 'utf8'), built), built),
   );
   if (page.script) writeFileSync(join(dist, page.script.path), page.script.text);
   const first = page.script ? withFirstScreen(page.html) : { html: page.html };

@@ -1,5 +1,7 @@
 import {
+  BAR_PICTURES,
   COMPILE_HINT,
+  type Export,
   withCompileHints,
   withEarlyRequests,
   withBarPicturePreloads,
@@ -107,115 +109,101 @@ describe('the compile hint of the app’s scripts', () => {
 /** As the export writes it: the bundles at the end of the body. */
 const EXPORTED_PAGE = `<html><head><title>Quillino</title></head><body><div id="root"></div><script src="/_expo/static/js/web/index-1a2b.js" defer></script></body></html>`;
 
-/** An export in a folder of its own whose start bundle holds one module exporting each of
- * `exports` (as its source text), with the files `files` in `assets` beside it. */
-function exportedWith(exports: string[], assets: string, files: string[]): string {
+/** A project with the given source files (path from its root → content), exported to a folder
+ * of its own holding `exported` of them under the names the bundler gives (the content's
+ * digest in the name); the other files it names exist under another build's digest. */
+function projectWith(files: Record<string, string>, exported: string[]): Export {
   const { mkdtempSync, mkdirSync, writeFileSync } =
     jest.requireActual<typeof import('node:fs')>('node:fs');
   const { tmpdir } = jest.requireActual<typeof import('node:os')>('node:os');
-  const { join } = jest.requireActual<typeof import('node:path')>('node:path');
-  const folder = mkdtempSync(join(tmpdir(), 'quillino-export-'));
-  mkdirSync(join(folder, '_expo', 'static', 'js', 'web'), { recursive: true });
-  mkdirSync(join(folder, assets), { recursive: true });
-  const modules = exports.map(
-    (value, id) => `__d(function(g,r,i,a,m){m.exports=${value}},${id},[]);`,
-  );
-  writeFileSync(join(folder, '_expo', 'static', 'js', 'web', 'index-1a2b.js'), modules.join('\n'));
-  for (const file of files) writeFileSync(join(folder, assets, file), 'asset');
-  return folder;
+  const { dirname, join } = jest.requireActual<typeof import('node:path')>('node:path');
+  const { createHash } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  const project = mkdtempSync(join(tmpdir(), 'quillino-project-'));
+  const folder = join(project, 'dist');
+  for (const [path, content] of Object.entries(files)) {
+    mkdirSync(dirname(join(project, path)), { recursive: true });
+    writeFileSync(join(project, path), content);
+    const digest = exported.includes(path)
+      ? createHash('md5').update(content).digest('hex')
+      : '0b0b0b0b0b0b0b0b0b0b0b0b0b0b0b0b';
+    const name = path.replace(/(\.[a-z]+)$/, `.${digest}$1`);
+    mkdirSync(dirname(join(folder, 'assets', name)), { recursive: true });
+    writeFileSync(join(folder, 'assets', name), content);
+  }
+  return { project, folder };
 }
 
+/** The address the export serves a source file of that content at. */
+function addressOf(path: string, content: string): string {
+  const { createHash } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  const digest = createHash('md5').update(content).digest('hex');
+  return `/assets/${path.replace(/(\.[a-z]+)$/, `.${digest}$1`)}`;
+}
+
+const FONTS = {
+  'generated/icon-fonts/MaterialIcons.ttf': 'material glyphs',
+  'generated/icon-fonts/MaterialCommunityIcons.ttf': 'community glyphs',
+};
+
 describe('the icon faces of the page', () => {
-  const FONTS = '/assets/generated/icon-fonts';
   const page = EXPORTED_PAGE;
 
-  /** An export whose start bundle names the fonts `named`, with the font files `files`. */
-  const exported = (named: string[], files: string[]) =>
-    exportedWith(
-      named.map((url) => JSON.stringify(url)),
-      FONTS,
-      files,
+  it('declares the app’s icon fonts at the addresses of this build, and fetches them at once', () => {
+    const built = projectWith(FONTS, Object.keys(FONTS));
+    const material = addressOf(
+      'generated/icon-fonts/MaterialIcons.ttf',
+      FONTS['generated/icon-fonts/MaterialIcons.ttf'],
     );
-
-  it('declares the fonts the bundle names as the app’s loader would, and fetches them at once', () => {
-    const material = `${FONTS}/MaterialIcons.27295d4f.ttf`;
-    const community = `${FONTS}/MaterialCommunityIcons.690e157a.ttf`;
-    const folder = exported(
-      [material, community],
-      // A font of an earlier build the bundle no longer names, and one of another family.
-      [
-        'MaterialIcons.27295d4f.ttf',
-        'MaterialIcons.0b0b0b0b.ttf',
-        'MaterialCommunityIcons.690e157a.ttf',
-        'Other.1c1c.ttf',
-      ],
+    const community = addressOf(
+      'generated/icon-fonts/MaterialCommunityIcons.ttf',
+      FONTS['generated/icon-fonts/MaterialCommunityIcons.ttf'],
     );
-    const html = withIconFaces(page, folder);
+    const html = withIconFaces(page, built);
     const links = [
       ...html.matchAll(
         /<link rel="preload" href="([^"]+)" as="font" type="font\/ttf" crossorigin \/>/g,
       ),
     ];
     expect(links.map(([, href]) => href).sort()).toEqual([community, material]);
-    // The loader's own style element, in its own form: it takes these families as loaded.
-    const style = html.match(/<style id="expo-generated-fonts">(.*)<\/style>/)?.[1];
+    const style = html.match(/<style id="icon-faces">(.*)<\/style>/)?.[1];
     expect(style).toBe(
       `@font-face{font-family:"material";src:url("${material}");font-display:auto}` +
         `@font-face{font-family:"material-community";src:url("${community}");font-display:auto}`,
     );
     // In the head, and only once however often the page is built.
-    expect(html.indexOf('expo-generated-fonts')).toBeLessThan(html.indexOf('</head>'));
-    expect(withIconFaces(html, folder)).toBe(html);
+    expect(html.indexOf('icon-faces')).toBeLessThan(html.indexOf('</head>'));
+    expect(withIconFaces(html, built)).toBe(html);
   });
 
-  it.each([
-    ['no icon fonts at all', [], []],
-    ['fonts the bundle does not name', [], ['MaterialIcons.27295d4f.ttf']],
-  ])('leaves the page as it is with %s', (_case, named: string[], files: string[]) => {
-    expect(withIconFaces(page, exported(named, files))).toBe(page);
+  it('stops the build when the export has not got a font under the name of its content', () => {
+    // The export holds the font of another build only: its digest is not this font's.
+    const built = projectWith(FONTS, ['generated/icon-fonts/MaterialIcons.ttf']);
+    expect(() => withIconFaces(page, built)).toThrow(
+      /has no \/assets\/generated\/icon-fonts\/MaterialCommunityIcons\.[0-9a-f]{32}\.ttf/,
+    );
   });
 });
 
 describe('the bars’ pictures of the page', () => {
-  const IMAGES = '/assets/assets/images';
   const page = EXPORTED_PAGE;
-
-  /** An export whose start bundle names the pictures `named`, with the files `files`; an
-   * image module as the export writes it, its address among its sizes. */
-  const exported = (named: string[], files: string[]) =>
-    exportedWith(
-      named.map((uri) => `{uri:${JSON.stringify(uri)},width:96,height:96}`),
-      IMAGES,
-      files,
-    );
+  const pictures = Object.fromEntries(BAR_PICTURES.map((path) => [path, `drawn ${path}`]));
   const preloads = (html: string) =>
     [
       ...html.matchAll(/<link rel="preload" href="([^"]+)" as="image" fetchpriority="low" \/>/g),
     ].map(([, h]) => h);
 
-  it('has the browser fetch the bars’ pictures the bundle names, once, after the app’s scripts', () => {
-    const menu = `${IMAGES}/menu.37a6.png`;
-    const cart = `${IMAGES}/cart-icon.01e9.png`;
-    const folder = exported(
-      [menu, cart, `${IMAGES}/logo.b1c4.png`],
-      // An earlier build's picture the bundle no longer names, a picture of no bar, and a
-      // name that only starts like a bar's.
-      [
-        'menu.37a6.png',
-        'menu.0b0b.png',
-        'cart-icon.01e9.png',
-        'logo.b1c4.png',
-        'menu-old.1c1c.png',
-      ],
-    );
-    const html = withBarPicturePreloads(page, folder);
-    expect(preloads(html)).toEqual([menu, cart]);
-    expect(html.indexOf(menu)).toBeGreaterThan(html.indexOf('index-1a2b.js'));
-    expect(html.indexOf(menu)).toBeLessThan(html.indexOf('</body>'));
-    expect(withBarPicturePreloads(html, folder)).toBe(html);
+  it('has the browser fetch the bars’ pictures of this build, once, after the app’s scripts', () => {
+    const built = projectWith(pictures, BAR_PICTURES);
+    const html = withBarPicturePreloads(page, built);
+    const expected = BAR_PICTURES.map((path) => addressOf(path, pictures[path]));
+    expect(preloads(html)).toEqual(expected);
+    expect(html.indexOf(expected[0])).toBeGreaterThan(html.indexOf('index-1a2b.js'));
+    expect(html.indexOf(expected[0])).toBeLessThan(html.indexOf('</body>'));
+    expect(withBarPicturePreloads(html, built)).toBe(html);
   });
 
-  it('leaves the page as it is when the bundle names none of them', () => {
-    expect(withBarPicturePreloads(page, exported([], ['menu.37a6.png']))).toBe(page);
+  it('stops the build when a picture is not in the export under the name of its content', () => {
+    const built = projectWith(pictures, BAR_PICTURES.slice(1));
+    expect(() => withBarPicturePreloads(page, built)).toThrow(/has no \/assets\/assets\/images\/menu\./);
   });
 });

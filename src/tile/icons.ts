@@ -4,6 +4,7 @@
 // for the few dozen it shows. The web build serves the fonts cut down to the same glyphs
 // (scripts/icon_fonts.ts), whose outlines are the package's, so they look the same.
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { Platform } from 'react-native';
 
 import { iconFonts } from './icon_glyphs';
 
@@ -24,3 +25,11 @@ export const MaterialCommunityIcons = createIconSet(
   community.family,
   communityFont,
 );
+
+// On the web the two faces are declared as this module loads, before anything is drawn: an
+// icon finds its font declared and is drawn with it at once, not first empty and then again.
+// The page has the two files on their way already (scripts/build-web.ts).
+if (Platform.OS === 'web') {
+  void MaterialIcons.loadFont().catch(() => undefined);
+  void MaterialCommunityIcons.loadFont().catch(() => undefined);
+}
