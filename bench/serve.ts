@@ -11,7 +11,7 @@ export interface Served extends Sandbox {
 /** Serves a web build through the local platform (same headers, compression and caching as
  * `npm start`) on a free loopback port, with a private database. */
 export async function serve(webRoot: string): Promise<Served> {
-  const folder = mkdtempSync(join(tmpdir(), 'quillino-bench-'));
+  const folder = mkdtempSync(join(tmpdir(), 'web-bench-'));
   const sandbox = await createSandbox({
     dbPath: join(folder, 'bench.db'),
     webRoot,
