@@ -10,7 +10,7 @@ import { insertOrder } from '../orders/store';
 import { seedMenu } from './menu';
 import { NUDLO_CATEGORIES, NUDLO_GROUPS } from './nudlo_menu';
 import { FIXED_AMOUNT, PERCENTAGE, day } from './offers';
-import { daysAgo, due, optionId } from './people';
+import { daysAgo, due, insertCustomer, optionId } from './people';
 import { restaurantZone } from './restaurants';
 
 /** Its platform id, which is also the id of the kitchen whose menu the app shows. */
@@ -117,23 +117,7 @@ function seedOffers(db: DB): void {
 
 function seedDemo(db: DB, passwordHash: string, zone: string): void {
   const c = NUDLO_DEMO;
-  db.prepare(
-    `INSERT INTO customers (id, email, password_hash, first_name, last_name, phone, address, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    c.id,
-    c.email,
-    passwordHash,
-    c.firstName,
-    c.lastName,
-    c.phone,
-    c.address,
-    isoLocal(daysAgo(zone, 30, 12)),
-  );
-  db.prepare('INSERT INTO loyalty_accounts (customer_id, credit_cents) VALUES (?, ?)').run(
-    c.id,
-    420,
-  );
+  insertCustomer(db, c, passwordHash, daysAgo(zone, 30, 12), 420);
   // The card registered at an earlier checkout.
   db.prepare(
     'INSERT INTO payment_methods (customer_id, token_id, brand, last4, created_at) VALUES (?, ?, ?, ?, ?)',

@@ -26,29 +26,40 @@ export const daysAgo = (zone: string, days: number, hour: number): Date => {
 };
 export const due = (zone: string, d: Date): string => wallText(wallTime(d.getTime(), zone));
 
+/** A customer as the seed writes one. */
+export interface SeededCustomer {
+  id: number;
+  email: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  address: string;
+}
+
+/** Writes a customer who signed up at `since`, with `creditCents` of loyalty credit. */
+export function insertCustomer(
+  db: DB,
+  c: SeededCustomer,
+  passwordHash: string,
+  since: Date,
+  creditCents: number,
+): void {
+  db.prepare(
+    `INSERT INTO customers (id, email, password_hash, first_name, last_name, phone, address, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(c.id, c.email, passwordHash, c.firstName, c.lastName, c.phone, c.address, isoLocal(since));
+  db.prepare('INSERT INTO loyalty_accounts (customer_id, credit_cents) VALUES (?, ?)').run(
+    c.id,
+    creditCents,
+  );
+}
+
 export function seedDemoCustomer(
   db: DB,
   passwordHash: string,
   zone: string = DEFAULT_TIME_ZONE,
 ): void {
-  const c = DEMO_CUSTOMER;
-  db.prepare(
-    `INSERT INTO customers (id, email, password_hash, first_name, last_name, phone, address, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    c.id,
-    c.email,
-    passwordHash,
-    c.firstName,
-    c.lastName,
-    c.phone,
-    c.address,
-    isoLocal(daysAgo(zone, 60, 10)),
-  );
-  db.prepare('INSERT INTO loyalty_accounts (customer_id, credit_cents) VALUES (?, ?)').run(
-    c.id,
-    1250,
-  );
+  insertCustomer(db, DEMO_CUSTOMER, passwordHash, daysAgo(zone, 60, 10), 1250);
 }
 
 interface PastOrder {
