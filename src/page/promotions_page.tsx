@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { Promotion } from '../model/promotion_model';
 import { MaterialCommunityIcons } from '../tile/icons';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { PageScaffold } from '../tile/page_scaffold';
+import { PictureImage } from '../tile/picture_image';
 import { colors } from '../util/colors';
 import { formatLongDate } from '../util/format';
 import { useScreen } from '../util/screen';
@@ -79,18 +79,19 @@ function PromotionPicture({ uri, label }: { uri: string | undefined; label: stri
   const [state, setState] = useState<Picture>(uri ? 'loading' : 'failed');
   const box = { width: width * 0.85, height: height * 0.25 };
   return (
-    <View style={[styles.picture, box]}>
+    <View
+      style={[styles.picture, box]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={state === 'failed' ? 'Picture not available' : label}
+    >
       {uri && state !== 'failed' && (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="disk"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={label}
+        <PictureImage
+          uri={uri}
+          eager={false}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
+          testID="promotion.picture"
         />
       )}
       {state === 'loading' && (
@@ -99,12 +100,7 @@ function PromotionPicture({ uri, label }: { uri: string | undefined; label: stri
         </View>
       )}
       {state === 'failed' && (
-        <View
-          style={[StyleSheet.absoluteFill, styles.placeholder, styles.centred]}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Picture not available"
-        >
+        <View style={[StyleSheet.absoluteFill, styles.placeholder, styles.centred]}>
           <MaterialCommunityIcons name="alert-circle-outline" size={40} color={colors.grey} />
         </View>
       )}

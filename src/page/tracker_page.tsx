@@ -1,5 +1,4 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { MaterialCommunityIcons } from '../tile/icons';
 import { LoadingIndicator } from '../tile/loading_indicator';
 import { NothingFound } from '../tile/nothing_found';
 import { PageScaffold } from '../tile/page_scaffold';
+import { PictureImage } from '../tile/picture_image';
 import { colors } from '../util/colors';
 import type { LatLng } from '../util/lat_lng';
 import { log } from '../util/log';
@@ -74,15 +74,23 @@ function DriverPhoto({ uri }: { uri: string | undefined }) {
     );
   }
   return (
-    <View style={styles.photoBox}>
-      <Image
-        source={{ uri }}
-        style={styles.photo}
-        cachePolicy="disk"
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-        accessibilityLabel="Driver photo"
-      />
+    <View
+      style={styles.photoBox}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Driver photo"
+    >
+      <View style={styles.photo}>
+        {uri ? (
+          <PictureImage
+            uri={uri}
+            eager
+            onLoad={() => setState('shown')}
+            onError={() => setState('failed')}
+            testID="tracker.driver-photo"
+          />
+        ) : null}
+      </View>
       {state === 'loading' ? (
         <View style={styles.photoLoading}>
           <LoadingIndicator color={colors.white} size={20} label="Loading driver photo" />
@@ -262,6 +270,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.brand,
     backgroundColor: colors.white,
+    overflow: 'hidden',
   },
   photoLoading: {
     position: 'absolute',
