@@ -8,12 +8,30 @@
   var started = function () {
     return root.hasAttribute('data-app-started');
   };
+  /** The app's own scripts: the export's bundles, not the page's small scripts beside them. */
+  var APP_CODE = /\/_expo\/static\/js\/web\/(?!early-requests-|first-screen-)/;
+  /** Whether one of the app's scripts is still on its way: none of its bytes have all come. */
+  var stillComing = function () {
+    if (typeof performance === 'undefined' || !performance.getEntriesByName) return false;
+    var scripts = document.querySelectorAll('script[src]');
+    for (var i = 0; i < scripts.length; i += 1) {
+      var src = scripts[i].src;
+      if (APP_CODE.test(src) && performance.getEntriesByName(src).length === 0) return true;
+    }
+    return false;
+  };
   var shown = false;
-  var show = function () {
+  /** `failed`: a script of the app was refused or threw; otherwise the deadline passed, and
+   * the notice says which of the two it is: the files still coming, or come and not run. */
+  var show = function (failed) {
     if (shown || started()) return;
     var notice = document.getElementById('start-failed');
     if (!notice) return;
     shown = true;
+    if (!failed && stillComing()) {
+      notice.querySelector('b').textContent = notice.getAttribute('data-slow-title');
+      notice.querySelector('p').textContent = notice.getAttribute('data-slow-text');
+    }
     notice.hidden = false;
     var button = notice.querySelector('button');
     if (button)
@@ -27,14 +45,22 @@
     'error',
     function (event) {
       var target = event.target;
-      if (target && target.tagName === 'SCRIPT' && /\/_expo\//.test(target.src || '')) show();
+      if (target && target.tagName === 'SCRIPT' && APP_CODE.test(target.src || '')) show(true);
     },
     true,
   );
   // The app's code threw before the app was on screen.
   window.addEventListener('error', function (event) {
-    if (event.target === window && !started()) setTimeout(show, 0);
+    if (event.target === window && !started())
+      setTimeout(function () {
+        show(true);
+      }, 0);
   });
   var elapsed = typeof performance !== 'undefined' && performance.now ? performance.now() : 0;
-  setTimeout(show, Math.max(0, DEADLINE_MS - elapsed));
+  setTimeout(
+    function () {
+      show(false);
+    },
+    Math.max(0, DEADLINE_MS - elapsed),
+  );
 })();
