@@ -10,7 +10,8 @@ import { drawPizza } from './food_pizza';
 import { drawDessert } from './food_sweets';
 import { drawDrink } from './food_drinks';
 import { drawDumplings, drawGreens, drawIcedDrink } from './food_dumplings';
-import { drawNoodles, drawNoodleSoup } from './food_noodles';
+import { drawNoodles } from './food_noodles';
+import { drawNoodleSoup } from './food_noodle_soups';
 import { drawPantry, marble } from './food_pantry';
 import { bowl, plate, type Random } from './food_shapes';
 

@@ -15,7 +15,7 @@ import {
   turned,
   type Random,
 } from './food_shapes';
-import { bokChoy, celadonPlate, chopsticks, sesame } from './food_noodle_shapes';
+import { bokChoy, celadonPlate, chopsticks, drawingOf, sesame } from './food_noodle_shapes';
 
 const BAMBOO = hex('#c99a58');
 const WRAPPER = hex('#f5efe2');
@@ -184,12 +184,12 @@ const DUMPLINGS: Record<string, (c: Canvas, rand: Random) => void> = {
 };
 
 export function drawDumplings(c: Canvas, rand: Random, style: string): void {
-  (DUMPLINGS[style] ?? DUMPLINGS.steamer)(c, rand);
+  drawingOf(DUMPLINGS, style)(c, rand);
 }
 
 /** Wok-fried Asian greens: halves of bok choy on a long plate, in oyster sauce with golden
  * fried garlic. */
-export function drawGreens(c: Canvas, rand: Random): void {
+function choy(c: Canvas, rand: Random): void {
   block(c, CX + 8, CY + 12, 330, 210, 60, -0.08, [0, 0, 0, 0.28]);
   block(c, CX, CY, 330, 210, 60, -0.08, shaded(hex('#f3f1ec'), CX, CY, 180));
   block(c, CX, CY, 300, 180, 48, -0.08, hex('#2f5a8a', 0.55));
@@ -210,31 +210,63 @@ export function drawGreens(c: Canvas, rand: Random): void {
   }
 }
 
+const GREENS: Record<string, (c: Canvas, rand: Random) => void> = { choy };
+
+export function drawGreens(c: Canvas, rand: Random, style: string): void {
+  drawingOf(GREENS, style)(c, rand);
+}
+
+interface Drink {
+  /** The drink lit from the upper left, and where it is deepest. */
+  light: Rgba;
+  deep: Rgba;
+  peel: Rgba;
+  flesh: Rgba;
+  bubbles: boolean;
+  straw: boolean;
+}
+
+const DRINKS: Record<string, Drink> = {
+  icedtea: {
+    light: hex('#d9892e'),
+    deep: hex('#7a3410'),
+    peel: hex('#f2cf3a'),
+    flesh: hex('#f6e47a'),
+    bubbles: false,
+    straw: true,
+  },
+  sparkling: {
+    light: hex('#eef7f8'),
+    deep: hex('#bcd8de'),
+    peel: hex('#5a9a2a'),
+    flesh: hex('#b8d86a'),
+    bubbles: true,
+    straw: false,
+  },
+};
+
 /** A tall glass on a woven coaster: iced lemon tea, or sparkling water with lime. */
 export function drawIcedDrink(c: Canvas, rand: Random, style: string): void {
+  const drink = drawingOf(DRINKS, style);
   disc(c, CX + 6, CY + 8, 124, [0, 0, 0, 0.25]);
   disc(c, CX, CY, 124, shaded(BAMBOO, CX, CY, 124));
   for (let r = 18; r < 124; r += 9) band(c, CX, CY, r, 1.6, hex('#8a6230', 0.45));
-  const tea = style !== 'sparkling';
   disc(c, CX + 8, CY + 10, 94, [0, 0, 0, 0.2]);
   disc(c, CX, CY, 94, hex('#ffffff', 0.55));
-  disc(c, CX, CY, 86, (x, y) => {
-    const t = Math.min(1, Math.hypot(x - CX + 30, y - CY + 30) / 150);
-    return tea ? mix(hex('#d9892e'), hex('#7a3410'), t) : mix(hex('#eef7f8'), hex('#bcd8de'), t);
-  });
+  disc(c, CX, CY, 86, (x, y) =>
+    mix(drink.light, drink.deep, Math.min(1, Math.hypot(x - CX + 30, y - CY + 30) / 150)),
+  );
   ice(c, rand, 4, 48);
-  if (tea) {
-    citrus(c, CX + 30, CY + 26, 28, hex('#f2cf3a'), hex('#f6e47a'));
-  } else {
+  if (drink.bubbles) {
     for (let i = 0; i < 70; i++) {
       const [x, y] = spot(rand, 80);
       band(c, x, y, 1.2 + rand() * 2.4, 0.9, [255, 255, 255, 0.85]);
     }
-    citrus(c, CX + 28, CY + 26, 28, hex('#5a9a2a'), hex('#b8d86a'));
   }
+  citrus(c, CX + 30, CY + 26, 28, drink.peel, drink.flesh);
   band(c, CX, CY, 92, 4, [255, 255, 255, 0.8]);
   oval(c, CX - 44, CY - 50, 26, 8, -0.8, [255, 255, 255, 0.45]);
-  if (tea) {
+  if (drink.straw) {
     stroke(c, CX - 16, CY - 18, CX - 110, CY - 124, 10, hex('#1e1e1e'));
     disc(c, CX - 16, CY - 18, 6, hex('#3a3a3a'));
     disc(c, CX - 16, CY - 18, 3, hex('#0a0a0a'));

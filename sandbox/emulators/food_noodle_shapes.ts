@@ -14,9 +14,19 @@ import { CX, CY, TAU, band, disc, oval, shaded, spot, type Random } from './food
 
 const SPRING_ONION = hex('#4f9a32');
 const SESAME = hex('#f4e7c2');
+export const WHEAT = hex('#f0d386');
+export const CHILLI_OIL = hex('#c0301a');
+
+/** The drawing of a style: one without is a slip in the table of dishes, shown at once rather
+ * than drawn as some other dish. */
+export function drawingOf<T>(drawings: Record<string, T>, style: string): T {
+  const drawing = drawings[style];
+  if (drawing === undefined) throw new Error(`no noodle bar drawing of ${style}`);
+  return drawing;
+}
 
 /** A stick that narrows from `w0` wide at one end to `w1` at the other. */
-const taper =
+export const taper =
   (x0: number, y0: number, x1: number, y1: number, w0: number, w1: number): Distance =>
   (x, y) => {
     const dx = x1 - x0;
@@ -25,7 +35,7 @@ const taper =
     return Math.hypot(x - (x0 + dx * t), y - (y0 + dy * t)) - (w0 + (w1 - w0) * t) / 2;
   };
 
-const boxOf = (x0: number, y0: number, x1: number, y1: number, m: number) =>
+export const boxOf = (x0: number, y0: number, x1: number, y1: number, m: number) =>
   [Math.min(x0, x1) - m, Math.min(y0, y1) - m, Math.max(x0, x1) + m, Math.max(y0, y1) + m] as [
     number,
     number,
@@ -309,34 +319,5 @@ export function bokChoy(c: Canvas, x: number, y: number, angle: number, length =
       const ey = vy + Math.sin(a) * 0.14 * L;
       c.fill(taper(vx, vy, ex, ey, 1.4, 0.6), [200, 230, 160, 0.55], boxOf(vx, vy, ex, ey, 2));
     }
-  }
-}
-
-/** Fine threads of dried chilli. */
-export function chilliThreads(
-  c: Canvas,
-  rand: Random,
-  count: number,
-  radius: number,
-  x: number,
-  y: number,
-): void {
-  for (let i = 0; i < count; i++) {
-    const [sx, sy] = spot(rand, radius, x, y);
-    const a = rand() * TAU;
-    const ex = sx + Math.cos(a) * (8 + rand() * 8);
-    const ey = sy + Math.sin(a) * (8 + rand() * 8);
-    c.fill(taper(sx, sy, ex, ey, 1.3, 0.8), hex('#c8201a'), boxOf(sx, sy, ex, ey, 2));
-  }
-}
-
-/** A slice of fresh red chilli: a ring of skin around pale seeds. */
-export function chilliRing(c: Canvas, x: number, y: number, r: number): void {
-  disc(c, x + 1, y + 1.5, r, [0, 0, 0, 0.2]);
-  disc(c, x, y, r, shaded(hex('#d4261c'), x, y, r));
-  disc(c, x, y, r * 0.6, hex('#f6d9a8'));
-  for (let k = 0; k < 4; k++) {
-    const a = (k / 4) * TAU + x;
-    disc(c, x + Math.cos(a) * r * 0.3, y + Math.sin(a) * r * 0.3, r * 0.14, hex('#f2c35a'));
   }
 }
