@@ -17,6 +17,8 @@ import {
 } from './food_shapes';
 import { bokChoy, celadonPlate, chopsticks, drawingOf, sesame } from './food_noodle_shapes';
 
+type Point = [number, number];
+
 const BAMBOO = hex('#c99a58');
 const WRAPPER = hex('#f5efe2');
 
@@ -112,19 +114,22 @@ function crescent(
       box,
     );
   }
-  const inside = minus(ellipse(0, 4 * k, 22 * k, 12 * k), ellipse(0, -20 * k, 24 * k, 14 * k));
-  c.fill(turned(inside, x + 1, y + 1.5, a), [filling[0], filling[1], filling[2], 0.32], box);
+  const inside = minus(ellipse(0, 6 * k, 22 * k, 11 * k), ellipse(0, -18 * k, 24 * k, 14 * k));
+  c.fill(turned(inside, x + 1, y + 1.5, a), [filling[0], filling[1], filling[2], 0.2], box);
   const cs = Math.cos(a);
   const sn = Math.sin(a);
-  for (let u = -22; u <= 22; u += 5.5) {
-    const s = Math.sqrt(1 - (u * u) / 961);
-    const v = (18 * s - 13) * k;
-    const px = x + u * k * cs - v * sn;
-    const py = y + u * k * sn + v * cs;
-    // Each pleat leans with the curve of the crest.
-    const lean = a + Math.PI / 2 + (u / 31) * 0.9;
-    oval(c, px + 0.8, py + 1, 4.8 * k, 2 * k, lean, hex('#cdbf9f', 0.9));
-    oval(c, px - 0.6, py - 0.6, 3.4 * k, 1.2 * k, lean, [255, 255, 255, 0.65]);
+  // The seam runs along the crest, a braid of little folds, each lit on its upper side.
+  const crest = (u: number): Point => {
+    const v = (18 * Math.sqrt(Math.max(0, 1 - (u * u) / 961)) - 13) * k;
+    return [x + u * k * cs - v * sn, y + u * k * sn + v * cs];
+  };
+  for (let u = -24; u <= 24; u += 4.8) {
+    const [px, py] = crest(u);
+    const [qx, qy] = crest(u + 1);
+    const along = Math.atan2(qy - py, qx - px) + 0.5;
+    oval(c, px + 0.8 * k, py + 1.2 * k, 3.6 * k, 2.4 * k, along, hex('#bfae8c', 0.8));
+    oval(c, px, py, 3.4 * k, 2.2 * k, along, shaded(skin, px, py, 3.4 * k));
+    oval(c, px - 0.8 * k, py - 0.8 * k, 1.8 * k, 0.9 * k, along, [255, 255, 255, 0.6]);
   }
 }
 
@@ -142,8 +147,8 @@ function gyoza(c: Canvas, rand: Random): void {
     crescent(c, x, y, -0.3 - Math.PI / 2 + 0.25, 1.15, hex('#f3e8cc'), hex('#8a6a4a'), true);
   }
   sesame(c, rand, 24, 60, CX - 18, CY + 4);
-  dippingDish(c, rand, CX + 118, CY + 92, 34);
-  chopsticks(c, CX + 168, CY - 132, CX + 176, CY + 60, 4);
+  dippingDish(c, rand, CX + 150, CY + 64, 32);
+  chopsticks(c, CX + 166, CY - 136, CX + 174, CY + 10, 4);
 }
 
 const DUMPLINGS: Record<string, (c: Canvas, rand: Random) => void> = {
@@ -160,7 +165,7 @@ const DUMPLINGS: Record<string, (c: Canvas, rand: Random) => void> = {
     ];
     at.forEach(([dx, dy], i) => parcel(c, CX - 12 + dx, CY + dy, 30, i * 0.7, hex('#4f8a2a')));
     parcel(c, CX - 12, CY, 26, 2, hex('#4f8a2a'));
-    dippingDish(c, rand, CX + 158, CY + 104, 30);
+    dippingDish(c, rand, CX + 160, CY + 70, 30);
   },
   // Mushroom: crescents in a clear skin, the filling dark through it.
   crystal: (c, rand) => {
@@ -178,7 +183,7 @@ const DUMPLINGS: Record<string, (c: Canvas, rand: Random) => void> = {
     for (const [dx, dy, a] of at)
       crescent(c, CX - 12 + dx * 1.1, CY + dy * 1.1, a, 1.2, skin, mushroom);
     crescent(c, CX - 12, CY + 2, 0, 1.2, skin, mushroom);
-    dippingDish(c, rand, CX + 158, CY + 104, 30);
+    dippingDish(c, rand, CX + 160, CY + 70, 30);
   },
   gyoza,
 };

@@ -84,6 +84,29 @@ export function chopsticks(
   }
 }
 
+type Point = [number, number];
+
+/** A strand through the points, one layer of it: each stretch is filled in its own small box,
+ * and a layer is laid whole before the next, so the joints do not show. */
+function strand(
+  c: Canvas,
+  points: Point[],
+  width: number,
+  paint: Paint,
+  [dx, dy]: Point = [0, 0],
+  within: Distance = () => -Infinity,
+): void {
+  for (let k = 1; k < points.length; k++) {
+    const [x0, y0] = points[k - 1];
+    const [x1, y1] = points[k];
+    c.fill(
+      intersect(taper(x0 + dx, y0 + dy, x1 + dx, y1 + dy, width, width), within),
+      paint,
+      boxOf(x0 + dx, y0 + dy, x1 + dx, y1 + dy, width / 2 + 1),
+    );
+  }
+}
+
 /** The glazes of the noodle bar's bowls. */
 export const CHARCOAL = hex('#2c3034');
 export const PORCELAIN = hex('#f2f0eb');
@@ -156,9 +179,9 @@ export function noodleBundle(c: Canvas, rand: Random, b: Bundle): void {
       return out;
     };
   };
-  const dark = fading(mix(b.colour, hex('#6a4010'), 0.4), 0.8);
+  const dark = fading(mix(b.colour, hex('#6a4010'), 0.32), 1);
   const body = fading(b.colour, 1);
-  const light = fading(mix(b.colour, hex('#ffffff'), 0.45), 0.7);
+  const light = fading(mix(b.colour, hex('#ffffff'), 0.32), 1);
   const count = Math.ceil(b.spread / (b.width * b.pitch));
   for (let i = 0; i < count; i++) {
     const across = -b.spread / 2 + (i + 0.3 + rand() * 0.4) * (b.spread / count);
@@ -166,24 +189,15 @@ export function noodleBundle(c: Canvas, rand: Random, b: Bundle): void {
     const phase = i * 0.35 + rand() * 0.8;
     const wave = b.wave * (0.8 + rand() * 0.4);
     const steps = Math.ceil(b.length / Math.min(8, b.swing / 4));
-    let px = 0;
-    let py = 0;
-    for (let s = 0; s <= steps; s++) {
-      const along = -b.length / 2 + (s * b.length) / steps;
+    const points: Point[] = [];
+    for (let k = 0; k <= steps; k++) {
+      const along = -b.length / 2 + (k * b.length) / steps;
       const off = across + Math.sin((along / b.swing) * TAU + phase) * wave;
-      const qx = b.x + along * cs - off * sn;
-      const qy = b.y + along * sn + off * cs;
-      if (s > 0) {
-        const box = boxOf(px, py, qx, qy, b.width + 2);
-        c.fill(taper(px, py + 1.2, qx, qy + 1.2, b.width + 1.4, b.width + 1.4), dark, box);
-        c.fill(taper(px, py, qx, qy, b.width, b.width), body, box);
-        const lx = -sn * b.width * 0.2;
-        const ly = cs * b.width * 0.2;
-        c.fill(taper(px - lx, py - ly, qx - lx, qy - ly, b.width * 0.3, b.width * 0.3), light, box);
-      }
-      px = qx;
-      py = qy;
+      points.push([b.x + along * cs - off * sn, b.y + along * sn + off * cs]);
     }
+    strand(c, points, b.width + 1.4, dark, [0, 1.2]);
+    strand(c, points, b.width, body);
+    strand(c, points, b.width * 0.3, light, [sn * b.width * 0.2, -cs * b.width * 0.2]);
   }
 }
 
@@ -199,31 +213,20 @@ export function noodleTangle(
   colour: Paint,
   under: Rgba,
 ): void {
-  const at = (ax: number, ay: number, r: number, a: number): [number, number] => [
-    ax + Math.cos(a) * r,
-    ay + Math.sin(a) * r,
-  ];
+  const inside: Distance = (ux, uy) => Math.hypot(ux - x, uy - y) - radius;
   for (let i = 0; i < count; i++) {
     const [ax, ay] = spot(rand, radius * 0.55, x, y);
     const r = 12 + rand() * radius * 0.55;
     const from = rand() * TAU;
     const sweep = (0.9 + rand() * 1.4) * (rand() < 0.5 ? -1 : 1);
     const steps = Math.max(3, Math.ceil((Math.abs(sweep) * r) / 10));
-    let [px, py] = at(ax, ay, r, from);
-    for (let s = 1; s <= steps; s++) {
-      const [qx, qy] = at(ax, ay, r, from + (sweep * s) / steps);
-      const box = boxOf(px, py, qx, qy, width + 2);
-      const inside = (d: Distance): Distance =>
-        intersect(d, (ux, uy) => Math.hypot(ux - x, uy - y) - radius);
-      c.fill(
-        inside(taper(px + 1, py + 1.5, qx + 1, qy + 1.5, width + 1.5, width + 1.5)),
-        under,
-        box,
-      );
-      c.fill(inside(taper(px, py, qx, qy, width, width)), colour, box);
-      px = qx;
-      py = qy;
+    const points: Point[] = [];
+    for (let k = 0; k <= steps; k++) {
+      const a = from + (sweep * k) / steps;
+      points.push([ax + Math.cos(a) * r, ay + Math.sin(a) * r]);
     }
+    strand(c, points, width + 1.5, under, [1, 1.5], inside);
+    strand(c, points, width, colour, [0, 0], inside);
   }
 }
 

@@ -39,7 +39,7 @@ function wok(c: Canvas, rand: Random): void {
     5,
     120,
     shaded(glaze, CX - 14, CY, 86),
-    hex('#7a4a1e'),
+    hex('#9a6428'),
   );
   for (let i = 0; i < 12; i++) {
     const [x, y] = spot(rand, 66, CX - 14, CY);
