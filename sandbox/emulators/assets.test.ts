@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { DISHES, DISH_KINDS, dishNumber, dishOf, drawDish } from './food_drawing';
+import { DISHES, DISH_KINDS, dishNumber, dishOf, drawDish, isNoodleBar } from './food_drawing';
 import { avatarPath, itemPicturePath, logoPath, takesJpeg } from './pictures';
 import { getJson, startEmulators, type TestServer } from './test_support';
 
@@ -80,6 +81,8 @@ describe('pictures', () => {
   const pictures: [string, number, number][] = [
     [itemPicturePath('pizza', 'diavola', 3), 400, 300],
     [itemPicturePath('pantry', 'jar', 9), 400, 300],
+    [itemPicturePath('soup', 'brisket', 1), 400, 300],
+    [itemPicturePath('antipasti', 'steamer', 2), 400, 300],
     [logoPath(), 400, 320],
     [avatarPath(3), 200, 200],
   ];
@@ -172,6 +175,25 @@ describe('pictures', () => {
         assert.ok(colourCount(new Uint8Array(canvas.data.buffer)) > 50, `${kind} ${style}`);
       }
     }
+  });
+
+  it("draws each of the trattoria's dishes under its old number, exactly as before", () => {
+    // One look of each style, a different one for each, so every table and both corners of
+    // the napkin come in. A drawing that changes on purpose changes this digest and
+    // DRAWING_VERSION with it, so the copies customers keep are replaced.
+    const digest = createHash('sha256');
+    for (let kind = 0; kind < 10; kind++) {
+      for (let style = 0; style < 10; style++) {
+        const n = kind * 100 + style * 11;
+        const dish = dishOf(n);
+        if (!dish || isNoodleBar(dish)) continue;
+        digest.update(`${n} ${dish.kind} ${dish.style}\n`).update(drawDish(n).data);
+      }
+    }
+    assert.equal(
+      digest.digest('hex'),
+      '4cfebe4df2bd464eb96b0e394058ab2e00d5fff2feaeca21947a6afaeaa16c1b',
+    );
   });
 
   it('sends a dish to a browser as a JPEG of the same size, a third of the PNG or less', async () => {

@@ -1,6 +1,7 @@
-// Menu pictures: Italian dishes, drinks and deli goods seen from above, drawn from a picture
-// number. A number is kind * 100 + style * 10 + look: the kind and style say what is drawn, the
-// look only changes the table and the scattering, so items of one style still differ.
+// Menu pictures: Italian dishes, drinks and deli goods seen from above, and a noodle bar's
+// bowls, dumplings and drinks, drawn from a picture number. A number is
+// kind * 100 + style * 10 + look: the kind and style say what is drawn, the look only changes
+// the table and the scattering, so items of one style still differ.
 import { Canvas, hex, mix, randomFrom } from './canvas';
 import { drawAntipasti, drawMain } from './food_plates';
 import { drawSalad } from './food_salads';
@@ -8,12 +9,26 @@ import { drawPasta, drawRisotto, drawSoup } from './food_hot';
 import { drawPizza } from './food_pizza';
 import { drawDessert } from './food_sweets';
 import { drawDrink } from './food_drinks';
+import { drawDumplings, drawGreens, drawIcedDrink } from './food_dumplings';
+import { drawNoodles } from './food_noodles';
+import { drawNoodleSoup } from './food_noodle_soups';
 import { drawPantry, marble } from './food_pantry';
 import { bowl, plate, type Random } from './food_shapes';
 
 export const ITEM_WIDTH = 400;
 export const ITEM_HEIGHT = 300;
 export const LOOKS = 10;
+
+/** The noodle bar's dishes, styles of the kinds they are served as. They come after each
+ * kind's own styles, so the trattoria's pictures keep the numbers they have always had. */
+const NOODLE_BAR = {
+  soup: ['brisket', 'chicken', 'miso'],
+  main: ['wok', 'dandan', 'chilli', 'sesame'],
+  antipasti: ['steamer', 'crystal', 'gyoza'],
+  salad: ['choy'],
+  drink: ['icedtea', 'sparkling'],
+} as const;
+type NoodleBarKind = keyof typeof NOODLE_BAR;
 
 /** Every kind of picture and its styles, in a fixed order: the order makes the numbers. */
 export const DISHES = {
@@ -29,12 +44,30 @@ export const DISHES = {
   ],
   pasta: ['pomodoro', 'carbonara', 'arrabbiata', 'vodka', 'ragu', 'mare', 'lasagne', 'gnocchi'],
   risotto: ['funghi', 'milanese', 'primavera'],
-  salad: ['leaves', 'caprese', 'fries', 'potatoes', 'greens'],
-  soup: ['minestrone', 'tomato', 'pumpkin'],
-  antipasti: ['board', 'bruschetta', 'arancini', 'burrata', 'calamari', 'focaccia'],
-  main: ['steak', 'fish', 'parmigiana', 'veal', 'eggplant'],
+  salad: ['leaves', 'caprese', 'fries', 'potatoes', 'greens', ...NOODLE_BAR.salad],
+  soup: ['minestrone', 'tomato', 'pumpkin', ...NOODLE_BAR.soup],
+  antipasti: [
+    'board',
+    'bruschetta',
+    'arancini',
+    'burrata',
+    'calamari',
+    'focaccia',
+    ...NOODLE_BAR.antipasti,
+  ],
+  main: ['steak', 'fish', 'parmigiana', 'veal', 'eggplant', ...NOODLE_BAR.main],
   dessert: ['tiramisu', 'gelato', 'pannacotta', 'cannoli', 'affogato', 'calzone'],
-  drink: ['soda', 'bitters', 'lemonade', 'water', 'coffee', 'cappuccino', 'wine', 'spritz'],
+  drink: [
+    'soda',
+    'bitters',
+    'lemonade',
+    'water',
+    'coffee',
+    'cappuccino',
+    'wine',
+    'spritz',
+    ...NOODLE_BAR.drink,
+  ],
   pantry: ['jar', 'tin', 'bag', 'bottle', 'salumi', 'cheese'],
 } as const;
 
@@ -101,10 +134,28 @@ const DRAW: Record<DishKind, Draw> = {
   pantry: drawPantry,
 };
 
-type Setting = 'table' | 'plate' | 'bowl' | 'bench';
+/** The noodle bar draws each of its kinds in a drawing of its own. */
+const NOODLE_BAR_DRAW: Record<NoodleBarKind, Draw> = {
+  soup: drawNoodleSoup,
+  main: drawNoodles,
+  antipasti: drawDumplings,
+  salad: drawGreens,
+  drink: drawIcedDrink,
+};
+
+/** Whether a dish is one of the noodle bar's. */
+export function isNoodleBar({ kind, style }: Pick<Dish, 'kind' | 'style'>): boolean {
+  const styles: readonly string[] | undefined = NOODLE_BAR[kind as NoodleBarKind];
+  return styles?.includes(style) ?? false;
+}
+
+/** The bowls, steamers and glasses of the noodle bar stand on the bare table ('counter'): its
+ * chopsticks take the place of the trattoria's napkin. */
+type Setting = 'table' | 'plate' | 'bowl' | 'bench' | 'counter';
 
 /** What a dish is served on; pizzas, boards, cups and glasses stand straight on the table. */
 function settingOf({ kind, style }: Dish): Setting {
+  if (isNoodleBar({ kind, style })) return 'counter';
   if (kind === 'pantry') return 'bench';
   if (kind === 'risotto' || kind === 'soup') return 'bowl';
   if (kind === 'pasta') return style === 'lasagne' ? 'plate' : 'bowl';
@@ -128,7 +179,7 @@ function lay(c: Canvas, setting: Setting, dishLook: number): void {
     if (setting === 'bench') marble(under);
     else {
       table(under, look);
-      napkin(under, look);
+      if (setting !== 'counter') napkin(under, look);
       if (setting === 'plate') plate(under);
       if (setting === 'bowl') bowl(under);
     }
@@ -148,6 +199,7 @@ export function drawDish(n: number, width = ITEM_WIDTH): Canvas {
     return c;
   }
   lay(c, settingOf(dish), dish.look);
-  DRAW[dish.kind](c, randomFrom(n * 7919 + 17), dish.style, dish.look);
+  const draw = isNoodleBar(dish) ? NOODLE_BAR_DRAW[dish.kind as NoodleBarKind] : DRAW[dish.kind];
+  draw(c, randomFrom(n * 7919 + 17), dish.style, dish.look);
   return c;
 }

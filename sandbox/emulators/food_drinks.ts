@@ -31,7 +31,7 @@ function coaster(c: Canvas, r: number): void {
   );
 }
 
-function ice(c: Canvas, rand: Random, count: number, radius: number): void {
+export function ice(c: Canvas, rand: Random, count: number, radius: number): void {
   for (let i = 0; i < count; i++) {
     const [x, y] = spot(rand, radius);
     const a = rand() * TAU;
@@ -40,7 +40,7 @@ function ice(c: Canvas, rand: Random, count: number, radius: number): void {
   }
 }
 
-function citrus(c: Canvas, x: number, y: number, r: number, peel: Rgba, flesh: Rgba): void {
+export function citrus(c: Canvas, x: number, y: number, r: number, peel: Rgba, flesh: Rgba): void {
   disc(c, x + 2, y + 3, r, [0, 0, 0, 0.2]);
   disc(c, x, y, r, peel);
   disc(c, x, y, r - 3, hex('#fbf6dc'));

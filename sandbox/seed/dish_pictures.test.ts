@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { isNoodleBar } from '../emulators/food_drawing';
 import { start, type Running } from '../test_support';
 import { categoryKind, dishOfPath, itemPicture, promotionPicture } from './dish_pictures';
+import { NUDLO_ID } from './nudlo';
 import { RESTAURANT_ID } from './places';
 
 let server: Running;
@@ -37,6 +39,48 @@ describe('seeded pictures', () => {
       categories.map((c) => categoryKind(c.name)),
       ['antipasti', 'pizza', 'pasta', 'main', 'salad', 'dessert', 'drink', 'pantry'],
     );
+  });
+
+  it("shows each restaurant's menu, offers included, in drawings of its own kitchen", () => {
+    const rows = server.sandbox.db
+      .prepare(
+        `SELECT restaurant_id, 'category ' || name AS what, image FROM categories
+         UNION ALL SELECT restaurant_id, 'item ' || name, image FROM items
+         UNION ALL SELECT restaurant_id, 'promotion ' || name, image FROM promotions`,
+      )
+      .all() as { restaurant_id: number; what: string; image: string }[];
+    // [restaurant, its id, whether its dishes are the noodle bar's]
+    const kitchens: [string, number, boolean][] = [
+      ['Quillino', RESTAURANT_ID, false],
+      ['Nudlo', NUDLO_ID, true],
+    ];
+    for (const [name, id, noodleBar] of kitchens) {
+      const own = rows.filter((row) => row.restaurant_id === id);
+      assert.ok(own.length > 0, name);
+      const strange = own.filter((row) => {
+        const dish = dishOfPath(row.image);
+        return !dish || isNoodleBar(dish) !== noodleBar;
+      });
+      assert.deepEqual(
+        strange.map((row) => `${row.what}: ${row.image}`),
+        [],
+        name,
+      );
+    }
+  });
+
+  it("gives each of the noodle bar's dishes a drawing no other of its dishes has", () => {
+    const images = server.sandbox.db
+      .prepare('SELECT name, image FROM items WHERE restaurant_id = ?')
+      .all(NUDLO_ID) as { name: string; image: string }[];
+    const byDrawing = new Map<string, string[]>();
+    for (const { name, image } of images) {
+      const dish = dishOfPath(image);
+      const key = `${dish?.kind} ${dish?.style}`;
+      byDrawing.set(key, [...(byDrawing.get(key) ?? []), name]);
+    }
+    const shared = [...byDrawing.values()].filter((names) => names.length > 1);
+    assert.deepEqual(shared, []);
   });
 
   it('picks the style a dish is named after', () => {

@@ -108,7 +108,7 @@ function seedOffers(db: DB): void {
     61,
     NUDLO_ID,
     'Dumpling Mondays',
-    itemPicturePath('antipasti', 'arancini', 4),
+    itemPicturePath('antipasti', 'gyoza', 4),
     'Every Monday, a second plate of dumplings for half price.',
     1,
     null,

@@ -1,6 +1,6 @@
 // Nudlo's menu: noodle soups, wok and dry noodles, dumplings and drinks, with the option
 // groups of its dishes (the noodles and the dumplings' cooking are required). Its pictures are
-// the platform's drawn dishes that look most like them.
+// the noodle bar's own drawings, one for each dish.
 import { itemPicturePath } from '../emulators/pictures';
 import type { CategorySeed, ItemSeed } from './menu_data';
 import type { GroupSeed } from './option_groups';
@@ -65,7 +65,7 @@ export const NUDLO_CATEGORIES: CategorySeed[] = [
   {
     id: 611,
     name: 'Noodle Soups',
-    picture: itemPicturePath('soup', 'minestrone'),
+    picture: itemPicturePath('soup', 'brisket'),
     items: [
       dish(
         6101,
@@ -73,7 +73,7 @@ export const NUDLO_CATEGORIES: CategorySeed[] = [
         'Twelve-hour beef broth, braised brisket, spring onion',
         '19.50',
         [6201, 6203],
-        itemPicturePath('soup', 'minestrone', 1),
+        itemPicturePath('soup', 'brisket', 1),
       ),
       dish(
         6102,
@@ -81,7 +81,7 @@ export const NUDLO_CATEGORIES: CategorySeed[] = [
         'Clear chicken broth, poached chicken, ginger and greens',
         '17.00',
         [6201, 6203],
-        itemPicturePath('soup', 'pumpkin', 2),
+        itemPicturePath('soup', 'chicken', 2),
       ),
       dish(
         6103,
@@ -89,14 +89,14 @@ export const NUDLO_CATEGORIES: CategorySeed[] = [
         'Miso and chilli broth, tofu, corn, mushrooms',
         '16.50',
         [6201, 6202, 6203],
-        itemPicturePath('soup', 'tomato', 3),
+        itemPicturePath('soup', 'miso', 3),
       ),
     ],
   },
   {
     id: 612,
     name: 'Wok & Dry Noodles',
-    picture: itemPicturePath('pasta', 'arrabbiata'),
+    picture: itemPicturePath('main', 'wok'),
     items: [
       dish(
         6111,
@@ -104,7 +104,7 @@ export const NUDLO_CATEGORIES: CategorySeed[] = [
         'Pork mince, sesame paste, chilli oil, peanuts',
         '17.50',
         [6202, 6203],
-        itemPicturePath('pasta', 'arrabbiata', 1),
+        itemPicturePath('main', 'dandan', 1),
       ),
       dish(
         6112,
@@ -112,7 +112,7 @@ export const NUDLO_CATEGORIES: CategorySeed[] = [
         'Wheat noodles tossed in garlic, black vinegar and chilli oil',
         '15.00',
         [6202],
-        itemPicturePath('pasta', 'pomodoro', 2),
+        itemPicturePath('main', 'chilli', 2),
       ),
       dish(
         6113,
@@ -120,14 +120,14 @@ export const NUDLO_CATEGORIES: CategorySeed[] = [
         'Chilled noodles, cucumber, sesame dressing',
         '14.50',
         [],
-        itemPicturePath('pasta', 'carbonara', 3),
+        itemPicturePath('main', 'sesame', 3),
       ),
     ],
   },
   {
     id: 613,
     name: 'Dumplings & Sides',
-    picture: itemPicturePath('antipasti', 'arancini'),
+    picture: itemPicturePath('antipasti', 'steamer'),
     items: [
       dish(
         6121,
@@ -135,7 +135,7 @@ export const NUDLO_CATEGORIES: CategorySeed[] = [
         'Hand-folded, with black vinegar and chilli',
         '12.00',
         [6204],
-        itemPicturePath('antipasti', 'arancini', 1),
+        itemPicturePath('antipasti', 'steamer', 1),
       ),
       dish(
         6122,
@@ -143,7 +143,7 @@ export const NUDLO_CATEGORIES: CategorySeed[] = [
         'Shiitake, cabbage and ginger',
         '12.00',
         [6204],
-        itemPicturePath('antipasti', 'arancini', 2),
+        itemPicturePath('antipasti', 'crystal', 2),
       ),
       dish(
         6123,
@@ -151,14 +151,14 @@ export const NUDLO_CATEGORIES: CategorySeed[] = [
         'Wok-fried Asian greens, garlic, oyster sauce',
         '9.00',
         [],
-        itemPicturePath('salad', 'greens', 1),
+        itemPicturePath('salad', 'choy', 3),
       ),
     ],
   },
   {
     id: 614,
     name: 'Drinks',
-    picture: itemPicturePath('drink', 'lemonade'),
+    picture: itemPicturePath('drink', 'icedtea'),
     items: [
       dish(
         6131,
@@ -166,9 +166,9 @@ export const NUDLO_CATEGORIES: CategorySeed[] = [
         'Brewed black tea, lemon',
         '5.50',
         [],
-        itemPicturePath('drink', 'lemonade', 1),
+        itemPicturePath('drink', 'icedtea', 1),
       ),
-      dish(6132, 'Sparkling Water', '500 ml', '4.00', [], itemPicturePath('drink', 'water', 2)),
+      dish(6132, 'Sparkling Water', '500 ml', '4.00', [], itemPicturePath('drink', 'sparkling', 2)),
     ],
   },
 ];
