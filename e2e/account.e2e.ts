@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { screen } from './screens';
 import { expect, test } from './test';
@@ -11,6 +11,21 @@ const ACCOUNT = {
 };
 
 const shot = (page: Page, name: string) => page.screenshot({ path: screen(`account-${name}`) });
+
+/** Waits until the element and what holds it are drawn at full opacity: a dialog fading in is
+ * pictured once it is in. */
+async function opaque(locator: Locator) {
+  await expect
+    .poll(() =>
+      locator.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement)
+          opacity *= Number(getComputedStyle(node).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
 
 async function openProfileTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -77,6 +92,7 @@ test('register, stay signed in across a reload, sign out and sign in again', asy
   await page.getByTestId('login.password').fill('not-my-password');
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByText('Incorrect Credentials')).toBeVisible();
+  await opaque(page.getByText('Incorrect Credentials'));
   await shot(page, 'login-failed');
   await page.getByRole('button', { name: 'Forgot Password' }).click();
   await expect(page.getByText('Please insert your phone to reset your password')).toBeVisible();

@@ -39,6 +39,7 @@ const dist = join(root, distName);
 const stampFile = join(dist, '.build-stamp');
 const INPUTS = [
   'scripts/build-web.ts',
+  'scripts/start_watch.js',
   'scripts/brand_files.ts',
   'brands',
   'scripts/precompress.ts',
@@ -90,6 +91,10 @@ const mapWorkerSource = () => require.resolve(`maplibre-gl/dist/${MAP_WORKER}`);
 /** Stands for the page's own origin in the settings the page's script starts from. */
 const ORIGIN_MARK = '{origin}';
 
+/** The page's watch over the app's start: the notice when the app's code does not come or
+ * fails as it starts (the notice itself is in public/index.html). */
+const START_WATCH = join(__dirname, 'start_watch.js');
+
 /** Where the script that starts the menu's first requests is written: beside the bundles,
  * named by its content like them, so it may be cached for good. */
 const EARLY_FOLDER = '_expo/static/js/web';
@@ -102,7 +107,12 @@ const EARLY_FOLDER = '_expo/static/js/web';
  * no early requests either. */
 export function withEarlyRequests(html: string, extra = appConfig.extra ?? {}): LinkedScript {
   return linkScript(html, extra, 'async', (resolved) => {
-    const text = earlyScript(resolved.apiBaseUrl, resolved.restaurantId, ORIGIN_MARK);
+    // The watch over the app's start rides in the same file: one request fewer ahead of the
+    // menu's own.
+    const text = [
+      earlyScript(resolved.apiBaseUrl, resolved.restaurantId, ORIGIN_MARK),
+      readFileSync(START_WATCH, 'utf8'),
+    ].join('\n');
     const digest = createHash('sha256').update(text).digest('hex').slice(0, 32);
     return { path: `${EARLY_FOLDER}/early-requests-${digest}.js`, text };
   });

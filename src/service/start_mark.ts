@@ -1,4 +1,4 @@
-// The web page watches the app's start (public/start-watch.js): it tells the customer when
+// The web page watches the app's start (scripts/start_watch.js, linked with the early requests): it tells the customer when
 // the app's code did not arrive or failed as it started. The app says here that it is on
 // screen; on phones there is no page and nothing is done.
 

@@ -3,29 +3,29 @@
 // instead of a splash that never ends. The app marks the page once it is on screen
 // ("data-app-started" on the root element) and the notice then never shows, or goes.
 (function () {
-  var DEADLINE_MS = 10000;
-  var root = document.documentElement;
-  var started = function () {
+  let DEADLINE_MS = 10000;
+  let root = document.documentElement;
+  let started = function () {
     return root.hasAttribute('data-app-started');
   };
   /** The app's own scripts: the export's bundles, not the page's small scripts beside them. */
-  var APP_CODE = /\/_expo\/static\/js\/web\/(?!early-requests-|first-screen-)/;
+  let APP_CODE = /\/_expo\/static\/js\/web\/(?!early-requests-|first-screen-)/;
   /** Whether one of the app's scripts is still on its way: none of its bytes have all come. */
-  var stillComing = function () {
+  let stillComing = function () {
     if (typeof performance === 'undefined' || !performance.getEntriesByName) return false;
-    var scripts = document.querySelectorAll('script[src]');
-    for (var i = 0; i < scripts.length; i += 1) {
-      var src = scripts[i].src;
+    let scripts = document.querySelectorAll('script[src]');
+    for (let i = 0; i < scripts.length; i += 1) {
+      let src = scripts[i].src;
       if (APP_CODE.test(src) && performance.getEntriesByName(src).length === 0) return true;
     }
     return false;
   };
-  var shown = false;
+  let shown = false;
   /** `failed`: a script of the app was refused or threw; otherwise the deadline passed, and
    * the notice says which of the two it is: the files still coming, or come and not run. */
-  var show = function (failed) {
+  let show = function (failed) {
     if (shown || started()) return;
-    var notice = document.getElementById('start-failed');
+    let notice = document.getElementById('start-failed');
     if (!notice) return;
     shown = true;
     if (!failed && stillComing()) {
@@ -33,7 +33,7 @@
       notice.querySelector('p').textContent = notice.getAttribute('data-slow-text');
     }
     notice.hidden = false;
-    var button = notice.querySelector('button');
+    let button = notice.querySelector('button');
     if (button)
       button.addEventListener('click', function () {
         button.disabled = true;
@@ -44,7 +44,7 @@
   window.addEventListener(
     'error',
     function (event) {
-      var target = event.target;
+      let target = event.target;
       if (target && target.tagName === 'SCRIPT' && APP_CODE.test(target.src || '')) show(true);
     },
     true,
@@ -56,7 +56,7 @@
         show(true);
       }, 0);
   });
-  var elapsed = typeof performance !== 'undefined' && performance.now ? performance.now() : 0;
+  let elapsed = typeof performance !== 'undefined' && performance.now ? performance.now() : 0;
   setTimeout(
     function () {
       show(false);
