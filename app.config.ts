@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { brandNamed, DEFAULT_BRAND } from './brands';
+import { brandNamed, brandNameOf } from './brands';
 import { brandPicture } from './brands/pictures';
 
 // Build settings come from EXPO_PUBLIC_* variables. Anything left unset falls back to the
@@ -10,7 +10,7 @@ const env = (value: string | undefined): string | undefined =>
   value === undefined || value === '' ? undefined : value;
 
 // The restaurant the app is built for: its brand file under brands/.
-const brandName = env(process.env.EXPO_PUBLIC_BRAND) ?? DEFAULT_BRAND;
+const brandName = brandNameOf(process.env.EXPO_PUBLIC_BRAND);
 const brand = brandNamed(brandName);
 if (!brand) throw new Error(`No brand is called "${process.env.EXPO_PUBLIC_BRAND}" in brands/.`);
 // The brand's own app icon (brands/pictures.js says where it is drawn).

@@ -48,9 +48,9 @@ const PAPER_ICON_FONTS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 // The brand the build is for (EXPO_PUBLIC_BRAND; app.config.ts refuses a name no brand has).
-const { brandNamed, brands, DEFAULT_BRAND } = require('./brands');
+const { brandNamed, brandNameOf, brands } = require('./brands');
 const { brandPicture } = require('./brands/pictures');
-const brandName = process.env.EXPO_PUBLIC_BRAND || DEFAULT_BRAND;
+const brandName = brandNameOf(process.env.EXPO_PUBLIC_BRAND);
 const brandsFolder = path.join(__dirname, 'brands');
 const assetsFolder = path.join(__dirname, 'assets');
 // The other brands' files, which the brand list names but this build never reads.

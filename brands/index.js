@@ -13,11 +13,17 @@ for (const [name, read] of Object.entries(files))
 
 const DEFAULT_BRAND = 'quillino';
 
+/** The name of the brand a build asks for (EXPO_PUBLIC_BRAND, `--brand`): the default when it
+ * names none. */
+function brandNameOf(name) {
+  return name === undefined || name === '' ? DEFAULT_BRAND : name;
+}
+
 /** The brand of a name (the default one when no name is given), or undefined when no brand
  * is called so. */
 function brandNamed(name) {
-  const key = name === undefined || name === '' ? DEFAULT_BRAND : name;
+  const key = brandNameOf(name);
   return Object.prototype.hasOwnProperty.call(brands, key) ? brands[key] : undefined;
 }
 
-module.exports = { brands, DEFAULT_BRAND, brandNamed };
+module.exports = { brands, DEFAULT_BRAND, brandNameOf, brandNamed };

@@ -14,7 +14,7 @@ import {
 import { join, relative, sep } from 'node:path';
 
 import appConfig from '../app.config';
-import { DEFAULT_BRAND } from '../brands';
+import { brandNameOf, DEFAULT_BRAND } from '../brands';
 import { brand } from '../src/brand';
 import { earlyScript } from '../src/service/early_requests';
 import {
@@ -30,7 +30,7 @@ import { firstScreenFileName, firstScreenScript } from './first_screen_build';
 /** Exports the web build into dist/ when its inputs changed since the last export. */
 const root = join(__dirname, '..');
 /** The brand the build is for (EXPO_PUBLIC_BRAND, or `--brand`). */
-const brandName = process.env.EXPO_PUBLIC_BRAND || DEFAULT_BRAND;
+const brandName = brandNameOf(process.env.EXPO_PUBLIC_BRAND);
 /** Output folder: each brand has its own, so the builds of two brands never overwrite each
  * other; WEB_DIST lets several checkouts of work share one tree. */
 export const distName =

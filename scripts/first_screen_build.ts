@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { brands, DEFAULT_BRAND } from '../brands';
+import { brandNameOf, brands } from '../brands';
 import type { FirstScreenArt, FirstScreenConfig } from '../src/first_screen/first_screen_config';
 import { apiPaths } from '../src/service/api_paths';
 import { EARLY_ANSWERS, EARLY_EVENT, earlyRequests } from '../src/service/early_requests';
@@ -85,7 +85,7 @@ startFirstScreen(${JSON.stringify(config)});`,
     // Another brand's name, colours and words stay out of this brand's page: its file is only
     // read when asked for, which a build for this brand never does (brands/index.js).
     external: Object.keys(brands)
-      .filter((name) => name !== (process.env.EXPO_PUBLIC_BRAND || DEFAULT_BRAND))
+      .filter((name) => name !== brandNameOf(process.env.EXPO_PUBLIC_BRAND))
       .map((name) => `./brands/${name}.json`),
     write: false,
     minify: true,
