@@ -1,8 +1,14 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useLayoutEffect, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import './src/util/library_warnings';
-import { chooseColoursFromDevice, followContrastChanges } from './src/util/contrast';
+import { choosePalette } from './src/util/colors';
+import {
+  chooseColoursFromDevice,
+  followContrastChanges,
+  pageAsksForMoreContrast,
+} from './src/util/contrast';
 
 /** Every style of the app is made from the colours when its module loads, so the device's
  * contrast setting is asked first and the app's modules are loaded after the answer. */
@@ -26,4 +32,19 @@ function Boot() {
   return App ? createElement(App) : null;
 }
 
-registerRootComponent(Boot);
+/** A web page knows its contrast setting at once: the app is drawn in its first render, over
+ * the page drawn ahead of it when there is one (src/service/drawn_page.ts). */
+function startInPage() {
+  const moreContrast = pageAsksForMoreContrast();
+  choosePalette(moreContrast);
+  followContrastChanges();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { mainOnPage } = require('./src/main') as typeof import('./src/main');
+  const { App, hydrate } = mainOnPage(moreContrast);
+  // The flag the web runtime's start reads to take the page's HTML over.
+  (globalThis as Record<string, unknown>).__EXPO_ROUTER_HYDRATE__ = hydrate;
+  registerRootComponent(App);
+}
+
+if (Platform.OS === 'web') startInPage();
+else registerRootComponent(Boot);

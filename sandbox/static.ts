@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import { failure } from './envelope';
+import { startPages } from './start_pages';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -51,6 +52,19 @@ export async function registerWeb(
     return payload;
   });
   if (root) {
+    const drawn = startPages(root);
+    /** The build's page, or the start page drawn for this address when it is one. */
+    const sendPage = async (request: FastifyRequest, reply: FastifyReply) => {
+      const path = request.url.split('?')[0] ?? '/';
+      const page = await drawn?.page(path, `${request.protocol}://${request.headers.host ?? ''}`);
+      reply.header('cache-control', 'no-cache');
+      if (page === undefined) return reply.sendFile('index.html', root, { cacheControl: false });
+      return reply.type('text/html; charset=utf-8').send(page);
+    };
+    app.get('/', sendPage);
+    app.get('/menu/*', (request, reply) =>
+      fallsBack(request.url) ? sendPage(request, reply) : reply.callNotFound(),
+    );
     // Module workers and the database's wasm need their exact types.
     app.addHook('onSend', async (request, reply, payload) => {
       const pathname = request.url.split('?')[0] ?? '';
@@ -64,7 +78,8 @@ export async function registerWeb(
     await app.register(fastifyStatic, {
       root,
       prefix: '/',
-      index: ['index.html'],
+      // The page itself is sent by the routes above.
+      index: false,
       cacheControl: false,
       setHeaders: cacheHeaders(root),
       // The build's own compressed copies, sent as they are (brotli, else gzip).

@@ -24,6 +24,7 @@ import {
   type Settings,
 } from '../src/settings_resolve';
 import { iconFonts } from '../src/tile/icon_glyphs';
+import { startPageBundleOf } from '../sandbox/start_pages';
 import { brandExport } from './brand_files';
 import { firstScreenFileName, firstScreenScript } from './first_screen_build';
 
@@ -43,6 +44,7 @@ const INPUTS = [
   'scripts/brand_files.ts',
   'brands',
   'scripts/precompress.ts',
+  'scripts/start_page_bundle.ts',
   'scripts/first_screen_build.ts',
   'scripts/glyph_paths.ts',
   'scripts/icon_fonts.ts',
@@ -297,6 +299,14 @@ export function buildWeb(force = false): void {
     { cwd: root, stdio: 'inherit' },
   );
   if (compressed.status !== 0) throw new Error('Compressing the web build failed.');
+  // The app's drawing of its start pages, for the server that sends the page (it reads the
+  // export's files, so after them).
+  const drawing = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, 'start_page_bundle.ts'), startPageBundleOf(dist)],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (drawing.status !== 0) throw new Error('Bundling the start pages failed.');
   writeFileSync(stampFile, hash);
 }
 

@@ -16,12 +16,15 @@ import {
 } from 'react-native-safe-area-context';
 
 import { brand } from './brand';
+import { fromKeptForm } from './data/kept_menu';
 import { Data } from './data/provider_data';
 import { DataProvider } from './data/useData';
 import { AppNavigator } from './navigator';
 import { RecoveredOrderNotice } from './page/recovered_order_notice';
 import { prefetchPages } from './pages';
 import { linkingConfig, stateFromPath, type RootStackParamList } from './routes';
+import type { Location } from './model/location_model';
+import { takeDrawnMenu } from './service/drawn_page';
 import { holdHistoryWhileLeaving } from './service/leaving_page';
 import { registerOfflineShell } from './service/offline_shell';
 import { lockPortrait } from './service/orientation';
@@ -128,19 +131,33 @@ export function MyApp({ createData = startedData }: { createData?: () => Data } 
 
 /** Entry point: makes the store, then hands the root component to the runtime. A build that
  * cannot start makes none, so it sends nothing to a refused address. */
-export function main(config: Settings = settings): ComponentType {
+export function main(config: Settings = settings, drawnMenu?: Location[]): ComponentType {
   // Work put off until the animations of a tap have ended (a list drawing its further rows)
   // waits for the browser's idle time by default, and a browser drawing an animation frame
   // after frame may grant none for half a minute: on the web it is put on a timer instead.
   if (Platform.OS === 'web') InteractionManager.setDeadline(AFTER_INTERACTIONS_SLICE_MS);
   if (!settingsProblem(config) && !started) {
-    started = new Data(undefined, config);
+    started = new Data(undefined, config, { menu: drawnMenu });
     startTakingDatabase();
     // The other pages' files are fetched once the menu is on screen and the page is idle, so
     // that opening one does not wait for the network. Phones carry every page in the app.
     if (Platform.OS === 'web') void started.menuStarted.then(() => whenIdle(prefetchPages));
   }
   return MyApp;
+}
+
+/** The app's start in a web page: over the page drawn ahead of it when it is one. The app's
+ * first render then takes the drawn HTML over (`hydrate`), unless the colours differ from the
+ * ones it was drawn in: then the app draws afresh over it, from the same menu. */
+export function mainOnPage(moreContrast: boolean): { App: ComponentType; hydrate: boolean } {
+  let drawn: Location[] | undefined;
+  try {
+    const kept = takeDrawnMenu();
+    drawn = kept === undefined ? undefined : fromKeptForm(kept);
+  } catch {
+    drawn = undefined;
+  }
+  return { App: main(settings, drawn), hydrate: drawn !== undefined && !moreContrast };
 }
 
 const styles = StyleSheet.create({

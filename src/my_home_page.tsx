@@ -4,15 +4,19 @@ import { StyleSheet, View } from 'react-native';
 import { useDataSelector } from './data/useData';
 import { useShownCategory } from './page/use_shown_category';
 import { HomeScreen } from './screen/home_screen';
+import { pageDrawnAhead } from './service/drawn_page';
 import { initOneSignal } from './service/onesignal';
 import { LoadingIndicator } from './tile/loading_indicator';
 import { colors } from './util/colors';
 
 /** The first page: the loading indicator while the start-up user check runs, then the
- * home screen, signed in or not. */
+ * home screen, signed in or not. The menu is the same for every customer: what is the
+ * customer's own (the cart's count, pending orders) shows on it once it is known. */
 export function MyHomePage() {
   // Only the start-up check decides what shows here; the home screen reads the rest itself.
-  const checking = useDataSelector((d) => d.checkUser);
+  // The page drawn ahead of the app shows the menu before the app runs: it stays on screen
+  // while the check runs rather than giving way to the indicator.
+  const checking = useDataSelector((d) => d.checkUser) && !pageDrawnAhead();
   // A category opened first, over this page: the home screen is drawn behind it later.
   const behind = useShownCategory(!checking);
   useEffect(() => {

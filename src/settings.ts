@@ -8,13 +8,19 @@ export { resolveSettings, settingsProblem, type Settings } from './settings_reso
 
 const LOCAL_ORIGIN = 'http://localhost:8080';
 
+/** Where the server that draws the web page ahead of the app (sandbox/start_pages.ts) puts
+ * the origin the page is served from, before it loads the app's modules to draw it. */
+export const DRAWN_PAGE_ORIGIN = '__drawnPageOrigin';
+
 /** On the web the app is served by the local platform itself, so its own origin is the
- * right default (this keeps `PORT=9000 npm start` working without a rebuild). */
+ * right default (this keeps `PORT=9000 npm start` working without a rebuild); a page drawn
+ * ahead of the app is drawn for the origin that serves it. */
 function defaultOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
     return window.location.origin;
   }
-  return LOCAL_ORIGIN;
+  const drawing = (globalThis as Record<string, unknown>)[DRAWN_PAGE_ORIGIN];
+  return typeof drawing === 'string' ? drawing : LOCAL_ORIGIN;
 }
 
 export const settings: Settings = resolveSettings(

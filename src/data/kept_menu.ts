@@ -179,11 +179,13 @@ function carryItems(fresh: Location[], shown: Location[] | undefined): void {
 /** The start of the menu: the kept menu at once when there is one, the fresh one when it
  * arrives. Without an answer the kept menu stays and the store says it is offline; without
  * either the menu is missing, as a failed load leaves it. */
-export async function startMenu(data: KeptMenuStore): Promise<void> {
-  data.locations = [];
+export async function startMenu(data: KeptMenuStore, drawn?: Location[]): Promise<void> {
+  // A page drawn ahead of the app shows the menu it was drawn from, which stands as the kept
+  // one does.
+  data.locations = drawn ?? [];
   const kept = readKeptMenu();
   const fresh = loadFreshMenu(data.settings);
-  let showingKept = false;
+  let showingKept = drawn !== undefined;
   const early = await Promise.race([kept, fresh.then(() => undefined)]);
   if (early && data.locations?.length === 0) {
     data.locations = early;
@@ -195,7 +197,8 @@ export async function startMenu(data: KeptMenuStore): Promise<void> {
   data.menuFailure = failureOf(loaded);
   if (menu) {
     // Lists opened on earlier visits stay kept, also when the fresh menu came first.
-    carryItems(menu, showingKept ? data.locations : await kept);
+    if (drawn) carryItems(menu, drawn);
+    carryItems(menu, showingKept && !drawn ? data.locations : await kept);
     data.locations = menu;
     data.menuOffline = false;
     data.notifyListeners();
@@ -216,7 +219,7 @@ export async function startMenu(data: KeptMenuStore): Promise<void> {
 
 /** The locations with the restaurant's own categories; undefined when the platform has
  * none. */
-async function loadFreshMenu(platform: PlatformSettings): Promise<Outcome<Location[] | undefined>> {
+export async function loadFreshMenu(platform: PlatformSettings): Promise<Outcome<Location[] | undefined>> {
   const locations = await getLocations(platform);
   if (!locations.ok) return locations;
   const list = locations.value.data;

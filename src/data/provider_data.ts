@@ -79,19 +79,20 @@ export class Data {
   /** Ends when the stored cart has been read back (or could not be). */
   private cartRestore: Promise<void>;
 
-  /** `menu`: a store that draws this menu and starts nothing (no request, no read of the
-   * device): the start page drawn before the app runs, and the app's first render over it. */
+  /** `start.menu`: the menu a page drawn ahead of the app shows, shown first as a kept menu
+   * is. `start.ahead`: the store that draws such a page (on the server): it starts nothing,
+   * so it sends no request and reads no device, and it stands as the app's own store does at
+   * its first render (the sign-in still being checked, no cart yet). */
   constructor(
     repository: SqliteRepository = new SqliteRepository(),
     settings: Settings = appSettings,
-    menu?: Location[],
+    start: { menu?: Location[]; ahead?: boolean } = {},
   ) {
     this.repository = repository;
     this.settings = settings;
     this.deliveryCharge = 5.0;
-    if (menu) {
-      this.locations = menu;
-      this.checkUser = false;
+    if (start.ahead) {
+      this.locations = start.menu;
       this.menuStarted = Promise.resolve();
       this.cartRestore = Promise.resolve();
       return;
@@ -99,7 +100,7 @@ export class Data {
     // Started in this order without waiting; each writes only its own fields. The menu goes
     // first: its requests leave before the database is opened for the stored sign-in. The
     // menu kept from the last visit shows at once; the fresh one replaces it.
-    this.menuStarted = this.startMenu();
+    this.menuStarted = this.startMenu(start.menu);
     void this.checkForUser();
     this.cartRestore = this.recoverCart()
       .catch(() => undefined)
@@ -134,7 +135,7 @@ export class Data {
   changeMenu = (index: number) => menu.changeMenu(this, index);
   setLocations = () => menu.setLocations(this);
   refreshLocationHours = () => menu.refreshLocationHours(this);
-  startMenu = () => keptMenu.startMenu(this);
+  startMenu = (drawn?: Location[]) => keptMenu.startMenu(this, drawn);
   getLocationWithId = (id: number) => menu.getLocationWithId(this, id);
   setCategories = (locationIndex: number) => menu.setCategories(this, locationIndex);
   setItemsInCategory = (locationIndex: number, categoryIndex: number) =>

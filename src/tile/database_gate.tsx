@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { brand } from '../brand';
 import { openDeviceDatabase, repositoryIdle } from '../data/sqlite_repository';
 import { holdDatabase } from '../service/database_access';
+import { pageDrawnAhead } from '../service/drawn_page';
 import { tabOwner } from '../service/tab_owner';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
@@ -91,9 +92,6 @@ function takeEarly(): EarlyAttempt | undefined {
   return taken;
 }
 
-/** Drawn ahead of the app, outside any page (the start page's HTML): no tab is there to share
- * the device database with, and nothing reads or writes it. */
-const drawnAhead = () => typeof window === 'undefined';
 
 /** Opens the device database for this tab, or says that another tab has it and offers to
  * move it here. The app's pages show only in the tab that holds the database, and the store
@@ -102,7 +100,9 @@ const drawnAhead = () => typeof window === 'undefined';
 export function DatabaseGate({ children }: { children: ReactNode }) {
   const [first] = useState(() => (tabOwner.alone ? undefined : takeEarly()));
   const [phase, setPhase] = useState<Phase>(() => {
-    if (tabOwner.alone || drawnAhead()) return 'held';
+    // Drawn ahead of the app (the start page's HTML, on the server): no tab is there to share
+    // the device database with, and nothing reads or writes it.
+    if (tabOwner.alone || typeof window === 'undefined') return 'held';
     const known = first?.outcome;
     return known === 'held' || known === 'elsewhere' ? known : 'starting';
   });
@@ -155,6 +155,9 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
       </>
     );
   }
+  // The page the app took over from its drawn HTML goes on showing it (the menu, which is no
+  // one's own) while the tab's hold is taken; the store saves nothing until it is held.
+  if (phase === 'starting' && pageDrawnAhead()) return <>{children}</>;
   if (phase === 'starting' || phase === 'claiming')
     return <Waiting label={phase === 'claiming' ? `Opening ${brand.name} here` : 'Loading'} />;
   return <OpenElsewhere stuck={phase === 'stuck'} onUseHere={() => void moveHere()} />;

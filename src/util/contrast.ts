@@ -8,13 +8,15 @@ function settled(question: () => Promise<boolean>): Promise<boolean> {
   return question().catch(() => false);
 }
 
+/** A web page's contrast preference, known at once. */
+export const pageAsksForMoreContrast = (): boolean =>
+  typeof window !== 'undefined' && !!window.matchMedia?.(MORE).matches;
+
 /** Whether the device asks for more contrast: on the web its contrast preference, on
  * Android high-contrast text, on iOS bold text or increased contrast. A device that does
  * not answer within `waitMs` gets the brand look. */
 export async function deviceAsksForMoreContrast(waitMs = 500): Promise<boolean> {
-  if (Platform.OS === 'web') {
-    return typeof window !== 'undefined' && !!window.matchMedia?.(MORE).matches;
-  }
+  if (Platform.OS === 'web') return pageAsksForMoreContrast();
   const answers =
     Platform.OS === 'android'
       ? [settled(() => AccessibilityInfo.isHighTextContrastEnabled())]
