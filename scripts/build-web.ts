@@ -15,6 +15,7 @@ import { join, relative, sep } from 'node:path';
 
 import appConfig from '../app.config';
 import { brandNameOf, DEFAULT_BRAND } from '../brands';
+import { startPageBundleOf } from '../sandbox/start_pages';
 import { brand } from '../src/brand';
 import { earlyScript } from '../src/service/early_requests';
 import {
@@ -24,7 +25,6 @@ import {
   type Settings,
 } from '../src/settings_resolve';
 import { iconFonts } from '../src/tile/icon_glyphs';
-import { startPageBundleOf } from '../sandbox/start_pages';
 import { brandExport } from './brand_files';
 import { firstScreenFileName, firstScreenScript } from './first_screen_build';
 

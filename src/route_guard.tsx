@@ -1,5 +1,4 @@
 import {
-  getPathFromState,
   StackActions,
   useNavigation,
   useRoute,
@@ -9,7 +8,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ComponentType } fr
 import { brand } from './brand';
 import { useData } from './data/useData';
 import { decide, signedIn, type Decision, type Target } from './route_rules';
-import { linkingConfig, stateFromPath, type Nav, type RouteName } from './routes';
+import { pathOf, stateFromPath, type Nav, type RouteName } from './routes';
 import { TAB } from './tabs';
 import { LoadingIndicator } from './tile/loading_indicator';
 import { PageScaffold } from './tile/page_scaffold';
@@ -18,11 +17,6 @@ import { colors } from './util/colors';
 /** Pages that passed their guard once stay shown: what they do next (placing the order,
  * emptying the cart, leaving for the tracker) is theirs, not the guard's. */
 const shownRoutes = new Set<string>();
-
-/** The address of a page, as the browser would show it. */
-export function pathOf(name: RouteName, params: object | undefined): string {
-  return getPathFromState({ routes: [{ name, params }] }, linkingConfig);
-}
 
 /** After signing in: the page that asked for the account, with the home page beneath it, or
  * the home screen. */

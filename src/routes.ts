@@ -1,4 +1,5 @@
 import {
+  getPathFromState,
   getStateFromPath,
   StackActions,
   type NavigationProp,
@@ -113,6 +114,11 @@ export const linkingScreens: PathConfigMap<RootStackParamList> = {
   AddCardPage: 'payment/add-card',
   OrderConfirmPage: 'review',
 };
+
+/** The address of a page, as the browser would show it. */
+export function pathOf(name: RouteName, params: object | undefined): string {
+  return getPathFromState({ routes: [{ name, params }] }, linkingConfig);
+}
 
 /** A page opened from its address (or reloaded) keeps the home page beneath it, so its back
  * arrow and the tab bar lead home. */

@@ -32,7 +32,10 @@ export function startPathOf(path: string): StartPath | undefined {
   if (path === '/') return { path };
   const state = stateFromPath(path.replace(/^\//, ''));
   const top = state?.routes[state.routes.length - 1];
-  if (state?.routes.length !== 1 || top?.name !== 'SelectItemPage') return undefined;
+  // The category's page, with only the menu beneath it (as every page opened from its address).
+  const beneath = state?.routes.slice(0, -1) ?? [];
+  if (top?.name !== 'SelectItemPage' || beneath.some((route) => route.name !== 'root'))
+    return undefined;
   const params = top.params as { locationId?: number; categoryId?: number } | undefined;
   if (params?.locationId === undefined || params.categoryId === undefined) return undefined;
   return { path, locationId: params.locationId, categoryId: params.categoryId };

@@ -7,7 +7,7 @@ import type { Data } from '../data/provider_data';
 import { shallowEqual, useDataActions, useDataSelector } from '../data/useData';
 import type { Category } from '../model/categories_model';
 import { failureWords } from '../model/failure_words';
-import { pushPage, type Nav } from '../routes';
+import { pathOf, pushPage, type Nav } from '../routes';
 import { menuShown } from '../service/first_screen_signal';
 import { settings } from '../settings';
 import { CategoriesCard, categoriesCardHeight } from '../tile/categories_card';
@@ -127,7 +127,12 @@ export function CategoryPage() {
         windowSize={9}
         showsVerticalScrollIndicator={false}
         renderItem={({ item, index }) => (
-          <CategoryRow category={item} index={index} onOpen={openCategory} />
+          <CategoryRow
+            category={item}
+            index={index}
+            locationId={location?.id}
+            onOpen={openCategory}
+          />
         )}
       />
     );
@@ -144,18 +149,28 @@ export function CategoryPage() {
 const CategoryRow = memo(function CategoryRow({
   category,
   index,
+  locationId,
   onOpen,
 }: {
   category: Category;
   index: number;
+  locationId: number | undefined;
   onOpen: (index: number) => void;
 }) {
   const open = useCallback(() => onOpen(index), [onOpen, index]);
+  const categoryId = category.id;
+  // The card is a link to the category's page: on the web, a tap before the app's code has run
+  // opens that page as drawn ahead (sandbox/start_pages.ts).
+  const href =
+    locationId === undefined || categoryId === undefined
+      ? undefined
+      : pathOf('SelectItemPage', { locationId, categoryId });
   return (
     <CategoriesCard
       imgUrl={category.categoryImage}
       label={category.name}
       onTap={open}
+      href={href}
       testID={`menu.category.${index}`}
     />
   );

@@ -1,5 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { colors } from '../util/colors';
 import { pressPoint, tapOpens } from '../util/double_tap';
@@ -14,6 +21,9 @@ export interface CategoriesCardProps {
   onTap: () => void;
   /** Shown at the end of the caption ("$22.00"); item rows have one, categories do not. */
   price?: string;
+  /** The address of what the card opens: the card is then a link (on the web, to a page the
+   * browser can open before the app runs); the app opens it itself (`onTap`). */
+  href?: string;
   testID?: string;
 }
 
@@ -28,19 +38,26 @@ export const CategoriesCard = memo(function CategoriesCard({
   label,
   onTap,
   price,
+  href,
   testID,
 }: CategoriesCardProps) {
   const { width, height } = useScreen();
   const name = label ?? '';
+  const press = (event: GestureResponderEvent) => {
+    // The app opens the page itself, without the browser loading it.
+    if (href !== undefined) event.preventDefault();
+    if (tapOpens(pressPoint(event))) onTap();
+  };
+  // react-native-web draws a view with an address as the browser's own link.
+  const link = href !== undefined && Platform.OS === 'web' ? ({ href } as object) : {};
   return (
     <View style={styles.gap}>
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole={href === undefined ? 'button' : 'link'}
         // The name holds what the card shows: the dish and, on item rows, its price.
         accessibilityLabel={price ? `${name}, ${price}` : name}
-        onPress={(event) => {
-          if (tapOpens(pressPoint(event))) onTap();
-        }}
+        onPress={press}
+        {...link}
         android_ripple={{ color: '#00000014' }}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         testID={testID}
@@ -71,9 +88,7 @@ export const CategoriesCard = memo(function CategoriesCard({
           <Pressable
             accessible={false}
             importantForAccessibility="no"
-            onPress={(event) => {
-              if (tapOpens(pressPoint(event))) onTap();
-            }}
+            onPress={press}
             style={[styles.arrow, { width: width * 0.1, height: width * 0.1 }]}
           >
             <MaterialCommunityIcons name="chevron-right" size={35} color={colors.brand} />
