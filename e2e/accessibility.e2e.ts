@@ -62,7 +62,7 @@ test("a pickup order through a screen reader's view: only roles and names, no cr
   await openAllDay(page);
   await page.goto('/');
 
-  await expect(page.getByRole('button', { name: 'Pizza', exact: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Pizza', exact: true })).toBeVisible();
   await expect(page.getByRole('main')).toHaveCount(1);
   await expect(page.getByRole('tab', { name: 'Services' })).toHaveAttribute(
     'aria-selected',
@@ -95,7 +95,7 @@ test("a pickup order through a screen reader's view: only roles and names, no cr
 
   // The menu, a category, an item with its options.
   await page.getByRole('tab', { name: 'Services' }).click();
-  await page.getByRole('button', { name: 'Pizza', exact: true }).click();
+  await page.getByRole('link', { name: 'Pizza', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Pizza' })).toBeVisible();
   await settle(page);
   await expectAccessible(page, 'category');
@@ -204,7 +204,7 @@ test('a pickup order with the keyboard alone, in the more-contrast look, where c
   await page.goto('/');
   const audit = (where: string) => expectAccessible(page, where, { contrast: true });
 
-  await expect(page.getByRole('button', { name: 'Pizza', exact: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Pizza', exact: true })).toBeVisible();
   await audit('menu');
   await shot(page, 'menu-more');
 
@@ -233,7 +233,7 @@ test('a pickup order with the keyboard alone, in the more-contrast look, where c
   // The menu: a category and an item, each page taking the focus on its heading.
   await tabTo(page, page.getByRole('tab', { name: 'Services' }));
   await page.keyboard.press('Enter');
-  await tabTo(page, page.getByRole('button', { name: 'Pizza', exact: true }));
+  await tabTo(page, page.getByRole('link', { name: 'Pizza', exact: true }));
   await page.keyboard.press('Enter');
   await expectFocusOnHeading(page, 'Pizza');
   await audit('category');

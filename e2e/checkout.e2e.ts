@@ -13,7 +13,7 @@ async function shot(page: Page, name: string) {
 
 async function addBurrata(page: Page) {
   await page.getByRole('tab', { name: 'Services' }).last().click();
-  await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
+  await page.getByRole('link', { name: 'Antipasti', exact: true }).click();
   await page.getByRole('button', { name: /^Burrata, \$/ }).click();
   await expect(page.getByTestId('item-page')).toBeVisible();
   await page.getByRole('button', { name: 'Add to Cart' }).click();

@@ -88,11 +88,11 @@ test('the road of an order under faults: no raw error, the cart kept, one order'
   await untilDone(
     page,
     () => page.getByRole('tab', { name: 'Services' }).last().click(),
-    page.getByRole('button', { name: 'Antipasti', exact: true }),
+    page.getByRole('link', { name: 'Antipasti', exact: true }),
   );
   await untilDone(
     page,
-    () => page.getByRole('button', { name: 'Antipasti', exact: true }).click(),
+    () => page.getByRole('link', { name: 'Antipasti', exact: true }).click(),
     page.getByRole('button', { name: /^Burrata, \$/ }),
   );
   await page.getByRole('button', { name: /^Burrata, \$/ }).click();

@@ -351,12 +351,12 @@ test('the kept menu shows at once on return, and offline the app opens on it and
     await route.continue();
   });
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Antipasti', exact: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Antipasti', exact: true })).toBeVisible();
   await expect(page.getByTestId('location.status')).toBeVisible();
   await shot(page, 'kept-menu-at-once', 200);
   answer();
   await expect(page.getByTestId('menu.offline')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Antipasti', exact: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Antipasti', exact: true })).toBeVisible();
 
   // No network at all: the page, the menu and the dishes come from the device.
   await context.setOffline(true);
@@ -367,7 +367,7 @@ test('the kept menu shows at once on return, and offline the app opens on it and
   await shot(page, 'offline-menu');
   // A category never opened says why it has no dishes; one opened before shows its dishes and
   // the pictures that were seen, from the device.
-  await page.getByRole('button', { name: 'Pizza', exact: true }).click();
+  await page.getByRole('link', { name: 'Pizza', exact: true }).click();
   await expect(
     page.getByText('You are offline, and the dishes of this category are not on this device yet.'),
   ).toBeVisible();

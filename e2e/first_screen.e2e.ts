@@ -151,7 +151,7 @@ test('the first screen’s category page goes back to its menu, by its arrow and
     () => screen.getByRole('button', { name: 'Back' }).click(),
     () => page.goBack({ waitUntil: 'commit' }),
   ]) {
-    await screen.getByRole('button', { name: 'Pizza', exact: true }).click();
+    await screen.getByRole('link', { name: 'Pizza', exact: true }).click();
     await expect(screen.getByRole('heading', { name: 'Pizza' })).toBeVisible();
     await back();
     await expect(screen.getByRole('heading', { name: 'Menu' })).toBeVisible();
@@ -171,7 +171,7 @@ test('a search typed and a dish tapped on the first screen are carried over to t
   const release = await holdApp(page);
   await page.goto('/', { waitUntil: 'commit' });
   const screen = page.locator(FIRST_SCREEN);
-  await screen.getByRole('button', { name: 'Pizza', exact: true }).click();
+  await screen.getByRole('link', { name: 'Pizza', exact: true }).click();
   await screen.getByRole('searchbox', { name: 'Search Pizza' }).fill('mar');
   await expect(screen.getByRole('button', { name: /^Diavola/ })).toHaveCount(0);
   await expect(screen.getByRole('button', { name: /^Marinara/ })).toBeVisible();
@@ -201,7 +201,7 @@ test('a category whose dishes do not come keeps the tap, and the app opens it', 
   });
   const release = await holdApp(page);
   await page.goto('/', { waitUntil: 'commit' });
-  const card = page.locator(FIRST_SCREEN).getByRole('button', { name: 'Pizza', exact: true });
+  const card = page.locator(FIRST_SCREEN).getByRole('link', { name: 'Pizza', exact: true });
   await card.click();
   await expect.poll(() => failed).toBe(true);
   await expect(card.getByRole('progressbar', { name: 'Opening' })).toBeVisible();

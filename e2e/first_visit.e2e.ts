@@ -32,7 +32,7 @@ test('a first visit opens no database until the first cart line, and the next vi
   const files = watchFiles(page);
 
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Antipasti', exact: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Antipasti', exact: true })).toBeVisible();
   // Once the menu shows, the other pages' files follow while the customer reads it.
   await expect
     .poll(() => files.some((url) => /\/item_page-[0-9a-f]+\.js/.test(url)), { timeout: 30_000 })
@@ -48,7 +48,7 @@ test('a first visit opens no database until the first cart line, and the next vi
 
   // The dish list and the dish open from what was fetched ahead: no file, no loading mark.
   const before = files.length;
-  await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
+  await page.getByRole('link', { name: 'Antipasti', exact: true }).click();
   await expect(page.getByTestId('select-item-page')).toBeVisible();
   await page.getByRole('searchbox', { name: 'Search Antipasti' }).fill('Burrata');
   await page.getByRole('button', { name: /^Burrata, \$/ }).click();
@@ -88,7 +88,7 @@ test('on a slow phone, a dish tapped while the pages are still being fetched ahe
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const files = watchFiles(page);
   await page.goto('/');
-  await page.getByRole('button', { name: 'Pizza', exact: true }).click({ timeout: 60_000 });
+  await page.getByRole('link', { name: 'Pizza', exact: true }).click({ timeout: 60_000 });
   await page.getByRole('button', { name: /^Margherita, \$/ }).click({ timeout: 60_000 });
   await expect(page.getByTestId('item-page')).toBeVisible({ timeout: 60_000 });
   await expect(page.getByRole('heading', { name: 'Margherita' })).toBeVisible();

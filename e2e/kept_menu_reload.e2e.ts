@@ -48,7 +48,7 @@ test('a category opened and reloaded at once shows its kept dishes when the plat
     route.fulfill({ contentType: 'image/png', body: PIXEL }),
   );
   await page.goto('/');
-  await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
+  await page.getByRole('link', { name: 'Antipasti', exact: true }).click();
   // The app's own rows (the page's first screen may show the dishes a moment before the app
   // holds them).
   await expect(page.locator('#first-screen')).toHaveCount(0);

@@ -55,7 +55,7 @@ const pages: [string, string, (page: Page) => Promise<void>][] = [
     'the home page',
     '/',
     async (page) => {
-      await expect(page.getByRole('button', { name: 'Pizza', exact: true })).toBeVisible();
+      await expect(page.getByRole('link', { name: 'Pizza', exact: true })).toBeVisible();
     },
   ],
   [

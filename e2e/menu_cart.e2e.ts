@@ -23,7 +23,7 @@ test('menu to cart: options, two lines, removal, and the cart after a reload', a
   await page.goto('/');
 
   // The menu tab lists the categories.
-  await expect(page.getByRole('button', { name: 'Pizza', exact: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Pizza', exact: true })).toBeVisible();
   await shot(page, 'menu');
 
   await openItem(page, 'Pizza', 'Margherita');
@@ -103,7 +103,7 @@ test('menu to cart: options, two lines, removal, and the cart after a reload', a
 
 test('a 2,000-item category opens quickly and keeps few rows mounted', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Pantry & Deli', exact: true }).click();
+  await page.getByRole('link', { name: 'Pantry & Deli', exact: true }).click();
   const started = Date.now();
   await expect(page.getByTestId('items.item.0')).toBeVisible();
   expect(Date.now() - started).toBeLessThan(5000);
@@ -116,7 +116,7 @@ test('a double tap on a category opens the category, not one of its dishes', asy
   await page.goto('/');
   const card = page
     .getByTestId('home-screen')
-    .getByRole('button', { name: 'Antipasti', exact: true });
+    .getByRole('link', { name: 'Antipasti', exact: true });
   await expect(card).toBeVisible();
   const box = (await card.boundingBox())!;
   // The page's own times of the two taps, as the app sees them.

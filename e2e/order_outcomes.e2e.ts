@@ -150,7 +150,7 @@ test.describe('an order placed while its answer was lost', () => {
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: 'Services' }).last().click();
-    await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
+    await page.getByRole('link', { name: 'Antipasti', exact: true }).click();
     await page.getByRole('button', { name: /^Bruschetta Classica, \$/ }).click();
     await page.getByRole('button', { name: 'Add to Cart' }).click();
     await expect(page.getByTestId('bottombar.cart-badge').last()).toHaveText('2');

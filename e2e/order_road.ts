@@ -29,7 +29,7 @@ export async function toReview(page: Page, signInFirst: boolean) {
   if (signInFirst) {
     await signIn(page);
     await page.getByRole('tab', { name: 'Services' }).last().click();
-    await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
+    await page.getByRole('link', { name: 'Antipasti', exact: true }).click();
     await page.getByRole('button', { name: /^Burrata, \$/ }).click();
     await page.getByRole('button', { name: 'Add to Cart' }).click();
     await expect(page.getByTestId('bottombar.cart-badge').last()).toHaveText('1');

@@ -72,7 +72,7 @@ test('place a delivery order, follow it on the map, and find it finished in the 
   // Sign in, fill the cart, check out for delivery now.
   await signIn(page);
   await page.getByRole('tab', { name: 'Services' }).last().click();
-  await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
+  await page.getByRole('link', { name: 'Antipasti', exact: true }).click();
   await page.getByRole('button', { name: /^Burrata, \$/ }).click();
   await page.getByRole('button', { name: 'Add to Cart' }).click();
   await expect(page.getByTestId('select-item-page')).toBeVisible();
@@ -212,7 +212,7 @@ test('a pickup whose discount is larger than the dishes is charged what the revi
 
   // An Espresso (4.00) for pickup with FEAST15 (15.00 off).
   await page.getByRole('tab', { name: 'Services' }).last().click();
-  await page.getByRole('button', { name: 'Drinks', exact: true }).click();
+  await page.getByRole('link', { name: 'Drinks', exact: true }).click();
   await page.getByRole('button', { name: /^Espresso, \$/ }).click();
   await page.getByRole('button', { name: 'Add to Cart' }).click();
   await expect(page.getByTestId('select-item-page')).toBeVisible();

@@ -6,7 +6,7 @@ import { expect, test } from './test';
 
 async function openMargherita(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Pizza', exact: true }).click();
+  await page.getByRole('link', { name: 'Pizza', exact: true }).click();
   await page.getByRole('button', { name: /^Margherita, \$/ }).click();
   await expect(page.getByRole('heading', { name: 'Margherita' }).first()).toBeVisible();
 }

@@ -42,14 +42,14 @@ test(`an order from ${own.name}'s app, from the menu to its status, shows nothin
   const shot = (name: string) => page.screenshot({ path: screen(`second-brand-${name}`) });
 
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Noodle Soups', exact: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Noodle Soups', exact: true })).toBeVisible();
   await expect(page).toHaveTitle(own.title);
   await expectOwnManifest(page, SECOND_BRAND, own);
   await noTrace('the menu');
   await shot('menu');
 
   // A dish whose noodles must be chosen.
-  await page.getByRole('button', { name: 'Noodle Soups', exact: true }).click();
+  await page.getByRole('link', { name: 'Noodle Soups', exact: true }).click();
   await expect(page.getByTestId('select-item-page')).toBeVisible();
   await noTrace('the category');
   await page.getByRole('button', { name: /^Beef Brisket Noodle Soup, \$/ }).click();

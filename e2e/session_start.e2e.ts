@@ -100,7 +100,7 @@ test('a returning customer gets the menu first; the late loyalty credit appears 
   });
   const started = Date.now();
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Pizza', exact: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Pizza', exact: true })).toBeVisible();
   const menuAfterMs = Date.now() - started;
   await shot(page, 'menu-before-loyalty');
 
@@ -123,7 +123,7 @@ test('a reload shows the restored cart on the badges and the cart tab without a 
   page,
 }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
+  await page.getByRole('link', { name: 'Antipasti', exact: true }).click();
   await page.getByRole('button', { name: /^Burrata, \$/ }).click();
   await expect(page.getByTestId('item-page')).toBeVisible();
   await page.getByRole('button', { name: 'Add to Cart' }).click();

@@ -89,7 +89,7 @@ test("after a customer signs out, the next customer's session can read nothing o
   await page.goto('/');
   await signIn(page);
   await page.getByRole('tab', { name: 'Services' }).last().click();
-  await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
+  await page.getByRole('link', { name: 'Antipasti', exact: true }).click();
   await page.getByRole('button', { name: /^Burrata, \$/ }).click();
   await page.getByRole('button', { name: 'Add to Cart' }).click();
   await page.getByRole('tab', { name: 'Cart' }).last().click();

@@ -27,7 +27,7 @@ async function signIn(page: Page) {
 /** Opens an item of the antipasti and taps "Add to Cart" (no options to choose). */
 async function add(page: Page, item: string, { wait = true } = {}) {
   await page.getByRole('tab', { name: 'Services' }).last().click();
-  await page.getByRole('button', { name: 'Antipasti', exact: true }).click();
+  await page.getByRole('link', { name: 'Antipasti', exact: true }).click();
   // The list mounts the rows near the screen only: the dish is found by its name, as a
   // customer would; its row is named by the dish and its price ("Burrata, $22.00").
   await page.getByRole('searchbox', { name: 'Search Antipasti' }).fill(item);
@@ -101,7 +101,7 @@ test('a file pool left short by a page closed while the first save made it is fi
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Antipasti', exact: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Antipasti', exact: true })).toBeVisible();
   // A first visit opens no database at start. The pool as a reload in the middle of its
   // making leaves it: one file, its header never written.
   expect(await page.evaluate(POOL_FILES)).toBe(-1);

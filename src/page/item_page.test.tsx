@@ -134,7 +134,7 @@ describe('ItemPage', () => {
 
   it('offers to load option groups again when they got no answer', async () => {
     const data = await menuApp(sandbox.settings);
-    fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
+    fireEvent.press(await screen.findByRole('link', { name: 'Pizza' }));
     await screen.findByRole('button', { name: /^Margherita, \$/ });
     data.settings = UNREACHABLE;
     fireEvent.press(screen.getByRole('button', { name: /^Margherita, \$/ }));
@@ -178,7 +178,7 @@ describe('ItemPage with option groups that are not in yet', () => {
 
   it('an item whose groups failed stays out of the cart until a retry, which shows progress', async () => {
     const data = await menuApp(sandbox.settings);
-    fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
+    fireEvent.press(await screen.findByRole('link', { name: 'Pizza' }));
     await screen.findByRole('button', { name: /^Margherita, \$/ });
     data.settings = UNREACHABLE;
     fireEvent.press(screen.getByRole('button', { name: /^Margherita, \$/ }));
@@ -212,7 +212,7 @@ describe('ItemPage with option groups that are not in yet', () => {
 
   it('an item that came without its list of group ids goes in without options, no retry', async () => {
     const data = await menuApp(sandbox.settings);
-    fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
+    fireEvent.press(await screen.findByRole('link', { name: 'Pizza' }));
     await screen.findByRole('button', { name: /^Margherita, \$/ });
     const li = data.getLocationWithId(35);
     const ci = data.locations![li].categories!.findIndex((c) => c.name === 'Pizza');

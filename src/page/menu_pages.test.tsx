@@ -42,13 +42,13 @@ describe('menu tab', () => {
     data.settings = sandbox.settings;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByRole('progressbar', { name: 'Loading menu' })).toBeTruthy();
-    expect(await screen.findByRole('button', { name: 'Pizza' })).toBeTruthy();
+    expect(await screen.findByRole('link', { name: 'Pizza' })).toBeTruthy();
     expect(screen.getByText('Menu')).toBeTruthy();
   });
 
   it('opens a category (loading, then its items) and an item with its options', async () => {
     await menuApp(sandbox.settings);
-    fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
+    fireEvent.press(await screen.findByRole('link', { name: 'Pizza' }));
     expect(screen.getByRole('progressbar', { name: 'Loading items' })).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: /^Margherita, \$/ }));
     expect(await screen.findByRole('checkbox', { name: 'Large 14"' })).toBeTruthy();
@@ -61,7 +61,7 @@ describe('menu tab', () => {
 
   it('clamps a very long category name to one line, as its card on the menu tab does', async () => {
     const data = await menuApp(sandbox.settings);
-    await screen.findByRole('button', { name: 'Pizza' });
+    await screen.findByRole('link', { name: 'Pizza' });
     const long = 'Pizza '.repeat(60).trim();
     change(data, () => {
       const location = data.locations![0];
@@ -69,16 +69,16 @@ describe('menu tab', () => {
         index === 1 ? new Category({ ...category, name: long }) : category,
       );
     });
-    fireEvent.press(screen.getByRole('button', { name: long }));
+    fireEvent.press(screen.getByRole('link', { name: long }));
     const heading = await screen.findByRole('header', { name: long });
     expect(heading.props.numberOfLines).toBe(1);
   });
 
   it('says it could not connect, with a retry, when the items got no answer', async () => {
     const data = await menuApp(sandbox.settings);
-    await screen.findByRole('button', { name: 'Pizza' });
+    await screen.findByRole('link', { name: 'Pizza' });
     data.settings = UNREACHABLE;
-    fireEvent.press(screen.getByRole('button', { name: 'Pizza' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Pizza' }));
     expect(await screen.findByText('Cannot connect to server')).toBeTruthy();
     expect(screen.queryByText('No Item found')).toBeNull();
     data.settings = sandbox.settings;
@@ -131,7 +131,7 @@ describe('home screen bars', () => {
 
   it('reloads the menu on every "Services" tap and returns from deep pages in one step', async () => {
     const data = await menuApp(sandbox.settings);
-    fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
+    fireEvent.press(await screen.findByRole('link', { name: 'Pizza' }));
     fireEvent.press(await screen.findByRole('button', { name: /^Margherita, \$/ }));
     await screen.findByTestId('item-page');
     const reload = jest.spyOn(data, 'setLocations');
@@ -141,7 +141,7 @@ describe('home screen bars', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('tab', { name: 'Services' }));
     expect(reload).toHaveBeenCalledTimes(2);
-    expect(await screen.findByRole('button', { name: 'Pizza' })).toBeTruthy();
+    expect(await screen.findByRole('link', { name: 'Pizza' })).toBeTruthy();
   });
 
   it('shows the pending-orders button only while orders are under way', async () => {

@@ -92,7 +92,7 @@ const unrelated = (data: Awaited<ReturnType<typeof app>>) => {
 describe('renders per notification', () => {
   it('the menu tab with a filled cart renders nothing for a change it does not show', async () => {
     const data = await app(sandbox.settings);
-    await screen.findByRole('button', { name: 'Pizza' });
+    await screen.findByRole('link', { name: 'Pizza' });
     change(data, () => ['A', 'B'].forEach((name) => data.addCartItem(line(name))));
     const renders = await rendersOf(() => unrelated(data));
     expect(renders).toEqual({});
@@ -114,7 +114,7 @@ describe('renders per notification', () => {
 
   it('one option tap renders the options it changed, not the page or the other options', async () => {
     await app(sandbox.settings);
-    fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
+    fireEvent.press(await screen.findByRole('link', { name: 'Pizza' }));
     fireEvent.press(await screen.findByRole('button', { name: /^Margherita, \$/ }));
     await screen.findByRole('checkbox', { name: 'Large 14"' });
     await waitFor(() => expect(screen.getByTestId('item-page')).toBeTruthy());

@@ -122,7 +122,7 @@ describe('a category the first screen shows when the app starts', () => {
     await screen.findByTestId('dishes');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
-    expect(await screen.findByRole('button', { name: 'Pizza' })).toBeTruthy();
+    expect(await screen.findByRole('link', { name: 'Pizza' })).toBeTruthy();
   });
 
   it('draws the menu once the first screen has gone, also when it never handed the category over', async () => {
@@ -132,7 +132,7 @@ describe('a category the first screen shows when the app starts', () => {
     await waitFor(() => expect(firstScreen.asked).toHaveLength(1));
     expect(screen.queryByTestId('home-screen', { includeHiddenElements: true })).toBeNull();
     firstScreen.gone();
-    expect(await screen.findByRole('button', { name: 'Pizza' })).toBeTruthy();
+    expect(await screen.findByRole('link', { name: 'Pizza' })).toBeTruthy();
     expect(screen.queryByTestId('dishes')).toBeNull();
   });
 

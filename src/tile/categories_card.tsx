@@ -43,9 +43,9 @@ export const CategoriesCard = memo(function CategoriesCard({
 }: CategoriesCardProps) {
   const { width, height } = useScreen();
   const name = label ?? '';
-  const press = (event: GestureResponderEvent) => {
+  const press = (event?: GestureResponderEvent) => {
     // The app opens the page itself, without the browser loading it.
-    if (href !== undefined) event.preventDefault();
+    if (href !== undefined) event?.preventDefault?.();
     if (tapOpens(pressPoint(event))) onTap();
   };
   // react-native-web draws a view with an address as the browser's own link.
