@@ -44,7 +44,7 @@ test('the page shows the brand before its script runs, and gives way to the app'
   expect(splash).not.toMatch(/<img|<link|url\(|src="(?!\/_expo\/)/);
   // After the app's scripts, only the bars' pictures, asked for at a low priority.
   const preload =
-    /<link rel="preload" href="\/assets\/[^"]+\.png" as="image" fetchpriority="low" \/>/g;
+    /<link rel="preload" href="\/assets\/[^"]+\.png" as="image" fetchpriority="low" crossorigin \/>/g;
   expect(body.slice(scriptsEnd).replace(preload, '').trim()).toBe('');
   // No stylesheet holds back the first paint or competes with the app's script: a library's
   // is linked by the page that needs it (the map's, by the tracker).

@@ -253,7 +253,8 @@ export function withBarPicturePreloads(html: string, { project, folder }: Export
   ).filter((url) => !html.includes(`"${url}"`));
   if (urls.length === 0) return html;
   const links = urls.map(
-    (url) => `<link rel="preload" href="${url}" as="image" fetchpriority="low" />`,
+    // The bars draw them as masks, which the browser fetches in CORS mode.
+    (url) => `<link rel="preload" href="${url}" as="image" fetchpriority="low" crossorigin />`,
   );
   return html.replace(/<\/body>/, () => `${links.join('')}</body>`);
 }

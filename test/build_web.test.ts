@@ -189,7 +189,7 @@ describe('the bars’ pictures of the page', () => {
   const pictures = Object.fromEntries(BAR_PICTURES.map((path) => [path, `drawn ${path}`]));
   const preloads = (html: string) =>
     [
-      ...html.matchAll(/<link rel="preload" href="([^"]+)" as="image" fetchpriority="low" \/>/g),
+      ...html.matchAll(/<link rel="preload" href="([^"]+)" as="image" fetchpriority="low" crossorigin \/>/g),
     ].map(([, h]) => h);
 
   it('has the browser fetch the bars’ pictures of this build, once, after the app’s scripts', () => {

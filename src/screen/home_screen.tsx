@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, type ComponentType } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brand } from '../brand';
 import { useDataActions, useDataSelector } from '../data/useData';
@@ -13,6 +13,7 @@ import { TAB, type Tab } from '../tabs';
 import { CountBadge, withCount } from '../tile/cart_badge';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
 import { MaterialCommunityIcons, MaterialIcons } from '../tile/icons';
+import { TintedIcon } from '../tile/tinted_icon';
 import { colors } from '../util/colors';
 import { useScreen } from '../util/screen';
 import { textStyleBlack16SemiBold } from '../util/styles';
@@ -110,7 +111,7 @@ function CartButton() {
       testID="home.cart"
     >
       <CountBadge count={lines} testID="appbar.cart-badge">
-        <Image source={cartBright} style={styles.cartIcon} />
+        <TintedIcon source={cartBright} tint={colors.brand} size={26} />
       </CountBadge>
     </Pressable>
   );
@@ -134,7 +135,6 @@ const styles = StyleSheet.create({
   },
   side: { alignItems: 'center', justifyContent: 'center' },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  cartIcon: { width: 26, height: 26, tintColor: colors.brand },
   title: { flex: 1, textAlign: 'center' },
   body: { flex: 1, alignItems: 'center', alignSelf: 'stretch' },
   fab: {

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { PixelRatio, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../util/colors';
-import { sizedPictureUri } from '../util/picture_size';
 import { MaterialIcons } from './icons';
 import { LoadingIndicator } from './loading_indicator';
 import { PictureImage } from './picture_image';
@@ -47,7 +46,6 @@ function Picture({
 }: CachedPictureProps) {
   const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'error');
   const pixels = typeof width === 'number' ? width : shownWidth;
-  const source = uri && pixels ? sizedPictureUri(uri, pixels, PixelRatio.get()) : uri;
   return (
     <View
       style={[styles.box, { width, height }, style]}
@@ -56,19 +54,22 @@ function Picture({
       accessibilityLabel={phase === 'error' ? `${label}: picture not available` : label}
       testID={testID}
     >
-      {source && phase !== 'error' ? (
+      {/* Beneath the picture, which covers it once it is in: a page drawn ahead of the app
+          shows its pictures as they arrive, before the app runs. */}
+      {phase === 'loading' ? (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: loadingBackground }]}>
+          <LoadingIndicator color={colors.brand} size={40} label="Loading picture" />
+        </View>
+      ) : null}
+      {uri && phase !== 'error' ? (
         <PictureImage
-          uri={source}
+          uri={uri}
+          shownWidth={pixels}
           eager={eager}
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('error')}
           testID={`${testID}.image`}
         />
-      ) : null}
-      {phase === 'loading' ? (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: loadingBackground }]}>
-          <LoadingIndicator color={colors.brand} size={40} label="Loading picture" />
-        </View>
       ) : null}
       {phase === 'error' ? (
         <View style={[StyleSheet.absoluteFill, styles.center]} testID={`${testID}.error`}>

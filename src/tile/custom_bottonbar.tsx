@@ -1,6 +1,6 @@
 import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useDeferredValue, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataActions, useDataSelector } from '../data/useData';
@@ -10,6 +10,7 @@ import { colors } from '../util/colors';
 import { pressOnSpace } from '../util/keys';
 import { SFPro } from '../util/styles';
 import { CountBadge, withCount } from './cart_badge';
+import { TintedIcon } from './tinted_icon';
 
 const TABS: readonly { tab: Tab; label: string; icon: number }[] = [
   { tab: TAB.menu, label: 'Services', icon: require('../../assets/images/menu.png') },
@@ -90,7 +91,7 @@ const BarTab = memo(function BarTab({
   const tint = selected ? colors.brand : colors.grey;
   // The same element while the picture and its tint stay: a new count leaves it as it is.
   const icon = useMemo(
-    () => <Image source={picture} style={[styles.icon, { tintColor: tint }]} />,
+    () => <TintedIcon source={picture} tint={tint} size={24} />,
     [picture, tint],
   );
   return (
@@ -141,7 +142,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   gap: { position: 'absolute' },
-  icon: { width: 24, height: 24 },
   label: { marginTop: 4, fontSize: 10, color: colors.black, fontFamily: SFPro },
   labelSelected: { color: colors.brand, fontWeight: '600' },
 });

@@ -1,14 +1,23 @@
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
+import { sizedPictureUri } from '../util/picture_size';
 import type { PictureImageModule, PictureImageProps } from './picture_image_types';
 
 /** The picture itself, covering its box, through the disk-caching image loader. The box
  * around it carries the name, so the picture is not announced twice. */
-export function PictureImage({ uri, eager, onLoad, onError, testID }: PictureImageProps) {
+export function PictureImage({
+  uri,
+  shownWidth,
+  eager,
+  onLoad,
+  onError,
+  testID,
+}: PictureImageProps) {
+  const sized = shownWidth ? sizedPictureUri(uri, shownWidth, PixelRatio.get()) : uri;
   return (
     <Image
-      source={{ uri }}
+      source={{ uri: sized }}
       accessibilityLabel=""
       accessible={false}
       cachePolicy="disk"

@@ -1,6 +1,13 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
+import { sizedPictureUri } from '../util/picture_size';
 import type { PictureImageModule, PictureImageProps } from './picture_image_types';
+
+/** The densities of screens pictures are offered for. */
+const DENSITIES = [1, 2, 3];
+
+const densities = (uri: string, shownWidth: number) =>
+  DENSITIES.map((density) => `${sizedPictureUri(uri, shownWidth, density)} ${density}x`).join(', ');
 
 const COVER: CSSProperties = {
   position: 'absolute',
@@ -15,7 +22,14 @@ const COVER: CSSProperties = {
  * already (the page's first screen draws the same pictures) is complete as soon as it is
  * made and drawn in the same frame, with no loading state in between. The browser's cache
  * keeps it for later visits. */
-export function PictureImage({ uri, eager, onLoad, onError, testID }: PictureImageProps) {
+export function PictureImage({
+  uri,
+  shownWidth,
+  eager,
+  onLoad,
+  onError,
+  testID,
+}: PictureImageProps) {
   const image = useRef<HTMLImageElement>(null);
   // A picture the page already holds fires its load event only after this frame: it is
   // taken as loaded before the frame is drawn, so no loading mark shows over it.
@@ -28,7 +42,10 @@ export function PictureImage({ uri, eager, onLoad, onError, testID }: PictureIma
   return (
     <img
       ref={image}
-      src={uri}
+      src={shownWidth ? sizedPictureUri(uri, shownWidth, 1) : uri}
+      // The browser picks the size for its screen's density: the same page for every screen, as
+      // a page drawn ahead of the app is.
+      srcSet={shownWidth ? densities(uri, shownWidth) : undefined}
       alt=""
       aria-hidden
       draggable={false}

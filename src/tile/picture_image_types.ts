@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 export interface PictureImageProps {
   uri: string;
+  /** The width it is shown at, in points, when known: the platform's own dish pictures are
+   * then asked for at that size, for the screen's pixel density. */
+  shownWidth?: number;
   /** Asked for at once and ahead of the page's other pictures. */
   eager: boolean;
   onLoad: () => void;
