@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useDataSelector } from './data/useData';
-import { useShownCategory } from './page/use_shown_category';
 import { HomeScreen } from './screen/home_screen';
 import { initOneSignal } from './service/onesignal';
 import { LoadingIndicator } from './tile/loading_indicator';
@@ -13,8 +11,6 @@ import { colors } from './util/colors';
 export function MyHomePage() {
   // Only the start-up check decides what shows here; the home screen reads the rest itself.
   const checking = useDataSelector((d) => d.checkUser);
-  // A category opened first, over this page: the home screen is drawn behind it later.
-  const behind = useShownCategory(!checking);
   useEffect(() => {
     void initOneSignal().catch(() => undefined);
   }, []);
@@ -28,10 +24,5 @@ export function MyHomePage() {
       />
     );
   }
-  if (behind) return <View style={styles.behind} />;
   return <HomeScreen />;
 }
-
-const styles = StyleSheet.create({
-  behind: { flex: 1, backgroundColor: colors.lightGrey },
-});
