@@ -23,7 +23,7 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 // model the records with their readers and backend calls; data the store and the device
 // database's records; tile the cards, bars and controls; page and screen, side by side on top,
 // the pages (a screen's tabs hold pages, a page may take a screen's layout). The modules at the
-// root of src/ (settings, routes, the navigator) and the first screen stand outside the layers.
+// root of src/ (settings, routes, the navigator) stand outside the layers.
 const LAYERS = [['util'], ['service'], ['model'], ['data'], ['tile'], ['page', 'screen']];
 const LAYER_ORDER = LAYERS.map((names) => names.join('/')).join(' → ');
 const layerZones = LAYERS.slice(0, -1).flatMap((names, index) => {

@@ -4,9 +4,8 @@ import type { Page } from '@playwright/test';
  * the navigation's start), so Playwright's round trips and Node's scheduling stay out of the
  * figures. */
 
-/** Whether an element is drawn for the customer: a box, and not under a hidden ancestor (the
- * app is laid out but not seen while the page's first screen covers it). As text, for the
- * page's own scripts. */
+/** Whether an element is drawn for the customer: a box, and not under a hidden ancestor (a
+ * page may be laid out and kept out of sight). As text, for the page's own scripts. */
 const SHOWN = `function shown(element) {
   if (!element) return false;
   const box = element.getBoundingClientRect();
@@ -41,37 +40,31 @@ export async function shownSinceNavigation(
 }
 
 /** Milliseconds from the navigation's start until a category has opened: the first card
- * matching `card` is clicked in the first frame that shows it (on the page's first screen or
- * in the app), then the clock runs until the first frame that shows `opened` (`shown`), and
- * on until the first that shows `appOpened`, the app's own rows with the first screen gone
- * (`app`). */
+ * matching `card` is clicked in the first frame that shows it, then the clock runs until the
+ * first frame that shows `opened`. */
 export async function openedSinceNavigation(
   page: Page,
   url: string,
   card: string,
   opened: string,
-  appOpened: string,
-): Promise<{ shown: number; app: number }> {
+): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
   const script = `new Promise((resolve, reject) => { ${SHOWN}
     let tapped = false;
-    let seen;
     const any = (selector) => [...document.querySelectorAll(selector)].some(shown);
     const check = () => {
       if (performance.now() > 120000) return reject(new Error('never opened'));
       if (!tapped) {
         const target = [...document.querySelectorAll(${JSON.stringify(card)})].find(shown);
         if (target) { tapped = true; target.click(); }
-      } else {
-        if (seen === undefined && any(${JSON.stringify(opened)})) seen = performance.now();
-        if (seen !== undefined && any(${JSON.stringify(appOpened)}) && !document.getElementById('first-screen'))
-          return resolve({ shown: seen, app: performance.now() });
+      } else if (any(${JSON.stringify(opened)})) {
+        return resolve(performance.now());
       }
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })`;
-  return (await page.evaluate(script)) as { shown: number; app: number };
+  return (await page.evaluate(script)) as number;
 }
 
 /** Clicks `target` from inside the page and measures until the first frame that shows

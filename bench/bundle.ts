@@ -9,8 +9,8 @@ export interface BundleSize {
   mapLibraryInStart: boolean;
 }
 
-/** The page's own small scripts: the early menu requests and the first screen. */
-export const PAGE_SCRIPTS = /\/(early-requests|first-screen)-[0-9a-f]+\.js$/;
+/** The page's own small script: the early menu requests, with the watch over the start. */
+export const PAGE_SCRIPTS = /\/early-requests-[0-9a-f]+\.js$/;
 
 function scriptsOf(webRoot: string): string[] {
   const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
@@ -20,7 +20,7 @@ function scriptsOf(webRoot: string): string[] {
 const gzipped = (body: Buffer | string) => gzipSync(body, { level: 9 }).length;
 
 /** The scripts a web build's index.html loads at start, with their sizes; the page's own
- * small scripts are left out unless `withPageScripts`. */
+ * small script is left out unless `withPageScripts`. */
 export function startBundle(webRoot: string, withPageScripts = false): BundleSize {
   const files = scriptsOf(webRoot).filter((file) => withPageScripts || !PAGE_SCRIPTS.test(file));
   let raw = 0;
@@ -37,20 +37,11 @@ export function startBundle(webRoot: string, withPageScripts = false): BundleSiz
   return { raw, gzip, files, mapLibraryInStart };
 }
 
-/** Gzip bytes of the first-screen script alone (0 for a build without one). */
-export function firstScreenEntry(webRoot: string): number {
-  const file = scriptsOf(webRoot).find((name) => /\/first-screen-/.test(name));
-  return file ? gzipped(readFileSync(join(webRoot, file.replace(/^\//, '')))) : 0;
-}
-
-/** Gzip bytes the page needs before it can show the menu's categories: the page itself and,
- * with a first screen, its two small scripts; without one, every script it loads at start. */
+/** Gzip bytes the page needs before it can show the menu's categories: the page itself and
+ * every script it loads at start. */
 export function beforeCategories(webRoot: string): number {
   const html = readFileSync(join(webRoot, 'index.html'));
-  const scripts = scriptsOf(webRoot);
-  const firstPhase = scripts.some((name) => /\/first-screen-/.test(name));
-  const needed = firstPhase ? scripts.filter((name) => PAGE_SCRIPTS.test(name)) : scripts;
-  return needed.reduce(
+  return scriptsOf(webRoot).reduce(
     (sum, file) => sum + gzipped(readFileSync(join(webRoot, file.replace(/^\//, '')))),
     gzipped(html),
   );

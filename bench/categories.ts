@@ -32,9 +32,6 @@ async function openCategory(
   page.on('requestfinished', received);
   await page.goto('/');
   await page.locator(FIRST_CATEGORY).first().waitFor({ state: 'visible', timeout: 120_000 });
-  // The page's first screen stays over the app's menu until the app's pictures are in: the
-  // card to tap is the app's own.
-  await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 120_000 });
   await page.waitForLoadState('networkidle');
   const card = page.getByRole('button', { name, exact: true });
   // The fresh menu may still replace the kept one drawn first (its cards drawn anew).

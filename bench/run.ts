@@ -7,7 +7,7 @@ import { buildWeb, distName } from '../scripts/build-web';
 import { findChromium } from '../scripts/chromium';
 import { precompress } from '../scripts/precompress';
 import { openedSinceNavigation, pairedRatioMedian, shownSinceNavigation } from './browser_clock';
-import { beforeCategories, firstScreenEntry, startBundle } from './bundle';
+import { beforeCategories, startBundle } from './bundle';
 import { categoryRows, FIRST_CATEGORY, ITEM_ROW } from './categories';
 import { runOrderJourney } from './journey';
 import { table, writeResults, type Row } from './report';
@@ -31,10 +31,6 @@ const CATEGORY_ONLY = process.env.BENCH_CATEGORY_ONLY === '1';
 const root = join(__dirname, '..');
 const floorRoot = join(__dirname, 'floor');
 
-/** The categories as the customer first sees them: the page's first screen, or the app's. */
-const CATEGORIES_SHOWN = `#first-screen [data-card], ${FIRST_CATEGORY}`;
-/** A category's dishes as the customer first sees them: the first screen's rows, or the app's. */
-const ITEMS_SHOWN = `#first-screen [data-item], ${ITEM_ROW}`;
 /** Fetched for the tracker's map (its code, and its stylesheet) and for the device database. */
 const MAP_LIBRARY = /maplibre[^/]*\.m?js(\?|$)/i;
 const MAP_STYLESHEET = /maplibre[^/]*\.css(\?|$)/i;
@@ -71,14 +67,11 @@ async function timeToVisible(
 }
 
 /** A first visit until a category tapped as soon as the cards show has opened. */
-async function timeToOpened(
-  browser: Browser,
-  url: string,
-): Promise<{ shown: number; app: number }> {
+async function timeToOpened(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await throttle(page);
-  const opened = await openedSinceNavigation(page, url, CATEGORIES_SHOWN, ITEMS_SHOWN, ITEM_ROW);
+  const opened = await openedSinceNavigation(page, url, FIRST_CATEGORY, ITEM_ROW);
   await context.close();
   return opened;
 }
@@ -137,25 +130,22 @@ async function main() {
     const baselineTimes: number[] = [];
     const returnTimes: number[] = [];
     const openedTimes: number[] = [];
-    const appOpenedTimes: number[] = [];
     const baselineOpened: number[] = [];
     const startRoad: string[] = [];
     for (let run = 0; floor && run < RUNS; run += 1) {
       // Side by side in the same run, alternating so that drift hits both alike.
       floorTimes.push(await timeToVisible(browser, `${floor.origin}/`, '[data-testid="ready"]'));
-      appTimes.push(await timeToVisible(browser, `${app.origin}/`, CATEGORIES_SHOWN, startRoad));
-      const opened = await timeToOpened(browser, `${app.origin}/`);
-      openedTimes.push(opened.shown);
-      appOpenedTimes.push(opened.app);
-      returnTimes.push(await secondVisit(browser, `${app.origin}/`, CATEGORIES_SHOWN));
+      appTimes.push(await timeToVisible(browser, `${app.origin}/`, FIRST_CATEGORY, startRoad));
+      openedTimes.push(await timeToOpened(browser, `${app.origin}/`));
+      returnTimes.push(await secondVisit(browser, `${app.origin}/`, FIRST_CATEGORY));
       if (baseline) {
-        baselineTimes.push(await timeToVisible(browser, `${baseline.origin}/`, CATEGORIES_SHOWN));
-        baselineOpened.push((await timeToOpened(browser, `${baseline.origin}/`)).shown);
+        baselineTimes.push(await timeToVisible(browser, `${baseline.origin}/`, FIRST_CATEGORY));
+        baselineOpened.push(await timeToOpened(browser, `${baseline.origin}/`));
       }
     }
     if (!CATEGORY_ONLY) {
       rows.push({
-        measure: 'navigation start to menu categories shown, first screen counts (median)',
+        measure: 'navigation start to menu categories shown (median)',
         value: `${median(appTimes).toFixed(0)} ms`,
       });
       rows.push({
@@ -170,16 +160,8 @@ async function main() {
         ...timeAndRatio(
           openedTimes,
           floorTimes,
-          "navigation start to a category's dishes shown, tapped as the cards show, first screen counts (median)",
+          "navigation start to a category's dishes shown, tapped as the cards show (median)",
           'ratio dishes shown / one-screen app shown (median of paired rounds)',
-        ),
-      );
-      rows.push(
-        ...timeAndRatio(
-          appOpenedTimes,
-          floorTimes,
-          "same round: the app's own dish rows, first screen gone (median)",
-          "ratio app's rows / one-screen app shown (median of paired rounds)",
         ),
       );
       rows.push(
@@ -220,10 +202,6 @@ async function main() {
       rows.push({
         measure: 'full start bundle, gzip (app / one-screen)',
         value: `${kb(appBundle.gzip)} / ${kb(floorBundle.gzip)}`,
-      });
-      rows.push({
-        measure: 'first-screen script, gzip',
-        value: kb(firstScreenEntry(join(root, distName))),
       });
       const appRoad = beforeCategories(join(root, distName));
       const floorRoad = beforeCategories(join(floorRoot, 'dist'));

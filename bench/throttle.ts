@@ -4,8 +4,7 @@ import type { Page } from '@playwright/test';
  * "fast 4G" network profile (9 Mbit/s down, 1.5 Mbit/s up, 60 ms latency). Each round has a
  * browser context of its own, so it starts with an empty cache (a first visit); within the
  * visit the browser keeps what it has fetched, as a phone's does. BENCH_CACHE_OFF=1 turns the
- * cache off altogether: every picture shown twice (by the first screen, then by the app) is
- * then fetched twice. */
+ * cache off altogether: a picture shown again (a card drawn anew) is then fetched again. */
 export const CACHE_OFF = process.env.BENCH_CACHE_OFF === '1';
 export const PROFILE = { cpuSlowdown: 4, downKbit: 9000, upKbit: 1500, latencyMs: 60 };
 

@@ -1,7 +1,7 @@
 // Every brand the repository ships, by the name a build asks for (EXPO_PUBLIC_BRAND). Plain
 // CommonJS over plain JSON, so the app, the phone builds' config and the scripts all read it.
 // A brand's file is read when it is first asked for, so that a build for one brand can leave
-// the others' files out (metro.config.js, scripts/first_screen_build.ts).
+// the others' files out (metro.config.js).
 const files = {
   quillino: () => require('./quillino.json'),
   nudlo: () => require('./nudlo.json'),

@@ -75,8 +75,8 @@ test('a first visit opens no database until the first cart line, and the next vi
 test('on a slow phone, a dish tapped while the pages are still being fetched ahead opens', async ({
   page,
 }) => {
-  // A phone-class processor and network: the start, the first screen's handover and the
-  // pages fetched ahead all take long enough for the tap to fall in the middle of them.
+  // A phone-class processor and network: the start and the pages fetched ahead take long
+  // enough for the tap to fall in the middle of them.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {

@@ -49,9 +49,6 @@ test('a category opened and reloaded at once shows its kept dishes when the plat
   );
   await page.goto('/');
   await page.getByRole('link', { name: 'Antipasti', exact: true }).click();
-  // The app's own rows (the page's first screen may show the dishes a moment before the app
-  // holds them).
-  await expect(page.locator('#first-screen')).toHaveCount(0);
   await expect(page.getByTestId('items.item.0')).toBeVisible();
   await expect(page.getByRole('button', { name: DISH })).toBeVisible();
   // The platform goes out of reach and the page is reloaded at once: the category opens again

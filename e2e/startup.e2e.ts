@@ -46,6 +46,41 @@ test('when the page’s own menu requests fail, the app sends them again', async
   expect([...failed].sort()).toEqual([LOCATIONS, CATEGORIES].sort());
 });
 
+const ITEMS = '/api/wl/menu/getcategoryitems/';
+
+// The first card, and the last one, which the app draws a moment after the first ones; back
+// to the menu by the browser, and by the page's own arrow.
+for (const [category, dish, back] of [
+  ['Pizza', 'Margherita, $22.00', 'browser'],
+  ['Pantry & Deli', 'Aged Olives 100 g, $6.00', 'arrow'],
+] as const)
+  test(`a category tapped as soon as its card shows (${category}) opens its dishes once, and the ${back} goes back to the menu`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === ITEMS) asked.push(request.postData() ?? '');
+    });
+    // Not waiting for the page to load: the tap is made the moment the card can take it.
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('link', { name: category, exact: true }).click();
+    await expect(page.getByRole('heading', { name: category })).toBeVisible();
+    await expect(page.getByRole('button', { name: dish })).toBeVisible();
+    await expect(page.getByRole('button', { name: dish })).toHaveCount(1);
+    expect(asked).toHaveLength(1);
+
+    if (back === 'browser') await page.goBack();
+    else await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page.getByTestId('menu.category.0')).toBeVisible();
+    await expect(page.getByRole('heading', { name: category })).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(page.getByRole('link', { name: category, exact: true })).toHaveCount(1);
+    expect(asked).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
 test('the icon fonts come with the page, once each, and the app draws its icons with them', async ({
   page,
 }) => {
@@ -138,14 +173,12 @@ test('the menu’s pictures come as JPEG, and show the same drawing as the PNG',
 
 test('a picture that cannot be had says so on its card, and the others show', async ({ page }) => {
   expectNetworkFaults();
-  // The first dish picture asked for is refused. The page's first screen is left out, so the
-  // app's own cards ask for their pictures.
+  // The first dish picture asked for is refused.
   let refused: string | undefined;
   await page.route(/\/images\/items\//, (route, request) => {
     refused ??= request.url();
     return request.url() === refused ? route.fulfill({ status: 404, body: '' }) : route.continue();
   });
-  await page.route(/first-screen-[0-9a-f]+\.js$/, (route) => route.abort());
   await page.goto('/');
   const missing = page.getByRole('img', { name: /: picture not available$/ });
   await expect(missing).toHaveCount(1);

@@ -4,7 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { withEarlyRequests, withFirstScreen } from '../scripts/build-web';
+import { withEarlyRequests } from '../scripts/build-web';
 import { CONTENT_SECURITY_POLICY } from './headers';
 import { normalisedPath } from './guards';
 import { CONTROL, type Running, control, start } from './test_support';
@@ -197,11 +197,11 @@ describe('security headers', () => {
   it('runs no script from inside the page, and the page the build writes has none', () => {
     const scripts = /script-src ([^;]*)/.exec(CONTENT_SECURITY_POLICY)?.[1] ?? '';
     assert.doesNotMatch(scripts, /'unsafe-inline'|'unsafe-hashes'|'sha256-|\*|https?:/);
-    // The page as the build leaves it: the export's template with the early requests and the
-    // first screen linked. Under this policy an inline script or handler would never run.
+    // The page as the build leaves it: the export's template with the early requests linked.
+    // Under this policy an inline script or handler would never run.
     const template = fs.readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');
-    const page = withFirstScreen(withEarlyRequests(template).html).html;
-    assert.match(page, /<script src="\/_expo\/static\/js\/web\/first-screen-/);
+    const page = withEarlyRequests(template).html;
+    assert.match(page, /<script src="\/_expo\/static\/js\/web\/early-requests-/);
     for (const tag of page.match(/<script\b[^>]*>/g) ?? []) assert.match(tag, / src="\//, tag);
     assert.doesNotMatch(page, /\son[a-z]+=/i);
   });

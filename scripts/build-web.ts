@@ -26,7 +26,6 @@ import {
 } from '../src/settings_resolve';
 import { iconFonts } from '../src/tile/icon_glyphs';
 import { brandExport } from './brand_files';
-import { firstScreenFileName, firstScreenScript } from './first_screen_build';
 
 /** Exports the web build into dist/ when its inputs changed since the last export. */
 const root = join(__dirname, '..');
@@ -45,8 +44,6 @@ const INPUTS = [
   'brands',
   'scripts/precompress.ts',
   'scripts/start_page_bundle.ts',
-  'scripts/first_screen_build.ts',
-  'scripts/glyph_paths.ts',
   'scripts/icon_fonts.ts',
   'src',
   'assets',
@@ -117,18 +114,6 @@ export function withEarlyRequests(html: string, extra = appConfig.extra ?? {}): 
     ].join('\n');
     const digest = createHash('sha256').update(text).digest('hex').slice(0, 32);
     return { path: `${EARLY_FOLDER}/early-requests-${digest}.js`, text };
-  });
-}
-
-/** Links the page's first screen (src/first_screen/): a small script that draws the home
- * menu from the early answers while the app's code downloads, and gives way to the app once
- * it has drawn the same menu. Deferred: it runs once the page's body is there, before the
- * app's own scripts, and holds up nothing. Only with the early requests, whose answers it
- * draws from. */
-export function withFirstScreen(html: string, extra = appConfig.extra ?? {}): LinkedScript {
-  return linkScript(html, extra, 'defer', (resolved) => {
-    const text = firstScreenScript(resolved, ORIGIN_MARK);
-    return { path: `${EARLY_FOLDER}/${firstScreenFileName(text)}`, text };
   });
 }
 
@@ -210,9 +195,8 @@ const ICON_FACES_ID = 'icon-faces';
 
 /** Declares the app's icon faces in the page's head and has the browser fetch them at once.
  * Otherwise each font is only asked for once the app has drawn its first icons, well after
- * the page's scripts have run; the page's first screen draws its icons with them too. The
- * app declares the same faces itself as it starts (tile/icons.ts), at the same addresses, so
- * each font comes once. */
+ * the page's scripts have run. The app declares the same faces itself as it starts
+ * (tile/icons.ts), at the same addresses, so each font comes once. */
 export function withIconFaces(html: string, { project, folder }: Export): string {
   if (html.includes(`id="${ICON_FACES_ID}"`)) return html;
   const faces = iconFonts.map(({ family, file }) => ({
@@ -243,10 +227,9 @@ export const BAR_PICTURES = ['menu', 'cart-icon', 'loyalty', 'profile-icon', 'ca
 );
 
 /** Has the browser fetch the bars' pictures as the page loads. Otherwise each is asked for
- * only once the app has drawn its bars, and the page's first screen (which draws them from
- * its own copies) holds on until they are in: a round trip on the way to every start. Linked
- * after the app's scripts and at a low priority, so that they take no connection the scripts
- * need. */
+ * only once the app has drawn its bars, which then show without them for a round trip at
+ * every start. Linked after the app's scripts and at a low priority, so that they take no
+ * connection the scripts need. */
 export function withBarPicturePreloads(html: string, { project, folder }: Export): string {
   const urls = BAR_PICTURES.map((picture) =>
     exportedAddress(project, folder, join(project, picture)),
@@ -289,9 +272,7 @@ export function buildWeb(force = false): void {
     withBarPicturePreloads(withIconFaces(readFileSync(index, 'utf8'), built), built),
   );
   if (page.script) writeFileSync(join(dist, page.script.path), page.script.text);
-  const first = page.script ? withFirstScreen(page.html) : { html: page.html };
-  if (first.script) writeFileSync(join(dist, first.script.path), first.script.text);
-  writeFileSync(index, first.html);
+  writeFileSync(index, page.html);
   // Brotli at its best quality takes a while on the larger files: on the thread pool of a
   // process of its own, so that this build stays a plain call for its callers.
   const compressed = spawnSync(

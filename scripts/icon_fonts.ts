@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import subsetFont from 'subset-font';
 
 import { iconFonts } from '../src/tile/icon_glyphs';
-import { PACKAGE_FONTS } from './glyph_paths';
 
 /** The web build's icon fonts: the package's two fonts cut down to the glyphs the app draws
  * (a few kilobytes in place of 1.6 MB, which a first visit downloaded while the menu was
@@ -11,6 +10,11 @@ import { PACKAGE_FONTS } from './glyph_paths';
  * of the package's on the web (metro.config.js); phones keep the whole fonts in the app. */
 
 const root = join(__dirname, '..');
+/** The folder of the icon fonts the app draws with, as @expo/vector-icons ships them. */
+export const PACKAGE_FONTS = join(
+  root,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
+);
 /** Written by the web build, not kept in the repository. */
 export const ICON_FONT_FOLDER = join(root, 'generated', 'icon-fonts');
 

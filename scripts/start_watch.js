@@ -8,8 +8,8 @@
   let started = function () {
     return root.hasAttribute('data-app-started');
   };
-  /** The app's own scripts: the export's bundles, not the page's small scripts beside them. */
-  let APP_CODE = /\/_expo\/static\/js\/web\/(?!early-requests-|first-screen-)/;
+  /** The app's own scripts: the export's bundles, not the page's early script beside them. */
+  let APP_CODE = /\/_expo\/static\/js\/web\/(?!early-requests-)/;
   /** Whether one of the app's scripts is still on its way: none of its bytes have all come. */
   let stillComing = function () {
     if (typeof performance === 'undefined' || !performance.getEntriesByName) return false;

@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useDataSelector } from './data/useData';
-import { useShownCategory } from './page/use_shown_category';
 import { HomeScreen } from './screen/home_screen';
 import { pageDrawnAhead } from './service/drawn_page';
 import { initOneSignal } from './service/onesignal';
@@ -17,8 +15,6 @@ export function MyHomePage() {
   // The page drawn ahead of the app shows the menu before the app runs: it stays on screen
   // while the check runs rather than giving way to the indicator.
   const checking = useDataSelector((d) => d.checkUser) && !pageDrawnAhead();
-  // A category opened first, over this page: the home screen is drawn behind it later.
-  const behind = useShownCategory(!checking);
   useEffect(() => {
     void initOneSignal().catch(() => undefined);
   }, []);
@@ -32,10 +28,5 @@ export function MyHomePage() {
       />
     );
   }
-  if (behind) return <View style={styles.behind} />;
   return <HomeScreen />;
 }
-
-const styles = StyleSheet.create({
-  behind: { flex: 1, backgroundColor: colors.lightGrey },
-});

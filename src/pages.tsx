@@ -67,8 +67,8 @@ const unguarded: Record<RouteName, Page> = {
   root: MyHomePage,
   '/login': lazyPage(() => import('./screen/splash_page').then((m) => m.SplashPage)),
   '/home': HomeScreen,
-  // A category's dishes are the next step from the menu: a tap on a card, even one made on
-  // the page's first screen while this code was still on its way, opens without a fetch.
+  // A category's dishes are the next step from the menu: a tap on a card, even one made as
+  // soon as the card shows, opens without a fetch.
   SelectItemPage,
   ItemPage: lazyPage(() => import('./page/item_page').then((m) => m.ItemPage)),
   OrderHistoryPage: lazyPage(() =>

@@ -5,9 +5,9 @@ import { mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { glyphOutline, PACKAGE_FONTS } from '../scripts/glyph_paths';
-import { writeIconFonts } from '../scripts/icon_fonts';
+import { PACKAGE_FONTS, writeIconFonts } from '../scripts/icon_fonts';
 import { iconFonts } from '../src/tile/icon_glyphs';
+import { glyphOutline } from './font_outlines';
 
 describe('the web build’s icon fonts', () => {
   const folder = mkdtempSync(join(tmpdir(), 'quillino-icon-fonts-'));

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { getLocationWithId } from '../data/menu';
@@ -8,7 +8,6 @@ import { shallowEqual, useDataActions, useDataSelector } from '../data/useData';
 import type { Category } from '../model/categories_model';
 import { failureWords } from '../model/failure_words';
 import { pathOf, pushPage, type Nav } from '../routes';
-import { menuShown } from '../service/first_screen_signal';
 import { settings } from '../settings';
 import { CategoriesCard, categoriesCardHeight } from '../tile/categories_card';
 import { LoadingIndicator } from '../tile/loading_indicator';
@@ -26,26 +25,13 @@ function menuCategory(data: Data, index: number) {
   return { li, locationId: location?.id, category: location?.categories?.[index] };
 }
 
-/** Whether the menu's category at `index` is `name`, and can be opened. */
-export function canOpenMenuCategory(data: Data, index: number, name: string): boolean {
-  const { locationId, category } = menuCategory(data, index);
-  return locationId !== undefined && category?.id !== undefined && category.name === name;
-}
-
-/** Opens the dishes of the menu's category at `index`, at once with their loading mark, or
- * once they are in (`loadFirst`, for dishes already shown elsewhere meanwhile). */
-export async function openMenuCategory(
-  data: Data,
-  navigation: Nav,
-  index: number,
-  { loadFirst = false } = {},
-): Promise<void> {
+/** Opens the dishes of the menu's category at `index`, at once with their loading mark. */
+function openMenuCategory(data: Data, navigation: Nav, index: number): void {
   const { li, locationId, category } = menuCategory(data, index);
   const categoryId = category?.id;
   // A category without its id cannot be asked for, nor given an address.
   if (locationId === undefined || categoryId === undefined) return;
-  const loading = data.setItemsInCategory(li, index);
-  if (loadFirst) await loading.catch(() => undefined);
+  void data.setItemsInCategory(li, index);
   navigation.dispatch(pushPage('SelectItemPage', { locationId, categoryId }));
 }
 
@@ -72,14 +58,9 @@ export function CategoryPage() {
   );
   const rowHeight = categoriesCardHeight(height);
   const [headerHeight, setHeaderHeight] = useState(0);
-  const drawn = !!categories && categories.length > 0;
-  // The page's first screen (web) stays on top until this menu has drawn its categories.
-  useEffect(() => {
-    if (drawn) menuShown();
-  }, [drawn]);
 
   const openCategory = useCallback(
-    (index: number) => void openMenuCategory(data, navigation, index),
+    (index: number) => openMenuCategory(data, navigation, index),
     [data, navigation],
   );
 

@@ -1,7 +1,7 @@
 import { deviceKey } from '../brand';
 
 // The names the app keeps things under in the browser and on the phone, all under the brand's
-// prefix. The page's first screen reads two of them too, so they stand here once.
+// prefix.
 
 /** localStorage: the last-known copies of the cart and of the signed-in customer. */
 export const LAST_CART_KEY = deviceKey('last-cart');

@@ -3,15 +3,12 @@
 // still downloading. The app's request layer takes each answer once, instead of asking again.
 // Nothing here may use the app runtime: the web build script writes the page's script with it.
 
-import { brand, deviceKey } from '../brand';
+import { brand } from '../brand';
 import { apiPaths } from './api_paths';
 
 /** Where the page leaves its requests: the request's address and body → its answer text, or
  * undefined when it got none. */
 export const EARLY_ANSWERS = `__${brand.keyPrefix}EarlyAnswers`;
-/** The window event sent once the page's requests are under way, for the page's first screen
- * when its script runs before this one. */
-export const EARLY_EVENT = deviceKey('early-answers', ':');
 
 export interface EarlyRequest {
   path: string;
@@ -57,8 +54,6 @@ export function earlyScript(apiBaseUrl: string, restaurantId: number, originMark
       function () { return undefined; }
     );
   });
-  if (typeof Event === 'function' && typeof window.dispatchEvent === 'function')
-    window.dispatchEvent(new Event(${literal(EARLY_EVENT)}));
 })();`;
 }
 

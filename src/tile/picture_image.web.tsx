@@ -19,8 +19,8 @@ const COVER: CSSProperties = {
 };
 
 /** The picture itself, as the browser's own image element: one that this page has shown
- * already (the page's first screen draws the same pictures) is complete as soon as it is
- * made and drawn in the same frame, with no loading state in between. The browser's cache
+ * already (a card drawn anew, as when the fresh menu replaces the kept one) is complete as
+ * soon as it is made and drawn in the same frame, with no loading state in between. The browser's cache
  * keeps it for later visits. */
 export function PictureImage({
   uri,

@@ -1,6 +1,5 @@
 /** Pixel widths the app asks the platform's dish and category pictures at. A few steps only,
- * so that the pictures of one screen are drawn and cached a few ways, not one per phone.
- * Free of the app's settings, so the page's first screen asks for the same addresses. */
+ * so that the pictures of one screen are drawn and cached a few ways, not one per phone. */
 export const PICTURE_WIDTHS = [120, 180, 240, 360, 480, 640, 800, 1080] as const;
 
 /** The smallest step that covers `shownWidth` logical pixels on a screen of `pixelRatio`;

@@ -8,8 +8,7 @@
 
 import { brand } from '../brand';
 
-/** The restaurant's time zone; the app's settings set it at start (a page script built apart
- * from the app passes its own). */
+/** The restaurant's time zone; the app's settings set it at start. */
 let restaurantZone = brand.timeZone;
 
 export function setRestaurantTimeZone(zone: string): void {

@@ -1,16 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
-/** Outlines of a few glyphs of a TrueType icon font, as SVG paths, so that a page can draw an
- * icon the app draws with the font before (or without) downloading the whole font. Only what
- * icon fonts use: simple `glyf` outlines and the `cmap` formats 4 and 12. */
-
-/** The folder of the icon fonts the app draws with, as @expo/vector-icons ships them. */
-export const PACKAGE_FONTS = join(
-  __dirname,
-  '..',
-  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
-);
+/** Outlines of glyphs of a TrueType icon font, as SVG paths read straight from the font's
+ * tables, so that two fonts can be compared glyph by glyph. Only what icon fonts use: simple
+ * `glyf` outlines and the `cmap` formats 4 and 12. */
 
 export interface GlyphOutline {
   /** Drawn in a box of `viewBox`: the font's advance across, ascent plus descent down. */
