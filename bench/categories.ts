@@ -33,7 +33,7 @@ async function openCategory(
   await page.goto('/');
   await page.locator(FIRST_CATEGORY).first().waitFor({ state: 'visible', timeout: 120_000 });
   await page.waitForLoadState('networkidle');
-  const card = page.getByRole('button', { name, exact: true });
+  const card = page.getByRole('link', { name, exact: true });
   // The fresh menu may still replace the kept one drawn first (its cards drawn anew).
   for (let attempt = 1; ; attempt += 1) {
     try {

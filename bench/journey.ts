@@ -39,7 +39,7 @@ export async function runOrderJourney(
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByTestId('home-screen').waitFor(wait);
     await page.getByRole('tab', { name: 'Services' }).last().click();
-    await page.getByRole('button', { name: 'Antipasti', exact: true }).click(wait);
+    await page.getByRole('link', { name: 'Antipasti', exact: true }).click(wait);
     await page.getByRole('button', { name: /^Burrata, \$/ }).click(wait);
     await page.getByRole('button', { name: 'Add to Cart' }).click(wait);
     await page.getByTestId('select-item-page').waitFor(wait);
