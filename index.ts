@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement, useLayoutEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { closeEarlyTaps } from './src/service/early_taps';
 import './src/util/library_warnings';
 import { choosePalette } from './src/util/colors';
 import {
@@ -40,7 +41,7 @@ function startInPage() {
   followContrastChanges();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { mainOnPage } = require('./src/main') as typeof import('./src/main');
-  const { App, hydrate } = mainOnPage(moreContrast);
+  const { App, hydrate } = mainOnPage(moreContrast, closeEarlyTaps());
   // The flag the web runtime's start reads to take the page's HTML over.
   (globalThis as Record<string, unknown>).__EXPO_ROUTER_HYDRATE__ = hydrate;
   registerRootComponent(App);

@@ -81,6 +81,24 @@ test.describe('the start page drawn ahead of the app', () => {
     await expect(page.getByRole('link', { name: 'Pizza', exact: true })).toBeVisible();
   });
 
+  test('a tab tapped before the app has run opens once the app has taken the page over', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(APP_CODE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    await expect(page.locator('html[data-app-started]')).toHaveCount(0);
+    release();
+    await started(page);
+    await expect(page.getByRole('heading', { name: 'Todays Order' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('a category tapped before the app has run opens its page as drawn ahead', async ({
     page,
   }) => {

@@ -18,6 +18,7 @@ import { brandNameOf, DEFAULT_BRAND } from '../brands';
 import { startPageBundleOf } from '../sandbox/start_pages';
 import { brand } from '../src/brand';
 import { earlyScript } from '../src/service/early_requests';
+import { earlyTapsScript } from '../src/service/early_taps';
 import {
   resolveSettings,
   settingsProblem,
@@ -110,6 +111,7 @@ export function withEarlyRequests(html: string, extra = appConfig.extra ?? {}): 
     // menu's own.
     const text = [
       earlyScript(resolved.apiBaseUrl, resolved.restaurantId, ORIGIN_MARK),
+      earlyTapsScript(),
       readFileSync(START_WATCH, 'utf8'),
     ].join('\n');
     const digest = createHash('sha256').update(text).digest('hex').slice(0, 32);

@@ -5,7 +5,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ComponentType } from 'react';
+import { createElement, useEffect, type ComponentType } from 'react';
 import { InteractionManager, Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
@@ -25,6 +25,7 @@ import { RecoveredOrderNotice } from './page/recovered_order_notice';
 import { prefetchPages } from './pages';
 import { linkingConfig, stateFromPath, type RootStackParamList } from './routes';
 import { takeDrawnMenu } from './service/drawn_page';
+import { replayEarlyTaps } from './service/early_taps';
 import { holdHistoryWhileLeaving } from './service/leaving_page';
 import { registerOfflineShell } from './service/offline_shell';
 import { lockPortrait } from './service/orientation';
@@ -149,7 +150,10 @@ export function main(config: Settings = settings, drawnMenu?: Location[]): Compo
 /** The app's start in a web page: over the page drawn ahead of it when it is one. The app's
  * first render then takes the drawn HTML over (`hydrate`), unless the colours differ from the
  * ones it was drawn in: then the app draws afresh over it, from the same menu. */
-export function mainOnPage(moreContrast: boolean): { App: ComponentType; hydrate: boolean } {
+export function mainOnPage(
+  moreContrast: boolean,
+  taps: Parameters<typeof replayEarlyTaps>[0] = [],
+): { App: ComponentType; hydrate: boolean } {
   let drawn: Location[] | undefined;
   try {
     const kept = takeDrawnMenu();
@@ -157,7 +161,13 @@ export function mainOnPage(moreContrast: boolean): { App: ComponentType; hydrate
   } catch {
     drawn = undefined;
   }
-  return { App: main(settings, drawn), hydrate: drawn !== undefined && !moreContrast };
+  const App = main(settings, drawn);
+  // The taps made on the drawn page before the app ran, made again once it has taken it over.
+  function AppOverDrawnPage() {
+    useEffect(() => replayEarlyTaps(taps), []);
+    return createElement(App);
+  }
+  return { App: AppOverDrawnPage, hydrate: drawn !== undefined && !moreContrast };
 }
 
 const styles = StyleSheet.create({
