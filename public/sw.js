@@ -7,7 +7,10 @@
 // stays in it for the next person on the device.
 // v2: earlier workers kept the services' answers too; activating this one drops that cache.
 const SHELL = '%BRAND_KEY_PREFIX%-shell-v2';
-const PAGE = '/';
+/** The build's own page, which the app draws itself: the page every address opens without a
+ * network. The pages the server sends are not kept: they come drawn for their own address and
+ * from the menu of their moment. */
+const PAGE = '/index.html';
 
 /** Same-origin files the page names (its script, the splash's inline parts need none). */
 function filesOf(html) {
@@ -91,16 +94,17 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
-    if (!SERVICES.test(url.pathname)) event.respondWith(page(request));
+    if (!SERVICES.test(url.pathname)) event.respondWith(page(event, request));
   } else if (cacheable(url)) event.respondWith(file(event, request, url));
 });
 
-/** Every address of the app is the same page: from the network, else the cached copy. */
-async function page(request) {
+/** Every address of the app: from the network, else the build's page kept here, which is
+ * taken again at each visit that has a network, so a new build is found. */
+async function page(event, request) {
   const cache = await caches.open(SHELL);
   try {
     const response = await fetch(request);
-    if (response.ok) await cache.put(PAGE, response.clone());
+    if (response.ok) event.waitUntil(cache.add(PAGE).catch(() => undefined));
     return response;
   } catch {
     return (await cache.match(PAGE)) || Response.error();

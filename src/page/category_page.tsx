@@ -152,6 +152,8 @@ const CategoryRow = memo(function CategoryRow({
       label={category.name}
       onTap={open}
       href={href}
+      // The cards of the first view: two on any phone.
+      eager={index < 2}
       testID={`menu.category.${index}`}
     />
   );

@@ -164,6 +164,8 @@ const ItemRow = memo(function ItemRow({
       label={item.name}
       price={priceText(item)}
       onTap={open}
+      // The rows of the first view: two on any phone.
+      eager={index < 2}
       testID={`items.item.${index}`}
     />
   );

@@ -24,6 +24,9 @@ export interface CategoriesCardProps {
   /** The address of what the card opens: the card is then a link (on the web, to a page the
    * browser can open before the app runs); the app opens it itself (`onTap`). */
   href?: string;
+  /** Its picture asked for at once, ahead of the page's others: for the cards in the first
+   * view. The others wait until the browser lays them out near view. */
+  eager: boolean;
   testID?: string;
 }
 
@@ -39,6 +42,7 @@ export const CategoriesCard = memo(function CategoriesCard({
   onTap,
   price,
   href,
+  eager,
   testID,
 }: CategoriesCardProps) {
   const { width, height } = useScreen();
@@ -66,7 +70,7 @@ export const CategoriesCard = memo(function CategoriesCard({
           uri={imgUrl}
           width="100%"
           shownWidth={width * 0.9}
-          eager
+          eager={eager}
           height={height * 0.23}
           style={styles.picture}
           label={name}

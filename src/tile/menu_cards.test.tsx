@@ -10,7 +10,7 @@ import { extraPriceText, ModifierCard } from './modifier_card';
 describe('CategoriesCard', () => {
   it('shows loading, then an error icon for a failed picture, and stays tappable all over', () => {
     const onTap = jest.fn();
-    render(<CategoriesCard imgUrl="http://127.0.0.1:9/x.png" label="Pizza" onTap={onTap} />);
+    render(<CategoriesCard eager imgUrl="http://127.0.0.1:9/x.png" label="Pizza" onTap={onTap} />);
     expect(screen.getByRole('progressbar', { name: 'Loading picture' })).toBeTruthy();
     fireEvent(screen.getByTestId('picture.image'), 'error', { nativeEvent: { error: 'gone' } });
     expect(screen.getByTestId('picture.error')).toBeTruthy();
@@ -20,7 +20,7 @@ describe('CategoriesCard', () => {
   });
 
   it('drops the loading indicator once the picture has arrived', () => {
-    render(<CategoriesCard imgUrl="http://x/p.png" label="Pizza" onTap={jest.fn()} />);
+    render(<CategoriesCard eager imgUrl="http://x/p.png" label="Pizza" onTap={jest.fn()} />);
     fireEvent(screen.getByTestId('picture.image'), 'load', {
       nativeEvent: { source: { url: 'http://x/p.png', width: 1, height: 1 } },
     });
@@ -36,7 +36,7 @@ describe('CategoriesCard', () => {
     (ratio, width) => {
       jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
       const uri = `${settings.siteRootUrl}/images/items/12.png`;
-      render(<CategoriesCard imgUrl={uri} label="Pizza" onTap={jest.fn()} />);
+      render(<CategoriesCard eager imgUrl={uri} label="Pizza" onTap={jest.fn()} />);
       const image = screen.getByTestId('picture.image');
       // The test screen is wider than the app's 480 points: the card takes 432 of them.
       expect(image.props.source).toEqual([expect.objectContaining({ uri: `${uri}?${width}` })]);
