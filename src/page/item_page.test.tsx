@@ -22,7 +22,7 @@ afterAll(() => sandbox.close());
 const otherLocationLine = () => makeCartItem({ name: 'From 36', restaurantId: 36, price: 5 });
 
 async function openItem(data: Data, category: string, item: string) {
-  fireEvent.press(await screen.findByRole('button', { name: category }));
+  fireEvent.press(await screen.findByRole('link', { name: category }));
   fireEvent.press(await screen.findByRole('button', { name: item }));
   await screen.findByTestId('item-page');
   await waitFor(() =>
