@@ -10,7 +10,7 @@ async function shot(page: Page, name: string) {
 }
 
 async function openItem(page: Page, category: string, item: string) {
-  await page.getByRole('button', { name: category, exact: true }).click();
+  await page.getByRole('link', { name: category, exact: true }).click();
   await expect(page.getByRole('heading', { name: category })).toBeVisible();
   // An item row is named by the dish and its price ("Burrata, $18.00").
   await page.getByRole('button', { name: new RegExp(`^${item}, \\$`) }).click();
