@@ -52,8 +52,10 @@ export function startPages(webRoot: string): StartPages | undefined {
   function page(): string {
     const stamp = statSync(indexFile).mtimeMs;
     if (template?.stamp !== stamp) {
+      // A new build: its page, and its own drawing of the pages, which match its code.
       template = { stamp, text: readFileSync(indexFile, 'utf8') };
       kept.clear();
+      drawings.clear();
     }
     return template.text;
   }
@@ -79,7 +81,7 @@ export function startPages(webRoot: string): StartPages | undefined {
   return {
     async page(path, origin) {
       const html = page();
-      if (!START_PAGE.test(html)) return undefined;
+      if (!START_PAGE.test(html) || !existsSync(bundle)) return undefined;
       const drawing = drawingFor(origin);
       const at = drawing?.startPathOf(path);
       if (!drawing || !at) return undefined;
