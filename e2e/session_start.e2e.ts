@@ -31,10 +31,12 @@ test.afterEach(async ({ request }) => {
   await request.post('/control/faults', { form: { faults: 'none' }, headers: CONTROL });
 });
 
-test('the page shows the brand before its script runs, and gives way to the app', async ({
+test('a page the server does not draw shows the brand before its script runs, and gives way to the app', async ({
   page,
 }) => {
-  const html = await (await page.request.get('/')).text();
+  // The menu and the categories come drawn; any other address (here the home screen's) comes
+  // with the splash alone.
+  const html = await (await page.request.get('/home')).text();
   const body = html.slice(html.indexOf('<div id="root">'), html.indexOf('</body>'));
   const scriptsEnd = body.lastIndexOf('</script>') + '</script>'.length;
   const splash = body.slice(0, scriptsEnd);
@@ -42,10 +44,8 @@ test('the page shows the brand before its script runs, and gives way to the app'
   expect(splash).toContain('aria-label="Loading Quillino"');
   // Drawn from the page alone: nothing of its own to fetch before it shows.
   expect(splash).not.toMatch(/<img|<link|url\(|src="(?!\/_expo\/)/);
-  // After the app's scripts, only the bars' pictures, asked for at a low priority.
-  const preload =
-    /<link rel="preload" href="\/assets\/[^"]+\.png" as="image" fetchpriority="low" crossorigin \/>/g;
-  expect(body.slice(scriptsEnd).replace(preload, '').trim()).toBe('');
+  // Nothing after the app's scripts.
+  expect(body.slice(scriptsEnd).trim()).toBe('');
   // No stylesheet holds back the first paint or competes with the app's script: a library's
   // is linked by the page that needs it (the map's, by the tracker).
   expect(html).not.toMatch(/<link[^>]+rel="stylesheet"/);
@@ -62,7 +62,7 @@ test('the page shows the brand before its script runs, and gives way to the app'
     await held;
     await route.continue();
   });
-  await page.goto('/', { waitUntil: 'commit' });
+  await page.goto('/home', { waitUntil: 'commit' });
   const progress = page.getByRole('progressbar', { name: 'Loading Quillino' });
   await expect(progress).toBeVisible();
   await expect(page.locator('#splash')).toHaveCSS('background-color', 'rgb(209, 148, 43)');

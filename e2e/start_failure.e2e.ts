@@ -41,8 +41,6 @@ test.describe('the app’s code out of reach', () => {
     }) => {
       expectNetworkFaults();
       if (what === 'throws as it runs') expectInConsole(/the build is broken/);
-      // The bars' pictures the page fetched early are never drawn by an app that never runs.
-      expectInConsole(/was preloaded using link preload but not used/);
       const blocked = (url: URL) => APP_CODE.test(url.pathname) && url.pathname.includes('/index-');
       await page.route(blocked, answer);
       await page.goto('/', { waitUntil: 'commit' });

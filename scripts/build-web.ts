@@ -222,28 +222,6 @@ export function withIconFaces(html: string, { project, folder }: Export): string
 
 /** Where the icon fonts cut down to the app's glyphs are written, from the project's root. */
 const ICON_FONT_DIR = 'generated/icon-fonts';
-/** The pictures of the app's bars (the tabs, and the cart of the home screen's bar), drawn on
- * every first page, from the project's root. */
-export const BAR_PICTURES = ['menu', 'cart-icon', 'loyalty', 'profile-icon', 'cart-bright'].map(
-  (name) => `assets/images/${name}.png`,
-);
-
-/** Has the browser fetch the bars' pictures as the page loads. Otherwise each is asked for
- * only once the app has drawn its bars, which then show without them for a round trip at
- * every start. Linked after the app's scripts and at a low priority, so that they take no
- * connection the scripts need. */
-export function withBarPicturePreloads(html: string, { project, folder }: Export): string {
-  const urls = BAR_PICTURES.map((picture) =>
-    exportedAddress(project, folder, join(project, picture)),
-  ).filter((url) => !html.includes(`"${url}"`));
-  if (urls.length === 0) return html;
-  const links = urls.map(
-    // The bars draw them as masks, which the browser fetches in CORS mode.
-    (url) => `<link rel="preload" href="${url}" as="image" fetchpriority="low" crossorigin />`,
-  );
-  return html.replace(/<\/body>/, () => `${links.join('')}</body>`);
-}
-
 export function buildWeb(force = false): void {
   const hash = inputsHash();
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) {
@@ -271,7 +249,7 @@ export function buildWeb(force = false): void {
   const built: Export = { project: root, folder: dist };
   // The faces before the page's early script, which has them loaded.
   const page = withEarlyRequests(
-    withBarPicturePreloads(withIconFaces(readFileSync(index, 'utf8'), built), built),
+    withIconFaces(readFileSync(index, 'utf8'), built),
   );
   if (page.script) writeFileSync(join(dist, page.script.path), page.script.text);
   writeFileSync(index, page.html);

@@ -1,10 +1,8 @@
 import {
-  BAR_PICTURES,
   COMPILE_HINT,
   type Export,
   withCompileHints,
   withEarlyRequests,
-  withBarPicturePreloads,
   withIconFaces,
 } from '../scripts/build-web';
 
@@ -181,29 +179,5 @@ describe('the icon faces of the page', () => {
     expect(() => withIconFaces(page, built)).toThrow(
       /has no \/assets\/generated\/icon-fonts\/MaterialCommunityIcons\.[0-9a-f]{32}\.ttf/,
     );
-  });
-});
-
-describe('the bars’ pictures of the page', () => {
-  const page = EXPORTED_PAGE;
-  const pictures = Object.fromEntries(BAR_PICTURES.map((path) => [path, `drawn ${path}`]));
-  const preloads = (html: string) =>
-    [
-      ...html.matchAll(/<link rel="preload" href="([^"]+)" as="image" fetchpriority="low" crossorigin \/>/g),
-    ].map(([, h]) => h);
-
-  it('has the browser fetch the bars’ pictures of this build, once, after the app’s scripts', () => {
-    const built = projectWith(pictures, BAR_PICTURES);
-    const html = withBarPicturePreloads(page, built);
-    const expected = BAR_PICTURES.map((path) => addressOf(path, pictures[path]));
-    expect(preloads(html)).toEqual(expected);
-    expect(html.indexOf(expected[0])).toBeGreaterThan(html.indexOf('index-1a2b.js'));
-    expect(html.indexOf(expected[0])).toBeLessThan(html.indexOf('</body>'));
-    expect(withBarPicturePreloads(html, built)).toBe(html);
-  });
-
-  it('stops the build when a picture is not in the export under the name of its content', () => {
-    const built = projectWith(pictures, BAR_PICTURES.slice(1));
-    expect(() => withBarPicturePreloads(page, built)).toThrow(/has no \/assets\/assets\/images\/menu\./);
   });
 });

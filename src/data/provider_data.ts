@@ -78,6 +78,8 @@ export class Data {
   cartRecovered = false;
   /** Ends when the stored cart has been read back (or could not be). */
   private cartRestore: Promise<void>;
+  /** Ends with the start-up sign-in check (`checkUser` false). */
+  readonly userCheck: Promise<void>;
 
   /** `start.menu`: the menu a page drawn ahead of the app shows, shown first as a kept menu
    * is. `start.ahead`: the store that draws such a page (on the server): it starts nothing,
@@ -94,6 +96,7 @@ export class Data {
     if (start.ahead) {
       this.locations = start.menu;
       this.menuStarted = Promise.resolve();
+      this.userCheck = Promise.resolve();
       this.cartRestore = Promise.resolve();
       return;
     }
@@ -101,7 +104,7 @@ export class Data {
     // first: its requests leave before the database is opened for the stored sign-in. The
     // menu kept from the last visit shows at once; the fresh one replaces it.
     this.menuStarted = this.startMenu(start.menu);
-    void this.checkForUser();
+    this.userCheck = this.checkForUser().catch(() => undefined);
     this.cartRestore = this.recoverCart()
       .catch(() => undefined)
       .finally(() => {

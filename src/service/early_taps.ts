@@ -10,7 +10,10 @@ export const EARLY_TAPS = `__${brand.keyPrefix}EarlyTaps`;
 /** The most taps kept: a customer who taps on and on while the app loads means the last ones. */
 const KEPT = 3;
 
-type Tap = { control: Element; id: string | null };
+/** A control of the page, as the page's record keeps it. */
+type Control = { isConnected: boolean; click(): void };
+type Tap = { control: Control; id: string | null };
+type PageDocument = { querySelector(selector: string): unknown };
 type Taps = Tap[] & { closed?: boolean };
 
 /** The page's script: keeps the buttons and tabs of the page's root tapped until the app
@@ -46,13 +49,14 @@ export function closeEarlyTaps(): readonly Tap[] {
 /** Makes the kept taps again, on the control itself when the app kept it, else on the
  * control of the same test id the app drew in its place. */
 export function replayEarlyTaps(taps: readonly Tap[]): void {
-  if (typeof document === 'undefined') return;
+  const page = (globalThis as { document?: PageDocument }).document;
+  if (!page) return;
   for (const { control, id } of taps) {
     const now = control.isConnected
       ? control
       : id
-        ? document.querySelector(`[data-testid="${CSS.escape(id)}"]`)
+        ? (page.querySelector(`[data-testid=${JSON.stringify(id)}]`) as Control | null)
         : null;
-    if (now instanceof HTMLElement) now.click();
+    now?.click();
   }
 }

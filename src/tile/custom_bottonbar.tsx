@@ -29,14 +29,20 @@ export const CustomBottonBar = memo(function CustomBottonBar() {
 
   const onTap = useCallback(
     (tab: Tab) => {
+      const open = () => {
+        if (needsAccount(tab) && !data.user) {
+          navigation.dispatch(StackActions.replace('/login'));
+          data.changeMenu(TAB.menu);
+          return;
+        }
+        if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+        data.changeMenu(tab);
+      };
       if (tab === TAB.menu) void data.setLocations();
-      if (needsAccount(tab) && !data.user) {
-        navigation.dispatch(StackActions.replace('/login'));
-        data.changeMenu(TAB.menu);
-        return;
-      }
-      if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-      data.changeMenu(tab);
+      // The menu shows while the start-up sign-in check runs: a tab for the signed-in opens
+      // once it is known whether someone is.
+      if (needsAccount(tab) && data.checkUser) void data.userCheck.then(open);
+      else open();
     },
     [data, navigation],
   );
