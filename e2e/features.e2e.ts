@@ -40,7 +40,7 @@ async function signInToMenu(page: Page) {
 }
 
 async function openCategory(page: Page, name: string) {
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('link', { name, exact: true }).click();
   await expect(page.getByRole('heading', { name })).toBeVisible();
 }
 

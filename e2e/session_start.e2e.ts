@@ -70,7 +70,7 @@ test('a page the server does not draw shows the brand before its script runs, an
   await page.screenshot({ path: screen('start-splash') });
 
   release();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByRole('main').getByTestId('home-screen')).toBeVisible();
   await expect(progress).toHaveCount(0);
   await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(0);
   expect(stylesheets).toEqual([]);
