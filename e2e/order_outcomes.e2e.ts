@@ -194,7 +194,8 @@ for (const timezoneId of ['UTC', 'Australia/Perth', 'Pacific/Auckland', 'Austral
       // The same order, finished, on its detail page.
       await control(page, '/control/order', { order_id: String(placed), status: '5' });
       await page.goto(`/order/detail?orderId=${placed}`);
-      await expect(page.getByText(time!).first()).toBeVisible();
+      // The time itself, not a later one that ends with the same figures ("11:59 pm").
+      await expect(page.getByText(new RegExp(`(?<!\\d)${time!}`)).first()).toBeVisible();
     } finally {
       await context.close();
     }
