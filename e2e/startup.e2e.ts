@@ -69,7 +69,9 @@ for (const [category, dish, back] of [
     await expect(page.getByRole('heading', { name: category })).toBeVisible();
     await expect(page.getByRole('button', { name: dish })).toBeVisible();
     await expect(page.getByRole('button', { name: dish })).toHaveCount(1);
-    expect(asked).toHaveLength(1);
+    // Once at most: a tap before the app has run opens the category's page as drawn by the
+    // server, its dishes already in it.
+    expect(asked.length).toBeLessThanOrEqual(1);
 
     if (back === 'browser') await page.goBack();
     else await page.getByRole('button', { name: 'Back' }).last().click();
@@ -77,7 +79,7 @@ for (const [category, dish, back] of [
     await expect(page.getByRole('heading', { name: category })).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/');
     await expect(page.getByRole('link', { name: category, exact: true })).toHaveCount(1);
-    expect(asked).toHaveLength(1);
+    expect(asked.length).toBeLessThanOrEqual(1);
     expect(errors).toEqual([]);
   });
 

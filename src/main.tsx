@@ -132,13 +132,17 @@ export function MyApp({ createData = startedData }: { createData?: () => Data } 
 
 /** Entry point: makes the store, then hands the root component to the runtime. A build that
  * cannot start makes none, so it sends nothing to a refused address. */
-export function main(config: Settings = settings, drawnMenu?: Location[]): ComponentType {
+export function main(
+  config: Settings = settings,
+  drawnMenu?: Location[],
+  takenOver?: Promise<void>,
+): ComponentType {
   // Work put off until the animations of a tap have ended (a list drawing its further rows)
   // waits for the browser's idle time by default, and a browser drawing an animation frame
   // after frame may grant none for half a minute: on the web it is put on a timer instead.
   if (Platform.OS === 'web') InteractionManager.setDeadline(AFTER_INTERACTIONS_SLICE_MS);
   if (!settingsProblem(config) && !started) {
-    started = new Data(undefined, config, { menu: drawnMenu });
+    started = new Data(undefined, config, { menu: drawnMenu, after: takenOver });
     startTakingDatabase();
     // The other pages' files are fetched once the menu is on screen and the page is idle, so
     // that opening one does not wait for the network. Phones carry every page in the app.
@@ -161,10 +165,17 @@ export function mainOnPage(
   } catch {
     drawn = undefined;
   }
-  const App = main(settings, drawn);
+  // The store starts its work once the app's first render has taken the page over: what it
+  // loads would otherwise reach pages not yet taken over, which must match the drawn HTML.
+  let tookOver: () => void = () => undefined;
+  const takenOver = drawn ? new Promise<void>((resolve) => (tookOver = resolve)) : undefined;
+  const App = main(settings, drawn, takenOver);
   // The taps made on the drawn page before the app ran, made again once it has taken it over.
   function AppOverDrawnPage() {
-    useEffect(() => replayEarlyTaps(taps), []);
+    useEffect(() => {
+      tookOver();
+      replayEarlyTaps(taps);
+    }, []);
     return createElement(App);
   }
   return { App: AppOverDrawnPage, hydrate: drawn !== undefined && !moreContrast };

@@ -82,36 +82,40 @@ export class Data {
   readonly userCheck: Promise<void>;
 
   /** `start.menu`: the menu a page drawn ahead of the app shows, shown first as a kept menu
-   * is. `start.ahead`: the store that draws such a page (on the server): it starts nothing,
-   * so it sends no request and reads no device, and it stands as the app's own store does at
-   * its first render (the sign-in still being checked, no cart yet). */
+   * is. `start.after`: the store's start-up work waits for it (the app's first render taking
+   * such a page over, which must find the store as the page was drawn). `start.ahead`: the
+   * store that draws such a page (on the server): it starts nothing, so it sends no request
+   * and reads no device, and it stands as the app's own store does at its first render (the
+   * sign-in still being checked, no cart yet). */
   constructor(
     repository: SqliteRepository = new SqliteRepository(),
     settings: Settings = appSettings,
-    start: { menu?: Location[]; ahead?: boolean } = {},
+    start: { menu?: Location[]; ahead?: boolean; after?: Promise<void> } = {},
   ) {
     this.repository = repository;
     this.settings = settings;
     this.deliveryCharge = 5.0;
+    if (start.menu) this.locations = start.menu;
     if (start.ahead) {
-      this.locations = start.menu;
       this.menuStarted = Promise.resolve();
       this.userCheck = Promise.resolve();
       this.cartRestore = Promise.resolve();
       return;
     }
+    const { after } = start;
+    const begin = <T,>(work: () => Promise<T>): Promise<T> => (after ? after.then(work) : work());
     // Started in this order without waiting; each writes only its own fields. The menu goes
     // first: its requests leave before the database is opened for the stored sign-in. The
     // menu kept from the last visit shows at once; the fresh one replaces it.
-    this.menuStarted = this.startMenu(start.menu);
-    this.userCheck = this.checkForUser().catch(() => undefined);
-    this.cartRestore = this.recoverCart()
+    this.menuStarted = begin(() => this.startMenu(start.menu));
+    this.userCheck = begin(() => this.checkForUser()).catch(() => undefined);
+    this.cartRestore = begin(() => this.recoverCart())
       .catch(() => undefined)
       .finally(() => {
         this.cartRecovered = true;
         this.notifyListeners();
       });
-    void this.recoverCards();
+    void begin(() => this.recoverCards());
   }
 
   subscribe = (listener: Listener): (() => void) => {

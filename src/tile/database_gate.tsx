@@ -104,6 +104,9 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
     // the device database with, and nothing reads or writes it.
     if (tabOwner.alone || typeof window === 'undefined') return 'held';
     const known = first?.outcome;
+    // Taking over a page drawn ahead, the first render draws what the page shows; another
+    // tab's hold is shown from the next.
+    if (known === 'elsewhere' && pageDrawnAhead()) return 'starting';
     return known === 'held' || known === 'elsewhere' ? known : 'starting';
   });
   const live = useRef(true);

@@ -35,7 +35,11 @@ export function PictureImage({
   // taken as loaded before the frame is drawn, so no loading mark shows over it.
   useLayoutEffect(() => {
     const shown = image.current;
-    if (shown?.complete && shown.naturalWidth > 0) onLoad();
+    // A picture of a page drawn ahead of the app may have come, or failed, before the app ran.
+    if (shown?.complete && shown.currentSrc) {
+      if (shown.naturalWidth > 0) onLoad();
+      else onError();
+    }
     // Once per address: the component is made anew for another one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
