@@ -50,7 +50,17 @@ async function settled(page: Page) {
   );
 }
 
-const pages: [string, string, (page: Page) => Promise<void>][] = [
+/** The window of the journeys' phone unless a page names another. */
+type Window = { width: number; height: number };
+
+const homeShown = async (page: Page) => {
+  await expect(page.getByRole('link', { name: 'Pizza', exact: true })).toBeVisible();
+};
+const dishesShown = async (page: Page) => {
+  await expect(page.getByTestId('items.item.0')).toBeVisible();
+};
+
+const pages: [string, string, (page: Page) => Promise<void>, Window?][] = [
   [
     'the home page',
     '/',
@@ -72,10 +82,16 @@ const pages: [string, string, (page: Page) => Promise<void>][] = [
       await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     },
   ],
+  // The menu and a category's page come drawn for no window in particular, and the app takes
+  // them over: on phones of other sizes neither moves either.
+  ['the home page on a larger phone', '/', homeShown, { width: 412, height: 915 }],
+  ['the home page on a small phone', '/', homeShown, { width: 360, height: 640 }],
+  ["a category's page on a larger phone", '/menu/35/11', dishesShown, { width: 412, height: 915 }],
 ];
 
-for (const [name, path, shown] of pages) {
+for (const [name, path, shown, window] of pages) {
   test(`${name} opened from its address does not move once drawn`, async ({ page }) => {
+    if (window) await page.setViewportSize(window);
     await page.goto(path);
     await shown(page);
     await settled(page);

@@ -11,13 +11,17 @@ import { createRequire } from 'node:module';
 interface Drawing {
   startPathOf(path: string): object | undefined;
   loadStartMenu(at: object): Promise<unknown>;
-  drawStartPage(menu: unknown, path: string): { html: string; css: string };
+  drawStartPage(menu: unknown, path: string): { html: string; css: string; drawnAt: number };
 }
 
 /** Where the bundle reads the origin it draws for as it loads (src/settings.ts). */
 const DRAWN_PAGE_ORIGIN = '__drawnPageOrigin';
-/** The element the app reads the embedded menu from (src/service/drawn_page.ts). */
+/** The element the app reads the embedded menu from, and its attribute with the moment the
+ * page was drawn (src/service/drawn_page.ts). */
 const DRAWN_MENU_ID = 'drawn-menu';
+const DRAWN_AT_ATTRIBUTE = 'data-drawn-at';
+/** A drawn page is kept this long: it shows the opening hours of its moment. */
+const KEEP_MS = 30_000;
 /** The part of index.html the drawn page takes the place of (public/index.html). */
 const START_PAGE = /\s*<!--start-page[^>]*-->[\s\S]*?<!--\/start-page-->\s*/;
 /** A page is sent without its drawing when the platform's menu takes longer than this. */
@@ -93,7 +97,7 @@ export function startPages(webRoot: string): StartPages | undefined {
       clearTimeout(timer);
       if (menu === undefined) return undefined;
       const menuText = embedded(menu);
-      const key = `${origin}\n${path}\n${menuText}`;
+      const key = `${origin}\n${path}\n${Math.floor(Date.now() / KEEP_MS)}\n${menuText}`;
       const done = kept.get(key);
       if (done) return done;
       const drawn = drawing.drawStartPage(menu, path);
@@ -104,7 +108,7 @@ export function startPages(webRoot: string): StartPages | undefined {
       const head = [
         preloads,
         drawn.css,
-        `<script type="application/json" id="${DRAWN_MENU_ID}">${menuText}</script>`,
+        `<script type="application/json" id="${DRAWN_MENU_ID}" ${DRAWN_AT_ATTRIBUTE}="${drawn.drawnAt}">${menuText}</script>`,
       ].join('\n');
       const sent = html
         .replace(START_PAGE, () => drawn.html.slice(preloads.length))

@@ -24,7 +24,7 @@ import { AppNavigator } from './navigator';
 import { RecoveredOrderNotice } from './page/recovered_order_notice';
 import { prefetchPages } from './pages';
 import { linkingConfig, stateFromPath, type RootStackParamList } from './routes';
-import { takeDrawnMenu } from './service/drawn_page';
+import { pageTakenOver, takeDrawnMenu } from './service/drawn_page';
 import { replayEarlyTaps } from './service/early_taps';
 import { holdHistoryWhileLeaving } from './service/leaving_page';
 import { registerOfflineShell } from './service/offline_shell';
@@ -173,6 +173,7 @@ export function mainOnPage(
   // The taps made on the drawn page before the app ran, made again once it has taken it over.
   function AppOverDrawnPage() {
     useEffect(() => {
+      pageTakenOver();
       tookOver();
       replayEarlyTaps(taps);
     }, []);

@@ -12,6 +12,7 @@ import { MyApp } from './main';
 import { getItemCategories } from './model/items_category_model';
 import { stateFromPath } from './routes';
 import { settings, type Settings } from './settings';
+import { setDrawnMoment } from './util/drawn_moment';
 
 /** react-native-web's style sheet, as its server rendering reads it. */
 type ServerSheet = { getSheet(): { id: string; textContent: string } };
@@ -21,6 +22,8 @@ export interface DrawnPage {
   html: string;
   /** The style element with the classes the HTML names. */
   css: string;
+  /** The moment the page shows (its opening hours), for the app's render that takes it over. */
+  drawnAt: number;
 }
 
 /** The pages drawn ahead: the menu, and a category's list of dishes. */
@@ -61,13 +64,18 @@ export async function loadStartMenu(at: StartPath, platform: Settings = settings
 
 /** Draws the page at `path` from the menu in its kept form: the store starts nothing, so
  * drawing sends no request and reads no device. */
-export function drawStartPage(menu: unknown, path = '/'): DrawnPage {
+export function drawStartPage(menu: unknown, path = '/', at = Date.now()): DrawnPage {
   const data = new Data(undefined, settings, { menu: fromKeptForm(menu), ahead: true });
-  const html = renderToString(
-    <ServerContainer location={{ pathname: path, search: '' }}>
-      <MyApp createData={() => data} />
-    </ServerContainer>,
-  );
-  const sheet = (StyleSheet as unknown as ServerSheet).getSheet();
-  return { html, css: `<style id="${sheet.id}">${sheet.textContent}</style>` };
+  setDrawnMoment(at);
+  try {
+    const html = renderToString(
+      <ServerContainer location={{ pathname: path, search: '' }}>
+        <MyApp createData={() => data} />
+      </ServerContainer>,
+    );
+    const sheet = (StyleSheet as unknown as ServerSheet).getSheet();
+    return { html, css: `<style id="${sheet.id}">${sheet.textContent}</style>`, drawnAt: at };
+  } finally {
+    setDrawnMoment(undefined);
+  }
 }

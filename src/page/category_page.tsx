@@ -15,7 +15,7 @@ import { LocationStatusCard } from '../tile/location_status_card';
 import { NothingFound } from '../tile/nothing_found';
 import { OfflineBanner } from '../tile/offline_banner';
 import { colors } from '../util/colors';
-import { useScreen } from '../util/screen';
+import { shareOfWidth, useScreen } from '../util/screen';
 import { textStyleBlack22Bold, textStyleGrey20Regular } from '../util/styles';
 
 /** The restaurant's own location, and the category at `index` of its menu. */
@@ -120,7 +120,7 @@ export function CategoryPage() {
   }
 
   return (
-    <View style={[styles.page, { width: width * 0.9 }]} testID="category-page">
+    <View style={[styles.page, { width: shareOfWidth(0.9, width) }]} testID="category-page">
       {body}
     </View>
   );

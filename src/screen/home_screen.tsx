@@ -12,10 +12,10 @@ import type { Nav } from '../routes';
 import { TAB, type Tab } from '../tabs';
 import { CountBadge, withCount } from '../tile/cart_badge';
 import { CustomBottonBar } from '../tile/custom_bottonbar';
-import { MaterialCommunityIcons, MaterialIcons } from '../tile/icons';
+import { MaterialCommunityIcons, MaterialIcons, iconLine } from '../tile/icons';
 import { TintedIcon } from '../tile/tinted_icon';
 import { colors } from '../util/colors';
-import { useScreen } from '../util/screen';
+import { shareOfWidth, useScreen } from '../util/screen';
 import { textStyleBlack16SemiBold } from '../util/styles';
 
 /** The page of each tab. Each reads the store itself, so the screen's own counts changing
@@ -34,6 +34,7 @@ export function HomeScreen() {
   const data = useDataActions();
   const navigation = useNavigation<Nav>();
   const { width } = useScreen();
+  const side = shareOfWidth(0.2, width);
   // The screen renders again only when its tab or one of its counts changes; each tab page
   // reads the store itself.
   const tab = useDataSelector((d) => d.currentMenu);
@@ -47,7 +48,7 @@ export function HomeScreen() {
     <View style={styles.page} testID="home-screen">
       {tab === TAB.profile ? null : (
         <View style={styles.bar}>
-          <View style={[styles.side, { width: width * 0.2 }]}>
+          <View style={[styles.side, { width: side }]}>
             {tab === TAB.menu ? (
               <Pressable
                 accessibilityRole="button"
@@ -57,7 +58,7 @@ export function HomeScreen() {
                 style={styles.iconButton}
                 testID="home.loyalty"
               >
-                <MaterialIcons name="credit-card" size={30} color={colors.brand} />
+                <MaterialIcons name="credit-card" size={30} color={colors.brand} style={iconLine(30)} />
               </Pressable>
             ) : null}
           </View>
@@ -69,7 +70,7 @@ export function HomeScreen() {
           >
             {tab === TAB.cart ? 'Todays Order' : brand.name}
           </Text>
-          <View style={[styles.side, { width: width * 0.2 }]}>
+          <View style={[styles.side, { width: side }]}>
             {tab === TAB.menu ? <CartButton /> : null}
           </View>
         </View>

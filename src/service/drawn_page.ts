@@ -3,8 +3,12 @@
 // (sandbox/start_pages.ts). The app then takes that HTML over (hydrates it) instead of drawing
 // the page afresh, and its first render must be the same as the drawn one.
 
+import { setDrawnMoment } from '../util/drawn_moment';
+
 /** The element that carries the menu the page was drawn from (JSON, in its kept form). */
 export const DRAWN_MENU_ID = 'drawn-menu';
+/** Its attribute with the moment the page was drawn (milliseconds since the epoch). */
+export const DRAWN_AT_ATTRIBUTE = 'data-drawn-at';
 
 let drawn = false;
 
@@ -16,13 +20,18 @@ export function takeDrawnMenu(): unknown {
   if (!element?.textContent) return undefined;
   try {
     const menu: unknown = JSON.parse(element.textContent);
+    const at = Number(element.getAttribute(DRAWN_AT_ATTRIBUTE));
     element.remove();
     drawn = true;
+    if (Number.isFinite(at) && at > 0) setDrawnMoment(at);
     return menu;
   } catch {
     return undefined;
   }
 }
+
+/** Once the app has taken the page over: what reads the clock shows its own time. */
+export const pageTakenOver = (): void => setDrawnMoment(undefined);
 
 /** Whether what is on screen was drawn ahead of the app: on the server that draws the page,
  * and in the page the app took over from it. */

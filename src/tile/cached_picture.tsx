@@ -1,5 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../util/colors';
 import { MaterialIcons } from './icons';
@@ -11,7 +17,7 @@ type Phase = 'loading' | 'loaded' | 'error';
 export interface CachedPictureProps {
   uri: string | undefined;
   width: number | `${number}%`;
-  height: number;
+  height: DimensionValue;
   /** Corner rounding and the like, applied to the picture's box. */
   style?: StyleProp<ViewStyle>;
   /** Shown behind the loading indicator. */

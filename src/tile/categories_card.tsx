@@ -10,10 +10,10 @@ import {
 
 import { colors } from '../util/colors';
 import { pressPoint, tapOpens } from '../util/double_tap';
-import { useScreen } from '../util/screen';
+import { shareOfHeight, shareOfWidth, useScreen } from '../util/screen';
 import { textStyleGrey13SemiBold, textStylePrimary14Heavy } from '../util/styles';
 import { CachedPicture } from './cached_picture';
-import { MaterialCommunityIcons } from './icons';
+import { MaterialCommunityIcons, iconLine } from './icons';
 
 export interface CategoriesCardProps {
   imgUrl: string | undefined;
@@ -47,6 +47,7 @@ export const CategoriesCard = memo(function CategoriesCard({
 }: CategoriesCardProps) {
   const { width, height } = useScreen();
   const name = label ?? '';
+  const arrow = shareOfWidth(0.1, width);
   const press = (event?: GestureResponderEvent) => {
     // The app opens the page itself, without the browser loading it.
     if (href !== undefined) event?.preventDefault?.();
@@ -71,12 +72,12 @@ export const CategoriesCard = memo(function CategoriesCard({
           width="100%"
           shownWidth={width * 0.9}
           eager={eager}
-          height={height * 0.23}
+          height={shareOfHeight(0.23, height)}
           style={styles.picture}
           label={name}
         />
-        <View style={[styles.row, { height: height * 0.06 }]}>
-          <View style={[styles.labelBox, { width: width * 0.75 }]}>
+        <View style={[styles.row, { height: shareOfHeight(0.06, height) }]}>
+          <View style={[styles.labelBox, { width: shareOfWidth(0.75, width) }]}>
             <Text style={[textStyleGrey13SemiBold, styles.label]} numberOfLines={1}>
               {name}
             </Text>
@@ -93,9 +94,14 @@ export const CategoriesCard = memo(function CategoriesCard({
             accessible={false}
             importantForAccessibility="no"
             onPress={press}
-            style={[styles.arrow, { width: width * 0.1, height: width * 0.1 }]}
+            style={[styles.arrow, { width: arrow, height: arrow }]}
           >
-            <MaterialCommunityIcons name="chevron-right" size={35} color={colors.brand} />
+            <MaterialCommunityIcons
+              name="chevron-right"
+              size={35}
+              color={colors.brand}
+              style={iconLine(35)}
+            />
           </Pressable>
         </View>
       </Pressable>

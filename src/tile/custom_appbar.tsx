@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../util/colors';
 import { textStyleBlack14Medium } from '../util/styles';
-import { MaterialCommunityIcons } from './icons';
+import { MaterialCommunityIcons, iconLine } from './icons';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -22,7 +22,12 @@ export function CustomAppBar({ title, heading = false }: { title: string; headin
         hitSlop={6}
         testID="appbar.back"
       >
-        <MaterialCommunityIcons name="chevron-left" size={40} color={colors.brand} />
+        <MaterialCommunityIcons
+          name="chevron-left"
+          size={40}
+          color={colors.brand}
+          style={iconLine(40)}
+        />
       </Pressable>
       <Text
         style={[textStyleBlack14Medium, styles.title]}

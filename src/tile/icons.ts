@@ -33,3 +33,7 @@ if (Platform.OS === 'web') {
   void MaterialIcons.loadFont().catch(() => undefined);
   void MaterialCommunityIcons.loadFont().catch(() => undefined);
 }
+
+/** An icon's line as tall as the icon: its box is then the same before and after its font has
+ * loaded (a page drawn ahead of the app shows its icons before then), and nothing moves. */
+export const iconLine = (size: number) => ({ lineHeight: size });

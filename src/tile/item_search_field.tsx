@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../util/colors';
 import { SFPro } from '../util/styles';
-import { MaterialCommunityIcons } from './icons';
+import { MaterialCommunityIcons, iconLine } from './icons';
 
 export interface ItemSearchFieldProps {
   value: string;
@@ -15,7 +15,7 @@ export interface ItemSearchFieldProps {
 export function ItemSearchField({ value, onChange, placeholder, testID }: ItemSearchFieldProps) {
   return (
     <View style={styles.box}>
-      <MaterialCommunityIcons name="magnify" size={22} color={colors.brand} />
+      <MaterialCommunityIcons name="magnify" size={22} color={colors.brand} style={iconLine(22)} />
       <TextInput
         value={value}
         onChangeText={onChange}

@@ -9,16 +9,13 @@ import {
   textStyleGrey14SemiBold,
 } from '../util/styles';
 import { useRestaurantClock } from '../util/use_restaurant_clock';
-import { useShownInApp } from '../util/use_shown_in_app';
-import { MaterialCommunityIcons } from './icons';
+import { MaterialCommunityIcons, iconLine } from './icons';
 
 const OPEN_GREEN = '#2E7D32';
 
 /** Whether the location is open now, today's hours and its address, above the menu. */
 export function LocationStatusCard({ location }: { location: Location }) {
   const now = useRestaurantClock();
-  // The hours depend on the clock: drawn ahead, the card keeps their place and shows the address.
-  if (!useShownInApp()) return <HoursToCome location={location} />;
   const state = openingState(location, now);
   const dot = state.open ? OPEN_GREEN : colors.red;
   const summary = [state.status, state.next, state.hours, location.address]
@@ -59,21 +56,15 @@ export function LocationStatusCard({ location }: { location: Location }) {
   );
 }
 
-/** The card as drawn ahead of the app, its first two lines still empty. */
-function HoursToCome({ location }: { location: Location }) {
-  return (
-    <View style={styles.card} testID="location.status">
-      <Text style={textStyleBlack16Bold}> </Text>
-      <Text style={[textStyleGrey14SemiBold, styles.line]}> </Text>
-      {location.address ? <Address address={location.address} /> : null}
-    </View>
-  );
-}
-
 function Address({ address }: { address: string }) {
   return (
     <View style={[styles.row, styles.line]}>
-      <MaterialCommunityIcons name="map-marker-outline" size={16} color={colors.brand} />
+      <MaterialCommunityIcons
+        name="map-marker-outline"
+        size={16}
+        color={colors.brand}
+        style={iconLine(16)}
+      />
       <Text style={[textStyleGrey14SemiBold, styles.address]} testID="location.status.address">
         {address}
       </Text>

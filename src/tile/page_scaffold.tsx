@@ -2,7 +2,7 @@ import type { ReactNode, RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../util/colors';
-import { useScreen } from '../util/screen';
+import { shareOfWidth, useScreen } from '../util/screen';
 import { CustomAppBar } from './custom_appbar';
 import { CustomBottonBar } from './custom_bottonbar';
 
@@ -49,7 +49,7 @@ export function PageScaffold({
   children,
 }: PageScaffoldProps) {
   const { width } = useScreen();
-  const sized = widthShare === undefined ? undefined : { width: width * widthShare };
+  const sized = widthShare === undefined ? undefined : { width: shareOfWidth(widthShare, width) };
   let content: ReactNode = children;
   if (body === 'scroll') {
     content = (

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Dimensions, type ScaledSize } from 'react-native';
+import { Dimensions, Platform, type DimensionValue, type ScaledSize } from 'react-native';
 
 /** Widest layout the app uses: on a desktop browser the app keeps a phone's proportions. */
 export const MAX_APP_WIDTH = 480;
@@ -25,4 +25,22 @@ const drawnAheadWindow = () => DRAWN_AHEAD_WINDOW;
 export function useScreen(): { width: number; height: number } {
   const { width, height } = useSyncExternalStore(subscribe, windowNow, drawnAheadWindow);
   return { width: Math.min(width, MAX_APP_WIDTH), height };
+}
+
+/** A share as a CSS percentage figure ("90", not "90.00000000000001"). */
+const percent = (share: number) => Number((share * 100).toFixed(4));
+
+/** A share of the app's width (the window's, at most `MAX_APP_WIDTH`) as a size. On the web a
+ * CSS length the browser works out for its own window: a page drawn ahead of the app, for no
+ * window in particular, is laid out for the phone that shows it, and the app's render that
+ * takes it over gives the same. `width` is the app's width (`useScreen`), for phones. */
+export function shareOfWidth(share: number, width: number): DimensionValue {
+  if (Platform.OS !== 'web') return width * share;
+  return `min(${percent(share)}vw, ${share * MAX_APP_WIDTH}px)` as DimensionValue;
+}
+
+/** A share of the window's height as a size, as `shareOfWidth` is for its width. */
+export function shareOfHeight(share: number, height: number): DimensionValue {
+  if (Platform.OS !== 'web') return height * share;
+  return `${percent(share)}vh` as DimensionValue;
 }
