@@ -24,7 +24,7 @@ const PAGE = `<!doctype html><html><head><title>t</title></head><body>
 const words = (html: string) => html.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ');
 
 const embeddedMenu = (html: string): unknown => {
-  const found = /<script type="application\/json" id="drawn-menu">([^<]*)<\/script>/.exec(html);
+  const found = /<script type="application\/json" id="drawn-menu"[^>]*>([^<]*)<\/script>/.exec(html);
   return found ? JSON.parse(found[1]!) : undefined;
 };
 
@@ -62,6 +62,9 @@ describe('start pages drawn as they are sent', () => {
     // The styles the HTML names come with it, in the page's head.
     assert.match(html, /<style id="react-native-stylesheet">[^<]+<\/style>[\s\S]*<\/head>/);
     const menu = embeddedMenu(html) as { id: number; categories: { name: string }[] }[];
+    // With the moment it was drawn, whose opening hours it shows.
+    const at = Number(/ data-drawn-at="(\d+)"/.exec(html)?.[1]);
+    assert.ok(Math.abs(at - Date.now()) < 60_000);
     const own = menu.find((location) => location.id === 35);
     assert.ok(own?.categories.some((category) => category.name === 'Pizza'));
   });
