@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 
-import { buildWeb, distName } from '../scripts/build-web';
+import { buildWeb, distName, withCompileHints } from '../scripts/build-web';
 import { findChromium } from '../scripts/chromium';
 import { precompress } from '../scripts/precompress';
 import { openedSinceNavigation, pairedRatioMedian, shownSinceNavigation } from './browser_clock';
@@ -43,6 +43,9 @@ function exportFloor() {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error('could not export the one-screen app');
+  // Its start scripts are compiled as they stream in, as the app's are: the ratio is then
+  // one of the apps, not of how the browser is told to compile them.
+  withCompileHints(join(floorRoot, 'dist'));
 }
 
 /** The one-screen app is served as the app is, with compressed copies made at build time,
