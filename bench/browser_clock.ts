@@ -40,3 +40,9 @@ export function pairedRatioMedian(numerators: number[], denominators: number[]):
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
+
+/** Waits until the app has started in the page (it marks the root element): a tap on a page
+ * drawn ahead of the app is only answered once the app runs. */
+export async function untilAppStarted(page: Page, timeout = 120_000): Promise<void> {
+  await page.locator('html[data-app-started]').waitFor({ state: 'attached', timeout });
+}
