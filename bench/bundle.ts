@@ -36,13 +36,3 @@ export function startBundle(webRoot: string, withPageScripts = false): BundleSiz
   }
   return { raw, gzip, files, mapLibraryInStart };
 }
-
-/** Gzip bytes the page needs before it can show the menu's categories: the page itself and
- * every script it loads at start. */
-export function beforeCategories(webRoot: string): number {
-  const html = readFileSync(join(webRoot, 'index.html'));
-  return scriptsOf(webRoot).reduce(
-    (sum, file) => sum + gzipped(readFileSync(join(webRoot, file.replace(/^\//, '')))),
-    gzipped(html),
-  );
-}

@@ -2,7 +2,7 @@ import { expect, type Browser, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { pairedRatioMedian, tapUntilShown } from './browser_clock';
+import { pairedRatioMedian, tapUntilShown, untilAppStarted } from './browser_clock';
 import type { Row } from './report';
 import { median, throttle } from './throttle';
 
@@ -32,6 +32,8 @@ async function openCategory(
   page.on('requestfinished', received);
   await page.goto('/');
   await page.locator(FIRST_CATEGORY).first().waitFor({ state: 'visible', timeout: 120_000 });
+  // The card is a link: tapped before the app runs, it would open the category's page anew.
+  await untilAppStarted(page);
   await page.waitForLoadState('networkidle');
   const card = page.getByRole('link', { name, exact: true });
   // The fresh menu may still replace the kept one drawn first (its cards drawn anew).

@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
+import { untilAppStarted } from './browser_clock';
 import { throttle } from './throttle';
 
 async function control(page: Page, path: string, form: Record<string, string>) {
@@ -33,6 +34,7 @@ export async function runOrderJourney(
       is_open: 'true',
     });
     await page.goto('/');
+    await untilAppStarted(page);
     await page.getByRole('tab', { name: 'Loyalty Card' }).click(wait);
     await page.getByLabel(/^(Email|Vexa ID)$/).fill(demo.email, wait);
     await page.getByLabel('Password', { exact: true }).fill(demo.password);

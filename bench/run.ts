@@ -1,19 +1,20 @@
-import { chromium, type Browser } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 
-import { buildWeb, distName } from '../scripts/build-web';
+import { buildWeb, distName, withCompileHints } from '../scripts/build-web';
 import { findChromium } from '../scripts/chromium';
 import { precompress } from '../scripts/precompress';
-import { openedSinceNavigation, pairedRatioMedian, shownSinceNavigation } from './browser_clock';
-import { beforeCategories, startBundle } from './bundle';
-import { categoryRows, FIRST_CATEGORY, ITEM_ROW } from './categories';
+import { startBundle } from './bundle';
+import { categoryRows } from './categories';
 import { runOrderJourney } from './journey';
 import { table, writeResults, type Row } from './report';
 import { serve } from './serve';
+import { DEVICE_SCALE, VIEWPORT } from './startup';
+import { againstTarget, startupRounds, startupRows } from './startup_rows';
 import { tapRows } from './taps';
-import { CACHE_OFF, median, PROFILE, throttle } from './throttle';
+import { CACHE_OFF, PROFILE } from './throttle';
 
 /** `npm run bench`: start-up against a one-screen app of the same stack, bundle sizes, a
  * 2,000-item category against a small one, a cart save of 200 lines, and the JS heap after
@@ -43,6 +44,9 @@ function exportFloor() {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error('could not export the one-screen app');
+  // Its start scripts are compiled as they stream in, as the app's are: the ratio is then
+  // one of the apps, not of how the browser is told to compile them.
+  withCompileHints(join(floorRoot, 'dist'));
 }
 
 /** The one-screen app is served as the app is, with compressed copies made at build time,
@@ -50,59 +54,6 @@ function exportFloor() {
 async function exportFloorCompressed() {
   exportFloor();
   await precompress(join(floorRoot, 'dist'));
-}
-
-async function timeToVisible(
-  browser: Browser,
-  url: string,
-  selector: string,
-  requests?: string[],
-): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await throttle(page);
-  const shown = await shownSinceNavigation(page, url, selector, requests);
-  await context.close();
-  return shown;
-}
-
-/** A first visit until a category tapped as soon as the cards show has opened. */
-async function timeToOpened(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await throttle(page);
-  const opened = await openedSinceNavigation(page, url, FIRST_CATEGORY, ITEM_ROW);
-  await context.close();
-  return opened;
-}
-
-/** The second visit of one browser: the first visit leaves the kept menu on the device (and
- * the service worker's copies of the app), then the page is opened again and timed. */
-async function secondVisit(browser: Browser, url: string, selector: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await throttle(page);
-  await shownSinceNavigation(page, url, selector);
-  await page.waitForFunction(() => window.localStorage.getItem('kept_menu') !== null, undefined, {
-    timeout: 60_000,
-  });
-  const shown = await shownSinceNavigation(page, url, selector);
-  await context.close();
-  return shown;
-}
-
-/** A start-up time's two rows: its median, and the median ratio of its paired rounds to the
- * one-screen app's. */
-function timeAndRatio(
-  times: number[],
-  floorTimes: number[],
-  measure: string,
-  ratio: string,
-): Row[] {
-  return [
-    { measure, value: `${median(times).toFixed(0)} ms` },
-    { measure: ratio, value: pairedRatioMedian(times, floorTimes).toFixed(2) },
-  ];
 }
 
 async function main() {
@@ -125,67 +76,21 @@ async function main() {
   });
   const rows: Row[] = [];
   try {
-    const appTimes: number[] = [];
-    const floorTimes: number[] = [];
-    const baselineTimes: number[] = [];
-    const returnTimes: number[] = [];
-    const openedTimes: number[] = [];
-    const baselineOpened: number[] = [];
     const startRoad: string[] = [];
-    for (let run = 0; floor && run < RUNS; run += 1) {
-      // Side by side in the same run, alternating so that drift hits both alike.
-      floorTimes.push(await timeToVisible(browser, `${floor.origin}/`, '[data-testid="ready"]'));
-      appTimes.push(await timeToVisible(browser, `${app.origin}/`, FIRST_CATEGORY, startRoad));
-      openedTimes.push(await timeToOpened(browser, `${app.origin}/`));
-      returnTimes.push(await secondVisit(browser, `${app.origin}/`, FIRST_CATEGORY));
-      if (baseline) {
-        baselineTimes.push(await timeToVisible(browser, `${baseline.origin}/`, FIRST_CATEGORY));
-        baselineOpened.push(await timeToOpened(browser, `${baseline.origin}/`));
-      }
-    }
-    if (!CATEGORY_ONLY) {
-      rows.push({
-        measure: 'navigation start to menu categories shown (median)',
-        value: `${median(appTimes).toFixed(0)} ms`,
-      });
-      rows.push({
-        measure: 'one-screen app of the same SDK (median)',
-        value: `${median(floorTimes).toFixed(0)} ms`,
-      });
-      rows.push({
-        measure: 'ratio app / one-screen app (median of paired rounds)',
-        value: pairedRatioMedian(appTimes, floorTimes).toFixed(2),
-      });
-      rows.push(
-        ...timeAndRatio(
-          openedTimes,
-          floorTimes,
-          "navigation start to a category's dishes shown, tapped as the cards show (median)",
-          'ratio dishes shown / one-screen app shown (median of paired rounds)',
-        ),
+    if (floor) {
+      const rounds = await startupRounds(
+        browser,
+        {
+          app: `${app.origin}/`,
+          floor: `${floor.origin}/`,
+          baseline: baseline && `${baseline.origin}/`,
+        },
+        RUNS,
+        startRoad,
       );
-      rows.push(
-        ...timeAndRatio(
-          returnTimes,
-          floorTimes,
-          'second visit, kept menu: menu categories shown (median)',
-          'ratio second visit / one-screen app (median of paired rounds)',
-        ),
-      );
-      if (baseline && BASELINE) {
+      rows.push(...startupRows(rounds));
+      if (BASELINE) {
         const before = startBundle(BASELINE);
-        rows.push({
-          measure: 'baseline build: menu categories shown (median)',
-          value: `${median(baselineTimes).toFixed(0)} ms`,
-        });
-        rows.push({
-          measure: 'baseline build: ratio to the one-screen app (median of paired rounds)',
-          value: pairedRatioMedian(baselineTimes, floorTimes).toFixed(2),
-        });
-        rows.push({
-          measure: 'baseline build: a category opened, tapped as the cards show (median)',
-          value: `${median(baselineOpened).toFixed(0)} ms`,
-        });
         rows.push({
           measure: 'baseline build: start bundle, uncompressed / gzip',
           value: `${(before.raw / 1024).toFixed(0)} KiB / ${(before.gzip / 1024).toFixed(0)} KiB`,
@@ -200,14 +105,8 @@ async function main() {
         value: `${kb(appBundle.raw)} / ${kb(floorBundle.raw)}`,
       });
       rows.push({
-        measure: 'full start bundle, gzip (app / one-screen)',
-        value: `${kb(appBundle.gzip)} / ${kb(floorBundle.gzip)}`,
-      });
-      const appRoad = beforeCategories(join(root, distName));
-      const floorRoad = beforeCategories(join(floorRoot, 'dist'));
-      rows.push({
-        measure: 'needed before the categories show, gzip (app / one-screen; ratio)',
-        value: `${kb(appRoad)} / ${kb(floorRoad)}; ${(appRoad / floorRoad).toFixed(2)}`,
+        measure: 'full start bundle, gzip (app / one-screen; ratio)',
+        value: `${kb(appBundle.gzip)} / ${kb(floorBundle.gzip)}; ${againstTarget(appBundle.gzip / floorBundle.gzip, 2.0)}`,
       });
       rows.push({
         measure: 'map library in the start bundle',
@@ -262,7 +161,7 @@ async function main() {
   }
 
   const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}`;
-  const conditions = `${PROFILE.cpuSlowdown}x CPU slowdown, ${PROFILE.downKbit / 1000} Mbit/s down, ${PROFILE.upKbit / 1000} Mbit/s up, ${PROFILE.latencyMs} ms latency, ${CACHE_OFF ? 'cache off' : 'each round a first visit with an empty cache (kept within the visit)'}, ${RUNS} interleaved rounds, times on the browser's clock from navigation start (start-up) or from the tap (category)`;
+  const conditions = `${PROFILE.cpuSlowdown}x CPU slowdown, ${PROFILE.downKbit / 1000} Mbit/s down, ${PROFILE.upKbit / 1000} Mbit/s up, ${PROFILE.latencyMs} ms latency, ${CACHE_OFF ? 'cache off' : 'each round a first visit with an empty cache (kept within the visit)'}, ${RUNS} interleaved rounds, start-up at ${VIEWPORT.width}x${VIEWPORT.height} CSS pixels and ${DEVICE_SCALE} device pixels each (the service worker's requests throttled as the page's), times on the browser's clock from the first navigation's start (start-up) or from the tap (category)`;
   if (STARTUP_ONLY || CATEGORY_ONLY)
     console.log(`\n| measure | value |\n|---|---|\n${table(rows)}\n`);
   else writeResults(join(__dirname, 'results.md'), rows, machine, conditions);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { buildWeb, distName } from '../scripts/build-web';
 import { findChromium } from '../scripts/chromium';
+import { untilAppStarted } from './browser_clock';
 import type { Row } from './report';
 import { serve } from './serve';
 import { median, throttle } from './throttle';
@@ -68,7 +69,8 @@ const badgeShows = (count: number) =>
  * page is quiet. */
 async function openItem(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Pizza', exact: true }).click({ timeout: 120_000 });
+  await untilAppStarted(page);
+  await page.getByRole('link', { name: 'Pizza', exact: true }).click({ timeout: 120_000 });
   await page.getByRole('button', { name: /^Margherita, \$/ }).click({ timeout: 120_000 });
   await page.locator('[data-testid="options.0.0"]').waitFor({ state: 'visible', timeout: 120_000 });
   await page.waitForLoadState('networkidle');
