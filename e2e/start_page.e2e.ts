@@ -50,6 +50,10 @@ test.describe('the start page drawn ahead of the app', () => {
     await page.getByRole('link', { name: 'Antipasti', exact: true }).click();
     await page.getByRole('button', { name: /^Burrata, \$/ }).click();
     await page.getByRole('button', { name: 'Add to Cart' }).click();
+    // The dish page steps back to its category first: a new address opened while that step of
+    // the browser's history is still under way would be cut short by it.
+    await expect(page).toHaveURL(/\/menu\/35\/\d+$/);
+    await expect(page.getByTestId('select-item-page')).toBeVisible();
     await page.goto('/');
     await started(page);
     await expect(page.getByRole('button', { name: 'Open cart, 1 item' })).toBeVisible();

@@ -1,10 +1,11 @@
+import crypto from 'node:crypto';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { withEarlyRequests } from '../scripts/build-web';
+import { withEarlyRequests, withEarlyTaps } from '../scripts/build-web';
 import { CONTENT_SECURITY_POLICY } from './headers';
 import { normalisedPath } from './guards';
 import { CONTROL, type Running, control, start } from './test_support';
@@ -194,15 +195,21 @@ describe('security headers', () => {
     }
   });
 
-  it('runs no script from inside the page, and the page the build writes has none', () => {
+  it('runs no script from inside the page but the keeper of early taps, named by its digest', () => {
     const scripts = /script-src ([^;]*)/.exec(CONTENT_SECURITY_POLICY)?.[1] ?? '';
-    assert.doesNotMatch(scripts, /'unsafe-inline'|'unsafe-hashes'|'sha256-|\*|https?:/);
-    // The page as the build leaves it: the export's template with the early requests linked.
-    // Under this policy an inline script or handler would never run.
+    assert.doesNotMatch(scripts, /'unsafe-inline'|'unsafe-hashes'|\*|https?:/);
+    // The page as the build leaves it: the export's template with the early requests linked
+    // and the keeper of early taps inside its head. Any other inline script or handler would
+    // never run under this policy.
     const template = fs.readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');
-    const page = withEarlyRequests(template).html;
+    const page = withEarlyTaps(withEarlyRequests(template).html);
     assert.match(page, /<script src="\/_expo\/static\/js\/web\/early-requests-/);
-    for (const tag of page.match(/<script\b[^>]*>/g) ?? []) assert.match(tag, / src="\//, tag);
+    const inside = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, text]) => text);
+    assert.equal(inside.length, 1);
+    const digest = crypto.createHash('sha256').update(inside[0]!).digest('base64');
+    assert.deepEqual(scripts.match(/'sha256-[^']+'/g), [`'sha256-${digest}'`]);
+    for (const tag of page.match(/<script\b[^>]*>/g) ?? [])
+      if (tag !== '<script>') assert.match(tag, / src="\//, tag);
     assert.doesNotMatch(page, /\son[a-z]+=/i);
   });
 

@@ -1,6 +1,9 @@
 // Headers on every answer: cross-origin isolation for the web build, CORS for the app served
 // from its development server (and no other page), a content policy on the app's pages, and
 // no caching of answers that belong to one customer.
+import { createHash } from 'node:crypto';
+
+import { earlyTapsScript } from '../src/service/early_taps';
 import type { FastifyInstance } from 'fastify';
 import type { Hosts } from './guards';
 
@@ -8,13 +11,17 @@ import type { Hosts } from './guards';
  * What the app's page may load and run. Everything comes from this origin; the page's styles
  * are written inline by the UI kit, pictures may be blob: and data: URLs, the device database
  * and the animation player compile WebAssembly, the map library and the database run workers.
- * No script comes from another site or from inside the page, and no site may frame the
- * page.
+ * No script comes from another site, none from inside the page but the one it names by its
+ * digest, and no site may frame the page.
  */
+/** The one script the page runs from inside itself, by its digest: the keeper of the taps
+ * made on the drawn page before the app's code has come (src/service/early_taps.ts). */
+export const EARLY_TAPS_DIGEST = `'sha256-${createHash('sha256').update(earlyTapsScript()).digest('base64')}'`;
+
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   // The animation player's WebAssembly glue builds its bindings with new Function().
-  "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'",
+  `script-src 'self' ${EARLY_TAPS_DIGEST} 'wasm-unsafe-eval' 'unsafe-eval'`,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",

@@ -111,13 +111,23 @@ export function withEarlyRequests(html: string, extra = appConfig.extra ?? {}): 
     // menu's own.
     const text = [
       earlyScript(resolved.apiBaseUrl, resolved.restaurantId, ORIGIN_MARK),
-      earlyTapsScript(),
       readFileSync(START_WATCH, 'utf8'),
     ].join('\n');
     const digest = createHash('sha256').update(text).digest('hex').slice(0, 32);
     return { path: `${EARLY_FOLDER}/early-requests-${digest}.js`, text };
   });
 }
+
+/** Puts the keeper of the taps made before the app runs (src/service/early_taps.ts) first in
+ * the page's head, inside the page: a file of its own would come a round trip after the
+ * page is on screen, and a tap made meanwhile would be lost. The page's content policy lets
+ * this one script run by its digest (sandbox/headers.ts). */
+export function withEarlyTaps(html: string): string {
+  if (html.includes(EARLY_TAPS_SCRIPT)) return html;
+  return html.replace(/<head>/, () => `<head>\n    <script>${EARLY_TAPS_SCRIPT}</script>`);
+}
+
+const EARLY_TAPS_SCRIPT = earlyTapsScript();
 
 /** The page with a script of the build linked from its head, and the script to write; the
  * page as it is when the settings are ones the app would refuse (an API address of the page's
@@ -248,11 +258,9 @@ export function buildWeb(force = false): void {
   const index = join(dist, 'index.html');
   const built: Export = { project: root, folder: dist };
   // The faces before the page's early script, which has them loaded.
-  const page = withEarlyRequests(
-    withIconFaces(readFileSync(index, 'utf8'), built),
-  );
+  const page = withEarlyRequests(withIconFaces(readFileSync(index, 'utf8'), built));
   if (page.script) writeFileSync(join(dist, page.script.path), page.script.text);
-  writeFileSync(index, page.html);
+  writeFileSync(index, withEarlyTaps(page.html));
   // Brotli at its best quality takes a while on the larger files: on the thread pool of a
   // process of its own, so that this build stays a plain call for its callers.
   const compressed = spawnSync(

@@ -1,12 +1,13 @@
 // Taps on a page drawn ahead of the app (src/service/drawn_page.ts) made before the app's code
-// has run: the page's early script keeps them, and the app makes them again once it has taken
-// the page over, so none is lost. Links are not kept: the browser opens their pages itself.
-// Nothing here may use the app runtime: the web build script writes the page's script with it.
+// has run: a small script inside the page's head keeps them from the first paint on, and the
+// app makes them again once it has taken the page over, so none is lost. Links are not kept:
+// the browser opens their pages itself. Nothing here may use the app runtime: the web build
+// writes the script into the page, and the page's content policy names it by its digest
+// (sandbox/headers.ts), so it is the one script that runs from inside the page.
 
-import { brand } from '../brand';
-
-/** Where the page keeps its taps: the control tapped and its test id, oldest first. */
-export const EARLY_TAPS = `__${brand.keyPrefix}EarlyTaps`;
+/** Where the page keeps its taps: the control tapped and its test id, oldest first. The same
+ * for every brand, so that the script (and the digest the policy names) is too. */
+export const EARLY_TAPS = '__earlyTaps';
 /** The most taps kept: a customer who taps on and on while the app loads means the last ones. */
 const KEPT = 3;
 
