@@ -7,6 +7,12 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
+import {
+  DRAWN_AT_ATTRIBUTE,
+  DRAWN_MENU_ID,
+  DRAWN_PAGE_ORIGIN,
+} from '../src/service/drawn_page_names';
+
 /** What the bundle of the app's drawing offers (src/start_page.tsx). */
 interface Drawing {
   startPathOf(path: string): object | undefined;
@@ -14,12 +20,6 @@ interface Drawing {
   drawStartPage(menu: unknown, path: string): { html: string; css: string; drawnAt: number };
 }
 
-/** Where the bundle reads the origin it draws for as it loads (src/settings.ts). */
-const DRAWN_PAGE_ORIGIN = '__drawnPageOrigin';
-/** The element the app reads the embedded menu from, and its attribute with the moment the
- * page was drawn (src/service/drawn_page.ts). */
-const DRAWN_MENU_ID = 'drawn-menu';
-const DRAWN_AT_ATTRIBUTE = 'data-drawn-at';
 /** A drawn page is kept this long: it shows the opening hours of its moment. */
 const KEEP_MS = 30_000;
 /** The part of index.html the drawn page takes the place of (public/index.html). */

@@ -1,16 +1,13 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { DRAWN_PAGE_ORIGIN } from './service/drawn_page_names';
 import { resolveSettings, type Extra, type Settings } from './settings_resolve';
 import { setRestaurantTimeZone } from './util/restaurant_clock';
 
 export { resolveSettings, settingsProblem, type Settings } from './settings_resolve';
 
 const LOCAL_ORIGIN = 'http://localhost:8080';
-
-/** Where the server that draws the web page ahead of the app (sandbox/start_pages.ts) puts
- * the origin the page is served from, before it loads the app's modules to draw it. */
-export const DRAWN_PAGE_ORIGIN = '__drawnPageOrigin';
 
 /** On the web the app is served by the local platform itself, so its own origin is the
  * right default (this keeps `PORT=9000 npm start` working without a rebuild); a page drawn

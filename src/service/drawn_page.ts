@@ -4,11 +4,7 @@
 // the page afresh, and its first render must be the same as the drawn one.
 
 import { setDrawnMoment } from '../util/drawn_moment';
-
-/** The element that carries the menu the page was drawn from (JSON, in its kept form). */
-export const DRAWN_MENU_ID = 'drawn-menu';
-/** Its attribute with the moment the page was drawn (milliseconds since the epoch). */
-export const DRAWN_AT_ATTRIBUTE = 'data-drawn-at';
+import { DRAWN_AT_ATTRIBUTE, DRAWN_MENU_ID } from './drawn_page_names';
 
 let drawn = false;
 
